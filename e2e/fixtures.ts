@@ -1,0 +1,111 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { buildServer } from '../server/app';
+import { serveFolder } from './staticServer';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+/** A fault the reference server answers the next request(s) of one `type` with. */
+export interface Fault {
+  type: string;
+  fault: 'html500' | 'notjson' | 'wrongtype' | 'delay' | 'drop' | 'status';
+  ms?: number;
+  status?: number;
+  body?: string;
+  times?: number;
+}
+
+export interface RefServer {
+  /** Origin of the app and the API, e.g. http://127.0.0.1:41234 */
+  url: string;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** GET json.php with the given query, answer decoded: the test's own look at the books. */
+  read(query: Record<string, string>): Promise<unknown>;
+}
+
+/** What the app handed to the print dialog, the share sheet and the URL launcher. */
+export interface Captured {
+  prints: { jobName: string; pageFormat?: string; bytes: Buffer }[];
+  shares: { fileName: string; mimeType: string; subject?: string; text?: string; bytes: Buffer }[];
+  launches: string[];
+  console: string[];
+}
+
+async function capture(page: Page, captured: Captured): Promise<void> {
+  page.on('console', (msg) => captured.console.push(msg.text()));
+  await page.exposeFunction('__sarvelloCaptured', (kind: string, json: string) => {
+    const detail = JSON.parse(json) as Record<string, unknown>;
+    const bytes = Buffer.from(String(detail.bytes ?? ''), 'base64');
+    if (kind === 'print') captured.prints.push({ ...(detail as never), bytes });
+    else if (kind === 'share') captured.shares.push({ ...(detail as never), bytes });
+    else if (kind === 'launch') captured.launches.push(String(detail.url));
+  });
+  await page.addInitScript(() => {
+    const send = (kind: string) => (event: Event) => {
+      const detail = { ...(event as CustomEvent<Record<string, unknown>>).detail };
+      const bytes = detail.bytes;
+      if (bytes instanceof Uint8Array) {
+        let text = '';
+        for (let i = 0; i < bytes.length; i++) text += String.fromCharCode(bytes[i] ?? 0);
+        detail.bytes = btoa(text);
+      }
+      (window as unknown as { __sarvelloCaptured: (k: string, j: string) => void }).__sarvelloCaptured(
+        kind,
+        JSON.stringify(detail),
+      );
+    };
+    window.addEventListener('sarvello:print', send('print'));
+    window.addEventListener('sarvello:share', send('share'));
+    window.addEventListener('sarvello:launch', send('launch'));
+  });
+}
+
+export const test = base.extend<
+  { server: RefServer; captured: Captured },
+  { harnessUrl: string }
+>({
+  harnessUrl: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const served = await serveFolder(resolve(ROOT, 'dist-harness'));
+      await use(`${served.url}e2e/harness/index.html`);
+      await served.close();
+    },
+    { scope: 'worker' },
+  ],
+  // A fresh reference server with fresh books for every test.
+  // eslint-disable-next-line no-empty-pattern
+  server: async ({}, use) => {
+    const app = await buildServer({ db: ':memory:', faults: true, distDir: resolve(ROOT, 'dist') });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const url = `http://127.0.0.1:${port}`;
+    const post = async (method: string, body?: unknown) => {
+      const res = await fetch(`${url}/__faults`, {
+        method,
+        headers: body ? { 'content-type': 'application/json' } : {},
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      if (!res.ok) throw new Error(`fault switch answered ${res.status}: ${await res.text()}`);
+    };
+    await use({
+      url,
+      fault: (fault) => post('POST', fault),
+      clearFaults: () => post('DELETE'),
+      read: async (query) => {
+        const res = await fetch(`${url}/kovar/tstapi/json.php?${new URLSearchParams(query)}`);
+        return res.json();
+      },
+    });
+    await app.close();
+  },
+  captured: async ({ page }, use) => {
+    const captured: Captured = { prints: [], shares: [], launches: [], console: [] };
+    await capture(page, captured);
+    await use(captured);
+  },
+});
+
+export { expect };

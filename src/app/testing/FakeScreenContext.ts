@@ -1,0 +1,107 @@
+import type {
+  DatePicking,
+  Dialogs,
+  LoadingOverlay,
+  ModalContent,
+  Navigator,
+  Screen,
+  ScreenContext,
+  Snackbar,
+} from '../ScreenContext';
+
+/** A navigator that records what screens did, for state-class tests in node. */
+export class FakeNavigator implements Navigator {
+  readonly pushed: Screen[] = [];
+  readonly replaced: Screen[] = [];
+  readonly popped: unknown[] = [];
+  backs = 0;
+  /** What the next push resolves with (a screen's pop result); undefined = back. */
+  pushResults: unknown[] = [];
+  depth = 1;
+
+  push<R = unknown>(screen: Screen): Promise<R | undefined> {
+    this.pushed.push(screen);
+    return Promise.resolve(this.pushResults.shift() as R | undefined);
+  }
+
+  replace(screen: Screen): void {
+    this.replaced.push(screen);
+  }
+
+  pop(result?: unknown): void {
+    this.popped.push(result);
+  }
+
+  back(): void {
+    this.backs++;
+  }
+}
+
+export class FakeSnackbar implements Snackbar {
+  readonly shown: { text: string; background: string }[] = [];
+
+  show(text: string, background: string): void {
+    this.shown.push({ text, background });
+  }
+
+  get texts(): string[] {
+    return this.shown.map((s) => s.text);
+  }
+
+  get last(): { text: string; background: string } | undefined {
+    return this.shown[this.shown.length - 1];
+  }
+}
+
+/**
+ * Dialogs answered from a script: each show/showBottomSheet takes the next answer. The
+ * content is recorded so a test can render or inspect it if it needs to.
+ */
+export class FakeDialogs implements Dialogs {
+  readonly opened: { kind: 'dialog' | 'sheet'; title?: string; content: ModalContent<unknown> }[] =
+    [];
+  answers: unknown[] = [];
+
+  show<R>(content: ModalContent<R>, options?: { title?: string }): Promise<R | undefined> {
+    this.opened.push({ kind: 'dialog', title: options?.title, content: content as ModalContent<unknown> });
+    return Promise.resolve(this.answers.shift() as R | undefined);
+  }
+
+  showBottomSheet<R>(content: ModalContent<R>): Promise<R | undefined> {
+    this.opened.push({ kind: 'sheet', content: content as ModalContent<unknown> });
+    return Promise.resolve(this.answers.shift() as R | undefined);
+  }
+}
+
+export class FakeDates implements DatePicking {
+  readonly asked: { initial: Date; first: Date; last: Date }[] = [];
+  answers: (Date | undefined)[] = [];
+
+  pickDate(initial: Date, range: { first: Date; last: Date }): Promise<Date | undefined> {
+    this.asked.push({ initial, ...range });
+    return Promise.resolve(this.answers.shift());
+  }
+}
+
+/** Counts shows and hides so a test can check the overlay is down on every outcome. */
+export class FakeLoading implements LoadingOverlay {
+  shown = false;
+  readonly messages: (string | undefined)[] = [];
+
+  show(message?: string): void {
+    this.shown = true;
+    this.messages.push(message);
+  }
+
+  hide(): void {
+    this.shown = false;
+  }
+}
+
+export class FakeScreenContext implements ScreenContext {
+  readonly navigator = new FakeNavigator();
+  readonly snackbar = new FakeSnackbar();
+  readonly dialogs = new FakeDialogs();
+  readonly dates = new FakeDates();
+  readonly loading = new FakeLoading();
+}

@@ -1,0 +1,120 @@
+// The phone's capabilities as the rest of the app sees them. One implementation is chosen once
+// at start (native through Capacitor, or the web build's); unit tests install in-memory fakes
+// from platform/testing. Nothing outside src/platform imports Capacitor.
+
+/** Key-value store that survives restarts. Values are texts; callers encode other types. */
+export interface PreferenceStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** What the phone is connected by. Only wifi and mobile count as online for the app. */
+export type ConnectionKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
+
+export interface Connectivity {
+  /** The current kind; rejects when the platform cannot tell. */
+  current(): Promise<ConnectionKind>;
+  /** Calls the listener on every change; returns the unsubscribe function. */
+  onChange(listener: (kind: ConnectionKind) => void): () => void;
+}
+
+export interface Files {
+  /** The app's temporary folder (path text). */
+  tempDir(): Promise<string>;
+  /** The app's own folder on external storage, or undefined when the phone has none. */
+  externalDir(): Promise<string | undefined>;
+  exists(path: string): Promise<boolean>;
+  /** Writes the bytes at the path (folder + name), replacing any file there; gives the file's URI. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<string>;
+}
+
+export interface SharedFile {
+  /** File name the receiver sees, for example "temp55.pdf". */
+  fileName: string;
+  bytes: Uint8Array;
+  mimeType: string;
+  /** Where the file was written already, if it was (native share needs a file on disk). */
+  path?: string;
+}
+
+export interface Sharer {
+  shareFile(file: SharedFile, options?: { subject?: string; text?: string }): Promise<void>;
+}
+
+export interface Printer {
+  /** Hands finished PDF bytes to the system print dialog. */
+  printPdf(bytes: Uint8Array, options: { jobName: string; pageFormat?: 'A4' | 'roll' }): Promise<void>;
+}
+
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+/** The foreground display event of the push service. */
+export interface PushDisplayEvent {
+  notification: unknown;
+  preventDefault(): void;
+}
+
+export interface Push {
+  setLogLevel(level: number): void;
+  initialize(appId: string): void;
+  addSubscriptionObserver(observer: (change: unknown) => void): void;
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  addForegroundWillDisplayListener(listener: (event: PushDisplayEvent) => void): void;
+}
+
+export type UpdateAvailability = 'unknown' | 'not-available' | 'available' | 'in-progress';
+
+export interface AppUpdateInfo {
+  updateAvailability: UpdateAvailability;
+  availableVersionCode: number;
+}
+
+export interface AppUpdate {
+  getInfo(): Promise<AppUpdateInfo>;
+  performImmediateUpdate(): Promise<void>;
+}
+
+export interface Orientation {
+  /** Resolves once the platform has taken the lock; never rejects. */
+  lockPortrait(): Promise<void>;
+}
+
+export interface StatusBar {
+  /** Colour as "#RRGGBB". Never rejects. */
+  setColor(hex: string): Promise<void>;
+}
+
+export interface BackButton {
+  /** The hardware or browser back: calls the handler instead of leaving the app. */
+  onBack(handler: () => void): () => void;
+}
+
+export interface Platform {
+  preferences: PreferenceStore;
+  connectivity: Connectivity;
+  files: Files;
+  share: Sharer;
+  printer: Printer;
+  launcher: UrlLauncher;
+  push: Push;
+  appUpdate: AppUpdate;
+  orientation: Orientation;
+  statusBar: StatusBar;
+  backButton: BackButton;
+}
+
+let current: Platform | undefined;
+
+/** The platform chosen at start. Start-up (or a test) must have called setPlatform first. */
+export function platform(): Platform {
+  if (!current) throw new Error('platform not set: call setPlatform() at start');
+  return current;
+}
+
+export function setPlatform(next: Platform): void {
+  current = next;
+}

@@ -1,0 +1,95 @@
+import { platform, type PreferenceStore } from '../platform/Platform';
+import { logError } from '../platform/log';
+import { checkPassword, digestPassword, isPasswordDigest } from './passwordDigest';
+
+const DATA = 'data';
+const IS_LOGIN = 'islogin';
+const COMPANY_NAME = 'companyName';
+
+// Writes are queued per store and every read waits for the writes before it, so the landing
+// page that opens right after a login (without waiting for the save) still finds the list.
+const queues = new WeakMap<PreferenceStore, Promise<void>>();
+
+function enqueue(store: PreferenceStore, task: () => Promise<void>): Promise<void> {
+  const before = queues.get(store) ?? Promise.resolve();
+  const next = before.then(task).catch((error: unknown) => {
+    // A failed write is not the user's concern; never log the values (they may hold passwords).
+    logError('preference write failed', error instanceof Error ? error.message : String(error));
+  });
+  queues.set(store, next);
+  return next;
+}
+
+function settled(store: PreferenceStore): Promise<void> {
+  return queues.get(store) ?? Promise.resolve();
+}
+
+/**
+ * Replaces every clear company password in a decoded company list by its digest. Elements
+ * that are not objects with a text password are left as they are for the reader to judge.
+ */
+export async function digestCompanyPasswords(list: unknown): Promise<unknown> {
+  if (!Array.isArray(list)) return list;
+  return Promise.all(
+    list.map(async (item: unknown) => {
+      if (item === null || typeof item !== 'object' || Array.isArray(item)) return item;
+      const password = (item as Record<string, unknown>).password;
+      if (typeof password !== 'string' || isPasswordDigest(password)) return item;
+      return { ...(item as Record<string, unknown>), password: await digestPassword(password) };
+    }),
+  );
+}
+
+/** True when some company of the decoded list still holds a clear password. */
+export function hasClearPasswords(list: unknown): boolean {
+  return (
+    Array.isArray(list) &&
+    list.some((item: unknown) => {
+      const password =
+        item !== null && typeof item === 'object'
+          ? (item as Record<string, unknown>).password
+          : undefined;
+      return typeof password === 'string' && !isPasswordDigest(password);
+    })
+  );
+}
+
+/** Whether the typed text unlocks the company (exact, case-sensitive). */
+export function verifyCompanyPassword(company: { password: string }, typed: string): Promise<boolean> {
+  return checkPassword(company.password, typed);
+}
+
+/** The saved login in the phone's preference store. */
+export class SharePref {
+  constructor(private readonly store: PreferenceStore = platform().preferences) {}
+
+  /** Saves the company list (passwords as digests) and the login flag. */
+  setAccountPreferences(list: unknown, flag: boolean): Promise<void> {
+    return enqueue(this.store, async () => {
+      const safe = await digestCompanyPasswords(list);
+      await this.store.set(DATA, JSON.stringify(safe));
+      await this.store.set(IS_LOGIN, JSON.stringify(flag));
+    });
+  }
+
+  async getAccountPreferences(): Promise<string | undefined> {
+    await settled(this.store);
+    return (await this.store.get(DATA)) ?? undefined;
+  }
+
+  async checkLogin(): Promise<boolean | undefined> {
+    await settled(this.store);
+    const value = await this.store.get(IS_LOGIN);
+    if (value === null) return undefined;
+    return value === 'true';
+  }
+
+  setCompanyName(name: string): Promise<void> {
+    return enqueue(this.store, () => this.store.set(COMPANY_NAME, name));
+  }
+
+  async getCompanyName(): Promise<string | undefined> {
+    await settled(this.store);
+    return (await this.store.get(COMPANY_NAME)) ?? undefined;
+  }
+}
