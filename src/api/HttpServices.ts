@@ -196,7 +196,7 @@ export class HttpServices {
     const trace: Trace = { name: 'loadBanners', answer: true, failure: true };
     const result = await this.exchange(
       'POST',
-      this.address(READS, 'loadbanner', []),
+      [READS, 'loadbanner', []],
       FORM,
       this.readTimeoutMs,
       trace,
@@ -226,7 +226,7 @@ export class HttpServices {
     );
   }
 
-  /** Writes no diagnostics, as the payment screens never had any. */
+  /** Unlike the other writes, puts nothing on the console. */
   saveQuickPayment(fields: CashVoucherFields): Promise<ApiResult> {
     return this.write(
       'pymntvch',
@@ -336,7 +336,7 @@ export class HttpServices {
   private async read(type: string, params: Params, trace: Trace): Promise<ApiResult> {
     const result = await this.exchange(
       'GET',
-      this.address(READS, type, params),
+      [READS, type, params],
       undefined,
       this.readTimeoutMs,
       trace,
@@ -359,7 +359,7 @@ export class HttpServices {
     const full: Trace = { answer: true, failure: true, ...trace };
     const result = await this.exchange(
       'POST',
-      this.address(WRITES, type, params),
+      [WRITES, type, params],
       headers,
       this.writeTimeoutMs,
       full,
@@ -380,15 +380,22 @@ export class HttpServices {
 
   /**
    * Sends one request and reads the whole answer as text within the time-out. Transport
-   * failures and the time-out become failure texts; the status is left to the caller.
+   * failures, the time-out and a value that cannot be put in an address (a lone surrogate)
+   * become failure texts; the status is left to the caller.
    */
   private async exchange(
     method: 'GET' | 'POST',
-    url: string,
+    [endpoint, type, params]: readonly [string, string, Params],
     headers: Record<string, string> | undefined,
     timeoutMs: number,
     trace: Trace,
   ): Promise<ApiResult<Answer>> {
+    let url: string;
+    try {
+      url = this.address(endpoint, type, params);
+    } catch (error) {
+      return traced(trace, failure(`Exception: cannot form the request: ${describe(error)}`));
+    }
     if (trace.address) log(url);
     const controller = new AbortController();
     let timedOut = false;
@@ -406,7 +413,7 @@ export class HttpServices {
     } catch (error) {
       const text = timedOut
         ? `TimeoutException: no answer from the server within ${timeoutMs / 1000} s`
-        : `ClientException: cannot reach the server: ${describe(error)}`;
+        : `ClientException: the request failed: ${describe(error)}`;
       return traced(trace, failure(text));
     } finally {
       clearTimeout(timer);

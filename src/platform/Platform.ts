@@ -10,7 +10,8 @@ export interface PreferenceStore {
 }
 
 /** What the phone is connected by. Only wifi and mobile count as online for the app. */
-export type ConnectionKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
+export type ConnectionKind =
+  'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
 
 export interface Connectivity {
   /** The current kind; rejects when the platform cannot tell. */
@@ -44,7 +45,10 @@ export interface Sharer {
 
 export interface Printer {
   /** Hands finished PDF bytes to the system print dialog. */
-  printPdf(bytes: Uint8Array, options: { jobName: string; pageFormat?: 'A4' | 'roll' }): Promise<void>;
+  printPdf(
+    bytes: Uint8Array,
+    options: { jobName: string; pageFormat?: 'A4' | 'roll' },
+  ): Promise<void>;
 }
 
 export interface UrlLauncher {

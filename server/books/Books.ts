@@ -1,0 +1,966 @@
+// The books: every answer of the API computed from the vouchers in SQLite, and every voucher
+// write checked and stored in one transaction. All SQL is prepared once with bound parameters.
+
+import type { Db } from '../db/openDatabase.ts';
+import { demoPassword } from '../demoSettings.ts';
+import { BadRequest } from './BadRequest.ts';
+import {
+  balanceText,
+  dmy,
+  isYmd,
+  paiseFixed,
+  paiseText,
+  quantityText,
+  readDecimal,
+  readPaise,
+  ymdHms,
+} from './values.ts';
+
+/** One JSON record of an answer: every value a text, or null where the app allows it. */
+export type JsonRecord = Record<string, string | null>;
+
+export type CashKind = 'Receipt' | 'Payment';
+export type CrateKind = 'Crate Issue' | 'Crate Receive';
+export type PartyFilter = 'all' | 'receivable' | 'payable';
+
+export interface CashVoucherInput {
+  companyid: string;
+  entrydate: string;
+  transactiontype: string;
+  partyid: string;
+  partyname: string;
+  amount: string;
+  disamt: string;
+  totalamt: string;
+  remarks: string;
+}
+
+export interface CrateVoucherInput {
+  companyid: string;
+  entrydate: string;
+  transactiontype: string;
+  accountid: string;
+  accountname: string;
+  cratetypeid: string;
+  cratetypename: string;
+  qty: string;
+  remarks: string;
+}
+
+export interface QuickSaleInput {
+  companyid: string;
+  entrydate: string;
+  transactiontype: string;
+  partyid: string;
+  partyname: string;
+  itemid: string;
+  itemname: string;
+  nug: string;
+  wt: string;
+  rate: string;
+  per: string;
+  amount: string;
+  netrate: string;
+}
+
+interface CompanyRow {
+  id: number;
+  companyid: string;
+  companyname: string;
+  city: string;
+  email: string;
+  fy: string;
+  books_from: string;
+  last_change: string;
+}
+
+interface PartyRow {
+  id: number;
+  accountname: string;
+  printname: string;
+  address: string;
+  address2: string;
+  city: string;
+  area: string;
+  phone: string;
+  mobile: string;
+  group_id: number;
+  groupname: string;
+  opening_paise: number;
+}
+
+interface PartyBalanceRow extends PartyRow {
+  balance_paise: number;
+  crate_qty: number | null;
+  sale_date: string | null;
+  sale_total: number | null;
+  receipt_date: string | null;
+  receipt_total: number | null;
+}
+
+interface VoucherRow {
+  id: number;
+  company_id: number;
+  kind: string;
+  vchno: number;
+  entrydate: string;
+  party_id: number;
+  partyname: string;
+  dr_paise: number;
+  cr_paise: number;
+  amount_paise: number;
+  disamt_paise: number;
+  exp_paise: number;
+  total_paise: number;
+  item_id: number | null;
+  itemname: string | null;
+  lot_id: number | null;
+  nug: number | null;
+  wt: number | null;
+  rate: number | null;
+  per: string | null;
+  netrate: string | null;
+  remarks: string;
+}
+
+interface CrateVoucherRow {
+  id: number;
+  company_id: number;
+  kind: CrateKind;
+  vchno: number;
+  entrydate: string;
+  party_id: number;
+  accountname: string;
+  cratetype_id: number;
+  cratetypename: string;
+  qty: number;
+  remarks: string;
+}
+
+const SALE_KINDS = "('Sale', 'Quick Sale')";
+
+/** The parties with their balances, crate balances and last sale and receipt, by aggregate SQL. */
+function partyBalanceSql(filter: PartyFilter): string {
+  const balance = 'p.opening_paise + COALESCE(b.moved, 0)';
+  const where = { all: '1', receivable: `${balance} < 0`, payable: `${balance} > 0` }[filter];
+  return `
+    WITH balances AS (
+      SELECT party_id, SUM(cr_paise) - SUM(dr_paise) AS moved
+      FROM vouchers WHERE company_id = @company GROUP BY party_id
+    ),
+    crates AS (
+      SELECT party_id, SUM(CASE kind WHEN 'Crate Issue' THEN qty ELSE -qty END) AS qty
+      FROM crate_vouchers WHERE company_id = @company GROUP BY party_id
+    ),
+    last_sales AS (
+      SELECT party_id, entrydate, total_paise,
+        ROW_NUMBER() OVER (PARTITION BY party_id ORDER BY entrydate DESC, id DESC) AS n
+      FROM vouchers WHERE company_id = @company AND kind IN ${SALE_KINDS}
+    ),
+    last_receipts AS (
+      SELECT party_id, entrydate, total_paise,
+        ROW_NUMBER() OVER (PARTITION BY party_id ORDER BY entrydate DESC, id DESC) AS n
+      FROM vouchers WHERE company_id = @company AND kind = 'Receipt'
+    )
+    SELECT p.id, p.accountname, p.printname, p.address, p.address2, p.city, p.area, p.phone,
+      p.mobile, p.group_id, g.name AS groupname, p.opening_paise,
+      ${balance} AS balance_paise, c.qty AS crate_qty,
+      ls.entrydate AS sale_date, ls.total_paise AS sale_total,
+      lr.entrydate AS receipt_date, lr.total_paise AS receipt_total
+    FROM parties p
+    JOIN account_groups g ON g.id = p.group_id
+    LEFT JOIN balances b ON b.party_id = p.id
+    LEFT JOIN crates c ON c.party_id = p.id
+    LEFT JOIN last_sales ls ON ls.party_id = p.id AND ls.n = 1
+    LEFT JOIN last_receipts lr ON lr.party_id = p.id AND lr.n = 1
+    WHERE p.company_id = @company AND ${where}
+    ORDER BY p.accountname COLLATE NOCASE, p.id`;
+}
+
+const ID = /^\d{1,15}$/;
+
+function requireDate(text: string, name = 'entrydate'): string {
+  if (!isYmd(text)) throw new BadRequest(`${name} must be a date written yyyy-MM-dd`);
+  return text;
+}
+
+function requirePaise(text: string, name: string): number {
+  const paise = readPaise(text);
+  if (paise === undefined) throw new BadRequest(`${name} must be a number`);
+  return paise;
+}
+
+function requireNumber(text: string, name: string): number {
+  const value = readDecimal(text);
+  if (value === undefined || Math.abs(value) >= 1e12) {
+    throw new BadRequest(`${name} must be a number`);
+  }
+  return value;
+}
+
+function requireCrateQty(text: string): number {
+  const value = readDecimal(text);
+  if (value === undefined || !Number.isInteger(value) || value < 0 || value > 1e9) {
+    throw new BadRequest('qty must be a whole number of crates');
+  }
+  return value;
+}
+
+function requireCashKind(text: string): CashKind {
+  if (text !== 'Receipt' && text !== 'Payment') {
+    throw new BadRequest('transactiontype must be "Receipt" or "Payment"');
+  }
+  return text;
+}
+
+function requireCrateKind(text: string): CrateKind {
+  if (text !== 'Crate Issue' && text !== 'Crate Receive') {
+    throw new BadRequest('transactiontype must be "Crate Issue" or "Crate Receive"');
+  }
+  return text;
+}
+
+function numberOrZero(value: number | null): string {
+  return quantityText(value ?? 0);
+}
+
+/** The description of a money voucher in the ledger. */
+function describe(v: VoucherRow): string {
+  const goods = () =>
+    `${v.itemname ?? ''} ${numberOrZero(v.nug)} Nug ${numberOrZero(v.wt)} Kg @ ` +
+    `${numberOrZero(v.rate)}/${v.per ?? ''}`;
+  const note = v.remarks ? `: ${v.remarks}` : '';
+  switch (v.kind) {
+    case 'Sale':
+      return `Sale No. ${v.vchno}: ${goods()}`;
+    case 'Quick Sale':
+      return `Quick Sale No. ${v.vchno}: ${goods()}`;
+    case 'Receipt':
+    case 'Payment': {
+      const discount = v.disamt_paise ? `, discount ${paiseFixed(v.disamt_paise)}` : '';
+      return `${v.kind} No. ${v.vchno}${discount}${note}`;
+    }
+    default:
+      return `Journal No. ${v.vchno}${note}`;
+  }
+}
+
+export class Books {
+  private readonly db: Db;
+  private readonly now: () => Date;
+  private readonly q;
+
+  constructor(db: Db, now: () => Date = () => new Date()) {
+    this.db = db;
+    this.now = now;
+    const p = <T>(sql: string) => db.prepare<unknown[], T>(sql);
+    this.q = {
+      companiesOfMobile: p<CompanyRow & { binding: number }>(
+        `SELECT m.id AS binding, c.* FROM company_mobiles m JOIN companies c ON c.id = m.company_id
+         WHERE m.mobile = ? ORDER BY m.id`,
+      ),
+      company: p<CompanyRow>('SELECT * FROM companies WHERE companyid = ?'),
+      companyById: p<CompanyRow>('SELECT * FROM companies WHERE id = ?'),
+      touch: db.prepare<[string, number]>('UPDATE companies SET last_change = ? WHERE id = ?'),
+      party: p<PartyRow>(
+        `SELECT p.*, g.name AS groupname FROM parties p JOIN account_groups g ON g.id = p.group_id
+         WHERE p.id = ? AND p.company_id = ?`,
+      ),
+      partiesAll: p<PartyBalanceRow>(partyBalanceSql('all')),
+      partiesReceivable: p<PartyBalanceRow>(partyBalanceSql('receivable')),
+      partiesPayable: p<PartyBalanceRow>(partyBalanceSql('payable')),
+      ledger: p<VoucherRow>('SELECT * FROM vouchers WHERE party_id = ? ORDER BY entrydate, id'),
+      voucher: p<VoucherRow>('SELECT * FROM vouchers WHERE id = ?'),
+      cashBook: p<VoucherRow & { party_current_name: string }>(
+        `SELECT v.*, p.accountname AS party_current_name FROM vouchers v
+         JOIN parties p ON p.id = v.party_id
+         WHERE v.company_id = ? AND v.entrydate = ? AND v.kind = ? ORDER BY v.id`,
+      ),
+      quickSales: p<VoucherRow>(
+        `SELECT * FROM vouchers WHERE company_id = ? AND entrydate = ? AND kind = 'Quick Sale'
+         ORDER BY id`,
+      ),
+      latestSaleDay: p<{ day: string | null }>(
+        `SELECT MAX(entrydate) AS day FROM vouchers WHERE company_id = ? AND kind IN ${SALE_KINDS}`,
+      ),
+      daySummary: p<{
+        id: number;
+        party_id: number;
+        accountname: string;
+        nug: number;
+        wt: number;
+        basic: number;
+        exp: number;
+        net: number;
+      }>(
+        `SELECT MIN(v.id) AS id, v.party_id, p.accountname, SUM(COALESCE(v.nug, 0)) AS nug,
+           SUM(COALESCE(v.wt, 0)) AS wt, SUM(v.amount_paise) AS basic, SUM(v.exp_paise) AS exp,
+           SUM(v.total_paise) AS net
+         FROM vouchers v JOIN parties p ON p.id = v.party_id
+         WHERE v.company_id = ? AND v.entrydate = ? AND v.kind IN ${SALE_KINDS}
+         GROUP BY v.party_id ORDER BY p.accountname COLLATE NOCASE, v.party_id`,
+      ),
+      lots: p<{
+        id: number;
+        entrydate: string;
+        vehicle_no: string;
+        suppliername: string;
+        storename: string;
+        item_id: number;
+        itemname: string;
+        lotno: string;
+        nug_in: number;
+        direct_out: number;
+      }>(
+        `SELECT l.id, l.entrydate, l.vehicle_no, s.accountname AS suppliername, l.storename,
+           l.item_id, i.name AS itemname, l.lotno, l.nug_in,
+           COALESCE((SELECT SUM(v.nug) FROM vouchers v WHERE v.lot_id = l.id), 0) AS direct_out
+         FROM lots l JOIN parties s ON s.id = l.supplier_id JOIN items i ON i.id = l.item_id
+         WHERE l.company_id = ? ORDER BY l.entrydate, l.id`,
+      ),
+      quickSaleNugByItem: p<{ item_id: number; nug: number }>(
+        `SELECT item_id, SUM(COALESCE(nug, 0)) AS nug FROM vouchers
+         WHERE company_id = ? AND kind = 'Quick Sale' AND lot_id IS NULL AND item_id IS NOT NULL
+         GROUP BY item_id`,
+      ),
+      crateTypes: p<{ id: number; name: string }>(
+        'SELECT id, name FROM crate_types WHERE company_id = ? ORDER BY id',
+      ),
+      crateType: p<{ id: number; name: string }>(
+        'SELECT id, name FROM crate_types WHERE id = ? AND company_id = ?',
+      ),
+      items: p<{ id: number; name: string }>(
+        'SELECT id, name FROM items WHERE company_id = ? ORDER BY name COLLATE NOCASE, id',
+      ),
+      item: p<{ id: number; name: string }>(
+        'SELECT id, name FROM items WHERE id = ? AND company_id = ?',
+      ),
+      crateLedger: p<CrateVoucherRow>(
+        'SELECT * FROM crate_vouchers WHERE party_id = ? ORDER BY entrydate, id',
+      ),
+      crateDay: p<CrateVoucherRow>(
+        'SELECT * FROM crate_vouchers WHERE company_id = ? AND entrydate = ? ORDER BY id',
+      ),
+      crateVoucher: p<CrateVoucherRow>('SELECT * FROM crate_vouchers WHERE id = ?'),
+      crateBalances: p<{ id: number; accountname: string; qty: number }>(
+        `SELECT p.id, p.accountname,
+           SUM(CASE c.kind WHEN 'Crate Issue' THEN c.qty ELSE -c.qty END) AS qty
+         FROM crate_vouchers c JOIN parties p ON p.id = c.party_id
+         WHERE c.company_id = ? GROUP BY p.id ORDER BY p.accountname COLLATE NOCASE, p.id`,
+      ),
+      banners: p<{ id: number; bannerid: string; image: string; created_at: string }>(
+        'SELECT id, bannerid, image, created_at FROM banners WHERE is_active = 1 ORDER BY id',
+      ),
+      nextNumber: p<{ last_no: number }>(
+        `INSERT INTO voucher_series (company_id, kind, last_no) VALUES (?, ?, 1)
+         ON CONFLICT (company_id, kind) DO UPDATE SET last_no = last_no + 1
+         RETURNING last_no`,
+      ),
+      insertVoucher: db.prepare(
+        `INSERT INTO vouchers (company_id, kind, vchno, entrydate, party_id, partyname, dr_paise,
+           cr_paise, amount_paise, disamt_paise, exp_paise, total_paise, item_id, itemname, lot_id,
+           nug, wt, rate, per, netrate, remarks, created_at)
+         VALUES (@company_id, @kind, @vchno, @entrydate, @party_id, @partyname, @dr_paise,
+           @cr_paise, @amount_paise, @disamt_paise, @exp_paise, @total_paise, @item_id, @itemname,
+           @lot_id, @nug, @wt, @rate, @per, @netrate, @remarks, @created_at)`,
+      ),
+      updateVoucher: db.prepare(
+        `UPDATE vouchers SET entrydate = @entrydate, party_id = @party_id, partyname = @partyname,
+           dr_paise = @dr_paise, cr_paise = @cr_paise, amount_paise = @amount_paise,
+           disamt_paise = @disamt_paise, exp_paise = @exp_paise, total_paise = @total_paise,
+           item_id = @item_id, itemname = @itemname, lot_id = @lot_id, nug = @nug, wt = @wt,
+           rate = @rate, per = @per, netrate = @netrate, remarks = @remarks
+         WHERE id = @id`,
+      ),
+      deleteVoucher: db.prepare<[number]>('DELETE FROM vouchers WHERE id = ?'),
+      insertCrate: db.prepare(
+        `INSERT INTO crate_vouchers (company_id, kind, vchno, entrydate, party_id, accountname,
+           cratetype_id, cratetypename, qty, remarks, created_at)
+         VALUES (@company_id, @kind, @vchno, @entrydate, @party_id, @accountname, @cratetype_id,
+           @cratetypename, @qty, @remarks, @created_at)`,
+      ),
+      updateCrate: db.prepare(
+        `UPDATE crate_vouchers SET entrydate = @entrydate, party_id = @party_id,
+           accountname = @accountname, cratetype_id = @cratetype_id,
+           cratetypename = @cratetypename, qty = @qty, remarks = @remarks
+         WHERE id = @id`,
+      ),
+      deleteCrate: db.prepare<[number]>('DELETE FROM crate_vouchers WHERE id = ?'),
+    };
+  }
+
+  // ---------------------------------------------------------------- look-ups
+
+  private company(companyid: string): CompanyRow {
+    const row = this.q.company.get(companyid);
+    if (!row) throw new BadRequest(`unknown company ${JSON.stringify(companyid)}`);
+    return row;
+  }
+
+  private party(company: CompanyRow, accountid: string, name = 'party'): PartyRow {
+    const row = ID.test(accountid) ? this.q.party.get(Number(accountid), company.id) : undefined;
+    if (!row) throw new BadRequest(`unknown ${name} ${JSON.stringify(accountid)}`);
+    return row;
+  }
+
+  private stamp(companyRowId: number): string {
+    const now = ymdHms(this.now());
+    this.q.touch.run(now, companyRowId);
+    return now;
+  }
+
+  // ---------------------------------------------------------------- reads
+
+  companiesOfMobile(mobile: string): JsonRecord[] {
+    return this.q.companiesOfMobile.all(mobile).map((c) => ({
+      id: String(c.binding),
+      companyid: c.companyid,
+      companyname: c.companyname,
+      city: c.city,
+      mobile,
+      email: c.email,
+      // The app digests this before it saves the login; the books file itself holds no password.
+      password: demoPassword(c.companyid) ?? '',
+      fy: c.fy,
+      entrydate: c.books_from,
+    }));
+  }
+
+  parties(companyid: string, filter: PartyFilter): JsonRecord[] {
+    const company = this.company(companyid);
+    const statement = {
+      all: this.q.partiesAll,
+      receivable: this.q.partiesReceivable,
+      payable: this.q.partiesPayable,
+    }[filter];
+    return statement.all({ company: company.id }).map((p) => {
+      const balance = p.balance_paise;
+      const opening = p.opening_paise;
+      // In the receivable and payable lists the side is the list's own; the amount is what is
+      // outstanding. In the full list it is the signed balance, credit positive, as in the ledger.
+      const amount1 = filter === 'all' ? balance : Math.abs(balance);
+      return {
+        companyid: company.companyid,
+        accountid: String(p.id),
+        accountname: p.accountname,
+        printname: p.printname,
+        address: p.address,
+        address2: p.address2,
+        city: p.city,
+        area: p.area,
+        phone: p.phone,
+        mobile: p.mobile,
+        accountsgroupname: p.groupname,
+        opbal: paiseText(Math.abs(opening)),
+        dc: opening < 0 ? 'Dr' : 'Cr',
+        opbal1: balanceText(opening),
+        amount1: paiseText(amount1),
+        amount2: balanceText(balance),
+        lastsale:
+          p.sale_date === null
+            ? ''
+            : `Last sale: ${dmy(p.sale_date)}, ${paiseFixed(p.sale_total ?? 0)}`,
+        lastreceipt:
+          p.receipt_date === null
+            ? ''
+            : `Last receipt: ${dmy(p.receipt_date)}, ${paiseFixed(p.receipt_total ?? 0)}`,
+        crate_bal: String(p.crate_qty ?? 0),
+      };
+    });
+  }
+
+  ledger(companyid: string, accountid: string): JsonRecord[] {
+    const company = this.company(companyid);
+    const party = this.party(company, accountid);
+    const common = {
+      companyid: company.companyid,
+      accountid: String(party.id),
+      accountname: party.accountname,
+      accountsgroupid: String(party.group_id),
+      accountsgroupname: party.groupname,
+    };
+    let running = party.opening_paise;
+    const opening = running;
+    // The opening balance is a line of its own, so that the app's running balance, which starts
+    // from zero on the first line, agrees with the books.
+    const lines: JsonRecord[] = [
+      {
+        companyid: common.companyid,
+        voucherid: '0',
+        trantype: 'Opening',
+        accountid: common.accountid,
+        accountname: common.accountname,
+        amount: paiseText(Math.abs(opening)),
+        dc: opening < 0 ? 'Dr' : 'Cr',
+        ot5: '',
+        accountsgroupid: common.accountsgroupid,
+        accountsgroupname: common.accountsgroupname,
+        amount1: paiseFixed(Math.abs(opening)),
+        balance: paiseText(opening),
+        entrydate: company.books_from,
+        om6: 'Opening Balance',
+        balance1: balanceText(opening),
+        dr: opening < 0 ? paiseText(-opening) : '0',
+        cr: opening > 0 ? paiseText(opening) : '0',
+        vid: '0',
+      },
+    ];
+    for (const v of this.q.ledger.all(party.id)) {
+      running += v.cr_paise - v.dr_paise;
+      const amount = v.cr_paise || v.dr_paise;
+      lines.push({
+        companyid: common.companyid,
+        voucherid: String(v.id),
+        trantype: v.kind,
+        accountid: common.accountid,
+        accountname: common.accountname,
+        amount: paiseText(amount),
+        dc: v.cr_paise ? 'Cr' : 'Dr',
+        ot5: v.remarks,
+        accountsgroupid: common.accountsgroupid,
+        accountsgroupname: common.accountsgroupname,
+        amount1: paiseFixed(amount),
+        balance: paiseText(running),
+        entrydate: v.entrydate,
+        om6: describe(v),
+        balance1: balanceText(running),
+        dr: paiseText(v.dr_paise),
+        cr: paiseText(v.cr_paise),
+        vid: String(v.vchno),
+      });
+    }
+    return lines;
+  }
+
+  /** The sales of the latest day that has any, one line per party. */
+  daySummary(companyid: string): JsonRecord[] {
+    const company = this.company(companyid);
+    const day = this.q.latestSaleDay.get(company.id)?.day;
+    if (!day) return [];
+    return this.q.daySummary.all(company.id, day).map((row) => ({
+      id: String(row.id),
+      companyid: company.companyid,
+      entrydate: day,
+      accountid: String(row.party_id),
+      accountname: row.accountname,
+      nug: quantityText(row.nug),
+      wt: quantityText(row.wt),
+      basicamt: paiseText(row.basic),
+      expamt: paiseText(row.exp),
+      netamt: paiseText(row.net),
+    }));
+  }
+
+  /**
+   * Lot stock. A sale bill names its lot; a quick sale names only its item, so its nug are taken
+   * from that item's lots oldest first, and what no lot can cover shows on the newest one.
+   */
+  lotStock(companyid: string): JsonRecord[] {
+    const company = this.company(companyid);
+    const lots = this.q.lots.all(company.id).map((lot) => ({ ...lot, out: lot.direct_out }));
+    const quick = new Map(this.q.quickSaleNugByItem.all(company.id).map((r) => [r.item_id, r.nug]));
+    for (const [itemId, sold] of quick) {
+      const ofItem = lots.filter((lot) => lot.item_id === itemId);
+      let left = sold;
+      for (const lot of ofItem) {
+        const take = Math.min(Math.max(0, lot.nug_in - lot.out), left);
+        lot.out += take;
+        left -= take;
+      }
+      const newest = ofItem[ofItem.length - 1];
+      if (newest && left > 0) newest.out += left;
+    }
+    return lots.map((lot) => ({
+      id: String(lot.id),
+      companyid: company.companyid,
+      entrydate: lot.entrydate,
+      vehicle_no: lot.vehicle_no,
+      accountname: lot.suppliername,
+      storename: lot.storename,
+      itemname: lot.itemname,
+      lotno: lot.lotno,
+      nug_in: quantityText(lot.nug_in),
+      nug_out: quantityText(lot.out),
+      nug_balance: quantityText(lot.nug_in - lot.out),
+    }));
+  }
+
+  crateLedger(companyid: string, accountid: string): JsonRecord[] {
+    const company = this.company(companyid);
+    const party = this.party(company, accountid);
+    let balance = 0;
+    return this.q.crateLedger.all(party.id).map((c) => {
+      const issue = c.kind === 'Crate Issue' ? c.qty : 0;
+      const receive = c.kind === 'Crate Receive' ? c.qty : 0;
+      balance += issue - receive;
+      return {
+        id: String(c.id),
+        companyid: company.companyid,
+        crateid: String(c.id),
+        entrydate: c.entrydate,
+        vchno: String(c.vchno),
+        transactiontype: c.kind,
+        accountid: String(party.id),
+        accountname: c.accountname,
+        cratetypeid: String(c.cratetype_id),
+        cratetypename: c.cratetypename,
+        qty: String(c.qty),
+        qty1: String(issue - receive),
+        remarks: c.remarks,
+        issue: String(issue),
+        receive: String(receive),
+        balance: String(balance),
+        balance1: String(balance),
+      };
+    });
+  }
+
+  /** The crate balance of every party that has crate vouchers. */
+  crateBalances(companyid: string): JsonRecord[] {
+    const company = this.company(companyid);
+    return this.q.crateBalances.all(company.id).map((row) => ({
+      accountid: String(row.id),
+      accountname: row.accountname,
+      qty: String(row.qty),
+    }));
+  }
+
+  crateTypes(companyid: string): JsonRecord[] {
+    const company = this.company(companyid);
+    return this.q.crateTypes.all(company.id).map((t) => ({
+      id: String(t.id),
+      companyid: company.companyid,
+      cratetypeid: String(t.id),
+      cratetypename: t.name,
+    }));
+  }
+
+  crateDay(companyid: string, entrydate: string): JsonRecord[] {
+    const company = this.company(companyid);
+    requireDate(entrydate);
+    return this.q.crateDay.all(company.id, entrydate).map((c) => ({
+      id: String(c.id),
+      companyid: company.companyid,
+      entrydate: c.entrydate,
+      voucherid: String(c.id),
+      vchno: String(c.vchno),
+      transactiontype: c.kind,
+      accountid: String(c.party_id),
+      accountname: c.accountname,
+      cratetypeid: String(c.cratetype_id),
+      cratetypename: c.cratetypename,
+      qty: String(c.qty),
+      remarks: c.remarks,
+    }));
+  }
+
+  items(companyid: string): JsonRecord[] {
+    const company = this.company(companyid);
+    return this.q.items.all(company.id).map((item) => ({
+      id: String(item.id),
+      companyid: company.companyid,
+      itemid: String(item.id),
+      itemname: item.name,
+    }));
+  }
+
+  quickSales(companyid: string, entrydate: string): JsonRecord[] {
+    const company = this.company(companyid);
+    requireDate(entrydate);
+    return this.q.quickSales.all(company.id, entrydate).map((v) => ({
+      id: String(v.id),
+      companyid: company.companyid,
+      entrydate: v.entrydate,
+      voucherid: String(v.id),
+      vchno: String(v.vchno),
+      transactiontype: v.kind,
+      partyid: String(v.party_id),
+      partyname: v.partyname,
+      itemid: v.item_id === null ? null : String(v.item_id),
+      itemname: v.itemname,
+      nug: numberOrZero(v.nug),
+      wt: numberOrZero(v.wt),
+      rate: numberOrZero(v.rate),
+      per: v.per,
+      amount: paiseText(v.amount_paise),
+      // A quick sale has no discount or remarks of its own.
+      disamt: null,
+      totalamt: paiseText(v.total_paise),
+      remarks: null,
+      netrate: v.netrate,
+    }));
+  }
+
+  /** The receipts or payments of a day. `accountid`/`accountname` name the party's account. */
+  cashBook(companyid: string, entrydate: string, kind: CashKind): JsonRecord[] {
+    const company = this.company(companyid);
+    requireDate(entrydate);
+    return this.q.cashBook.all(company.id, entrydate, kind).map((v) => ({
+      id: String(v.id),
+      companyid: company.companyid,
+      entrydate: v.entrydate,
+      voucherid: String(v.id),
+      vchno: String(v.vchno),
+      transactiontype: v.kind,
+      accountid: String(v.party_id),
+      accountname: v.party_current_name,
+      partyid: String(v.party_id),
+      partyname: v.partyname,
+      amount: paiseText(v.amount_paise),
+      disamt: paiseText(v.disamt_paise),
+      totalamt: paiseText(v.total_paise),
+      remarks: v.remarks,
+    }));
+  }
+
+  lastSync(companyid: string): JsonRecord[] {
+    const company = this.company(companyid);
+    return [{ id: String(company.id), companyid: company.companyid, crated_at: company.last_change }];
+  }
+
+  /** The active banners; `origin` is the address the request came to, e.g. http://host:port. */
+  banners(origin: string): JsonRecord[] {
+    return this.q.banners.all().map((b) => ({
+      id: String(b.id),
+      bannerid: b.bannerid,
+      img_link: `${origin}/banners/${b.image}`,
+      is_active: '1',
+      created_at: b.created_at,
+    }));
+  }
+
+  // ---------------------------------------------------------------- writes
+
+  private nextVchno(companyRowId: number, kind: string): number {
+    const row = this.q.nextNumber.get(companyRowId, kind);
+    if (!row) throw new Error('voucher series did not answer');
+    return row.last_no;
+  }
+
+  private cashFields(input: CashVoucherInput) {
+    const company = this.company(input.companyid);
+    const entrydate = requireDate(input.entrydate);
+    const kind = requireCashKind(input.transactiontype);
+    const party = this.party(company, input.partyid);
+    const amount = requirePaise(input.amount, 'amount');
+    const disamt = requirePaise(input.disamt, 'disamt');
+    const total = requirePaise(input.totalamt, 'totalamt');
+    return { company, entrydate, kind, party, amount, disamt, total };
+  }
+
+  private cashRow(
+    f: ReturnType<Books['cashFields']>,
+    kind: CashKind,
+    input: CashVoucherInput,
+  ): Record<string, unknown> {
+    return {
+      entrydate: f.entrydate,
+      party_id: f.party.id,
+      partyname: input.partyname,
+      // A receipt credits the party with its total, a payment debits it: the total as sent.
+      dr_paise: kind === 'Payment' ? f.total : 0,
+      cr_paise: kind === 'Receipt' ? f.total : 0,
+      amount_paise: f.amount,
+      disamt_paise: f.disamt,
+      exp_paise: 0,
+      total_paise: f.total,
+      item_id: null,
+      itemname: null,
+      lot_id: null,
+      nug: null,
+      wt: null,
+      rate: null,
+      per: null,
+      netrate: null,
+      remarks: input.remarks,
+    };
+  }
+
+  /** A new receipt or payment; answers its voucher number. */
+  saveCashVoucher(input: CashVoucherInput): string {
+    return this.db.transaction(() => {
+      const f = this.cashFields(input);
+      const vchno = this.nextVchno(f.company.id, f.kind);
+      const createdAt = this.stamp(f.company.id);
+      this.q.insertVoucher.run({
+        ...this.cashRow(f, f.kind, input),
+        company_id: f.company.id,
+        kind: f.kind,
+        vchno,
+        created_at: createdAt,
+      });
+      return String(vchno);
+    })();
+  }
+
+  /**
+   * Changes a receipt or payment. The voucher keeps its own kind: the app corrects payments on
+   * its receipt screen, which always says "Receipt", and a payment must not turn into a receipt.
+   */
+  editCashVoucher(input: CashVoucherInput, id: string): string {
+    return this.db.transaction(() => {
+      const f = this.cashFields(input);
+      const existing = ID.test(id) ? this.q.voucher.get(Number(id)) : undefined;
+      if (
+        !existing ||
+        existing.company_id !== f.company.id ||
+        (existing.kind !== 'Receipt' && existing.kind !== 'Payment')
+      ) {
+        throw new BadRequest(`unknown receipt or payment voucher ${JSON.stringify(id)}`);
+      }
+      const kind = existing.kind as CashKind;
+      this.q.updateVoucher.run({ ...this.cashRow(f, kind, input), id: existing.id });
+      this.stamp(f.company.id);
+      return String(existing.vchno);
+    })();
+  }
+
+  /** Deletes a money voucher (receipt, payment, quick sale...); answers its voucher number. */
+  deleteVoucher(id: string): string {
+    return this.db.transaction(() => {
+      const existing = ID.test(id) ? this.q.voucher.get(Number(id)) : undefined;
+      if (!existing) throw new BadRequest(`unknown voucher ${JSON.stringify(id)}`);
+      this.q.deleteVoucher.run(existing.id);
+      this.stamp(existing.company_id);
+      return String(existing.vchno);
+    })();
+  }
+
+  private crateFields(input: CrateVoucherInput) {
+    const company = this.company(input.companyid);
+    const entrydate = requireDate(input.entrydate);
+    const kind = requireCrateKind(input.transactiontype);
+    const party = this.party(company, input.accountid);
+    const type = ID.test(input.cratetypeid)
+      ? this.q.crateType.get(Number(input.cratetypeid), company.id)
+      : undefined;
+    if (!type) throw new BadRequest(`unknown crate type ${JSON.stringify(input.cratetypeid)}`);
+    const qty = requireCrateQty(input.qty);
+    return {
+      company,
+      kind,
+      row: {
+        entrydate,
+        party_id: party.id,
+        accountname: input.accountname,
+        cratetype_id: type.id,
+        cratetypename: input.cratetypename,
+        qty,
+        remarks: input.remarks,
+      },
+    };
+  }
+
+  saveCrateVoucher(input: CrateVoucherInput): string {
+    return this.db.transaction(() => {
+      const f = this.crateFields(input);
+      const vchno = this.nextVchno(f.company.id, f.kind);
+      const createdAt = this.stamp(f.company.id);
+      this.q.insertCrate.run({
+        ...f.row,
+        company_id: f.company.id,
+        kind: f.kind,
+        vchno,
+        created_at: createdAt,
+      });
+      return String(vchno);
+    })();
+  }
+
+  /**
+   * Changes a crate voucher. It keeps its own kind: both crate registers list both kinds, and
+   * each register's form sends its own kind whichever voucher was opened.
+   */
+  editCrateVoucher(input: CrateVoucherInput, id: string): string {
+    return this.db.transaction(() => {
+      const f = this.crateFields(input);
+      const existing = ID.test(id) ? this.q.crateVoucher.get(Number(id)) : undefined;
+      if (!existing || existing.company_id !== f.company.id) {
+        throw new BadRequest(`unknown crate voucher ${JSON.stringify(id)}`);
+      }
+      this.q.updateCrate.run({ ...f.row, id: existing.id });
+      this.stamp(f.company.id);
+      return String(existing.vchno);
+    })();
+  }
+
+  deleteCrateVoucher(id: string): string {
+    return this.db.transaction(() => {
+      const existing = ID.test(id) ? this.q.crateVoucher.get(Number(id)) : undefined;
+      if (!existing) throw new BadRequest(`unknown crate voucher ${JSON.stringify(id)}`);
+      this.q.deleteCrate.run(existing.id);
+      this.stamp(existing.company_id);
+      return String(existing.vchno);
+    })();
+  }
+
+  private quickSaleRow(input: QuickSaleInput) {
+    const company = this.company(input.companyid);
+    const entrydate = requireDate(input.entrydate);
+    if (input.transactiontype !== 'Quick Sale') {
+      throw new BadRequest('transactiontype must be "Quick Sale"');
+    }
+    const party = this.party(company, input.partyid);
+    const item = ID.test(input.itemid) ? this.q.item.get(Number(input.itemid), company.id) : undefined;
+    if (!item) throw new BadRequest(`unknown item ${JSON.stringify(input.itemid)}`);
+    const nug = requireNumber(input.nug, 'nug');
+    const wt = requireNumber(input.wt, 'wt');
+    const rate = requireNumber(input.rate, 'rate');
+    if (input.per !== 'Nug' && input.per !== 'Kg') {
+      throw new BadRequest('per must be "Nug" or "Kg"');
+    }
+    if (input.netrate !== 'Y' && input.netrate !== 'N' && input.netrate !== '') {
+      throw new BadRequest('netrate must be "Y", "N" or empty');
+    }
+    const amount = requirePaise(input.amount, 'amount');
+    return {
+      company,
+      row: {
+        entrydate,
+        party_id: party.id,
+        partyname: input.partyname,
+        dr_paise: amount,
+        cr_paise: 0,
+        amount_paise: amount,
+        disamt_paise: 0,
+        exp_paise: 0,
+        total_paise: amount,
+        item_id: item.id,
+        itemname: input.itemname,
+        lot_id: null,
+        nug,
+        wt,
+        rate,
+        per: input.per,
+        netrate: input.netrate,
+        remarks: '',
+      },
+    };
+  }
+
+  /** A new quick sale (`id` undefined) or a change to one; answers its voucher number. */
+  saveQuickSale(input: QuickSaleInput, id?: string): string {
+    return this.db.transaction(() => {
+      const { company, row } = this.quickSaleRow(input);
+      if (id === undefined) {
+        const vchno = this.nextVchno(company.id, 'Quick Sale');
+        const createdAt = this.stamp(company.id);
+        this.q.insertVoucher.run({
+          ...row,
+          company_id: company.id,
+          kind: 'Quick Sale',
+          vchno,
+          created_at: createdAt,
+        });
+        return String(vchno);
+      }
+      const existing = ID.test(id) ? this.q.voucher.get(Number(id)) : undefined;
+      if (!existing || existing.company_id !== company.id || existing.kind !== 'Quick Sale') {
+        throw new BadRequest(`unknown quick sale ${JSON.stringify(id)}`);
+      }
+      this.q.updateVoucher.run({ ...row, id: existing.id });
+      this.stamp(company.id);
+      return String(existing.vchno);
+    })();
+  }
+}

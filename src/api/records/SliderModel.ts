@@ -1,0 +1,35 @@
+import { z } from 'zod/mini';
+import { optionalText, readFields, readList } from './recordFields';
+
+// The banner's other keys are checked, so a banner answer of another shape is noticed, but the
+// dashboard only needs the image.
+const schema = z.object({
+  id: optionalText,
+  bannerid: optionalText,
+  img_link: optionalText,
+  is_active: optionalText,
+  created_at: optionalText,
+});
+
+/** One dashboard banner. */
+export class SliderModel {
+  /** The address of the banner's image. */
+  readonly img_link: string | undefined;
+
+  constructor(img_link: string | undefined) {
+    this.img_link = img_link;
+  }
+
+  static fromJson(json: unknown): SliderModel {
+    return read(json, 'SliderModel');
+  }
+
+  /** The banners of an answer, in server order; one malformed banner fails them all. */
+  static listFromJson(json: unknown): SliderModel[] {
+    return readList(json, 'SliderModel list', read);
+  }
+}
+
+function read(json: unknown, where: string): SliderModel {
+  return new SliderModel(readFields(schema, json, where).img_link);
+}

@@ -1,0 +1,121 @@
+// The field kinds every server record is made of, and the reading and writing they share.
+// A record is checked once, here at the boundary: a screen never sees a half-typed record.
+import { z } from 'zod/mini';
+import { dfYmd, parseIsoDate } from '../../kit/formats';
+
+/** A server answer that is not shaped as the record expects. `path` names the bad value. */
+export class RecordError extends Error {
+  override name = 'RecordError';
+
+  constructor(
+    readonly path: string,
+    readonly problem: string,
+  ) {
+    super(`${path}: ${problem}`);
+  }
+}
+
+/** A text the server always sends: a JSON string. */
+export const requiredText = z.string();
+
+/** A text the server may leave out: a string, null or missing; held as undefined when absent. */
+export const optionalText = z.pipe(
+  z.optional(z.nullable(z.string())),
+  z.transform((value) => value ?? undefined),
+);
+
+/**
+ * A date sent as "yyyy-MM-dd", possibly with a time after it; held as a local date-time and
+ * written back as "yyyy-MM-dd".
+ */
+export const isoDate = z.pipe(
+  z.string(),
+  z.transform((text, ctx) => {
+    const date = parseIsoDate(text);
+    if (date !== undefined) return date;
+    // A date is no secret, and the text is what someone chasing a bad answer needs to see.
+    ctx.issues.push({ code: 'custom', message: `not a date yyyy-MM-dd: "${text}"`, input: text });
+    return z.NEVER;
+  }),
+);
+
+/** Any JSON value at all, kept as it came; missing is held as undefined. */
+export const anyJson = z.optional(z.unknown());
+
+type FieldKind = typeof requiredText | typeof optionalText | typeof isoDate | typeof anyJson;
+export type RecordShape = Record<string, FieldKind>;
+
+type JsonOfValue<T> = T extends Date
+  ? string
+  : Exclude<T, undefined> | (undefined extends T ? null : never);
+
+type AbsentKeys<S extends RecordShape> = {
+  [K in keyof S]: undefined extends z.output<S[K]> ? K : never;
+}[keyof S];
+
+/** A record's fields: its constructor's argument, in which absent ones may be left out. */
+export type FieldsOf<S extends RecordShape> = {
+  [K in Exclude<keyof S, AbsentKeys<S>>]: z.output<S[K]>;
+} & { [K in AbsentKeys<S>]?: z.output<S[K]> };
+
+/** The JSON object a record of this shape writes: absent texts as null, dates as text. */
+export type JsonOf<S extends RecordShape> = { [K in keyof S]: JsonOfValue<z.output<S[K]>> };
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+function problemOf(issue: z.core.$ZodIssue): string {
+  if (issue.code === 'invalid_type') {
+    if (issue.input === undefined) return 'missing';
+    const expected =
+      issue.expected === 'string'
+        ? 'text'
+        : issue.expected === 'object'
+          ? 'an object'
+          : issue.expected;
+    // Only the kind of the value, never the value: it may be a company's password.
+    return `expected ${expected}, got ${kindOf(issue.input)}`;
+  }
+  return issue.message;
+}
+
+/** One record's fields from a JSON value; a RecordError names `where` and the bad field. */
+export function readFields<S extends RecordShape>(
+  schema: z.ZodMiniObject<S>,
+  json: unknown,
+  where: string,
+): FieldsOf<S> {
+  const result = schema.safeParse(json, { reportInput: true });
+  if (result.success) return result.data as FieldsOf<S>;
+  const issue = result.error.issues[0];
+  if (issue === undefined) throw new RecordError(where, 'unreadable');
+  const path = issue.path.map((key) => (typeof key === 'number' ? `[${key}]` : `.${String(key)}`));
+  throw new RecordError(`${where}${path.join('')}`, problemOf(issue));
+}
+
+/**
+ * Reads a JSON array element by element, in order. One bad element fails the whole list: a
+ * ledger or a party list with a line missing would show wrong balances and totals.
+ */
+export function readList<T>(
+  json: unknown,
+  where: string,
+  readElement: (element: unknown, where: string) => T,
+): T[] {
+  if (!Array.isArray(json)) throw new RecordError(where, `expected an array, got ${kindOf(json)}`);
+  return json.map((element: unknown, index) => readElement(element, `${where}[${index}]`));
+}
+
+/** The JSON object of a record, its keys in the order of the shape. */
+export function writeFields<S extends RecordShape>(shape: S, record: FieldsOf<S>): JsonOf<S> {
+  const out: Record<string, unknown> = {};
+  const fields = record as Record<string, unknown>;
+  for (const key of Object.keys(shape)) {
+    const value = fields[key];
+    out[key] = value instanceof Date ? dfYmd.format(value) : (value ?? null);
+  }
+  return out as JsonOf<S>;
+}

@@ -1,0 +1,45 @@
+/**
+ * The app's colour set as CSS colour texts. Colours carry meaning: green says an action
+ * succeeded, orange that input is missing or wrong or an action was refused, red that a save
+ * failed.
+ */
+export class GlobalStyle {
+  /** Splash and login backgrounds, home app bar, status bar, field labels and icons, spinner. */
+  readonly brandColor = '#80D8FF';
+  /** Pale background of most screens and cards; field borders. */
+  readonly paleColor = '#EAF9FF';
+  /** Field fill, always drawn at 20 % (see tintFill). */
+  readonly tintColor = '#F5D8DC';
+  readonly tintFill = 'rgba(245, 216, 220, 0.2)';
+  /** A deep blue; the statements' day bands use it at 20 % (see blueBand). */
+  readonly blueColor = '#007AF5';
+  readonly blueBand = 'rgba(0, 122, 245, 0.2)';
+  readonly whiteColor = '#FFFFFF';
+  /** Warnings and refusals. */
+  readonly orangeColor = '#FF9800';
+  /** Confirmations. */
+  readonly greenColor = '#4CAF50';
+  /** Failed saves. */
+  readonly redColor = '#F44336';
+  readonly redAccentColor = '#FF5252';
+  readonly lightGreenColor = '#8BC34A';
+  readonly blackColor = '#000000';
+  readonly black87 = 'rgba(0, 0, 0, 0.87)';
+  readonly black54 = 'rgba(0, 0, 0, 0.54)';
+  readonly black38 = 'rgba(0, 0, 0, 0.38)';
+  readonly black12 = 'rgba(0, 0, 0, 0.12)';
+  /** Light grey of enabled and disabled field outlines. */
+  readonly greyBorder = '#E0E0E0';
+  readonly greyColor = '#9E9E9E';
+}
+
+/** The one shared colour set. */
+export const css = new GlobalStyle();
+
+/** A "#RRGGBB" colour at the given opacity (0..1), as an rgba() text. */
+export function withOpacity(hex: string, opacity: number): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!m) throw new Error(`withOpacity needs a #RRGGBB colour, got ${hex}`);
+  const [r, g, b] = [m[1], m[2], m[3]].map((h) => parseInt(h ?? '0', 16));
+  return `rgba(${r}, ${g}, ${b}, ${Math.min(1, Math.max(0, opacity))})`;
+}

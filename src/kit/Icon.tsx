@@ -1,0 +1,33 @@
+import type { CSSProperties, ReactElement } from 'react';
+
+export interface IconProps {
+  /** Path data of one icon from @mdi/js (for example mdiArrowLeft). */
+  path: string;
+  /** Width and height in CSS px (the icon's own size, not scaled with text). */
+  size?: number;
+  /** Fill colour; the surrounding text colour when absent. */
+  color?: string;
+  /** Spoken name; without it the icon is decoration and hidden from assistive technology. */
+  title?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A Material Design icon drawn from its path data. */
+export function Icon({ path, size = 24, color, title, className, style }: IconProps): ReactElement {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      className={className}
+      style={{ flex: 'none', display: 'block', ...style }}
+      role={title ? 'img' : undefined}
+      aria-label={title}
+      aria-hidden={title ? undefined : true}
+      focusable="false"
+    >
+      <path d={path} fill={color ?? 'currentColor'} />
+    </svg>
+  );
+}

@@ -1,0 +1,63 @@
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import type { LoadingLayer, LoadingScreenController } from './LoadingScreen';
+import { css } from './GlobalStyle';
+import { textStyle } from './textStyle';
+import styles from './kit.module.css';
+
+/** Draws the layer's loading overlays: a modal <dialog> each, so no touch reaches below. */
+export function LoadingOverlayHost({ layer }: { layer: LoadingLayer }): ReactElement {
+  const overlays = useSyncExternalStore(layer.subscribe, layer.getOverlays);
+  return (
+    <>
+      {overlays.map((controller) => (
+        <LoadingOverlayView key={controller.id} controller={controller} />
+      ))}
+    </>
+  );
+}
+
+function LoadingOverlayView({ controller }: { controller: LoadingScreenController }): ReactElement {
+  const ref = useRef<HTMLDialogElement>(null);
+  const leaving = useRef(false);
+  const message = useSyncExternalStore(controller.subscribe, controller.getMessage);
+
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    leaving.current = false;
+    if (!dialog.open) dialog.showModal();
+    return () => {
+      leaving.current = true;
+      if (dialog.open) dialog.close();
+    };
+  }, []);
+
+  return (
+    <dialog
+      ref={ref}
+      className={styles.loadingModal}
+      aria-label={message || 'Loading'}
+      aria-busy="true"
+      data-testid="loading-overlay"
+      // Only the work that showed it takes it away: not Escape, not back.
+      onCancel={(event) => event.preventDefault()}
+      onClose={() => {
+        if (!leaving.current && !controller.closed) ref.current?.showModal();
+      }}
+    >
+      <div className={styles.loadingBox} tabIndex={-1}>
+        <div className={styles.loadingColumn}>
+          <div
+            className={styles.spinner}
+            role="progressbar"
+            aria-label="Loading"
+            style={{ borderColor: css.brandColor, borderTopColor: 'transparent' }}
+          />
+          <div className={styles.loadingMessage} style={textStyle(14, 400, css.black87)}>
+            {message ?? ''}
+          </div>
+        </div>
+      </div>
+    </dialog>
+  );
+}

@@ -1,0 +1,156 @@
+import { mdiMagnify, mdiMenuDown } from '@mdi/js';
+import { useId, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import type { ScreenContext } from '../app/ScreenContext';
+import { useScreenContext } from '../app/ScreenHost';
+import { Icon } from './Icon';
+import { css } from './GlobalStyle';
+import { TextController } from './TextController';
+import { textFieldWidget } from './textFieldWidget';
+import { textStyle } from './textStyle';
+import { VirtualList } from './VirtualList';
+import styles from './kit.module.css';
+
+/** Items whose label contains the query, ignoring case; all of them for an empty query. */
+export function filterByLabel<T>(
+  items: readonly T[],
+  itemLabel: (item: T) => string,
+  query: string,
+): readonly T[] {
+  if (query === '') return items;
+  const needle = query.toLowerCase();
+  return items.filter((item) => itemLabel(item).toLowerCase().includes(needle));
+}
+
+export interface SearchDialogOptions<T> {
+  items: readonly T[];
+  itemLabel: (item: T) => string;
+  /** Heading of the dialog. */
+  title: string;
+  /** The current choice, marked in the list. */
+  selected?: T;
+  searchHint?: string;
+}
+
+/** The pick-from-a-list dialog: a search box over the items; resolves with the one tapped. */
+export function showSearchDialog<T>(
+  context: Pick<ScreenContext, 'dialogs'>,
+  options: SearchDialogOptions<T>,
+): Promise<T | undefined> {
+  return context.dialogs.show<T>((close) => <SearchPicker {...options} close={close} />, {
+    title: options.title,
+  });
+}
+
+const ROW_HEIGHT = 48;
+
+function SearchPicker<T>({
+  items,
+  itemLabel,
+  selected,
+  searchHint = 'Search',
+  close,
+}: SearchDialogOptions<T> & { close: (item?: T) => void }): ReactElement {
+  const [search] = useState(() => new TextController());
+  const query = useSyncExternalStore(search.subscribe, search.getText);
+  const shown = useMemo(() => filterByLabel(items, itemLabel, query), [items, itemLabel, query]);
+  const height = Math.min(Math.max(shown.length, 1) * ROW_HEIGHT, 360);
+  return (
+    <div className={styles.searchPicker}>
+      {textFieldWidget(search, searchHint, true, mdiMagnify, 'text', false, {
+        sideMargin: 0,
+        ariaLabel: searchHint,
+      })}
+      <VirtualList
+        items={shown}
+        estimateSize={ROW_HEIGHT}
+        ariaLabel="Choices"
+        style={{ height, marginTop: 8 }}
+        empty={
+          <p className={styles.searchEmpty} style={textStyle(16, 400, css.black54)}>
+            No data found
+          </p>
+        }
+        renderRow={(item) => {
+          const label = itemLabel(item);
+          const chosen = selected !== undefined && Object.is(item, selected);
+          return (
+            <button
+              type="button"
+              className={styles.pickRow}
+              aria-current={chosen ? 'true' : undefined}
+              style={textStyle(16, chosen ? 700 : 400, css.black87)}
+              onClick={() => close(item)}
+            >
+              {label}
+            </button>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+export interface SearchableDropdownProps<T> {
+  items: readonly T[];
+  itemLabel: (item: T) => string;
+  /** The current choice; none shows the hint. */
+  selected: T | undefined;
+  /** Called with the item picked; nothing is called when the dialog is dismissed. */
+  onChanged: (item: T) => void;
+  /** Spoken name of the field and heading of the dialog ("Account Name"). */
+  label: string;
+  hint?: string;
+  searchHint?: string;
+  disabled?: boolean;
+}
+
+/** A field showing the chosen item; a tap opens the search dialog to pick another. */
+export function SearchableDropdown<T>({
+  items,
+  itemLabel,
+  selected,
+  onChanged,
+  label,
+  hint = '',
+  searchHint,
+  disabled = false,
+}: SearchableDropdownProps<T>): ReactElement {
+  const context = useScreenContext();
+  const id = useId();
+  const text = selected === undefined ? '' : itemLabel(selected);
+  const open = async () => {
+    const picked = await showSearchDialog(context, {
+      items,
+      itemLabel,
+      title: label,
+      selected,
+      searchHint,
+    });
+    if (picked !== undefined) onChanged(picked);
+  };
+  return (
+    <div className={styles.field}>
+      <button
+        type="button"
+        className={`${styles.fieldBox} ${styles.dropdownButton} ${disabled ? styles.disabled : ''}`}
+        onClick={open}
+        disabled={disabled}
+        aria-haspopup="dialog"
+        aria-labelledby={`${id}-label ${id}-value`}
+      >
+        <span id={`${id}-label`} className={styles.visuallyHidden}>
+          {label}
+        </span>
+        <span
+          id={`${id}-value`}
+          className={styles.dropdownValue}
+          style={textStyle(16, 400, text === '' ? css.black54 : css.black87)}
+        >
+          {text === '' ? hint : text}
+        </span>
+        <Icon path={mdiMenuDown} size={24} color={css.black54} />
+        <span className={styles.outlineBox} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, type CSSProperties, type Key, type ReactElement, type ReactNode } from 'react';
+import styles from './kit.module.css';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  renderRow: (item: T, index: number) => ReactNode;
+  /** A row's expected height in px; rows are measured once drawn, so a guess is enough. */
+  estimateSize: number | ((index: number) => number);
+  getKey?: (item: T, index: number) => Key;
+  /** Rows drawn beyond each edge of the view (5 unless given). */
+  overscan?: number;
+  /** Shown instead of the list when there are no items. */
+  empty?: ReactNode;
+  ariaLabel?: string;
+  className?: string;
+  /** The list scrolls inside its own box: give it a height or let it fill a flex column. */
+  style?: CSSProperties;
+}
+
+/** A scrolling list that draws only the rows in view, so 20,000 rows open as fast as 20. */
+export function VirtualList<T>({
+  items,
+  renderRow,
+  estimateSize,
+  getKey,
+  overscan = 5,
+  empty,
+  ariaLabel,
+  className,
+  style,
+}: VirtualListProps<T>): ReactElement {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const lastOffset = useRef(0);
+  const estimate = typeof estimateSize === 'number' ? () => estimateSize : estimateSize;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are read during render by design
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: estimate,
+    overscan,
+    getItemKey: getKey ? (index) => getKey(items[index] as T, index) : undefined,
+  });
+
+  // A screen under another is hidden, which loses its scroll position: put it back when the
+  // list is shown again, so the user returns to the row they left.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onScroll = () => {
+      if (el.clientHeight > 0) lastOffset.current = el.scrollTop;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    let wasHidden = el.clientHeight === 0;
+    const observer = new ResizeObserver(() => {
+      const hidden = el.clientHeight === 0;
+      if (wasHidden && !hidden && lastOffset.current > 0 && el.scrollTop === 0) {
+        el.scrollTop = lastOffset.current;
+      }
+      wasHidden = hidden;
+    });
+    observer.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
+  }, []);
+
+  const cls = [styles.virtualList, className ?? ''].join(' ');
+  const isEmpty = items.length === 0 && empty !== undefined;
+  return (
+    <div
+      ref={scrollRef}
+      className={cls}
+      style={style}
+      role={isEmpty ? undefined : 'list'}
+      aria-label={isEmpty ? undefined : ariaLabel}
+    >
+      {isEmpty ? (
+        empty
+      ) : (
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              role="listitem"
+              aria-setsize={items.length}
+              aria-posinset={row.index + 1}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className={styles.virtualRow}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {renderRow(items[row.index] as T, row.index)}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

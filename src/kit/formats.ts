@@ -1,0 +1,86 @@
+import { format, isValid, parse, parseISO } from 'date-fns';
+import { toFixed2 } from './numbers';
+
+/** A shared date format: writes a date in its pattern and reads exactly that form back. */
+export interface DateFormat {
+  /** The date-fns pattern, e.g. "dd-MM-yyyy". */
+  readonly pattern: string;
+  /** The date in this format, in local time. */
+  format(date: Date): string;
+  /** The local date-time the text stands for; throws an Error for any other text. */
+  parse(text: string): Date;
+  /** As parse, but undefined instead of an error. */
+  tryParse(text: string): Date | undefined;
+}
+
+// Any date-fns reference date would do: every pattern here names all of its fields.
+const REFERENCE = new Date(2000, 0, 1);
+
+function dateFormat(pattern: string): DateFormat {
+  const tryParse = (text: string): Date | undefined => {
+    const date = parse(text, pattern, REFERENCE);
+    // date-fns is lenient (one-digit days, two-digit years, trailing spaces). Only the text
+    // that formats back to itself is accepted, which also turns away days like 30 February.
+    if (!isValid(date) || format(date, pattern) !== text) return undefined;
+    return date;
+  };
+  return {
+    pattern,
+    format: (date) => format(date, pattern),
+    tryParse,
+    parse(text) {
+      const date = tryParse(text);
+      if (date === undefined) throw new Error(`Not a date in the form ${pattern}: "${text}"`);
+      return date;
+    },
+  };
+}
+
+/** Dates shown in statements, receipts and documents. */
+export const dmy: DateFormat = dateFormat('dd-MM-yyyy');
+/** Dates sent to the server and kept in filter fields. */
+export const dfYmd: DateFormat = dateFormat('yyyy-MM-dd');
+/** The time stamp of printing in document footers. */
+export const dfyhs: DateFormat = dateFormat('yyyy-MM-dd HH:mm:ss');
+
+// date-fns reads far more than this (years alone, week dates, ordinal days): none of that is a
+// date the server writes, so it is turned away before date-fns sees it.
+const ISO_DATE =
+  /^[0-9]{4}-[0-9]{2}-[0-9]{2}(?:[T ][0-9]{2}:[0-9]{2}(?::[0-9]{2}(?:[.,][0-9]+)?)?(?:Z|[+-][0-9]{2}(?::?[0-9]{2})?)?)?$/;
+
+/**
+ * A date as the server sends it: "yyyy-MM-dd", optionally followed by a time ("HH:mm",
+ * "HH:mm:ss", fractions of a second) after a space or "T", optionally with a zone. Without a
+ * zone the text is local time (new Date("2024-03-05") would be UTC midnight, the day before in
+ * the Americas). Undefined for any other text, including impossible days such as 2024-02-30.
+ */
+export function parseIsoDate(text: string): Date | undefined {
+  if (!ISO_DATE.test(text)) return undefined;
+  const date = parseISO(text);
+  return isValid(date) ? date : undefined;
+}
+
+/** An amount on a receipt: two decimals followed by "/-" (1250.5 gives "1250.50/-"). */
+export function formatAmount(n: number): string {
+  return `${toFixed2(n)}/-`;
+}
+
+/** A server date "yyyy-MM-dd" as shown to the user, "dd-MM-yyyy"; throws for any other text. */
+export function formatDateString(text: string): string {
+  return dmy.format(dfYmd.parse(text));
+}
+
+const EIGHT_DIGIT_SPAN = 90_000_000;
+// The largest multiple of the span below 2^32: draws at or above it are thrown back, so that
+// every eight-digit number is equally likely.
+const UNBIASED_LIMIT = Math.floor(2 ** 32 / EIGHT_DIGIT_SPAN) * EIGHT_DIGIT_SPAN;
+
+/** A random number from 10000000 to 99999999 as text: always eight digits. */
+export function generate8digitNo(): string {
+  const draw = new Uint32Array(1);
+  for (;;) {
+    crypto.getRandomValues(draw);
+    const value = draw[0] ?? 0;
+    if (value < UNBIASED_LIMIT) return String(10_000_000 + (value % EIGHT_DIGIT_SPAN));
+  }
+}

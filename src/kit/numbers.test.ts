@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import { parseDecimal, shortestDecimal, toFixed2, toNumberOrZero } from './numbers';
+
+describe('parseDecimal', () => {
+  it.each([
+    ['0', 0],
+    ['1500.50', 1500.5],
+    ['-200', -200],
+    ['007', 7],
+    ['12.', 12],
+    ['.5', 0.5],
+    ['-.5', -0.5],
+    ['0.30000000000000004', 0.30000000000000004],
+    ['123456789012.34', 123456789012.34],
+  ])('reads %j as %d', (text, expected) => {
+    expect(parseDecimal(text)).toBe(expected);
+  });
+
+  it.each([
+    '',
+    '.',
+    '-',
+    '-.',
+    '1,000',
+    '12abc',
+    'abc',
+    ' 12',
+    '12 ',
+    '1e5',
+    '+5',
+    '--5',
+    '1.2.3',
+    '0x10',
+    'NaN',
+    'Infinity',
+    '१२',
+    '9'.repeat(400),
+  ])('rejects %j', (text) => {
+    expect(parseDecimal(text)).toBeUndefined();
+  });
+});
+
+describe('toNumberOrZero', () => {
+  it.each([
+    ['250.75', 250.75],
+    ['-40', -40],
+    ['', 0],
+    ['abc', 0],
+    ['1,000', 0],
+    [null, 0],
+    [undefined, 0],
+  ])('%j counts as %d', (text, expected) => {
+    expect(toNumberOrZero(text)).toBe(expected);
+  });
+});
+
+describe('toFixed2', () => {
+  it.each([
+    [0, '0.00'],
+    [-0, '0.00'],
+    [-0.004, '0.00'],
+    [1250.5, '1250.50'],
+    [-5, '-5.00'],
+    // Ties of exactly stored values go to the larger magnitude.
+    [0.125, '0.13'],
+    [-0.125, '-0.13'],
+    [2.5, '2.50'],
+    // These are stored just below (or above) the tie, and round by what is stored.
+    [1.005, '1.00'],
+    [2.675, '2.67'],
+    [8.345, '8.35'],
+    [0.1 + 0.2, '0.30'],
+    [123456789012345680000, '123456789012345683968.00'],
+    [1e21, '1e+21'],
+    [-1.5e22, '-1.5e+22'],
+  ])('%d gives %j', (n, expected) => {
+    expect(toFixed2(n)).toBe(expected);
+  });
+
+  it('is the nearest hundredth of the stored value, ties away from zero', () => {
+    const random = seededRandom(20240401);
+    for (let i = 0; i < 5000; i++) {
+      // Thousandths land next to ties; raw bit patterns cover every exponent.
+      const n = i % 2 === 0 ? Math.round((random() - 0.5) * 2e9) / 1000 : randomDouble(random);
+      expect(toFixed2(n), String(n)).toBe(exactFixed2(n));
+    }
+  });
+});
+
+describe('shortestDecimal', () => {
+  it.each([
+    [120, '120.0'],
+    [-5, '-5.0'],
+    [0, '0.0'],
+    [-0, '0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1500.5, '1500.5'],
+    [-0.25, '-0.25'],
+    [1e20, '100000000000000000000.0'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+  ])('%d gives %j', (n, expected) => {
+    expect(shortestDecimal(n)).toBe(expected);
+  });
+
+  it('reads back as the same number', () => {
+    const random = seededRandom(7);
+    for (let i = 0; i < 1000; i++) {
+      const n = Math.round((random() - 0.5) * 1e8) / 100;
+      expect(Number(shortestDecimal(n))).toBe(n);
+    }
+  });
+});
+
+// An exact reference for two-decimal rounding, in integers: a finite double is m * 2^e.
+function exactFixed2(x: number): string {
+  if (Math.abs(x) >= 1e21) return String(x);
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, Math.abs(x));
+  const bits = view.getBigUint64(0);
+  const biased = Number(bits >> 52n);
+  const fraction = bits & ((1n << 52n) - 1n);
+  const m = biased === 0 ? fraction : fraction | (1n << 52n);
+  const e = (biased === 0 ? 1 : biased) - 1075;
+  let hundredths: bigint;
+  if (e >= 0) {
+    hundredths = m * 100n * (1n << BigInt(e));
+  } else {
+    const den = 1n << BigInt(-e);
+    const num = m * 100n;
+    hundredths = num / den + (2n * (num % den) >= den ? 1n : 0n);
+  }
+  const digits = hundredths.toString().padStart(3, '0');
+  const sign = x < 0 && hundredths !== 0n ? '-' : '';
+  return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+}
+
+// Random sign and mantissa bits, with an exponent from about 1e-4 to 1e21.
+function randomDouble(random: () => number): number {
+  const view = new DataView(new ArrayBuffer(8));
+  const exponent = 1023 - 14 + Math.floor(random() * 84);
+  const sign = random() < 0.5 ? 0x80000000 : 0;
+  view.setUint32(0, (sign | (exponent << 20) | Math.floor(random() * 2 ** 20)) >>> 0);
+  view.setUint32(4, Math.floor(random() * 2 ** 32));
+  return view.getFloat64(0);
+}
+
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}

@@ -1,0 +1,47 @@
+// Amounts, quantities and balances travel as texts. This module is the one place where the
+// app turns such a text into a number and a number back into a text, so every screen, store
+// and document agrees on what counts as a number and on how a total is written.
+
+/**
+ * Plain decimals only: an optional minus, digits with at most one point, and at least one
+ * digit ("1500.50", "-200", "0", "12." and ".5" are numbers). No plus sign, no exponent, no
+ * digit grouping, no spaces: a text like "1,000", "1e5" or " 12" is not an amount the trader
+ * typed or the server keeps, and reading it as one would hide a fault.
+ */
+const DECIMAL = /^-?(?:[0-9]+\.?[0-9]*|\.[0-9]+)$/;
+
+/** The number a decimal text stands for, or undefined when the text is not a plain decimal. */
+export function parseDecimal(text: string): number | undefined {
+  if (!DECIMAL.test(text)) return undefined;
+  const n = Number(text);
+  // A run of a few hundred digits overflows to Infinity; that is no amount either.
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** For totals: a text that is not a number (or no text at all) counts as 0. */
+export function toNumberOrZero(text: string | null | undefined): number {
+  if (text === null || text === undefined) return 0;
+  return parseDecimal(text) ?? 0;
+}
+
+/**
+ * Exactly two decimals: the nearest hundredth of the number as stored, a tie going to the
+ * larger magnitude (0.125 gives "0.13"; 1.005 is stored just below 1.005 and gives "1.00").
+ * This is what Number.prototype.toFixed(2) computes, including the exponent form it falls back
+ * to from 1e21 on. A value that rounds to zero is written "0.00", never "-0.00".
+ */
+export function toFixed2(n: number): string {
+  const fixed = n.toFixed(2);
+  return fixed === '-0.00' ? '0.00' : fixed;
+}
+
+/**
+ * The shortest text that reads back as the same number, with ".0" after a whole number
+ * (120 gives "120.0", 0.1 + 0.2 gives "0.30000000000000004"). This is the form amounts the app
+ * computes are sent to the server in. Exponent forms (1e+21, 1e-7) are left as they are.
+ */
+export function shortestDecimal(n: number): string {
+  if (Object.is(n, -0)) return '0.0';
+  const shortest = String(n);
+  return /^-?[0-9]+$/.test(shortest) ? `${shortest}.0` : shortest;
+}

@@ -1,0 +1,234 @@
+import {
+  useId,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactElement,
+} from 'react';
+import { Icon } from './Icon';
+import type { TextController } from './TextController';
+import styles from './kit.module.css';
+
+/**
+ * The phone keyboard a field asks for. `number` and `decimal` give digits with a decimal point
+ * (amounts, rates, weights); `digits` gives digits only; `phone` the dialler pad.
+ */
+export type KeyboardKind = 'text' | 'number' | 'decimal' | 'digits' | 'phone';
+
+const KEYBOARDS: Record<
+  KeyboardKind,
+  { type: 'text' | 'tel'; inputMode: 'text' | 'decimal' | 'numeric' | 'tel' }
+> = {
+  text: { type: 'text', inputMode: 'text' },
+  number: { type: 'text', inputMode: 'decimal' },
+  decimal: { type: 'text', inputMode: 'decimal' },
+  digits: { type: 'text', inputMode: 'numeric' },
+  phone: { type: 'tel', inputMode: 'tel' },
+};
+
+export interface TextFieldOptions {
+  /** For a read-only field: what a tap (or Enter/Space) does, e.g. open the date picker. */
+  onTap?: () => void;
+  /** Called after each typed change, with the new text. Setting controller.text does not call it. */
+  onChanged?: (text: string) => void;
+  /** Hide the typed characters. */
+  password?: boolean;
+  /** The field's spoken name when the label is empty. */
+  ariaLabel?: string;
+  maxLength?: number;
+  autoFocus?: boolean;
+  /** Look overrides for fields that differ from the usual look (the login page's mobile field). */
+  fill?: string;
+  labelStyle?: CSSProperties;
+  iconColor?: string;
+  borderless?: boolean;
+  /** Space left and right of the field (10 unless given). */
+  sideMargin?: number;
+  style?: CSSProperties;
+}
+
+export interface TextFieldWidgetProps extends TextFieldOptions {
+  controller: TextController;
+  label: string;
+  showIcon?: boolean;
+  /** Path data from @mdi/js, drawn before the text when showIcon is true. */
+  icon?: string;
+  keyboard?: KeyboardKind;
+  readOnly?: boolean;
+  /** Five lines for remarks instead of one. */
+  multiline?: boolean;
+}
+
+/** One input field in the app's field look, bound to the controller's text. */
+export function TextFieldWidget({
+  controller,
+  label,
+  showIcon = false,
+  icon,
+  keyboard = 'text',
+  readOnly = false,
+  multiline = false,
+  onTap,
+  onChanged,
+  password = false,
+  ariaLabel,
+  maxLength,
+  autoFocus,
+  fill,
+  labelStyle,
+  iconColor,
+  borderless = false,
+  sideMargin,
+  style,
+}: TextFieldWidgetProps): ReactElement {
+  const id = useId();
+  const text = useSyncExternalStore(controller.subscribe, controller.getText);
+  const [focused, setFocused] = useState(false);
+  const floating = focused || text !== '';
+  const withIcon = showIcon && icon !== undefined;
+  // A read-only field that opens something stays reachable; one without a tap is disabled.
+  const disabled = readOnly && !onTap;
+  const tappable = readOnly && onTap !== undefined;
+  const name = label === '' ? (ariaLabel ?? (multiline ? 'Remarks' : 'Text')) : undefined;
+
+  const change = (value: string) => {
+    controller.text = value;
+    onChanged?.(value);
+  };
+  const keyDown = (event: KeyboardEvent) => {
+    if (tappable && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      onTap?.();
+    }
+  };
+
+  const common = {
+    id,
+    className: multiline ? `${styles.input} ${styles.area}` : styles.input,
+    value: text,
+    readOnly,
+    disabled,
+    maxLength,
+    autoFocus,
+    'aria-label': name,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    onKeyDown: keyDown,
+  };
+
+  const boxClass = [
+    styles.fieldBox,
+    multiline ? styles.fieldBoxArea : '',
+    floating ? styles.floating : '',
+    focused ? styles.focused : '',
+    disabled ? styles.disabled : '',
+    tappable ? styles.tappable : '',
+    borderless ? styles.borderless : '',
+  ].join(' ');
+
+  return (
+    <div
+      className={styles.field}
+      style={{
+        ...(sideMargin !== undefined ? { marginLeft: sideMargin, marginRight: sideMargin } : {}),
+        ...style,
+      }}
+    >
+      <div
+        className={boxClass}
+        style={fill ? { background: fill } : undefined}
+        onClick={tappable ? onTap : undefined}
+      >
+        {withIcon && (
+          <span className={styles.prefix}>
+            <Icon path={icon} size={25} color={iconColor ?? 'var(--brand-color)'} />
+          </span>
+        )}
+        {multiline ? (
+          <textarea {...common} rows={5} onChange={(e) => change(e.target.value)} />
+        ) : (
+          <input
+            {...common}
+            type={password ? 'password' : KEYBOARDS[keyboard].type}
+            inputMode={KEYBOARDS[keyboard].inputMode}
+            autoComplete={password ? 'off' : undefined}
+            onChange={(e) => change(e.target.value)}
+          />
+        )}
+        {label !== '' && (
+          <label
+            htmlFor={id}
+            className={styles.label}
+            style={{ ...(withIcon ? { left: floating ? 12 : 48 } : {}), ...labelStyle }}
+          >
+            {label}
+          </label>
+        )}
+        <fieldset className={styles.outline} aria-hidden="true">
+          <legend className={label !== '' && floating ? styles.notchOpen : styles.notch}>
+            {label !== '' && <span>{label}</span>}
+          </legend>
+        </fieldset>
+      </div>
+    </div>
+  );
+}
+
+/** A one-line field; the icon shows only when showIcon is true; read-only fields are disabled. */
+export function textFieldWidget(
+  controller: TextController,
+  label: string,
+  showIcon: boolean,
+  icon: string | undefined,
+  keyboard: KeyboardKind,
+  readOnly: boolean,
+  options?: TextFieldOptions,
+): ReactElement {
+  return (
+    <TextFieldWidget
+      controller={controller}
+      label={label}
+      showIcon={showIcon}
+      icon={icon}
+      keyboard={keyboard}
+      readOnly={readOnly}
+      {...options}
+    />
+  );
+}
+
+/** The password field: the same look, the typed characters hidden. */
+export function passwordField(
+  controller: TextController,
+  label: string,
+  showIcon: boolean,
+  icon: string | undefined,
+  options?: TextFieldOptions,
+): ReactElement {
+  return (
+    <TextFieldWidget
+      controller={controller}
+      label={label}
+      showIcon={showIcon}
+      icon={icon}
+      {...options}
+      password
+      ariaLabel={options?.ariaLabel ?? (label === '' ? 'Password' : undefined)}
+    />
+  );
+}
+
+/** A five-line field for remarks: the field look, no label, no icon, wider inner space. */
+export function textFieldArea(
+  controller: TextController,
+  options?: TextFieldOptions,
+): ReactElement {
+  return <TextFieldWidget controller={controller} label="" multiline {...options} />;
+}
+
+/**
+ * The field look without label or icon, as the search boxes of the drop-down dialogs use it:
+ * textFieldWidget(controller, '', false, undefined, 'text', false, dropSearchDecoration).
+ */
+export const dropSearchDecoration: TextFieldOptions = Object.freeze({ ariaLabel: 'Search' });

@@ -1,0 +1,50 @@
+import { Capacitor } from '@capacitor/core';
+import { NativeAppUpdate, WebAppUpdate } from './appUpdate';
+import { NativeBackButton, WebBackButton } from './backButton';
+import { NativeConnectivity, WebConnectivity } from './connectivity';
+import { NativeFiles, WebFiles } from './files';
+import { NativeUrlLauncher, WebUrlLauncher } from './launcher';
+import { NativeOrientation, WebOrientation } from './orientation';
+import type { Platform } from './Platform';
+import { CapacitorPreferenceStore } from './preferences';
+import { NativePrinter, WebPrinter } from './printer';
+import { NativePush, WebPush } from './push';
+import { NativeSharer, WebSharer } from './share';
+import { NativeStatusBar, WebStatusBar } from './statusBar';
+
+export function createNativePlatform(): Platform {
+  return {
+    preferences: new CapacitorPreferenceStore(),
+    connectivity: new NativeConnectivity(),
+    files: new NativeFiles(),
+    share: new NativeSharer(),
+    printer: new NativePrinter(),
+    launcher: new NativeUrlLauncher(),
+    push: new NativePush(),
+    appUpdate: new NativeAppUpdate(),
+    orientation: new NativeOrientation(),
+    statusBar: new NativeStatusBar(),
+    backButton: new NativeBackButton(),
+  };
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    preferences: new CapacitorPreferenceStore(),
+    connectivity: new WebConnectivity(),
+    files: new WebFiles(),
+    share: new WebSharer(),
+    printer: new WebPrinter(),
+    launcher: new WebUrlLauncher(),
+    push: new WebPush(),
+    appUpdate: new WebAppUpdate(),
+    orientation: new WebOrientation(),
+    statusBar: new WebStatusBar(),
+    backButton: new WebBackButton(),
+  };
+}
+
+/** The phone's capabilities inside the Android app, the browser's everywhere else. */
+export function createPlatform(): Platform {
+  return Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform();
+}

@@ -1,0 +1,189 @@
+import { mdiLockOutline, mdiLogout } from '@mdi/js';
+import type { ReactElement } from 'react';
+import type { Screen, ScreenContext } from '../app/ScreenContext';
+import { useScreenState } from '../app/ScreenHost';
+import { ScreenState } from '../app/ScreenState';
+import { useWatchStore } from '../app/StoreRegistry';
+import type { CompanyInfo } from '../api/records/CompanyInfo';
+import { css } from '../kit/GlobalStyle';
+import { InkWell } from '../kit/inkWell';
+import { KitButton } from '../kit/KitButton';
+import { showSnackbar } from '../kit/showSnackbar';
+import { TextController } from '../kit/TextController';
+import { passwordField } from '../kit/textFieldWidget';
+import { textStyle } from '../kit/textStyle';
+import { homeScreenScreen } from './HomeScreen';
+import { LoginProvider } from './LoginProvider';
+import { SharePref, verifyCompanyPassword } from './SharePref';
+import styles from './CompanyPage.module.css';
+
+/** Company selection: a saved company, unlocked by its password, opens the home screen. */
+export class _CompanyPageState extends ScreenState {
+  readonly passwordController = new TextController();
+
+  constructor(
+    context: ScreenContext,
+    readonly loginProvider: LoginProvider,
+    private readonly prefs: () => SharePref,
+    private readonly homeScreen: (company: CompanyInfo) => Screen,
+    private readonly verify: (
+      company: CompanyInfo,
+      typed: string,
+    ) => Promise<boolean> = verifyCompanyPassword,
+  ) {
+    super(context);
+  }
+
+  /** The saved companies, in saved order (the page does not keep its own copy). */
+  get companies(): readonly CompanyInfo[] {
+    return this.loginProvider.companyList?.items ?? [];
+  }
+
+  async showPasswordDialog(company: CompanyInfo): Promise<void> {
+    this.passwordController.clear();
+    const go = await this.context.dialogs.show<boolean>(
+      (close) => <PasswordDialog controller={this.passwordController} onGo={() => close(true)} />,
+    );
+    if (go === true) await this.verifyPassword(company);
+  }
+
+  async verifyPassword(company: CompanyInfo): Promise<void> {
+    const typed = this.passwordController.text;
+    if (typed === '') {
+      showSnackbar('Password required', css.orangeColor, this.context);
+      return;
+    }
+    let matches = false;
+    try {
+      matches = await this.verify(company, typed);
+    } catch {
+      // A stored value that cannot be checked lets nobody in.
+      matches = false;
+    }
+    if (!matches) {
+      showSnackbar('Wrong Password, Kindly renter', css.orangeColor, this.context);
+      return;
+    }
+    if (!this.mounted) return;
+    showSnackbar('Taking you to Dashboard', css.greenColor, this.context);
+    void this.prefs().setCompanyName(company.companyname);
+    void this.context.navigator.push(this.homeScreen(company));
+  }
+
+  logOut(): void {
+    this.loginProvider.logOut(this.context);
+  }
+}
+
+function PasswordDialog({
+  controller,
+  onGo,
+}: {
+  controller: TextController;
+  onGo: () => void;
+}): ReactElement {
+  return (
+    <form
+      className={styles.dialog}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        onGo();
+      }}
+    >
+      <h2 className={styles.dialogTitle} style={textStyle(18, 700, css.black87, 'saira')}>
+        Enter Company Password
+      </h2>
+      {passwordField(controller, '', true, mdiLockOutline, {
+        ariaLabel: 'Company password',
+        autoFocus: true,
+      })}
+      <KitButton
+        type="submit"
+        color={css.orangeColor}
+        textColor={css.black87}
+        elevation={3}
+        textSize={18}
+        fontWeight={800}
+        style={{ alignSelf: 'center', padding: '10px 24px' }}
+      >
+        Go to Dashboard
+      </KitButton>
+    </form>
+  );
+}
+
+function CompanyCard({
+  company,
+  position,
+  onTap,
+}: {
+  company: CompanyInfo;
+  position: number;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <li className={styles.item}>
+      <button type="button" className={styles.company} onClick={onTap}>
+        <span className={styles.number} style={textStyle(12, 500, css.blackColor)} aria-hidden>
+          {position}
+        </span>
+        <span className={styles.details}>
+          <span className={styles.name} style={textStyle(18, 700, css.black87)}>
+            {company.companyname}
+          </span>
+          <span className={styles.session} style={textStyle(14, 800)}>
+            {'Session: ' + company.fy}
+          </span>
+          <span style={textStyle(14, undefined, css.black87)}>{'City: ' + company.city}</span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
+export function CompanyPage(): ReactElement {
+  const loginProvider = useWatchStore(LoginProvider);
+  const state = useScreenState(
+    (context) =>
+      new _CompanyPageState(context, loginProvider, () => new SharePref(), homeScreenScreen),
+  );
+  const companies = state.companies;
+  return (
+    <main className={styles.page}>
+      <section className={styles.card} aria-labelledby="choose-company-heading">
+        <div className={styles.header}>
+          <h1
+            id="choose-company-heading"
+            className={styles.heading}
+            style={textStyle(25, 800, css.black87)}
+          >
+            Choose your company
+          </h1>
+          <InkWell icon={mdiLogout} onTap={() => state.logOut()} color={css.black87} label="Logout" />
+        </div>
+        {companies.length === 0 ? (
+          <p className={styles.empty} style={textStyle(18, undefined, css.black87)}>
+            No Record Found
+          </p>
+        ) : (
+          <ol className={styles.list}>
+            {companies.map((company, index) => (
+              <CompanyCard
+                key={`${company.id}-${index}`}
+                company={company}
+                position={index + 1}
+                onTap={() => void state.showPasswordDialog(company)}
+              />
+            ))}
+          </ol>
+        )}
+      </section>
+    </main>
+  );
+}
+
+/** A company page on its own (the landing page normally shows it in its place). */
+export function companyPageScreen(): Screen {
+  return { name: 'CompanyPage', element: <CompanyPage /> };
+}

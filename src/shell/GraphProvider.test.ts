@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from 'vitest';
+import { failure, success, type ApiResult } from '../api/ApiResult';
+import { GraphProvider, type TotalsSource } from './GraphProvider';
+
+function party(amount1: unknown): Record<string, unknown> {
+  const text = (key: string) => `${key}-value`;
+  return {
+    companyid: '7',
+    accountid: '101',
+    accountname: 'Ramesh Traders',
+    printname: text('printname'),
+    address: text('address'),
+    address2: text('address2'),
+    city: 'Nashik',
+    area: text('area'),
+    phone: '',
+    mobile: '9000000001',
+    accountsgroupname: 'Sundry Debtors',
+    opbal: '0',
+    dc: 'Dr',
+    opbal1: '0',
+    amount1,
+    amount2: String(amount1),
+    lastsale: '',
+    lastreceipt: '',
+  };
+}
+
+function source(payable: ApiResult, receivable: ApiResult) {
+  const order: string[] = [];
+  const api = {
+    getPayableRecord: vi.fn(async (id: string) => {
+      order.push(`payable:${id}`);
+      return payable;
+    }),
+    getReceivableRecord: vi.fn(async (id: string) => {
+      order.push(`receivable:${id}`);
+      return receivable;
+    }),
+  } satisfies TotalsSource;
+  return { api, order };
+}
+
+const parties = (...amounts: unknown[]) => success(amounts.map(party));
+
+describe('GraphProvider.getReceivablePayable', () => {
+  it.each<[string, ApiResult, ApiResult, number, number]>([
+    ['absolute values summed', parties('100', '-50.25'), parties('-1500.50', '200'), 150.25, 1700.5],
+    ['empty lists give 0', parties(), parties(), 0, 0],
+    ['a null answer read as an empty list', success([]), parties('12.'), 0, 12],
+    ['plain decimals of every form', parties('.5', '0', '-0'), parties('3'), 0.5, 3],
+  ])('%s', async (_name, payable, receivable, payableTotal, receivableTotal) => {
+    const { api, order } = source(payable, receivable);
+    const graph = new GraphProvider(api);
+    const notified = vi.fn();
+    graph.addListener(notified);
+    await graph.getReceivablePayable('7');
+    expect(graph.payable).toBeCloseTo(payableTotal, 10);
+    expect(graph.receivable).toBeCloseTo(receivableTotal, 10);
+    expect(graph.failed).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['payable:7', 'receivable:7']);
+  });
+
+  it.each<[string, ApiResult, ApiResult]>([
+    ['the payable read fails', failure('SocketException: refused'), parties('10')],
+    ['the receivable read fails', parties('10'), failure('timed out')],
+    ['a record does not parse', parties('10'), success([{ accountid: '1' }])],
+    ['the answer is not a list', success({ error: 'x' }), parties('10')],
+    ['amount1 is empty', parties('10'), parties('')],
+    ['amount1 has thousands separators', parties('1,000'), parties('10')],
+    ['amount1 is not a text', parties(10), parties('10')],
+  ])('keeps both totals at 0 and marks them failed when %s', async (_name, payable, receivable) => {
+    const graph = new GraphProvider(source(payable, receivable).api);
+    graph.receivable = 99;
+    graph.payable = 99;
+    const notified = vi.fn(() => {
+      // The card redraws from what the store holds at the moment it is told.
+      expect(graph.failed).toBe(true);
+      expect([graph.receivable, graph.payable]).toEqual([0, 0]);
+    });
+    graph.addListener(notified);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await graph.getReceivablePayable('7');
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect([graph.receivable, graph.payable, graph.failed]).toEqual([0, 0, true]);
+  });
+
+  it('does not ask for the receivables when the payables failed', async () => {
+    const { api } = source(failure('down'), parties('1'));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await new GraphProvider(api).getReceivablePayable('7');
+    expect(api.getReceivableRecord).not.toHaveBeenCalled();
+  });
+
+  it('clears an earlier failure on the next successful load', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let payable: ApiResult = failure('down');
+    const api: TotalsSource = {
+      getPayableRecord: async () => payable,
+      getReceivableRecord: async () => parties('5'),
+    };
+    const graph = new GraphProvider(api);
+    await graph.getReceivablePayable('7');
+    expect(graph.failed).toBe(true);
+    payable = parties('-8');
+    await graph.getReceivablePayable('7');
+    expect([graph.receivable, graph.payable, graph.failed]).toEqual([5, 8, false]);
+  });
+
+  it('lets only the latest load write the totals', async () => {
+    let releaseFirst: (answer: ApiResult) => void = () => {};
+    const api: TotalsSource = {
+      getPayableRecord: (id) =>
+        id === 'old'
+          ? new Promise<ApiResult>((resolve) => (releaseFirst = resolve))
+          : Promise.resolve(parties('1')),
+      getReceivableRecord: async (id) => parties(id === 'old' ? '1000' : '2'),
+    };
+    const graph = new GraphProvider(api);
+    const notified = vi.fn();
+    graph.addListener(notified);
+    const first = graph.getReceivablePayable('old');
+    await graph.getReceivablePayable('new');
+    releaseFirst(parties('500'));
+    await first;
+    expect([graph.receivable, graph.payable]).toEqual([2, 1]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,302 @@
+import {
+  mdiCellphoneInformation,
+  mdiFileDocumentOutline,
+  mdiInformationOutline,
+  mdiMenu,
+  mdiShareVariant,
+  mdiShieldLockOutline,
+  mdiUpdate,
+} from '@mdi/js';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type MouseEvent,
+  type ReactElement,
+  type SyntheticEvent,
+} from 'react';
+import type { CompanyInfo } from '../api/records/CompanyInfo';
+import type { Screen, ScreenContext } from '../app/ScreenContext';
+import { useScreenState } from '../app/ScreenHost';
+import { ScreenState } from '../app/ScreenState';
+import { setSelectedCompany } from '../app/globals';
+import logoUrl from '../assets/logo.png';
+import { AppBar } from '../kit/customAppBar';
+import { css } from '../kit/GlobalStyle';
+import { Icon } from '../kit/Icon';
+import { InkWell } from '../kit/inkWell';
+import { KitButton } from '../kit/KitButton';
+import { setSytemChromeColor } from '../kit/setSytemChromeColor';
+import { showSnackbar } from '../kit/showSnackbar';
+import { textStyle } from '../kit/textStyle';
+import { platform, type AppUpdateInfo } from '../platform/Platform';
+import { log } from '../platform/log';
+import { aboutUrl } from '../settings';
+import { HomePage } from './HomePage';
+import { webviewPageScreen } from './WebviewPage';
+import styles from './HomeScreen.module.css';
+
+/** The version the drawer shows. */
+export const DRAWER_VERSION = 'v1.0.1';
+
+/** A page of the maker's site: a bare path resolved against the site of `aboutUrl`. */
+export function sitePage(path: string): string {
+  return new URL(path, aboutUrl).href;
+}
+
+function afterFirstFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class _HomeScreenState extends ScreenState {
+  /** The last answer of the store's update check; undefined until one arrives. */
+  updateInfo: AppUpdateInfo | undefined = undefined;
+  drawerOpen = false;
+  /** True once the company is recorded: the dashboard reads it when it is first shown. */
+  shown = false;
+
+  constructor(
+    context: ScreenContext,
+    readonly company: CompanyInfo,
+  ) {
+    super(context);
+  }
+
+  override initState(): void {
+    setSelectedCompany(this.company);
+    this.setState(() => {
+      this.shown = true;
+    });
+    afterFirstFrame(() => void setSytemChromeColor());
+  }
+
+  openDrawer(): void {
+    this.setState(() => {
+      this.drawerOpen = true;
+    });
+  }
+
+  closeDrawer(): void {
+    if (!this.drawerOpen) return;
+    this.setState(() => {
+      this.drawerOpen = false;
+    });
+  }
+
+  /** The maker's site, full screen without an app bar. */
+  openAbout(): void {
+    void this.context.navigator.push(webviewPageScreen(aboutUrl, ''));
+  }
+
+  // ---- The drawer's rows: each closes the drawer first ----
+
+  aboutUs(): void {
+    this.closeDrawer();
+    this.openAbout();
+  }
+
+  privacyPolicy(): void {
+    this.closeDrawer();
+    void this.context.navigator.push(webviewPageScreen(sitePage('/privacy'), 'Privacy Policy'));
+  }
+
+  termsAndConditions(): void {
+    this.closeDrawer();
+    void this.context.navigator.push(webviewPageScreen(sitePage('/terms'), 'Terms and Conditions'));
+  }
+
+  shareApp(): void {
+    this.closeDrawer();
+  }
+
+  checkAppUpdate(): Promise<void> {
+    this.closeDrawer();
+    return this.checkForUpdate();
+  }
+
+  /** Asks the app store for a newer version; offers it, or says the app is up to date. */
+  async checkForUpdate(): Promise<void> {
+    showSnackbar('Checking for update...', css.orangeColor, this.context);
+    try {
+      const info = await platform().appUpdate.getInfo();
+      this.setState(() => {
+        this.updateInfo = info;
+      });
+      log('update: ' + JSON.stringify(info));
+    } catch (error) {
+      // A store that cannot be asked (the web build, no store account) counts as no update.
+      log('update check failed: ' + describe(error));
+    }
+    if (this.updateInfo?.updateAvailability !== 'available') {
+      showSnackbar('App is already updated.', css.greenColor, this.context);
+      return;
+    }
+    await this.showUpdateDialog();
+  }
+
+  async showUpdateDialog(): Promise<void> {
+    const versionCode = this.updateInfo?.availableVersionCode ?? 0;
+    const choice = await this.context.dialogs.show<'update'>((close) => (
+      <UpdateDialog versionCode={versionCode} close={close} />
+    ));
+    if (choice !== 'update') return;
+    try {
+      await platform().appUpdate.performImmediateUpdate();
+    } catch (error) {
+      showSnackbar(describe(error), css.orangeColor, this.context);
+    }
+  }
+}
+
+/** The update offer: the latest version, "Cancel" and "Update Now". */
+function UpdateDialog({
+  versionCode,
+  close,
+}: {
+  versionCode: number;
+  close: (result?: 'update') => void;
+}): ReactElement {
+  return (
+    <div className={styles.updateDialog}>
+      <h2 className={styles.updateTitle} style={textStyle(20, 700, css.black87, 'openSans')}>
+        App Update!
+      </h2>
+      <p className={styles.updateMessage} style={textStyle(16, 700, css.black87, 'openSans')}>
+        {`Kindly update app, latest version:1.0.${versionCode}`}
+      </p>
+      <div className={styles.updateButtons}>
+        <KitButton
+          color={css.orangeColor}
+          textColor={css.whiteColor}
+          radius={4}
+          style={{ margin: 4 }}
+          onClick={() => close()}
+        >
+          Cancel
+        </KitButton>
+        <KitButton
+          color={css.greenColor}
+          textColor={css.whiteColor}
+          radius={4}
+          style={{ margin: 4 }}
+          onClick={() => close('update')}
+        >
+          Update Now
+        </KitButton>
+      </div>
+    </div>
+  );
+}
+
+/** The frame of everything after unlocking a company: app bar, drawer and the dashboard. */
+export function HomeScreen({ company }: { company: CompanyInfo }): ReactElement {
+  const state = useScreenState((context) => new _HomeScreenState(context, company));
+  return (
+    <div className={styles.screen}>
+      <AppBar
+        background={css.brandColor}
+        leading={
+          <InkWell
+            icon={mdiMenu}
+            onTap={() => state.openDrawer()}
+            color={css.black87}
+            label="Menu"
+          />
+        }
+        title="Sarvello"
+        actions={
+          <InkWell
+            icon={mdiInformationOutline}
+            onTap={() => state.openAbout()}
+            color={css.black87}
+            label="About us"
+          />
+        }
+      />
+      {state.shown && <HomePage />}
+      {state.drawerOpen && <HomeDrawer state={state} />}
+    </div>
+  );
+}
+
+/** The side panel: logo, then the rows for the site, the policies and the update check. */
+function HomeDrawer({ state }: { state: _HomeScreenState }): ReactElement {
+  const ref = useRef<HTMLDialogElement>(null);
+
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (dialog && !dialog.open) dialog.showModal();
+  }, []);
+
+  // While the drawer is open, back closes it instead of leaving the home screen.
+  useEffect(() => platform().backButton.onBack(() => state.closeDrawer()), [state]);
+
+  const onCancel = (event: SyntheticEvent) => {
+    event.preventDefault();
+    state.closeDrawer();
+  };
+
+  const onClick = (event: MouseEvent) => {
+    // The dialog element itself is only hit outside the panel: on the backdrop.
+    if (event.target === event.currentTarget) state.closeDrawer();
+  };
+
+  return (
+    <dialog
+      ref={ref}
+      className={styles.drawer}
+      aria-label="Menu"
+      onCancel={onCancel}
+      onClose={() => state.closeDrawer()}
+      onClick={onClick}
+    >
+      <div className={styles.drawerPanel}>
+        <div className={styles.gap15} />
+        <img className={styles.logo} src={logoUrl} alt="Sarvello" width={120} height={120} />
+        <div className={styles.gap15} />
+        <ul className={styles.drawerCard}>
+          {drawerRow(mdiInformationOutline, 'About us', () => state.aboutUs())}
+          {drawerRow(mdiShieldLockOutline, 'Privacy Policy', () => state.privacyPolicy())}
+          {drawerRow(mdiFileDocumentOutline, 'Terms & Conditions', () =>
+            state.termsAndConditions(),
+          )}
+          {drawerRow(mdiShareVariant, 'Share App', () => state.shareApp())}
+          {drawerRow(mdiUpdate, 'Check App Update', () => void state.checkAppUpdate())}
+          {drawerRow(mdiCellphoneInformation, DRAWER_VERSION)}
+        </ul>
+      </div>
+    </dialog>
+  );
+}
+
+function drawerRow(icon: string, label: string, onTap?: () => void): ReactElement {
+  const content = (
+    <>
+      <span className={styles.rowCircle}>
+        <Icon path={icon} size={25} color={css.whiteColor} />
+      </span>
+      <span className={styles.rowLabel}>{label}</span>
+    </>
+  );
+  return (
+    <li key={label} className={styles.drawerItem}>
+      {onTap ? (
+        <button type="button" className={styles.drawerRow} onClick={onTap}>
+          {content}
+        </button>
+      ) : (
+        <div className={styles.drawerRow}>{content}</div>
+      )}
+    </li>
+  );
+}
+
+/** The home screen for the unlocked company, as the company page pushes it. */
+export function homeScreenScreen(company: CompanyInfo): Screen {
+  return { name: 'HomeScreen', element: <HomeScreen company={company} /> };
+}

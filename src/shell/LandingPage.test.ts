@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import type { ConnectionKind } from '../platform/Platform';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { FakeScreenContext } from '../app/testing/FakeScreenContext';
+import { _LandingPageState } from './LandingPage';
+import { LoginProvider } from './LoginProvider';
+import { SharePref } from './SharePref';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const company = {
+  id: '1',
+  companyid: 'C1',
+  companyname: 'Demo Fruit Traders',
+  city: 'Azadpur',
+  mobile: '9876543210',
+  email: 'fruit@example.com',
+  password: 'demo123',
+  fy: '2024-25',
+  entrydate: '2024-04-01',
+};
+
+async function setUp(options: { saved?: boolean; kind?: ConnectionKind } = {}) {
+  const device = createFakePlatform();
+  device.connectivity.kind = options.kind ?? 'wifi';
+  const prefs = () => new SharePref(device.preferences);
+  if (options.saved) await prefs().setAccountPreferences([company], true);
+  const provider = new LoginProvider(prefs, () => ({ name: 'LandingPage', element: null }));
+  const context = new FakeScreenContext();
+  const state = new _LandingPageState(context, provider, device.connectivity);
+  let redraws = 0;
+  state.subscribe(() => redraws++);
+  const show = async () => {
+    state.mounted = true;
+    state.initState();
+    await flush();
+  };
+  return { device, provider, context, state, show, redraws: () => redraws };
+}
+
+describe('landing page choice', () => {
+  it.each<[boolean, ConnectionKind, string]>([
+    [true, 'none', 'CompanyPage'],
+    [true, 'wifi', 'CompanyPage'],
+    [true, 'ethernet', 'CompanyPage'],
+    [false, 'wifi', 'LoginPage'],
+    [false, 'mobile', 'LoginPage'],
+    [false, 'none', 'NoInternet'],
+    [false, 'ethernet', 'NoInternet'],
+    [false, 'vpn', 'NoInternet'],
+    [false, 'bluetooth', 'NoInternet'],
+    [false, 'other', 'NoInternet'],
+  ])('saved login %s, connection %s → %s', async (saved, kind, shown) => {
+    const { state, show } = await setUp({ saved, kind });
+    await show();
+    expect(state.shown).toBe(shown);
+  });
+
+  it('shows the offline screen until the first answers arrive', async () => {
+    const { state } = await setUp({ saved: true, kind: 'wifi' });
+    expect(state.connectionStatus).toBe('none');
+    expect(state.shown).toBe('NoInternet');
+  });
+
+  it('follows connectivity changes both ways without a tap', async () => {
+    const { device, state, show } = await setUp({ kind: 'none' });
+    await show();
+    expect(state.shown).toBe('NoInternet');
+    device.connectivity.set('wifi');
+    expect(state.shown).toBe('LoginPage');
+    device.connectivity.set('ethernet');
+    expect(state.shown).toBe('NoInternet');
+  });
+
+  it('decides again when the saved login changes, and redraws', async () => {
+    const { provider, context, state, show, redraws } = await setUp({ saved: true, kind: 'none' });
+    await show();
+    expect(state.shown).toBe('CompanyPage');
+    const before = redraws();
+    provider.logOut(context);
+    expect(redraws()).toBeGreaterThan(before);
+    expect(state.shown).toBe('NoInternet');
+  });
+
+  it('ignores a connectivity error and relies on the events', async () => {
+    const { device, state, show } = await setUp();
+    device.connectivity.failCurrent = true;
+    await show();
+    expect(state.connectionStatus).toBe('none');
+    device.connectivity.set('mobile');
+    expect(state.shown).toBe('LoginPage');
+  });
+
+  it('keeps a change event over an older first answer that arrives after it', async () => {
+    const { device, state, show } = await setUp({ kind: 'wifi' });
+    device.connectivity.holdCurrent = true;
+    await show();
+    device.connectivity.set('none');
+    device.connectivity.kind = 'wifi'; // what the slow first answer will say
+    device.connectivity.releaseCurrent();
+    await flush();
+    expect(state.shown).toBe('NoInternet');
+  });
+
+  it('ends its subscriptions when it goes away and drops a late answer', async () => {
+    const { device, provider, state, show, redraws } = await setUp({ kind: 'wifi' });
+    device.connectivity.holdCurrent = true;
+    await show();
+    expect(device.connectivity.listenerCount).toBe(1);
+    state.mounted = false;
+    state.dispose();
+    expect(device.connectivity.listenerCount).toBe(0);
+    expect(provider.hasListeners).toBe(false);
+    const before = redraws();
+    device.connectivity.releaseCurrent();
+    await flush();
+    expect(state.connectionStatus).toBe('none');
+    expect(redraws()).toBe(before);
+  });
+});

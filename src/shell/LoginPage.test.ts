@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failure, success, type ApiResult } from '../api/ApiResult';
+import { FakeScreenContext } from '../app/testing/FakeScreenContext';
+import { css } from '../kit/GlobalStyle';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { LOGIN_FAILED, _LoginPageState } from './LoginPage';
+import { SharePref } from './SharePref';
+
+const company = (n: number, password: string) => ({
+  id: String(n),
+  companyid: `C${n}`,
+  companyname: `Company ${n}`,
+  city: 'Azadpur',
+  mobile: '9876543210',
+  email: `c${n}@example.com`,
+  password,
+  fy: '2024-25',
+  entrydate: '2024-04-01',
+});
+
+const landing = { name: 'LandingPage', element: null };
+
+function setUp(answer: ApiResult) {
+  const device = createFakePlatform();
+  const context = new FakeScreenContext();
+  const checkLoginViaMobile = vi.fn(async (mobile: string) => {
+    void mobile;
+    // The overlay is up while the server is asked.
+    expect(context.loading.shown).toBe(true);
+    return answer;
+  });
+  const prefs = () => new SharePref(device.preferences);
+  const state = new _LoginPageState(context, { checkLoginViaMobile }, prefs, () => landing);
+  state.mounted = true;
+  state.initState();
+  return { device, context, state, checkLoginViaMobile, prefs };
+}
+
+const logged: unknown[] = [];
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  logged.length = 0;
+});
+
+function watchConsole() {
+  for (const method of ['log', 'error', 'warn', 'info'] as const) {
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args));
+  }
+}
+
+describe('login by mobile number', () => {
+  it.each(['', '987654321', '98765432101'])('refuses "%s" without asking the server', async (mobile) => {
+    const { context, state, checkLoginViaMobile } = setUp(success([company(1, 'x')]));
+    state.mobileController.text = mobile;
+    await state.verifyAndProceed();
+    expect(checkLoginViaMobile).not.toHaveBeenCalled();
+    expect(context.snackbar.shown).toEqual([
+      { text: 'Kindly enter 10 digit mobile no.', background: css.orangeColor },
+    ]);
+    expect(context.loading.messages).toEqual([]);
+  });
+
+  it('saves the companies (no clear password) and opens a new landing page', async () => {
+    watchConsole();
+    const { device, context, state, checkLoginViaMobile, prefs } = setUp(
+      success([company(1, 'demo123'), company(2, 'veg123')]),
+    );
+    state.mobileController.text = '9876543210';
+    await state.verifyAndProceed();
+    expect(checkLoginViaMobile).toHaveBeenCalledWith('9876543210');
+    expect(context.loading.messages).toEqual(['Hold on, Checking account...']);
+    expect(context.loading.shown).toBe(false);
+    expect(context.snackbar.shown).toEqual([
+      { text: 'You have been login successfully.', background: css.greenColor },
+    ]);
+    expect(context.navigator.replaced).toEqual([landing]);
+    // A read right after the unawaited save sees the list.
+    expect(await prefs().checkLogin()).toBe(true);
+    const saved = device.preferences.values.get('data') ?? '';
+    expect(JSON.parse(saved)).toHaveLength(2);
+    expect(saved).not.toContain('demo123');
+    expect(JSON.stringify(logged)).not.toContain('demo123');
+  });
+
+  it.each<[string, ApiResult, string]>([
+    ['an empty list', success([]), 'Oops, No company record found.'],
+    ['a failed request', failure('Request timed out'), LOGIN_FAILED],
+    ['an object', success({ error: 'no such number' }), LOGIN_FAILED],
+    ['a text', success('OK'), LOGIN_FAILED],
+    ['null', success(null), LOGIN_FAILED],
+    [
+      'a list with a bad company',
+      success([company(1, 'secret-1'), { ...company(2, 'secret-2'), companyid: 2 }]),
+      LOGIN_FAILED,
+    ],
+  ])('on %s: nothing saved, the page stays, orange snackbar', async (_, answer, message) => {
+    watchConsole();
+    const { device, context, state } = setUp(answer);
+    state.mobileController.text = '9123456780';
+    await state.verifyAndProceed();
+    expect(context.loading.shown).toBe(false);
+    expect(context.snackbar.shown).toEqual([{ text: message, background: css.orangeColor }]);
+    expect(context.navigator.replaced).toEqual([]);
+    await new SharePref(device.preferences).checkLogin();
+    expect(device.preferences.writes).toEqual([]);
+    expect(JSON.stringify(logged)).not.toContain('secret-');
+  });
+
+  it('drops an answer that comes after the page went away', async () => {
+    const { device, context, state } = setUp(success([company(1, 'demo123')]));
+    state.mobileController.text = '9876543210';
+    const pending = state.verifyAndProceed();
+    state.mounted = false;
+    state.dispose();
+    await pending;
+    expect(context.loading.shown).toBe(false);
+    expect(context.navigator.replaced).toEqual([]);
+    expect(device.preferences.writes).toEqual([]);
+  });
+
+  it('sends one request for a double tap', async () => {
+    const { state, checkLoginViaMobile } = setUp(success([company(1, 'demo123')]));
+    state.mobileController.text = '9876543210';
+    await Promise.all([state.verifyAndProceed(), state.verifyAndProceed()]);
+    expect(checkLoginViaMobile).toHaveBeenCalledTimes(1);
+  });
+});

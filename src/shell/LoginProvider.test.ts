@@ -1,0 +1,141 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { PreferenceStore } from '../platform/Platform';
+import { FakeScreenContext } from '../app/testing/FakeScreenContext';
+import { LoginProvider } from './LoginProvider';
+import { SharePref, verifyCompanyPassword } from './SharePref';
+import { isPasswordDigest } from './passwordDigest';
+
+class MemoryStore implements PreferenceStore {
+  readonly values = new Map<string, string>();
+  /** Each write waits this long first, like a slow flash write. */
+  delayMs = 0;
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    if (this.delayMs) await new Promise((r) => setTimeout(r, this.delayMs));
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+const company = (n: number, password: string) => ({
+  id: String(n),
+  companyid: `C${n}`,
+  companyname: `Company ${n}`,
+  city: 'Azadpur',
+  mobile: '9876543210',
+  email: `c${n}@example.com`,
+  password,
+  fy: '2024-25',
+  entrydate: '2024-04-01',
+});
+
+function setUp() {
+  const store = new MemoryStore();
+  const prefs = () => new SharePref(store);
+  const landing = { name: 'LandingPage', element: null };
+  const provider = new LoginProvider(prefs, () => landing);
+  const notified = vi.fn();
+  provider.addListener(notified);
+  return { store, prefs, provider, notified, landing };
+}
+
+describe('saved login', () => {
+  it('starts logged out on a first start and notifies once', async () => {
+    const { provider, notified } = setUp();
+    await provider.checkLogin();
+    expect(provider.isLogin).toBe(false);
+    expect(provider.companyList).toBeUndefined();
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves the list with digests only and reads it back', async () => {
+    const { store, prefs, provider } = setUp();
+    await prefs().setAccountPreferences([company(1, 'demo123'), company(2, 'Veg@123')], true);
+    const saved = store.values.get('data') ?? '';
+    expect(saved).not.toContain('demo123');
+    expect(saved).not.toContain('Veg@123');
+    expect(store.values.get('islogin')).toBe('true');
+
+    await provider.checkLogin();
+    expect(provider.isLogin).toBe(true);
+    const [first, second] = provider.companyList?.items ?? [];
+    expect(first?.companyname).toBe('Company 1');
+    expect(isPasswordDigest(first?.password ?? '')).toBe(true);
+    expect(await verifyCompanyPassword(first!, 'demo123')).toBe(true);
+    expect(await verifyCompanyPassword(first!, 'DEMO123')).toBe(false);
+    expect(await verifyCompanyPassword(second!, 'demo123')).toBe(false);
+    expect(await verifyCompanyPassword(second!, 'Veg@123')).toBe(true);
+  });
+
+  it('gives each company its own salt', async () => {
+    const { store, prefs } = setUp();
+    await prefs().setAccountPreferences([company(1, 'same'), company(2, 'same')], true);
+    const [a, b] = JSON.parse(store.values.get('data') ?? '[]') as { password: string }[];
+    expect(a?.password).not.toBe(b?.password);
+  });
+
+  it('lets a read that follows an unawaited write see the written list', async () => {
+    const { store, prefs, provider } = setUp();
+    store.delayMs = 30;
+    void prefs().setAccountPreferences([company(1, 'demo123')], true);
+    await provider.checkLogin();
+    expect(provider.isLogin).toBe(true);
+    expect(provider.companyList?.items).toHaveLength(1);
+  });
+
+  it('migrates an older list with clear passwords and still lets the right one in', async () => {
+    const { store, provider } = setUp();
+    store.values.set('islogin', 'true');
+    store.values.set('data', JSON.stringify([company(1, 'demo123')]));
+    await provider.checkLogin();
+    const item = provider.companyList?.items[0];
+    expect(item && (await verifyCompanyPassword(item, 'demo123'))).toBe(true);
+    // The re-save is queued; the next read waits for it.
+    const next = new SharePref(store);
+    expect(await next.getAccountPreferences()).not.toContain('demo123');
+    expect(store.values.get('data')).toMatch(/pbkdf2-sha256\$\d+\$/);
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['not a list', '{"a":1}'],
+    ['the empty text of a logout', '""'],
+    ['a mistyped field', JSON.stringify([{ ...company(1, 'secret-pw-1'), companyid: 7 }])],
+  ])('leaves an unreadable saved list (%s) logged out without printing it', async (_, data) => {
+    const { store, provider } = setUp();
+    store.values.set('islogin', 'true');
+    store.values.set('data', data);
+    const logs: unknown[] = [];
+    const spies = (['log', 'error', 'warn'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation((...a: unknown[]) => void logs.push(a)),
+    );
+    await provider.checkLogin();
+    spies.forEach((s) => s.mockRestore());
+    expect(provider.isLogin).toBe(false);
+    expect(provider.companyList).toBeUndefined();
+    const printed = JSON.stringify(logs);
+    expect(printed).not.toContain('secret-pw-1');
+    expect(printed).not.toContain('{oops');
+  });
+
+  it('logs out: "" and false saved, the name kept, snackbar and a new landing page', async () => {
+    const { store, prefs, provider, landing } = setUp();
+    await prefs().setAccountPreferences([company(1, 'demo123')], true);
+    await prefs().setCompanyName('Company 1');
+    await provider.checkLogin();
+    const context = new FakeScreenContext();
+    provider.logOut(context);
+    expect(provider.isLogin).toBe(false);
+    expect(provider.companyList).toBeUndefined();
+    expect(context.snackbar.last?.text).toBe('You have been logout successfully.');
+    expect(context.navigator.replaced).toEqual([landing]);
+    await prefs().getAccountPreferences();
+    expect(store.values.get('data')).toBe('""');
+    expect(store.values.get('islogin')).toBe('false');
+    expect(await prefs().getCompanyName()).toBe('Company 1');
+  });
+});

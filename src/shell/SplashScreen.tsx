@@ -1,0 +1,52 @@
+import type { ReactElement } from 'react';
+import type { Screen, ScreenContext } from '../app/ScreenContext';
+import { useScreenState } from '../app/ScreenHost';
+import { ScreenState } from '../app/ScreenState';
+import logo from '../assets/logo.png';
+import { css } from '../kit/GlobalStyle';
+import { textStyle } from '../kit/textStyle';
+import { landingPageScreen } from './LandingPage';
+import styles from './SplashScreen.module.css';
+
+/** How long the splash stands before the landing page takes its place. */
+export const SPLASH_MS = 3000;
+
+export class _SplashScreenState extends ScreenState {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    context: ScreenContext,
+    private readonly landingPage: () => Screen = landingPageScreen,
+  ) {
+    super(context);
+  }
+
+  override initState(): void {
+    // Replaced, not pushed: back never returns to the splash.
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.context.navigator.replace(this.landingPage());
+    }, SPLASH_MS);
+  }
+
+  override dispose(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+export function SplashScreen(): ReactElement {
+  useScreenState((context) => new _SplashScreenState(context));
+  return (
+    <main className={styles.page}>
+      <img src={logo} width={120} height={120} alt="" />
+      <h1 className={styles.title} style={textStyle(22, 800, css.black87)}>
+        Sarvello
+      </h1>
+    </main>
+  );
+}
+
+export function splashScreen(): Screen {
+  return { name: 'SplashScreen', element: <SplashScreen /> };
+}

@@ -1,0 +1,181 @@
+import { useRef, useState, type ReactElement } from 'react';
+import type { Screen, ScreenContext } from '../app/ScreenContext';
+import { useScreenState } from '../app/ScreenHost';
+import { ScreenState } from '../app/ScreenState';
+import { customAppBar } from '../kit/customAppBar';
+import {
+  platform,
+  type ConnectionKind,
+  type Connectivity,
+  type UrlLauncher,
+} from '../platform/Platform';
+import { logError } from '../platform/log';
+import { NoInternet, isOnline } from './NoInternet';
+import { shouldHandOff, type NavigationDecision, type WebViewCallbacks } from './webViewLinks';
+import styles from './WebviewPage.module.css';
+
+/**
+ * One web page of the maker's site inside the app, or the offline screen while the phone is
+ * offline. The page the user had reached is reopened when the connection comes back.
+ */
+export class _WebviewPageState extends ScreenState implements WebViewCallbacks {
+  online = true;
+  connectionStatus: ConnectionKind = 'none';
+  /** The address the web view is (re)opened at: the last page that started loading. */
+  currentUrl: string;
+  private subscription: (() => void) | undefined;
+  // Once a change event has come, it is newer than the first answer of the monitor.
+  private changeSeen = false;
+
+  constructor(
+    context: ScreenContext,
+    readonly url: string,
+    readonly title: string,
+    private readonly connectivity: Connectivity,
+    private readonly launcher: UrlLauncher,
+  ) {
+    super(context);
+    this.currentUrl = url;
+  }
+
+  override initState(): void {
+    void this.initConnectivity();
+    this.subscription = this.connectivity.onChange((kind) => {
+      this.changeSeen = true;
+      this._updateConnectionStatus(kind);
+    });
+    this.currentUrl = this.url;
+  }
+
+  override dispose(): void {
+    this.subscription?.();
+    this.subscription = undefined;
+  }
+
+  async initConnectivity(): Promise<void> {
+    let kind: ConnectionKind;
+    try {
+      kind = await this.connectivity.current();
+    } catch (error) {
+      logError("Couldn't check connectivity status", error);
+      return;
+    }
+    if (!this.mounted || this.changeSeen) return;
+    this._updateConnectionStatus(kind);
+  }
+
+  _updateConnectionStatus(kind: ConnectionKind): void {
+    this.setState(() => {
+      this.connectionStatus = kind;
+      this.online = isOnline(kind);
+    });
+  }
+
+  onPageStarted(url: string): void {
+    // No redraw: the web view is already showing this page.
+    this.currentUrl = url;
+  }
+
+  onNavigationRequest(url: string): NavigationDecision {
+    if (!shouldHandOff(url)) return 'navigate';
+    this.launchUrl(url);
+    return 'prevent';
+  }
+
+  /** Hands the address to the system, which opens the matching app. */
+  launchUrl(address: string): void {
+    this.launcher.open(address).catch((error: unknown) => logError('Could not open a link', error));
+  }
+
+  close(): void {
+    this.context.navigator.back();
+  }
+}
+
+/** Device resources a page may never use inside the app. */
+const REFUSED = [
+  'camera',
+  'microphone',
+  'geolocation',
+  'display-capture',
+  'usb',
+  'serial',
+  'bluetooth',
+  'midi',
+  'payment',
+  'clipboard-read',
+]
+  .map((feature) => `${feature} 'none'`)
+  .join('; ');
+
+/**
+ * The web build's web view: a frame. For a page of this app's own origin it reports each page
+ * and hands the other apps' links on; inside another site's page the browser keeps both
+ * from us.
+ */
+function PageFrame({
+  state,
+  label,
+}: {
+  state: _WebviewPageState;
+  label: string;
+}): ReactElement {
+  // The frame opens where the user was when it appeared; later redraws must not reload it.
+  const [src] = useState(() => state.currentUrl);
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  const loaded = () => {
+    let doc: Document | null | undefined;
+    try {
+      const href = frame.current?.contentWindow?.location.href;
+      if (href && href !== 'about:blank') state.onPageStarted(href);
+      doc = frame.current?.contentDocument;
+    } catch {
+      return;
+    }
+    doc?.addEventListener(
+      'click',
+      (event) => {
+        // The frame's nodes belong to its own window: instanceof Element would fail on them.
+        const target = event.target as Partial<Element> | null;
+        const link = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
+        if (!link) return;
+        const href = (link as HTMLAnchorElement).href;
+        if (state.onNavigationRequest(href) === 'prevent') event.preventDefault();
+      },
+      true,
+    );
+  };
+
+  return (
+    <iframe
+      ref={frame}
+      className={styles.frame}
+      src={src}
+      title={label}
+      allow={REFUSED}
+      referrerPolicy="strict-origin-when-cross-origin"
+      onLoad={loaded}
+    />
+  );
+}
+
+export function WebviewPage({ url, title }: { url: string; title: string }): ReactElement {
+  const state = useScreenState(
+    (context) =>
+      new _WebviewPageState(context, url, title, platform().connectivity, platform().launcher),
+  );
+  return (
+    <div className={styles.page}>
+      {title !== '' && customAppBar(() => state.close(), title)}
+      <div className={styles.body}>
+        {state.online ? <PageFrame state={state} label={title || 'Web page'} /> : <NoInternet />}
+      </div>
+    </div>
+  );
+}
+
+/** The viewer for one address; an empty title shows no app bar. */
+export function webviewPageScreen(url: string, title: string): Screen {
+  return { name: 'WebviewPage', element: <WebviewPage url={url} title={title} /> };
+}
