@@ -42,7 +42,10 @@ async function capture(page: Page, captured: Captured): Promise<void> {
     else if (kind === 'launch') captured.launches.push(String(detail.url));
   });
   await page.addInitScript(() => {
+    // Cancelling keeps the browser from acting on it: headless Chromium's page dies when a
+    // PDF frame prints, and a download or a dialler link would leave nothing to assert on.
     const send = (kind: string) => (event: Event) => {
+      event.preventDefault();
       const detail = { ...(event as CustomEvent<Record<string, unknown>>).detail };
       const bytes = detail.bytes;
       if (bytes instanceof Uint8Array) {

@@ -99,7 +99,9 @@ function page({ width, height, svg }) {
 
 const executablePath = findChromium();
 if (!executablePath) {
-  console.error('Chromium not found: install the Debian package "chromium" (or set CHROMIUM_PATH).');
+  console.error(
+    'Chromium not found: install the Debian package "chromium" (or set CHROMIUM_PATH).',
+  );
   process.exit(1);
 }
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });

@@ -144,20 +144,20 @@ function partyBalanceSql(filter: PartyFilter): string {
   const balance = 'p.opening_paise + COALESCE(b.moved, 0)';
   const where = { all: '1', receivable: `${balance} < 0`, payable: `${balance} > 0` }[filter];
   return `
-    WITH balances AS (
+    WITH balances AS MATERIALIZED (
       SELECT party_id, SUM(cr_paise) - SUM(dr_paise) AS moved
       FROM vouchers WHERE company_id = @company GROUP BY party_id
     ),
-    crates AS (
+    crates AS MATERIALIZED (
       SELECT party_id, SUM(CASE kind WHEN 'Crate Issue' THEN qty ELSE -qty END) AS qty
       FROM crate_vouchers WHERE company_id = @company GROUP BY party_id
     ),
-    last_sales AS (
+    last_sales AS MATERIALIZED (
       SELECT party_id, entrydate, total_paise,
         ROW_NUMBER() OVER (PARTITION BY party_id ORDER BY entrydate DESC, id DESC) AS n
       FROM vouchers WHERE company_id = @company AND kind IN ${SALE_KINDS}
     ),
-    last_receipts AS (
+    last_receipts AS MATERIALIZED (
       SELECT party_id, entrydate, total_paise,
         ROW_NUMBER() OVER (PARTITION BY party_id ORDER BY entrydate DESC, id DESC) AS n
       FROM vouchers WHERE company_id = @company AND kind = 'Receipt'

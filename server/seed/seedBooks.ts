@@ -654,6 +654,6 @@ export function seedBooks(db: Db, options: SeedOptions): SeedReport {
       meta.run('seed', String(options.seed));
       meta.run('seeded_at', options.now);
     }
-  })();
+  });
   return { seeded };
 }

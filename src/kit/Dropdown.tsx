@@ -37,7 +37,11 @@ export function Dropdown<T>({
   return (
     <div className={styles.field}>
       {showLabel && (
-        <label htmlFor={id} className={styles.dropdownLabel} style={textStyle(14, 600, css.black87)}>
+        <label
+          htmlFor={id}
+          className={styles.dropdownLabel}
+          style={textStyle(14, 600, css.black87)}
+        >
           {label}
         </label>
       )}

@@ -42,7 +42,8 @@ function LoadingOverlayView({ controller }: { controller: LoadingScreenControlle
       // Only the work that showed it takes it away: not Escape, not back.
       onCancel={(event) => event.preventDefault()}
       onClose={() => {
-        if (!leaving.current && !controller.closed) ref.current?.showModal();
+        const dialog = ref.current;
+        if (dialog && !dialog.open && !leaving.current && !controller.closed) dialog.showModal();
       }}
     >
       <div className={styles.loadingBox} tabIndex={-1}>

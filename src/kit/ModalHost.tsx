@@ -56,7 +56,8 @@ function ModalView({ entry }: { entry: ModalEntry }): ReactElement {
 
   // The browser may close a modal by itself (a repeated Escape); keep the modal's own rule.
   const onClose = () => {
-    if (leaving.current) return;
+    // A close queued before a quick re-open (or our own removal) is not the browser's.
+    if (leaving.current || ref.current?.open) return;
     if (entry.dismissible) entry.close(undefined);
     else ref.current?.showModal();
   };

@@ -18,13 +18,17 @@ export class TextController extends ChangeNotifier {
   }
 
   set text(value: string) {
+    this.setText(value);
+  }
+
+  setText(value: string): void {
     if (value === this._text) return;
     this._text = value;
     this.notifyListeners();
   }
 
   clear(): void {
-    this.text = '';
+    this.setText('');
   }
 
   /** For useSyncExternalStore. */

@@ -1,5 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type CSSProperties, type Key, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  type CSSProperties,
+  type Key,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import styles from './kit.module.css';
 
 export interface VirtualListProps<T> {

@@ -93,7 +93,7 @@ export function TextFieldWidget({
   const name = label === '' ? (ariaLabel ?? (multiline ? 'Remarks' : 'Text')) : undefined;
 
   const change = (value: string) => {
-    controller.text = value;
+    controller.setText(value);
     onChanged?.(value);
   };
   const keyDown = (event: KeyboardEvent) => {

@@ -25,7 +25,10 @@ function fakeSdk() {
   };
   const display = (notification: object) => {
     let prevented = false;
-    willDisplay?.({ getNotification: () => notification, preventDefault: () => (prevented = true) });
+    willDisplay?.({
+      getNotification: () => notification,
+      preventDefault: () => (prevented = true),
+    });
     return prevented;
   };
   return { sdk: sdk as unknown as OneSignalPlugin, calls, display };

@@ -1,8 +1,9 @@
 // What the web build hands to print, share and the URL launcher is announced on `window` just
 // before it acts, so browser tests can read the PDF bytes and file names the app produced. The
 // events are harmless in production: nothing listens. A listener may call preventDefault() to
-// stop the real print dialog, download, share sheet or navigation (tests do, to keep the browser
-// quiet); the app's own call still completes normally.
+// stop the real print dialog, download, share sheet or navigation; the app's own call still
+// completes normally. Browser tests must do so for printing: headless Chromium's renderer
+// crashes when print() is called on a frame showing a PDF.
 
 export const PRINT_EVENT = 'sarvello:print';
 export const SHARE_EVENT = 'sarvello:share';

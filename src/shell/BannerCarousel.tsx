@@ -49,7 +49,11 @@ function tweenScale(api: EmblaCarouselType): void {
  * The dashboard's banners: 90 % wide, the centre one enlarged, endless, advancing every 3 s.
  * Tapping a banner does nothing.
  */
-export default function BannerCarousel({ banners }: { banners: readonly SliderModel[] }): ReactElement {
+export default function BannerCarousel({
+  banners,
+}: {
+  banners: readonly SliderModel[];
+}): ReactElement {
   const [viewportRef, api] = useEmblaCarousel(
     { loop: true, align: 'center', duration: SLIDE_DURATION },
     [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false })],
@@ -79,7 +83,12 @@ export default function BannerCarousel({ banners }: { banners: readonly SliderMo
               aria-label={`${index + 1} of ${banners.length}`}
             >
               <div className={styles.banner}>
-                <img className={styles.image} src={banner.img_link || undefined} alt="" draggable={false} />
+                <img
+                  className={styles.image}
+                  src={banner.img_link || undefined}
+                  alt=""
+                  draggable={false}
+                />
               </div>
             </div>
           ))}

@@ -41,9 +41,9 @@ export class _CompanyPageState extends ScreenState {
 
   async showPasswordDialog(company: CompanyInfo): Promise<void> {
     this.passwordController.clear();
-    const go = await this.context.dialogs.show<boolean>(
-      (close) => <PasswordDialog controller={this.passwordController} onGo={() => close(true)} />,
-    );
+    const go = await this.context.dialogs.show<boolean>((close) => (
+      <PasswordDialog controller={this.passwordController} onGo={() => close(true)} />
+    ));
     if (go === true) await this.verifyPassword(company);
   }
 
@@ -160,7 +160,12 @@ export function CompanyPage(): ReactElement {
           >
             Choose your company
           </h1>
-          <InkWell icon={mdiLogout} onTap={() => state.logOut()} color={css.black87} label="Logout" />
+          <InkWell
+            icon={mdiLogout}
+            onTap={() => state.logOut()}
+            color={css.black87}
+            label="Logout"
+          />
         </div>
         {companies.length === 0 ? (
           <p className={styles.empty} style={textStyle(18, undefined, css.black87)}>

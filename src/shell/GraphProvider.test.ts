@@ -45,7 +45,13 @@ const parties = (...amounts: unknown[]) => success(amounts.map(party));
 
 describe('GraphProvider.getReceivablePayable', () => {
   it.each<[string, ApiResult, ApiResult, number, number]>([
-    ['absolute values summed', parties('100', '-50.25'), parties('-1500.50', '200'), 150.25, 1700.5],
+    [
+      'absolute values summed',
+      parties('100', '-50.25'),
+      parties('-1500.50', '200'),
+      150.25,
+      1700.5,
+    ],
     ['empty lists give 0', parties(), parties(), 0, 0],
     ['a null answer read as an empty list', success([]), parties('12.'), 0, 12],
     ['plain decimals of every form', parties('.5', '0', '-0'), parties('3'), 0.5, 3],

@@ -8,6 +8,8 @@ import {
   mdiUpdate,
 } from '@mdi/js';
 import {
+  lazy,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -32,9 +34,12 @@ import { textStyle } from '../kit/textStyle';
 import { platform, type AppUpdateInfo } from '../platform/Platform';
 import { log } from '../platform/log';
 import { aboutUrl } from '../settings';
-import { HomePage } from './HomePage';
 import { webviewPageScreen } from './WebviewPage';
 import styles from './HomeScreen.module.css';
+
+// The dashboard's code (tiles, totals, banners) is not needed to paint the splash: it arrives
+// when the first company is unlocked.
+const HomePage = lazy(() => import('./HomePage').then((module) => ({ default: module.HomePage })));
 
 /** The version the drawer shows. */
 export const DRAWER_VERSION = 'v1.0.1';
@@ -218,7 +223,11 @@ export function HomeScreen({ company }: { company: CompanyInfo }): ReactElement 
           />
         }
       />
-      {state.shown && <HomePage />}
+      {state.shown && (
+        <Suspense fallback={<div className={styles.body} />}>
+          <HomePage />
+        </Suspense>
+      )}
       {state.drawerOpen && <HomeDrawer state={state} />}
     </div>
   );

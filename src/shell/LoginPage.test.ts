@@ -50,16 +50,19 @@ function watchConsole() {
 }
 
 describe('login by mobile number', () => {
-  it.each(['', '987654321', '98765432101'])('refuses "%s" without asking the server', async (mobile) => {
-    const { context, state, checkLoginViaMobile } = setUp(success([company(1, 'x')]));
-    state.mobileController.text = mobile;
-    await state.verifyAndProceed();
-    expect(checkLoginViaMobile).not.toHaveBeenCalled();
-    expect(context.snackbar.shown).toEqual([
-      { text: 'Kindly enter 10 digit mobile no.', background: css.orangeColor },
-    ]);
-    expect(context.loading.messages).toEqual([]);
-  });
+  it.each(['', '987654321', '98765432101'])(
+    'refuses "%s" without asking the server',
+    async (mobile) => {
+      const { context, state, checkLoginViaMobile } = setUp(success([company(1, 'x')]));
+      state.mobileController.text = mobile;
+      await state.verifyAndProceed();
+      expect(checkLoginViaMobile).not.toHaveBeenCalled();
+      expect(context.snackbar.shown).toEqual([
+        { text: 'Kindly enter 10 digit mobile no.', background: css.orangeColor },
+      ]);
+      expect(context.loading.messages).toEqual([]);
+    },
+  );
 
   it('saves the companies (no clear password) and opens a new landing page', async () => {
     watchConsole();

@@ -69,7 +69,10 @@ export class _LoginPageState extends ScreenState {
       CompanyList.fromJson(answer);
     } catch (error) {
       // The answer holds the companies' passwords: only the kind of fault is written.
-      logError('login answer is not a company list:', error instanceof Error ? error.message : 'error');
+      logError(
+        'login answer is not a company list:',
+        error instanceof Error ? error.message : 'error',
+      );
       showSnackbar(LOGIN_FAILED, css.orangeColor, this.context);
       return;
     }
@@ -101,19 +104,31 @@ export function LoginPage({ landingPage }: { landingPage: () => Screen }): React
             void state.verifyAndProceed();
           }}
         >
-          <h2 id="sign-in-heading" className={styles.heading} style={textStyle(30, 800, css.black87)}>
+          <h2
+            id="sign-in-heading"
+            className={styles.heading}
+            style={textStyle(30, 800, css.black87)}
+          >
             Sign In
           </h2>
           <p className={styles.subheading} style={textStyle(16, 800, 'var(--login-muted)')}>
             Kindly login to access your company
           </p>
-          {textFieldWidget(state.mobileController, 'Mobile No.', true, mdiCellphone, 'digits', false, {
-            fill: css.whiteColor,
-            borderless: true,
-            iconColor: 'var(--login-orange-text)',
-            labelStyle: textStyle(18, 700, 'var(--login-orange-text)'),
-            style: { marginTop: 20 },
-          })}
+          {textFieldWidget(
+            state.mobileController,
+            'Mobile No.',
+            true,
+            mdiCellphone,
+            'digits',
+            false,
+            {
+              fill: css.whiteColor,
+              borderless: true,
+              iconColor: 'var(--login-orange-text)',
+              labelStyle: textStyle(18, 700, 'var(--login-orange-text)'),
+              style: { marginTop: 20 },
+            },
+          )}
           {/* Dark text on the orange: white on it cannot be read in sunlight. */}
           <KitButton
             type="submit"

@@ -10,6 +10,16 @@ export function isOnline(kind: ConnectionKind): boolean {
   return kind === 'wifi' || kind === 'mobile';
 }
 
+// On a phone the picture ships inside the app, but the web build fetches it over the network:
+// fetch it while the network is still there, so the offline screen can draw it once it is gone.
+// The image is held so the browser keeps it among the document's loaded images.
+const warmed: HTMLImageElement[] = [];
+if (typeof Image !== 'undefined') {
+  const image = new Image();
+  image.src = noInternetImage;
+  warmed.push(image);
+}
+
 /** The offline screen: it has no button and gives way as soon as its owner sees a connection. */
 export function NoInternet(): ReactElement {
   return (

@@ -113,13 +113,7 @@ const REFUSED = [
  * and hands the other apps' links on; inside another site's page the browser keeps both
  * from us.
  */
-function PageFrame({
-  state,
-  label,
-}: {
-  state: _WebviewPageState;
-  label: string;
-}): ReactElement {
+function PageFrame({ state, label }: { state: _WebviewPageState; label: string }): ReactElement {
   // The frame opens where the user was when it appeared; later redraws must not reload it.
   const [src] = useState(() => state.currentUrl);
   const frame = useRef<HTMLIFrameElement>(null);

@@ -1,0 +1,195 @@
+import { mdiCalendar, mdiCurrencyInr, mdiLock, mdiPhone } from '@mdi/js';
+import { format } from 'date-fns';
+import type { ReactElement } from 'react';
+import type { Screen } from '../../src/app/ScreenContext';
+import { useScreenContext, useScreenState } from '../../src/app/ScreenHost';
+import { ScreenState } from '../../src/app/ScreenState';
+import { customAppBar } from '../../src/kit/customAppBar';
+import { datePick } from '../../src/kit/datePick';
+import { Dropdown } from '../../src/kit/Dropdown';
+import { css } from '../../src/kit/GlobalStyle';
+import { inkWell } from '../../src/kit/inkWell';
+import { KitButton } from '../../src/kit/KitButton';
+import { KitCard } from '../../src/kit/KitCard';
+import { launchCall } from '../../src/kit/launchCall';
+import { LoadingScreen } from '../../src/kit/LoadingScreen';
+import { SearchableDropdown } from '../../src/kit/SearchableDropdown';
+import { sheetTitleBar } from '../../src/kit/sheetTitleBar';
+import { showButtonsDialog } from '../../src/kit/showButtonsDialog';
+import { showSnackbar } from '../../src/kit/showSnackbar';
+import { TextController } from '../../src/kit/TextController';
+import { textFieldArea, passwordField, textFieldWidget } from '../../src/kit/textFieldWidget';
+import { textStyle } from '../../src/kit/textStyle';
+import { TickBox } from '../../src/kit/TickBox';
+import { detailScreen } from './DetailScreen';
+import { longListScreen } from './LongListScreen';
+
+/** Party names as a market has them: repeats, mixed case, Devanagari. */
+export const PARTIES: readonly string[] = [
+  'Ramesh Traders',
+  'RAMESH & Sons',
+  'Suresh Fruit Co.',
+  'Mahesh Vegetables',
+  'राम किशन',
+  'Gupta Brothers',
+  'Sharma Agencies',
+  ...Array.from({ length: 300 }, (_, i) => `Party ${String(i + 1).padStart(3, '0')}`),
+];
+
+const PERS = ['Nug', 'Kg'] as const;
+
+class _KitHomePageState extends ScreenState {
+  readonly note = new TextController();
+  readonly amount = new TextController();
+  readonly password = new TextController();
+  readonly remarks = new TextController();
+  readonly entryDate = new TextController(format(new Date(), 'yyyy-MM-dd'));
+  party: string | undefined;
+  per: (typeof PERS)[number] = 'Nug';
+  netRate = false;
+  result = 'none';
+  taps = 0;
+  asked = 'none';
+
+  async pickEntryDate(): Promise<void> {
+    const shown = this.entryDate.text;
+    const initial = shown === '' ? new Date() : new Date(`${shown}T00:00:00`);
+    const picked = await datePick(this.context, initial);
+    if (picked === undefined) return;
+    this.setState(() => {
+      this.entryDate.text = format(picked, 'yyyy-MM-dd');
+    });
+  }
+
+  async openDetail(): Promise<void> {
+    const result = await this.context.navigator.push<string>(detailScreen());
+    this.setState(() => {
+      this.result = result ?? 'none';
+    });
+  }
+
+  async ask(): Promise<void> {
+    const answer = await showButtonsDialog(this.context, {
+      title: 'Delete voucher',
+      message: 'Do you want to delete this voucher?',
+      buttons: [
+        { label: 'No', value: 'no' },
+        { label: 'Yes', value: 'yes', color: css.redColor },
+      ],
+    });
+    this.setState(() => {
+      this.asked = answer ?? 'dismissed';
+    });
+  }
+
+  async openSheet(): Promise<void> {
+    const answer = await this.context.dialogs.showBottomSheet<string>((close) => (
+      <div style={{ height: 300 }}>
+        {sheetTitleBar('Filter Record', () => close())}
+        <div style={{ padding: 16 }}>
+          <KitButton onClick={() => close('applied')}>Apply Filter</KitButton>
+        </div>
+      </div>
+    ));
+    this.setState(() => {
+      this.asked = answer ?? 'dismissed';
+    });
+  }
+
+  async saveSlowly(): Promise<void> {
+    LoadingScreen.show(this.context, 'Saving');
+    await new Promise((r) => setTimeout(r, 300));
+    LoadingScreen.show(this.context, 'Still saving');
+    await new Promise((r) => setTimeout(r, 300));
+    LoadingScreen.hide();
+    showSnackbar('Saved Successfully', css.greenColor, this.context);
+  }
+}
+
+function KitHome(): ReactElement {
+  const state = useScreenState((context) => new _KitHomePageState(context));
+  const context = useScreenContext();
+  const { navigator } = context;
+  const snack = (text: string, color: string) => showSnackbar(text, color, context);
+  return (
+    <>
+      {customAppBar(() => navigator.back(), 'Screen kit', [
+        inkWell(mdiPhone, () => void launchCall('9876543210'), css.black87, 'Call'),
+      ])}
+      <main style={{ flex: 1, overflowY: 'auto', background: css.paleColor, paddingBottom: 80 }}>
+        <section style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 10 }}>
+          <KitButton color={css.greenColor} onClick={() => snack('Saved', css.greenColor)}>
+            Green snackbar
+          </KitButton>
+          <KitButton
+            color={css.orangeColor}
+            onClick={() => {
+              snack('First', css.greenColor);
+              snack('Second', css.orangeColor);
+              snack('Third', css.redColor);
+            }}
+          >
+            Three snackbars
+          </KitButton>
+          <KitButton onClick={() => void state.saveSlowly()}>Save slowly</KitButton>
+          <KitButton onClick={() => state.setState(() => state.taps++)}>Tap me</KitButton>
+          <span data-testid="taps" style={textStyle(16, 600)}>
+            Taps: {state.taps}
+          </span>
+        </section>
+
+        <KitCard margin={10} padding="16px 0" color={css.whiteColor}>
+          <div style={{ display: 'grid', gap: 16 }}>
+            {textFieldWidget(state.note, 'Note', false, undefined, 'text', false)}
+            {textFieldWidget(state.amount, 'Amount', true, mdiCurrencyInr, 'number', false)}
+            {passwordField(state.password, '', true, mdiLock)}
+            {textFieldWidget(state.entryDate, 'Entry Date', true, mdiCalendar, 'text', true, {
+              onTap: () => void state.pickEntryDate(),
+            })}
+            <SearchableDropdown
+              items={PARTIES}
+              itemLabel={(p) => p}
+              selected={state.party}
+              onChanged={(p) => state.setState(() => (state.party = p))}
+              label="Account Name"
+            />
+            <Dropdown
+              items={PERS}
+              value={state.per}
+              onChanged={(p) => state.setState(() => (state.per = p))}
+              label="Per Nug/Kg"
+            />
+            <TickBox
+              label="Net Rate"
+              checked={state.netRate}
+              onChanged={(v) => state.setState(() => (state.netRate = v))}
+            />
+            {textFieldArea(state.remarks)}
+          </div>
+        </KitCard>
+
+        <section style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 10 }}>
+          <KitButton radius="full" elevation={3} onClick={() => void state.openDetail()}>
+            Open detail
+          </KitButton>
+          <KitButton onClick={() => void navigator.push(longListScreen())}>Long list</KitButton>
+          <KitButton onClick={() => void state.ask()}>Ask</KitButton>
+          <KitButton onClick={() => void state.openSheet()}>Sheet</KitButton>
+        </section>
+        <p data-testid="result" style={{ ...textStyle(16), margin: 10 }}>
+          Result: {state.result}
+        </p>
+        <p data-testid="asked" style={{ ...textStyle(16), margin: 10 }}>
+          Asked: {state.asked}
+        </p>
+        <p data-testid="party" style={{ ...textStyle(16), margin: 10 }}>
+          Party: {state.party ?? ''}
+        </p>
+      </main>
+    </>
+  );
+}
+
+export function kitHomeScreen(): Screen {
+  return { name: 'KitHome', element: <KitHome /> };
+}

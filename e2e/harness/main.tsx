@@ -1,0 +1,53 @@
+// The screen kit's test page: the kit's pieces on two small screens, the real navigator and the
+// real overlays. Built only for the browser tests (vite build --mode harness).
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppNavigator, NavigatorView } from '../../src/app/Navigator';
+import type { ScreenContext } from '../../src/app/ScreenContext';
+import { ScreenContextProvider } from '../../src/app/ScreenHost';
+import { createKitServices, KitOverlays } from '../../src/kit/KitOverlays';
+import { LoadingScreen } from '../../src/kit/LoadingScreen';
+import { createWebPlatform } from '../../src/platform/createPlatform';
+import { setPlatform } from '../../src/platform/Platform';
+import { LAUNCH_EVENT } from '../../src/platform/webEvents';
+import { kitHomeScreen } from './KitHome';
+
+const platform = createWebPlatform();
+setPlatform(platform);
+// Keep the test browser on the page: the launch is announced (and recorded), never followed.
+window.addEventListener(LAUNCH_EVENT, (event) => event.preventDefault());
+
+const services = createKitServices();
+const navigator = new AppNavigator(kitHomeScreen());
+const context: ScreenContext = { navigator, ...services };
+platform.backButton.onBack(() => {
+  if (!services.handleBack()) navigator.back();
+});
+
+/** What the tests drive directly while the overlay keeps their taps away from the page. */
+export interface KitHarness {
+  context: ScreenContext;
+  services: typeof services;
+  navigator: AppNavigator;
+  showLoading(message?: string): void;
+  hideLoading(): void;
+}
+
+(window as unknown as { kitHarness: KitHarness }).kitHarness = {
+  context,
+  services,
+  navigator,
+  showLoading: (message) => LoadingScreen.show(context, message),
+  hideLoading: () => LoadingScreen.hide(),
+};
+
+const root = document.getElementById('root');
+if (!root) throw new Error('no #root');
+createRoot(root).render(
+  <StrictMode>
+    <ScreenContextProvider value={context}>
+      <NavigatorView navigator={navigator} />
+      <KitOverlays services={services} />
+    </ScreenContextProvider>
+  </StrictMode>,
+);

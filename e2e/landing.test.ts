@@ -1,0 +1,83 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { companyPage, expectSnackbar, loginPage, offlineScreen, signIn } from './shellSteps';
+
+// The web build has no offline copy of itself, so the page is loaded online and the phone goes
+// offline while the splash stands: the landing page is the first to ask, and finds none.
+async function startOffline(page: Page, context: BrowserContext, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
+  await context.setOffline(true);
+}
+
+async function signInOnline(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await signIn(page);
+  await expectSnackbar(page, 'You have been login successfully.');
+  await expect(companyPage(page)).toBeVisible();
+}
+
+test('offline without a saved login: the offline screen, then the login page without a tap', async ({
+  page,
+  context,
+  server,
+}) => {
+  await startOffline(page, context, `${server.url}/`);
+  await expect(offlineScreen(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sarvello' })).toBeVisible();
+  await expect(page.getByRole('button')).toHaveCount(0);
+  // The picture is drawn even though the network is gone.
+  const drawn = await page
+    .locator('[data-screen="LandingPage"] img')
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+  expect(drawn).toBe(true);
+
+  await context.setOffline(false);
+  await expect(loginPage(page)).toBeVisible();
+  await expect(offlineScreen(page)).toHaveCount(0);
+
+  // Going offline again takes the login page away; what was typed is gone when it comes back.
+  await page.getByLabel('Mobile No.').fill('98765');
+  await context.setOffline(true);
+  await expect(offlineScreen(page)).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByLabel('Mobile No.')).toHaveValue('');
+});
+
+test('offline with a saved login: the company page; logout shows the offline screen', async ({
+  page,
+  context,
+  server,
+}) => {
+  await signInOnline(page, `${server.url}/`);
+  await startOffline(page, context, `${server.url}/`);
+  await expect(companyPage(page)).toBeVisible();
+  await expect(page.getByRole('listitem')).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Logout' }).tap();
+  await expectSnackbar(page, 'You have been logout successfully.');
+  await expect(offlineScreen(page)).toBeVisible();
+  const saved = await page.evaluate(() => ({
+    islogin: localStorage.getItem('CapacitorStorage.islogin'),
+    data: localStorage.getItem('CapacitorStorage.data'),
+  }));
+  expect(saved).toEqual({ islogin: 'false', data: '""' });
+
+  await context.setOffline(false);
+  await expect(loginPage(page)).toBeVisible();
+});
+
+test('logout online returns to the login page, and back does not undo it', async ({
+  page,
+  server,
+}) => {
+  await signInOnline(page, `${server.url}/`);
+  await page.getByRole('button', { name: 'Logout' }).tap();
+  await expectSnackbar(page, 'You have been logout successfully.');
+  await expect(loginPage(page)).toBeVisible();
+  await page.goBack();
+  await expect(loginPage(page)).toBeVisible();
+  await expect(page.locator('[data-screen="SplashScreen"]')).toHaveCount(0);
+  await page.reload();
+  await expect(loginPage(page)).toBeVisible();
+});

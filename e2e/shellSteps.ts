@@ -1,0 +1,57 @@
+// Steps of the sign-in journey that several browser tests share.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export const DEMO_MOBILE = '9876543210';
+
+/** The snackbar with exactly this text; tapped away once seen, so the next one shows at once. */
+export async function expectSnackbar(page: Page, text: string): Promise<void> {
+  const snackbar = page.getByTestId('snackbar').filter({ hasText: text });
+  await expect(snackbar).toHaveText(text);
+  await snackbar.click();
+  await expect(snackbar).toBeHidden();
+}
+
+/** The landing page's own screen on the stack (the splash has given way). */
+export function landing(page: Page) {
+  return page.locator('[data-screen="LandingPage"]:not([hidden])');
+}
+
+export function loginPage(page: Page) {
+  return landing(page).getByRole('heading', { name: 'Sign In' });
+}
+
+export function companyPage(page: Page) {
+  return page.getByRole('heading', { name: 'Choose your company' });
+}
+
+export function offlineScreen(page: Page) {
+  return page.getByText(/No Internet\s+kindly check your Internet/);
+}
+
+export async function signIn(page: Page, mobile = DEMO_MOBILE): Promise<void> {
+  await expect(loginPage(page)).toBeVisible();
+  await page.getByLabel('Mobile No.').fill(mobile);
+  await page.getByRole('button', { name: 'Verify & Proceed' }).tap();
+}
+
+export function companyCard(page: Page, name: string) {
+  return page.getByRole('button', { name: new RegExp(name) });
+}
+
+/** Opens the password dialog of the company, types the password and presses the button. */
+export async function unlock(page: Page, name: string, password: string): Promise<void> {
+  await companyCard(page, name).tap();
+  const dialog = page.getByRole('dialog', { name: 'Enter Company Password' });
+  await expect(dialog).toBeVisible();
+  const field = dialog.getByLabel('Company password');
+  await expect(field).toHaveValue('');
+  if (password !== '') await field.fill(password);
+  await dialog.getByRole('button', { name: 'Go to Dashboard' }).tap();
+  await expect(dialog).toBeHidden();
+}
+
+/** The dashboard's frame: the home screen's app bar. */
+export function homeScreen(page: Page) {
+  return page.locator('[data-screen="HomeScreen"]:not([hidden])');
+}

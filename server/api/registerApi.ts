@@ -1,0 +1,236 @@
+// json.php and entry.php: the operation is chosen by `type`, every input is a query parameter,
+// every answer is JSON with every number written as a string.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BadRequest } from '../books/BadRequest.ts';
+import type { Books } from '../books/Books.ts';
+import { mistype } from '../faults/FaultSwitch.ts';
+import type { FaultSwitch } from '../faults/FaultSwitch.ts';
+import { readQuery } from './readQuery.ts';
+
+export const API_BASE = '/kovar/tstapi';
+
+type Params = Record<string, string>;
+
+interface Operation {
+  params: readonly string[];
+  run(books: Books, p: Params, request: FastifyRequest): unknown;
+}
+
+const DAY = ['companyid', 'entrydate'] as const;
+const CASH = [
+  'companyid',
+  'entrydate',
+  'transactiontype',
+  'partyid',
+  'partyname',
+  'amount',
+  'disamt',
+  'totalamt',
+  'remarks',
+] as const;
+const CRATE = [
+  'companyid',
+  'entrydate',
+  'transactiontype',
+  'accountid',
+  'accountname',
+  'cratetypeid',
+  'cratetypename',
+  'qty',
+  'remarks',
+] as const;
+const QUICK_SALE = [
+  'id',
+  'companyid',
+  'entrydate',
+  'transactiontype',
+  'partyid',
+  'partyname',
+  'itemid',
+  'itemname',
+  'nug',
+  'wt',
+  'rate',
+  'per',
+  'amount',
+  'netrate',
+] as const;
+
+type Fields<K extends readonly string[]> = { [P in K[number]]: string };
+
+function pick<K extends readonly string[]>(p: Params, keys: K): Fields<K> {
+  return Object.fromEntries(keys.map((k) => [k, p[k] ?? ''])) as Fields<K>;
+}
+
+/** The address this request came to, for links back to this server. */
+function origin(request: FastifyRequest): string {
+  const host = request.host;
+  const safe = typeof host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(host);
+  const address = request.server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 8080;
+  return `${request.protocol}://${safe ? host : `127.0.0.1:${port}`}`;
+}
+
+export const READS: Record<string, Operation> = {
+  getloadallcompany: { params: ['mobile'], run: (b, p) => b.companiesOfMobile(p.mobile ?? '') },
+  getloadledger: {
+    params: ['companyid', 'accountid'],
+    run: (b, p) => b.ledger(p.companyid ?? '', p.accountid ?? ''),
+  },
+  getloadamountreceivable: {
+    params: ['companyid'],
+    run: (b, p) => b.parties(p.companyid ?? '', 'receivable'),
+  },
+  getloadamountpayable: {
+    params: ['companyid'],
+    run: (b, p) => b.parties(p.companyid ?? '', 'payable'),
+  },
+  getallaccount: { params: ['companyid'], run: (b, p) => b.parties(p.companyid ?? '', 'all') },
+  getdaysummary: { params: ['companyid'], run: (b, p) => b.daySummary(p.companyid ?? '') },
+  getlotstock: { params: ['companyid'], run: (b, p) => b.lotStock(p.companyid ?? '') },
+  getloadcrateledger: {
+    params: ['companyid', 'accountid'],
+    run: (b, p) => b.crateLedger(p.companyid ?? '', p.accountid ?? ''),
+  },
+  getcratebalance: { params: ['companyid'], run: (b, p) => b.crateBalances(p.companyid ?? '') },
+  getallcratemarka: { params: ['companyid'], run: (b, p) => b.crateTypes(p.companyid ?? '') },
+  gettodaycrateentry: {
+    params: DAY,
+    run: (b, p) => b.crateDay(p.companyid ?? '', p.entrydate ?? ''),
+  },
+  getallitems: { params: ['companyid'], run: (b, p) => b.items(p.companyid ?? '') },
+  loadquicksaleentry: {
+    params: DAY,
+    run: (b, p) => b.quickSales(p.companyid ?? '', p.entrydate ?? ''),
+  },
+  getreceiptbook: {
+    params: DAY,
+    run: (b, p) => b.cashBook(p.companyid ?? '', p.entrydate ?? '', 'Receipt'),
+  },
+  getpaymentbook: {
+    params: DAY,
+    run: (b, p) => b.cashBook(p.companyid ?? '', p.entrydate ?? '', 'Payment'),
+  },
+  getlastsynch: { params: ['companyid'], run: (b, p) => b.lastSync(p.companyid ?? '') },
+  loadbanner: { params: [], run: (b, _p, request) => b.banners(origin(request)) },
+};
+
+export const WRITES: Record<string, Operation> = {
+  pymntvch: { params: CASH, run: (b, p) => b.saveCashVoucher(pick(p, CASH)) },
+  editpymntvch: {
+    params: [...CASH, 'id'],
+    run: (b, p) => b.editCashVoucher(pick(p, CASH), p.id ?? ''),
+  },
+  deltevoucher: { params: ['id'], run: (b, p) => b.deleteVoucher(p.id ?? '') },
+  cratevch: { params: CRATE, run: (b, p) => b.saveCrateVoucher(pick(p, CRATE)) },
+  editcratevch: {
+    params: [...CRATE, 'id'],
+    run: (b, p) => b.editCrateVoucher(pick(p, CRATE), p.id ?? ''),
+  },
+  deltecratevch: { params: ['id'], run: (b, p) => b.deleteCrateVoucher(p.id ?? '') },
+  // A new sale's `id` is sent empty; it is not looked at.
+  quicksaleadd: { params: QUICK_SALE, run: (b, p) => b.saveQuickSale(pick(p, QUICK_SALE)) },
+  editquicksale: {
+    params: QUICK_SALE,
+    run: (b, p) => b.saveQuickSale(pick(p, QUICK_SALE), p.id ?? ''),
+  },
+};
+
+export function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify(value === undefined ? null : value));
+}
+
+const HTML_500 =
+  '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>Internal Server Error</h1><p>The server could not answer this request.</p></body></html>';
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function registerApi(app: FastifyInstance, books: Books, faults?: FaultSwitch): void {
+  const handle =
+    (endpoint: string, operations: Record<string, Operation>) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      // Phone builds of the app load from their own origin; nothing here uses cookies.
+      reply.header('access-control-allow-origin', '*');
+      const query = readQuery(request.raw.url ?? '');
+      const type = query.get('type');
+      if (type === undefined || type === '') throw new BadRequest('missing parameter type');
+
+      const fault = faults?.take(type);
+      if (fault) {
+        switch (fault.fault) {
+          case 'html500':
+            return reply.code(500).type('text/html; charset=utf-8').send(HTML_500);
+          case 'notjson':
+            return reply
+              .code(200)
+              .type('application/json; charset=utf-8')
+              .send(fault.body ?? '<<< this is not JSON >>>');
+          case 'status': {
+            const body = fault.body ?? '';
+            let json = false;
+            try {
+              JSON.parse(body);
+              json = true;
+            } catch {
+              json = false;
+            }
+            return reply
+              .code(fault.status)
+              .type(json ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8')
+              .send(body);
+          }
+          case 'drop':
+            reply.hijack();
+            request.raw.socket.destroy();
+            return reply;
+          case 'delay':
+            await sleep(fault.ms);
+            break;
+          case 'wrongtype':
+            break;
+        }
+      }
+
+      const operation = Object.hasOwn(operations, type) ? operations[type] : undefined;
+      if (!operation) throw new BadRequest(`unknown type ${JSON.stringify(type)} for ${endpoint}`);
+      const params: Params = {};
+      for (const name of operation.params) {
+        const value = query.get(name);
+        if (value === undefined) throw new BadRequest(`missing parameter ${name}`);
+        params[name] = value;
+      }
+      const answer = operation.run(books, params, request);
+      return sendJson(
+        reply,
+        200,
+        fault?.fault === 'wrongtype' ? mistype(answer, fault.field) : answer,
+      );
+    };
+
+  const reads = handle('json.php', READS);
+  const writes = handle('entry.php', WRITES);
+  app.get(`${API_BASE}/json.php`, reads);
+  app.post(`${API_BASE}/json.php`, reads);
+  app.post(`${API_BASE}/entry.php`, writes);
+  app.get(`${API_BASE}/entry.php`, async (_request, reply) =>
+    sendJson(reply.header('allow', 'POST'), 405, { error: 'entry.php takes POST' }),
+  );
+  for (const path of ['json.php', 'entry.php']) {
+    app.options(`${API_BASE}/${path}`, async (_request, reply) =>
+      reply
+        .code(204)
+        .header('access-control-allow-origin', '*')
+        .header('access-control-allow-methods', 'GET, POST')
+        .header('access-control-allow-headers', 'content-type')
+        .send(),
+    );
+  }
+}
+

@@ -1,0 +1,96 @@
+// The reference accounting server: the app's API over books kept in SQLite, the built app, the
+// site pages and, only for tests, a switch that makes answers go wrong on purpose.
+
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { API_BASE, registerApi, sendJson } from './api/registerApi.ts';
+import { BadRequest } from './books/BadRequest.ts';
+import { Books } from './books/Books.ts';
+import { ymd, ymdHms } from './books/values.ts';
+import { openDatabase } from './db/openDatabase.ts';
+import { DEMO } from './demoSettings.ts';
+import { FaultSwitch, readFault } from './faults/FaultSwitch.ts';
+import { registerPages } from './pages/registerPages.ts';
+import { seedBooks } from './seed/seedBooks.ts';
+import type { BooksSize } from './seed/seedBooks.ts';
+
+export { DEMO } from './demoSettings.ts';
+
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface BuildServerOptions {
+  /** The books file, or ':memory:'. Created and seeded when new. */
+  db: string;
+  /** Enables the test-only fault switch at /__faults. */
+  faults?: boolean;
+  /** Seed value for new books; DEMO.seed unless given. */
+  seed?: number;
+  /** 'large' adds the benchmark company. */
+  size?: BooksSize;
+  /** The built app served at '/'; the repository's dist/ unless given. */
+  distDir?: string;
+  logger?: boolean;
+}
+
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.db);
+  try {
+    const now = new Date();
+    seedBooks(db, {
+      seed: options.seed ?? DEMO.seed,
+      size: options.size ?? 'default',
+      today: ymd(now),
+      now: ymdHms(now),
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // The API takes everything from the query; bodies of any kind are read and ignored.
+  app.addContentTypeParser(
+    ['application/x-www-form-urlencoded', 'text/plain'],
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, body),
+  );
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof BadRequest) return sendJson(reply, 400, { error: error.message });
+    const status = error.statusCode ?? 500;
+    if (status < 500) return sendJson(reply, status, { error: error.message });
+    request.log.error(error);
+    return sendJson(reply, 500, { error: 'internal server error' });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith(`${API_BASE}/`) || request.url.startsWith('/__faults')) {
+      return sendJson(reply, 404, { error: `no such address: ${request.url.split('?')[0]}` });
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  const faults = options.faults ? new FaultSwitch() : undefined;
+  registerApi(app, new Books(db), faults);
+  if (faults) {
+    app.post('/__faults', async (request, reply) => {
+      const fault = readFault(request.body);
+      faults.arrange(fault);
+      return sendJson(reply, 200, { arranged: fault, pending: faults.pending() });
+    });
+    app.get('/__faults', async (_request, reply) => sendJson(reply, 200, faults.pending()));
+    app.delete('/__faults', async (_request, reply) => {
+      faults.clear();
+      return sendJson(reply, 200, { pending: [] });
+    });
+  }
+
+  await registerPages(app, options.distDir ?? resolve(REPO_ROOT, 'dist'));
+  return app;
+}

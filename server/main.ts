@@ -1,0 +1,94 @@
+// Starts the reference server from the command line:
+//   npx tsx server/main.ts [--db PATH] [--port N] [--faults] [--size large] [--seed N]
+// The books default to data/books.sqlite (or SARVELLO_DB); the port to 8080 (or PORT).
+
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildServer, REPO_ROOT } from './app.ts';
+import { DEMO, demoSignIn } from './demoSettings.ts';
+
+const USAGE = `Usage: npx tsx server/main.ts [options]
+  --db PATH      books file (default data/books.sqlite, or SARVELLO_DB); ":memory:" for throw-away books
+  --port N       port on 127.0.0.1 (default 8080, or PORT); 0 picks a free one
+  --size large   also seed the benchmark company (10,000 parties)
+  --seed N       seed value for new books (default ${DEMO.seed})
+  --faults       enable the test-only fault switch at /__faults
+  --log          log every request`;
+
+function fail(message: string): never {
+  console.error(`${message}\n\n${USAGE}`);
+  process.exit(2);
+}
+
+function wholeNumber(text: string, name: string, max: number): number {
+  if (!/^\d+$/.test(text) || Number(text) > max) fail(`${name} must be a whole number`);
+  return Number(text);
+}
+
+async function main(): Promise<void> {
+  let args;
+  try {
+    args = parseArgs({
+      options: {
+        db: { type: 'string' },
+        port: { type: 'string' },
+        size: { type: 'string' },
+        seed: { type: 'string' },
+        faults: { type: 'boolean', default: false },
+        log: { type: 'boolean', default: false },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+      strict: true,
+      allowPositionals: false,
+    }).values;
+  } catch (error) {
+    fail((error as Error).message);
+  }
+  if (args.help) {
+    console.log(USAGE);
+    return;
+  }
+  const size = args.size ?? 'default';
+  if (size !== 'default' && size !== 'large') fail('--size must be "default" or "large"');
+  const port = wholeNumber(args.port ?? process.env.PORT ?? '8080', 'port', 65535);
+  const seed = args.seed === undefined ? DEMO.seed : wholeNumber(args.seed, 'seed', 2 ** 32 - 1);
+  const dbArg = args.db ?? process.env.SARVELLO_DB ?? resolve(REPO_ROOT, 'data', 'books.sqlite');
+  const db = dbArg === ':memory:' ? dbArg : resolve(dbArg);
+
+  const started = Date.now();
+  const app = await buildServer({ db, faults: args.faults, size, seed, logger: args.log });
+  const address = await app.listen({ port, host: '127.0.0.1' });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+
+  console.log(`Sarvello reference server (books: ${db}, ready in ${seconds} s)`);
+  console.log(`listening on ${address}`);
+  console.log('Demo sign-in:');
+  for (const line of demoSignIn(size === 'large')) console.log(`  ${line}`);
+  if (args.faults) console.log(`Test-only fault switch on: POST/DELETE ${address}/__faults`);
+
+  let closing = false;
+  const stop = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    console.log(`${signal}: closing the books`);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  const code = (error as { code?: string }).code;
+  if (code === 'EADDRINUSE') {
+    console.error(`The port is taken: another server is running there. Try PORT=8081.`);
+  } else {
+    console.error(error);
+  }
+  process.exit(1);
+});

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import type { CompanyInfo } from '../api/records/CompanyInfo';
+import { FakeScreenContext } from '../app/testing/FakeScreenContext';
+import { css } from '../kit/GlobalStyle';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { _CompanyPageState } from './CompanyPage';
+import { LoginProvider } from './LoginProvider';
+import { SharePref } from './SharePref';
+
+const company = (n: number, name: string, password: string) => ({
+  id: String(n),
+  companyid: `C${n}`,
+  companyname: name,
+  city: 'Azadpur',
+  mobile: '9876543210',
+  email: `c${n}@example.com`,
+  password,
+  fy: '2024-25',
+  entrydate: '2024-04-01',
+});
+
+const landing = { name: 'LandingPage', element: null };
+
+async function setUp() {
+  const device = createFakePlatform();
+  const prefs = () => new SharePref(device.preferences);
+  await prefs().setAccountPreferences(
+    [company(1, 'Demo Fruit Traders', 'demo123'), company(2, 'Demo Vegetable Traders', 'veg123')],
+    true,
+  );
+  const provider = new LoginProvider(prefs, () => landing);
+  await provider.checkLogin();
+  const context = new FakeScreenContext();
+  const homes: CompanyInfo[] = [];
+  const state = new _CompanyPageState(context, provider, prefs, (chosen) => {
+    homes.push(chosen);
+    return { name: 'HomeScreen', element: null };
+  });
+  state.mounted = true;
+  state.initState();
+  return { device, prefs, provider, context, state, homes };
+}
+
+describe('company page', () => {
+  it('lists the saved companies in saved order', async () => {
+    const { state } = await setUp();
+    expect(state.companies.map((c) => c.companyname)).toEqual([
+      'Demo Fruit Traders',
+      'Demo Vegetable Traders',
+    ]);
+  });
+
+  it('clears the field, and checks the password only after "Go to Dashboard"', async () => {
+    const { context, state } = await setUp();
+    const fruit = state.companies[0]!;
+    state.passwordController.text = 'left over';
+    context.dialogs.answers = [undefined];
+    await state.showPasswordDialog(fruit);
+    expect(state.passwordController.text).toBe('');
+    expect(context.dialogs.opened).toHaveLength(1);
+    expect(context.snackbar.shown).toEqual([]);
+
+    context.dialogs.answers = [true];
+    await state.showPasswordDialog(fruit);
+    expect(context.snackbar.last).toEqual({
+      text: 'Password required',
+      background: css.orangeColor,
+    });
+  });
+
+  it.each([
+    ['', 'Password required'],
+    ['veg123', 'Wrong Password, Kindly renter'],
+    ['DEMO123', 'Wrong Password, Kindly renter'],
+    ['demo123 ', 'Wrong Password, Kindly renter'],
+  ])('refuses "%s" with "%s"', async (typed, message) => {
+    const { device, context, state, homes, prefs } = await setUp();
+    state.passwordController.text = typed;
+    await state.verifyPassword(state.companies[0]!);
+    expect(context.snackbar.shown).toEqual([{ text: message, background: css.orangeColor }]);
+    expect(context.navigator.pushed).toEqual([]);
+    expect(homes).toEqual([]);
+    await prefs().getCompanyName();
+    expect(device.preferences.values.has('companyName')).toBe(false);
+  });
+
+  it('lets the right password in: green snackbar, the name saved, the home screen pushed', async () => {
+    const { context, state, homes, prefs } = await setUp();
+    const veg = state.companies[1]!;
+    state.passwordController.text = 'veg123';
+    await state.verifyPassword(veg);
+    expect(context.snackbar.shown).toEqual([
+      { text: 'Taking you to Dashboard', background: css.greenColor },
+    ]);
+    expect(homes).toEqual([veg]);
+    expect(context.navigator.pushed.map((s) => s.name)).toEqual(['HomeScreen']);
+    expect(context.navigator.replaced).toEqual([]);
+    expect(await prefs().getCompanyName()).toBe('Demo Vegetable Traders');
+  });
+
+  it('lets nobody in when the stored value cannot be checked', async () => {
+    const { context, state } = await setUp();
+    const broken = new _CompanyPageState(
+      context,
+      state.loginProvider,
+      () => new SharePref(createFakePlatform().preferences),
+      () => ({ name: 'HomeScreen', element: null }),
+      () => Promise.reject(new Error('bad digest')),
+    );
+    broken.mounted = true;
+    broken.passwordController.text = 'demo123';
+    await broken.verifyPassword(state.companies[0]!);
+    expect(context.snackbar.last?.text).toBe('Wrong Password, Kindly renter');
+    expect(context.navigator.pushed).toEqual([]);
+  });
+
+  it('logs out through the saved login', async () => {
+    const { provider, context, state } = await setUp();
+    state.logOut();
+    expect(provider.isLogin).toBe(false);
+    expect(state.companies).toEqual([]);
+    expect(context.snackbar.last?.text).toBe('You have been logout successfully.');
+    expect(context.navigator.replaced).toEqual([landing]);
+  });
+});
