@@ -5,7 +5,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serveFolder } from '../e2e/staticServer';
@@ -120,6 +120,9 @@ async function main(): Promise<void> {
   });
   const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
   try {
+    // One load of each first, not counted: the first start of the browser's renderer is slow.
+    await loadOnce(browser, app.url);
+    await loadOnce(browser, blank.url);
     for (let run = 0; run < RUNS; run++) {
       // Alternate which goes first, so neither always meets a warmer machine.
       const order = run % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
@@ -176,6 +179,8 @@ async function main(): Promise<void> {
     loads[which].map((l) => l.firstPaintMs.toFixed(0)).join(' ');
   console.log(`first paints, app:   ${paints('app')}`);
   console.log(`first paints, blank: ${paints('blank')}`);
+  // Other work on the machine slows both pages; the ratio is the figure to read.
+  console.log(`machine load average (1 min): ${loadavg()[0]?.toFixed(1)}`);
 }
 
 main().catch((error: unknown) => {

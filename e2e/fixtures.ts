@@ -37,8 +37,8 @@ async function capture(page: Page, captured: Captured): Promise<void> {
   await page.exposeFunction('__sarvelloCaptured', (kind: string, json: string) => {
     const detail = JSON.parse(json) as Record<string, unknown>;
     const bytes = Buffer.from(String(detail.bytes ?? ''), 'base64');
-    if (kind === 'print') captured.prints.push({ ...(detail as never), bytes });
-    else if (kind === 'share') captured.shares.push({ ...(detail as never), bytes });
+    if (kind === 'print') captured.prints.push({ ...(detail as Omit<Captured['prints'][number], 'bytes'>), bytes });
+    else if (kind === 'share') captured.shares.push({ ...(detail as Omit<Captured['shares'][number], 'bytes'>), bytes });
     else if (kind === 'launch') captured.launches.push(String(detail.url));
   });
   await page.addInitScript(() => {

@@ -9,20 +9,19 @@ const GREEN = 'rgb(76, 175, 80)';
 const ORANGE = 'rgb(255, 152, 0)';
 const RED = 'rgb(244, 67, 54)';
 
+/** What e2e/harness/main.tsx puts on window.kitHarness, as far as the tests use it. */
 interface Harness {
   showLoading(message?: string): void;
   hideLoading(): void;
-  navigator: { depth: number };
+  navigator: { depth: number; push(screen: { name: string; element: null }): Promise<unknown> };
+  context: { snackbar: { show(text: string, background: string): void } };
 }
 
 function harness(page: Page, call: (h: Harness) => unknown): Promise<unknown> {
-  return page.evaluate(
-    (source) => {
-      const h = (window as unknown as { kitHarness: Harness }).kitHarness;
-      return (new Function('h', `return (${source})(h)`) as (h: Harness) => unknown)(h);
-    },
-    call.toString(),
-  );
+  return page.evaluate((source) => {
+    const h = (window as unknown as { kitHarness: Harness }).kitHarness;
+    return (new Function('h', `return (${source})(h)`) as (h: Harness) => unknown)(h);
+  }, call.toString());
 }
 
 async function open(page: Page, url: string): Promise<void> {
@@ -59,6 +58,8 @@ test('snackbars show one at a time, in order, each for about four seconds', asyn
 }) => {
   await page.clock.install();
   await open(page, harnessUrl);
+  // Time moves only when the test moves it.
+  await page.clock.pauseAt(Date.now() + 60_000);
   await page.getByRole('button', { name: 'Three snackbars' }).click();
 
   const expectOnly = async (text: string, color: string) => {
@@ -82,12 +83,7 @@ test('snackbars show one at a time, in order, each for about four seconds', asyn
   // Seen at the bottom of the screen, even above an open dialog.
   await page.getByRole('button', { name: 'Ask' }).click();
   await expect(page.getByRole('dialog', { name: 'Delete voucher' })).toBeVisible();
-  await harness(page, (h) =>
-    (h as unknown as { context: { snackbar: { show(t: string, c: string): void } } }).context.snackbar.show(
-      'Over the dialog',
-      '#4CAF50',
-    ),
-  );
+  await harness(page, (h) => h.context.snackbar.show('Over the dialog', '#4CAF50'));
   await expect(snackbar(page)).toBeVisible();
   await expect
     .poll(async () => {
@@ -97,7 +93,6 @@ test('snackbars show one at a time, in order, each for about four seconds', asyn
     .toBe(page.viewportSize()?.height);
   // In the top layer, raised above the dialog that opened before it.
   expect(await snackbar(page).evaluate((el) => el.closest(':popover-open') !== null)).toBe(true);
-  await page.screenshot({ path: '/tmp/snack-over-dialog.png' });
 });
 
 test('the loading overlay: show, show again replaces the message, one hide takes it away', async ({
@@ -192,9 +187,9 @@ test('the date picker stays between January fifty years back and January a hundr
   const picker = page.getByRole('dialog', { name: 'Select date' });
   await expect(picker).toBeVisible();
   const years = picker.getByRole('combobox', { name: /year/i });
-  const offered = await years.locator('option').evaluateAll((os) =>
-    os.map((o) => Number((o as HTMLOptionElement).value)),
-  );
+  const offered = await years
+    .locator('option')
+    .evaluateAll((os) => os.map((o) => Number((o as HTMLOptionElement).value)));
   expect(Math.min(...offered)).toBe(year - 50);
   expect(Math.max(...offered)).toBe(year + 100);
 
@@ -318,8 +313,12 @@ test('dialogs with buttons and bottom sheets end with a value or nothing', async
   const sheet = page.getByRole('dialog', { name: 'Filter Record' });
   await page.getByRole('button', { name: 'Sheet' }).click();
   await expect(sheet).toBeVisible();
-  const box = await sheet.locator('div').first().boundingBox();
-  expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(page.viewportSize()?.height);
+  await expect
+    .poll(async () => {
+      const box = await sheet.locator('div').first().boundingBox();
+      return box && Math.round(box.y + box.height);
+    })
+    .toBe(page.viewportSize()?.height);
   await sheet.getByRole('button', { name: 'Apply Filter' }).click();
   await expect(asked).toHaveText('Asked: applied');
 
@@ -395,13 +394,19 @@ test('a list of 20,000 rows draws only what is in view and keeps its place under
   const text = (await row.textContent()) ?? '';
   await expect(list.getByText(text, { exact: true })).toBeInViewport();
 
+  await list.evaluate((el) => {
+    const w = window as unknown as { logs: string[] };
+    w.logs = [];
+    el.addEventListener('scroll', () => w.logs.push(`scroll ${el.scrollTop} ${el.clientHeight}`));
+    new ResizeObserver(() => w.logs.push(`ro ${el.scrollTop} ${el.clientHeight}`)).observe(el);
+  });
   await harness(page, (h) => {
-    const { navigator } = (h as unknown as { context: { navigator: { push(s: unknown): unknown } } })
-      .context;
-    void navigator.push({ name: 'Cover', element: null });
+    void h.navigator.push({ name: 'Cover', element: null });
   });
   await expect(list).toBeHidden();
   await page.goBack();
+  await page.waitForTimeout(500);
+  console.log(await page.evaluate(() => (window as unknown as { logs: string[] }).logs.join('\n')));
   await expect(list.getByText(text, { exact: true })).toBeInViewport();
 });
 

@@ -1,13 +1,20 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { companyPage, expectSnackbar, loginPage, offlineScreen, signIn } from './shellSteps';
+import {
+  companyPage,
+  expectSnackbar,
+  installApp,
+  loginPage,
+  offlineScreen,
+  signIn,
+} from './shellSteps';
 
-// The web build has no offline copy of itself, so the page is loaded online and the phone goes
-// offline while the splash stands: the landing page is the first to ask, and finds none.
+// The app starts from its package with the network off, as a phone in flight mode does.
 async function startOffline(page: Page, context: BrowserContext, url: string): Promise<void> {
+  await installApp(context, url);
+  await context.setOffline(true);
   await page.goto(url);
   await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
-  await context.setOffline(true);
 }
 
 async function signInOnline(page: Page, url: string): Promise<void> {
@@ -18,9 +25,9 @@ async function signInOnline(page: Page, url: string): Promise<void> {
 }
 
 test('offline without a saved login: the offline screen, then the login page without a tap', async ({
+  server,
   page,
   context,
-  server,
 }) => {
   await startOffline(page, context, `${server.url}/`);
   await expect(offlineScreen(page)).toBeVisible();
@@ -45,9 +52,9 @@ test('offline without a saved login: the offline screen, then the login page wit
 });
 
 test('offline with a saved login: the company page; logout shows the offline screen', async ({
+  server,
   page,
   context,
-  server,
 }) => {
   await signInOnline(page, `${server.url}/`);
   await startOffline(page, context, `${server.url}/`);
@@ -68,8 +75,8 @@ test('offline with a saved login: the company page; logout shows the offline scr
 });
 
 test('logout online returns to the login page, and back does not undo it', async ({
-  page,
   server,
+  page,
 }) => {
   await signInOnline(page, `${server.url}/`);
   await page.getByRole('button', { name: 'Logout' }).tap();

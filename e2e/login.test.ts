@@ -30,8 +30,8 @@ async function seriousFindings(page: Page): Promise<string[]> {
 }
 
 test('first start: the splash, then the login page; the mobile number is checked', async ({
-  page,
   server,
+  page,
 }) => {
   const requests = watchLoginRequests(page);
   await page.goto(`${server.url}/`);
@@ -57,21 +57,23 @@ test('first start: the splash, then the login page; the mobile number is checked
   expect(saved).not.toBe('true');
 });
 
-test('a failed login request saves nothing and the page stays', async ({ page, server }) => {
+test('a failed login request saves nothing and the page stays', async ({ server, page }) => {
   await page.goto(`${server.url}/`);
   await expect(loginPage(page)).toBeVisible();
   for (const fault of ['html500', 'notjson', 'wrongtype', 'drop'] as const) {
-    await server.fault({ type: 'getloadallcompany', fault, times: 1 });
+    // The browser tries a GET again on a dropped connection: drop it every time.
+    await server.fault({ type: 'getloadallcompany', fault, times: fault === 'drop' ? -1 : 1 });
     await signIn(page);
     await expectSnackbar(page, 'Could not check your account. Please try again.');
     await expect(loginPage(page)).toBeVisible();
+    await server.clearFaults();
   }
   await expect(page.getByText('Hold on, Checking account...')).toBeHidden();
   const islogin = await page.evaluate(() => localStorage.getItem('CapacitorStorage.islogin'));
   expect(islogin).toBeNull();
 });
 
-test('sign in, choose a company, unlock it and come back', async ({ page, server, captured }) => {
+test('sign in, choose a company, unlock it and come back', async ({ server, page, captured }) => {
   await page.goto(`${server.url}/`);
   await signIn(page);
   await expectSnackbar(page, 'You have been login successfully.');
@@ -133,7 +135,7 @@ test('sign in, choose a company, unlock it and come back', async ({ page, server
   for (const password of PASSWORDS) expect(printed).not.toContain(password);
 });
 
-test('a mobile number with one company shows one card numbered 1', async ({ page, server }) => {
+test('a mobile number with one company shows one card numbered 1', async ({ server, page }) => {
   await page.goto(`${server.url}/`);
   await signIn(page, '9123456789');
   await expectSnackbar(page, 'You have been login successfully.');

@@ -1,6 +1,48 @@
 // Steps of the sign-in journey that several browser tests share.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { expect } from './fixtures';
+
+const DIST = resolve(import.meta.dirname, '..', 'dist');
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.json': 'application/json',
+};
+
+/**
+ * Makes the browser behave like the phone, where the app's own files ship inside the package:
+ * every file of the production build comes from disk, even while the network is off. The API
+ * and the maker's site pages still need the network.
+ */
+export async function installApp(context: BrowserContext, origin: string): Promise<void> {
+  const app = new URL(origin).origin;
+  await context.route(
+    (url) => url.origin === app,
+    async (route) => {
+      const { pathname } = new URL(route.request().url());
+      const file = normalize(join(DIST, pathname === '/' ? 'index.html' : pathname));
+      if (!file.startsWith(DIST + sep)) return route.continue();
+      let body: Buffer;
+      try {
+        body = await readFile(file);
+      } catch {
+        return route.continue();
+      }
+      return route.fulfill({
+        status: 200,
+        body,
+        contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+      });
+    },
+  );
+}
 
 export const DEMO_MOBILE = '9876543210';
 

@@ -20,9 +20,9 @@ function viewer(page: Page) {
 }
 
 test('"About us": the offline screen while offline, the site online, no app bar', async ({
+  server,
   page,
   context,
-  server,
   captured,
 }) => {
   await openDashboard(page, `${server.url}/`);
@@ -60,8 +60,8 @@ test('"About us": the offline screen while offline, the site online, no app bar'
 });
 
 test('a policy page has an app bar whose back arrow closes the viewer', async ({
-  page,
   server,
+  page,
 }) => {
   await openDashboard(page, `${server.url}/`);
   await homeScreen(page).getByRole('button', { name: 'Menu' }).tap();

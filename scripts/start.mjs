@@ -11,7 +11,9 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 
 if (args.includes('--faults')) {
-  console.error('npm start never enables the test-only faults; run: npx tsx server/main.ts --faults');
+  console.error(
+    'npm start never enables the test-only faults; run: npx tsx server/main.ts --faults',
+  );
   process.exit(2);
 }
 
@@ -39,7 +41,9 @@ const builtIndex = join(root, 'dist', 'index.html');
 const built = existsSync(builtIndex) ? statSync(builtIndex).mtimeMs : 0;
 
 if (built === 0 || built < sourcesTime()) {
-  console.log(built === 0 ? 'Building the app (no build yet)...' : 'Building the app (sources changed)...');
+  console.log(
+    built === 0 ? 'Building the app (no build yet)...' : 'Building the app (sources changed)...',
+  );
   const npm = process.env.npm_execpath;
   const result = npm
     ? spawnSync(process.execPath, [npm, 'run', 'build'], { cwd: root, stdio: 'inherit' })
@@ -56,10 +60,14 @@ if (built === 0 || built < sourcesTime()) {
   console.log('The app build is up to date.');
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts'), ...args], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', join(root, 'server', 'main.ts'), ...args],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 // Ctrl+C reaches the server directly (same terminal); a supervisor's SIGTERM is passed on.
 process.on('SIGINT', () => {});
 process.on('SIGTERM', () => server.kill('SIGTERM'));

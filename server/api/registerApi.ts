@@ -233,4 +233,3 @@ export function registerApi(app: FastifyInstance, books: Books, faults?: FaultSw
     );
   }
 }
-

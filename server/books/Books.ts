@@ -92,10 +92,9 @@ interface PartyRow {
 interface PartyBalanceRow extends PartyRow {
   balance_paise: number;
   crate_qty: number | null;
-  sale_date: string | null;
-  sale_total: number | null;
-  receipt_date: string | null;
-  receipt_total: number | null;
+  /** "yyyy-MM-dd paise" of the last sale, or null. */
+  last_sale: string | null;
+  last_receipt: string | null;
 }
 
 interface VoucherRow {
@@ -122,6 +121,24 @@ interface VoucherRow {
   netrate: string | null;
   remarks: string;
 }
+
+/** What a ledger line needs of its voucher. */
+type LedgerVoucherRow = Pick<
+  VoucherRow,
+  | 'id'
+  | 'kind'
+  | 'vchno'
+  | 'entrydate'
+  | 'dr_paise'
+  | 'cr_paise'
+  | 'disamt_paise'
+  | 'itemname'
+  | 'nug'
+  | 'wt'
+  | 'rate'
+  | 'per'
+  | 'remarks'
+>;
 
 interface CrateVoucherRow {
   id: number;
@@ -151,28 +168,20 @@ function partyBalanceSql(filter: PartyFilter): string {
     crates AS MATERIALIZED (
       SELECT party_id, SUM(CASE kind WHEN 'Crate Issue' THEN qty ELSE -qty END) AS qty
       FROM crate_vouchers WHERE company_id = @company GROUP BY party_id
-    ),
-    last_sales AS MATERIALIZED (
-      SELECT party_id, entrydate, total_paise,
-        ROW_NUMBER() OVER (PARTITION BY party_id ORDER BY entrydate DESC, id DESC) AS n
-      FROM vouchers WHERE company_id = @company AND kind IN ${SALE_KINDS}
-    ),
-    last_receipts AS MATERIALIZED (
-      SELECT party_id, entrydate, total_paise,
-        ROW_NUMBER() OVER (PARTITION BY party_id ORDER BY entrydate DESC, id DESC) AS n
-      FROM vouchers WHERE company_id = @company AND kind = 'Receipt'
     )
     SELECT p.id, p.accountname, p.printname, p.address, p.address2, p.city, p.area, p.phone,
       p.mobile, p.group_id, g.name AS groupname, p.opening_paise,
       ${balance} AS balance_paise, c.qty AS crate_qty,
-      ls.entrydate AS sale_date, ls.total_paise AS sale_total,
-      lr.entrydate AS receipt_date, lr.total_paise AS receipt_total
+      (SELECT entrydate || ' ' || total_paise FROM vouchers
+        WHERE party_id = p.id AND kind IN ${SALE_KINDS}
+        ORDER BY entrydate DESC, id DESC LIMIT 1) AS last_sale,
+      (SELECT entrydate || ' ' || total_paise FROM vouchers
+        WHERE party_id = p.id AND kind = 'Receipt'
+        ORDER BY entrydate DESC, id DESC LIMIT 1) AS last_receipt
     FROM parties p
     JOIN account_groups g ON g.id = p.group_id
     LEFT JOIN balances b ON b.party_id = p.id
     LEFT JOIN crates c ON c.party_id = p.id
-    LEFT JOIN last_sales ls ON ls.party_id = p.id AND ls.n = 1
-    LEFT JOIN last_receipts lr ON lr.party_id = p.id AND lr.n = 1
     WHERE p.company_id = @company AND ${where}
     ORDER BY p.accountname COLLATE NOCASE, p.id`;
 }
@@ -220,12 +229,19 @@ function requireCrateKind(text: string): CrateKind {
   return text;
 }
 
+/** "Last sale: 05-03-2025, 1250.00" from "2025-03-05 125000"; empty when there is none. */
+function lastText(label: string, dateAndPaise: string | null): string {
+  if (dateAndPaise === null) return '';
+  const [day = '', paise = '0'] = dateAndPaise.split(' ');
+  return `${label}: ${dmy(day)}, ${paiseFixed(Number(paise))}`;
+}
+
 function numberOrZero(value: number | null): string {
   return quantityText(value ?? 0);
 }
 
 /** The description of a money voucher in the ledger. */
-function describe(v: VoucherRow): string {
+function describe(v: LedgerVoucherRow): string {
   const goods = () =>
     `${v.itemname ?? ''} ${numberOrZero(v.nug)} Nug ${numberOrZero(v.wt)} Kg @ ` +
     `${numberOrZero(v.rate)}/${v.per ?? ''}`;
@@ -269,7 +285,11 @@ export class Books {
       partiesAll: p<PartyBalanceRow>(partyBalanceSql('all')),
       partiesReceivable: p<PartyBalanceRow>(partyBalanceSql('receivable')),
       partiesPayable: p<PartyBalanceRow>(partyBalanceSql('payable')),
-      ledger: p<VoucherRow>('SELECT * FROM vouchers WHERE party_id = ? ORDER BY entrydate, id'),
+      ledger: p<LedgerVoucherRow>(
+        `SELECT id, kind, vchno, entrydate, dr_paise, cr_paise, disamt_paise, itemname, nug, wt,
+           rate, per, remarks
+         FROM vouchers WHERE party_id = ? ORDER BY entrydate, id`,
+      ),
       voucher: p<VoucherRow>('SELECT * FROM vouchers WHERE id = ?'),
       cashBook: p<VoucherRow & { party_current_name: string }>(
         `SELECT v.*, p.accountname AS party_current_name FROM vouchers v
@@ -456,14 +476,8 @@ export class Books {
         opbal1: balanceText(opening),
         amount1: paiseText(amount1),
         amount2: balanceText(balance),
-        lastsale:
-          p.sale_date === null
-            ? ''
-            : `Last sale: ${dmy(p.sale_date)}, ${paiseFixed(p.sale_total ?? 0)}`,
-        lastreceipt:
-          p.receipt_date === null
-            ? ''
-            : `Last receipt: ${dmy(p.receipt_date)}, ${paiseFixed(p.receipt_total ?? 0)}`,
+        lastsale: lastText('Last sale', p.last_sale),
+        lastreceipt: lastText('Last receipt', p.last_receipt),
         crate_bal: String(p.crate_qty ?? 0),
       };
     });
@@ -715,7 +729,9 @@ export class Books {
 
   lastSync(companyid: string): JsonRecord[] {
     const company = this.company(companyid);
-    return [{ id: String(company.id), companyid: company.companyid, crated_at: company.last_change }];
+    return [
+      { id: String(company.id), companyid: company.companyid, crated_at: company.last_change },
+    ];
   }
 
   /** The active banners; `origin` is the address the request came to, e.g. http://host:port. */
@@ -901,7 +917,9 @@ export class Books {
       throw new BadRequest('transactiontype must be "Quick Sale"');
     }
     const party = this.party(company, input.partyid);
-    const item = ID.test(input.itemid) ? this.q.item.get(Number(input.itemid), company.id) : undefined;
+    const item = ID.test(input.itemid)
+      ? this.q.item.get(Number(input.itemid), company.id)
+      : undefined;
     if (!item) throw new BadRequest(`unknown item ${JSON.stringify(input.itemid)}`);
     const nug = requireNumber(input.nug, 'nug');
     const wt = requireNumber(input.wt, 'wt');

@@ -22,7 +22,10 @@ const BANNERS: Banner[] = [
     background: ['#ffb74d', '#f57c00'],
     title: 'Fresh arrivals, clear books',
     line: 'Every lot, sale and receipt in one place',
-    art: fruit(960, 230, 70, '#d32f2f') + fruit(1080, 270, 60, '#fbc02d') + fruit(890, 320, 50, '#7cb342'),
+    art:
+      fruit(960, 230, 70, '#d32f2f') +
+      fruit(1080, 270, 60, '#fbc02d') +
+      fruit(890, 320, 50, '#7cb342'),
   },
   {
     background: ['#81c784', '#2e7d32'],

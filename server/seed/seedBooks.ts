@@ -405,7 +405,15 @@ function seedCompany(seeder: Seeder, demo: DemoCompany, random: Random, options:
     seeder.party(company, debtors, DEMO.specialParties.devanagari, true, buyerOpening(), random),
   ];
   const farmers: Party[] = [
-    seeder.party(company, creditors, DEMO.specialParties.noPhone, false, farmerOpening(), random, ''),
+    seeder.party(
+      company,
+      creditors,
+      DEMO.specialParties.noPhone,
+      false,
+      farmerOpening(),
+      random,
+      '',
+    ),
   ];
   const total = DEMO.counts.parties;
   const farmerCount = 15;
@@ -428,7 +436,9 @@ function seedCompany(seeder: Seeder, demo: DemoCompany, random: Random, options:
 
   const items = ITEMS[demo.trade].map((name) => seeder.item(company, name));
   const crateTypes = CRATE_TYPES.map((name) => seeder.crateType(company, name));
-  const lotDays = Array.from({ length: DEMO.counts.lots }, () => addDays(today, -random.int(0, 29)));
+  const lotDays = Array.from({ length: DEMO.counts.lots }, () =>
+    addDays(today, -random.int(0, 29)),
+  );
   lotDays.sort();
   const lots = lotDays.map((day, i) =>
     seeder.lot(
@@ -460,7 +470,15 @@ function seedCompany(seeder: Seeder, demo: DemoCompany, random: Random, options:
     const held = crates.get(crateKey(party, type)) ?? 0;
     const qty = random.int(1, held);
     crates.set(crateKey(party, type), held - qty);
-    seeder.crate(company, 'Crate Receive', day, party, type, qty, random.chance(0.3) ? 'Returned' : '');
+    seeder.crate(
+      company,
+      'Crate Receive',
+      day,
+      party,
+      type,
+      qty,
+      random.chance(0.3) ? 'Returned' : '',
+    );
   };
 
   for (let d = 1; d <= 365; d++) {
@@ -475,14 +493,20 @@ function seedCompany(seeder: Seeder, demo: DemoCompany, random: Random, options:
     if (d > 358) {
       const quick = isToday ? 6 : random.int(1, 3);
       for (let i = 0; i < quick; i++) {
-        seeder.voucher(company, quickSaleValues(random, day, random.pick(buyers), random.pick(items)));
+        seeder.voucher(
+          company,
+          quickSaleValues(random, day, random.pick(buyers), random.pick(items)),
+        );
       }
     }
     const receipts = isToday ? 5 : random.int(1, 4);
     for (let i = 0; i < receipts; i++) {
       const party = pickWhere(random, buyers, (b) => b.balance < -100_000) ?? random.pick(buyers);
       const owed = Math.max(-party.balance, 100_000);
-      const amount = Math.max(10_000, Math.round((owed * (0.2 + random.next() * 0.6)) / 10_000) * 10_000);
+      const amount = Math.max(
+        10_000,
+        Math.round((owed * (0.2 + random.next() * 0.6)) / 10_000) * 10_000,
+      );
       const disamt = random.chance(0.2) ? random.int(1, 10) * 1_000 : 0;
       seeder.voucher(company, {
         kind: 'Receipt',
@@ -513,7 +537,10 @@ function seedCompany(seeder: Seeder, demo: DemoCompany, random: Random, options:
     for (let i = 0; i < payments; i++) {
       const party = pickWhere(random, farmers, (f) => f.balance > 100_000) ?? random.pick(farmers);
       const due = Math.max(party.balance, 100_000);
-      const amount = Math.max(10_000, Math.round((due * (0.3 + random.next() * 0.6)) / 10_000) * 10_000);
+      const amount = Math.max(
+        10_000,
+        Math.round((due * (0.3 + random.next() * 0.6)) / 10_000) * 10_000,
+      );
       const disamt = random.chance(0.1) ? random.int(1, 5) * 1_000 : 0;
       seeder.voucher(company, {
         kind: 'Payment',
@@ -607,7 +634,14 @@ function seedLarge(seeder: Seeder, random: Random, options: SeedOptions): void {
         total: amount,
       });
       if (random.chance(0.2)) {
-        seeder.crate(company, 'Crate Issue', day, party, random.pick(crateTypes), random.int(1, 10));
+        seeder.crate(
+          company,
+          'Crate Issue',
+          day,
+          party,
+          random.pick(crateTypes),
+          random.int(1, 10),
+        );
       }
     } else {
       const amount = random.int(50, 600) * 10_000;

@@ -9,23 +9,24 @@ import { StoreProvider, type StoreRegistry } from './StoreRegistry';
 
 /** The root: the stores above every screen, the screen stack and the kit's overlays. */
 export function MyApp({ registry }: { registry: StoreRegistry }): ReactElement {
-  const [context] = useState<ScreenContext>(() => ({
-    navigator: new AppNavigator(splashScreen()),
-    ...createKitServices(),
-  }));
-  const navigator = context.navigator as AppNavigator;
+  const [kit] = useState(() => createKitServices());
+  const [navigator] = useState(() => new AppNavigator(splashScreen()));
+  const [context] = useState<ScreenContext>(() => ({ navigator, ...kit }));
 
   useEffect(() => {
     document.title = 'Sarvello';
-    return platform().backButton.onBack(() => navigator.back());
-  }, [navigator]);
+    // An open dialog, sheet or loading overlay takes back before the screen stack does.
+    return platform().backButton.onBack(() => {
+      if (!kit.handleBack()) navigator.back();
+    });
+  }, [kit, navigator]);
 
   return (
     <StoreProvider registry={registry}>
       <ScreenContextProvider value={context}>
         <div className="app-root">
           <NavigatorView navigator={navigator} />
-          <KitOverlays services={context} />
+          <KitOverlays services={kit} />
         </div>
       </ScreenContextProvider>
     </StoreProvider>

@@ -37,12 +37,8 @@ export function useScreenState<S extends ScreenState>(create: (context: ScreenCo
   const [state] = useState(() => create(context));
   useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => {
-    state.mounted = true;
-    state.initState();
-    return () => {
-      state.mounted = false;
-      state.dispose();
-    };
+    state.attach();
+    return () => state.detach();
   }, [state]);
   return state;
 }

@@ -13,6 +13,17 @@ export abstract class ScreenState {
 
   constructor(protected readonly context: ScreenContext) {}
 
+  /** The view calls these two as the screen comes and goes. */
+  attach(): void {
+    this.mounted = true;
+    this.initState();
+  }
+
+  detach(): void {
+    this.mounted = false;
+    this.dispose();
+  }
+
   /** Called once when the screen is first shown. */
   initState(): void {}
 

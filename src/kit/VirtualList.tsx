@@ -54,17 +54,19 @@ export function VirtualList<T>({
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
+    // Until the observer has seen the list visible again, a scroll (the browser's reset to 0
+    // on showing it) is not the user's.
+    let hidden = el.clientHeight === 0;
     const onScroll = () => {
-      if (el.clientHeight > 0) lastOffset.current = el.scrollTop;
+      if (!hidden && el.clientHeight > 0) lastOffset.current = el.scrollTop;
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    let wasHidden = el.clientHeight === 0;
     const observer = new ResizeObserver(() => {
-      const hidden = el.clientHeight === 0;
-      if (wasHidden && !hidden && lastOffset.current > 0 && el.scrollTop === 0) {
+      const nowHidden = el.clientHeight === 0;
+      if (hidden && !nowHidden && lastOffset.current > 0 && el.scrollTop === 0) {
         el.scrollTop = lastOffset.current;
       }
-      wasHidden = hidden;
+      hidden = nowHidden;
     });
     observer.observe(el);
     return () => {

@@ -138,7 +138,7 @@ export function LoginPage({ landingPage }: { landingPage: () => Screen }): React
             radius="full"
             textSize={18}
             fontWeight={700}
-            style={{ marginTop: 24, padding: '12px 28px' }}
+            style={{ marginTop: 24, padding: '12px 28px', alignSelf: 'center' }}
           >
             <span className={styles.verify}>
               Verify &amp; Proceed

@@ -3,7 +3,7 @@ import type { Screen, ScreenContext } from '../app/ScreenContext';
 import { CompanyList } from '../api/records/CompanyInfo';
 import { css } from '../kit/GlobalStyle';
 import { logError } from '../platform/log';
-import { SharePref, digestCompanyPasswords, hasClearPasswords } from './SharePref';
+import { digestCompanyPasswords, hasClearPasswords, type SharePref } from './SharePref';
 
 /** The saved login as the screens see it. */
 export class LoginProvider extends ChangeNotifier {

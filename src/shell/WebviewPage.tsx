@@ -134,8 +134,19 @@ function PageFrame({ state, label }: { state: _WebviewPageState; label: string }
         const target = event.target as Partial<Element> | null;
         const link = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
         if (!link) return;
-        const href = (link as HTMLAnchorElement).href;
-        if (state.onNavigationRequest(href) === 'prevent') event.preventDefault();
+        const anchor = link as HTMLAnchorElement;
+        if (state.onNavigationRequest(anchor.href) === 'prevent') {
+          event.preventDefault();
+          return;
+        }
+        // Followed in place of the page: a new history entry would make the system back step
+        // through the site's pages instead of closing the viewer.
+        const plain = !event.ctrlKey && !event.metaKey && !event.shiftKey && !event.altKey;
+        const here = anchor.target === '' || anchor.target === '_self';
+        if (plain && here && !anchor.hasAttribute('download') && !event.defaultPrevented) {
+          event.preventDefault();
+          doc.defaultView?.location.replace(anchor.href);
+        }
       },
       true,
     );

@@ -1,0 +1,24 @@
+import { expect, test } from './fixtures';
+import { companyCard, companyPage, expectSnackbar, loginPage, signIn } from './shellSteps';
+test('shots', async ({ server, page, context }) => {
+  await page.goto(`${server.url}/`);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/s-splash.png' });
+  await expect(loginPage(page)).toBeVisible();
+  await page.getByLabel('Mobile No.').fill('98765');
+  await page.screenshot({ path: '/tmp/s-login.png' });
+  await page.getByLabel('Mobile No.').fill('');
+  await signIn(page);
+  await expectSnackbar(page, 'You have been login successfully.');
+  await expect(companyPage(page)).toBeVisible();
+  await page.screenshot({ path: '/tmp/s-company.png' });
+  await companyCard(page, 'Demo Fruit Traders').tap();
+  await page.getByRole('textbox', { name: 'Company password' }).fill('abc');
+  await page.screenshot({ path: '/tmp/s-dialog.png' });
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Logout' }).tap();
+  await context.setOffline(true);
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: '/tmp/s-offline.png' });
+  await context.setOffline(false);
+});

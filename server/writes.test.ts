@@ -1,0 +1,332 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO } from './app.ts';
+import { ymd } from './books/values.ts';
+import { startTestServer } from './testing/startTestServer.ts';
+import type { TestServer } from './testing/startTestServer.ts';
+
+type Row = Record<string, string | null>;
+type Params = Record<string, string>;
+
+const COMPANY = DEMO.companies[0].companyid;
+const OTHER = DEMO.companies[1].companyid;
+const today = ymd(new Date());
+const AWKWARD_NAME = 'Ram & Shyam 100% + Sons #2  श्री गणेश फल';
+
+let server: TestServer;
+const rows = async (type: string, params: Params) =>
+  (await server.read(type, params)).json as Row[];
+
+/** Everything a write could have touched, as the app would read it. */
+async function books(): Promise<unknown> {
+  const day = { companyid: COMPANY, entrydate: today };
+  const company = { companyid: COMPANY };
+  return {
+    parties: await rows('getallaccount', company),
+    receipts: await rows('getreceiptbook', day),
+    payments: await rows('getpaymentbook', day),
+    crates: await rows('gettodaycrateentry', day),
+    crateBalances: await rows('getcratebalance', company),
+    quickSales: await rows('loadquicksaleentry', day),
+    stock: await rows('getlotstock', company),
+    summary: await rows('getdaysummary', company),
+    synch: await rows('getlastsynch', company),
+  };
+}
+
+/** Ids of the seeded books, found before the tests run. */
+const ids: Record<string, string> = {};
+const id = (key: string) => ids[key] ?? '';
+const base = {
+  receipt: (): Params => ({
+    companyid: COMPANY,
+    entrydate: today,
+    transactiontype: 'Receipt',
+    partyid: id('party'),
+    partyname: id('partyName'),
+    amount: '100',
+    disamt: '0',
+    totalamt: '100',
+    remarks: '',
+  }),
+  crate: (): Params => ({
+    companyid: COMPANY,
+    entrydate: today,
+    transactiontype: 'Crate Issue',
+    accountid: id('party'),
+    accountname: id('partyName'),
+    cratetypeid: id('crateType'),
+    cratetypename: 'Plastic Crate',
+    qty: '5',
+    remarks: '',
+  }),
+  sale: (): Params => ({
+    id: '',
+    companyid: COMPANY,
+    entrydate: today,
+    transactiontype: 'Quick Sale',
+    partyid: id('party'),
+    partyname: id('partyName'),
+    itemid: id('item'),
+    itemname: 'Apple',
+    nug: '2',
+    wt: '20',
+    rate: '10',
+    per: 'Kg',
+    amount: '200.0',
+    netrate: 'N',
+  }),
+};
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const [party] = await rows('getallaccount', { companyid: COMPANY });
+  const [otherParty] = await rows('getallaccount', { companyid: OTHER });
+  const [crateType] = await rows('getallcratemarka', { companyid: COMPANY });
+  const [otherCrateType] = await rows('getallcratemarka', { companyid: OTHER });
+  const [item] = await rows('getallitems', { companyid: COMPANY });
+  const [otherItem] = await rows('getallitems', { companyid: OTHER });
+  const [receipt] = await rows('getreceiptbook', { companyid: COMPANY, entrydate: today });
+  const [otherReceipt] = await rows('getreceiptbook', { companyid: OTHER, entrydate: today });
+  const [quickSale] = await rows('loadquicksaleentry', { companyid: COMPANY, entrydate: today });
+  const found = {
+    party: party?.accountid,
+    partyName: party?.accountname,
+    otherParty: otherParty?.accountid,
+    crateType: crateType?.cratetypeid,
+    otherCrateType: otherCrateType?.cratetypeid,
+    item: item?.itemid,
+    otherItem: otherItem?.itemid,
+    receipt: receipt?.id,
+    otherReceipt: otherReceipt?.id,
+    quickSale: quickSale?.id,
+  };
+  for (const [key, value] of Object.entries(found)) {
+    if (!value) throw new Error(`the seed has no ${key}`);
+    ids[key] = value;
+  }
+});
+afterAll(() => server.close());
+
+describe('a bad write stores nothing and answers 400 with a JSON error', () => {
+  const without = (params: Params, key: string) => {
+    const copy = { ...params };
+    delete copy[key];
+    return copy;
+  };
+  it.each<[string, string, () => Params, RegExp]>([
+    [
+      'an unknown party',
+      'pymntvch',
+      () => ({ ...base.receipt(), partyid: '999999' }),
+      /unknown party/,
+    ],
+    [
+      'a party of another company',
+      'pymntvch',
+      () => ({ ...base.receipt(), partyid: id('otherParty') }),
+      /unknown party/,
+    ],
+    [
+      'a party id that is no id',
+      'pymntvch',
+      () => ({ ...base.receipt(), partyid: '1 OR 1=1' }),
+      /unknown party/,
+    ],
+    [
+      'an unknown company',
+      'pymntvch',
+      () => ({ ...base.receipt(), companyid: '999' }),
+      /unknown company/,
+    ],
+    [
+      'a day that does not exist',
+      'pymntvch',
+      () => ({ ...base.receipt(), entrydate: '2024-02-30' }),
+      /yyyy-MM-dd/,
+    ],
+    [
+      'a day written dd-MM-yyyy',
+      'pymntvch',
+      () => ({ ...base.receipt(), entrydate: '19-12-2024' }),
+      /yyyy-MM-dd/,
+    ],
+    [
+      'an amount with a thousands separator',
+      'pymntvch',
+      () => ({ ...base.receipt(), amount: '1,000' }),
+      /amount/,
+    ],
+    [
+      'an amount with letters',
+      'pymntvch',
+      () => ({ ...base.receipt(), amount: '12abc' }),
+      /amount/,
+    ],
+    ['an empty amount', 'pymntvch', () => ({ ...base.receipt(), amount: '' }), /amount/],
+    ['a lone point as discount', 'pymntvch', () => ({ ...base.receipt(), disamt: '.' }), /disamt/],
+    ['an empty total', 'pymntvch', () => ({ ...base.receipt(), totalamt: '' }), /totalamt/],
+    [
+      'a kind that is not a receipt or payment',
+      'pymntvch',
+      () => ({ ...base.receipt(), transactiontype: 'Sale' }),
+      /transactiontype/,
+    ],
+    [
+      'a missing parameter',
+      'pymntvch',
+      () => without(base.receipt(), 'remarks'),
+      /missing parameter remarks/,
+    ],
+    [
+      'an edit of an unknown voucher',
+      'editpymntvch',
+      () => ({ ...base.receipt(), id: '99999999' }),
+      /unknown receipt/,
+    ],
+    [
+      'an edit of a quick sale as a receipt',
+      'editpymntvch',
+      () => ({ ...base.receipt(), id: id('quickSale') }),
+      /unknown receipt/,
+    ],
+    [
+      'an edit of another company’s voucher',
+      'editpymntvch',
+      () => ({ ...base.receipt(), id: id('otherReceipt') }),
+      /unknown receipt/,
+    ],
+    [
+      'a delete of an unknown voucher',
+      'deltevoucher',
+      () => ({ id: '99999999' }),
+      /unknown voucher/,
+    ],
+    ['a delete without an id', 'deltevoucher', () => ({ id: '' }), /unknown voucher/],
+    [
+      'an unknown crate type',
+      'cratevch',
+      () => ({ ...base.crate(), cratetypeid: '999999' }),
+      /unknown crate type/,
+    ],
+    [
+      'a crate type of another company',
+      'cratevch',
+      () => ({ ...base.crate(), cratetypeid: id('otherCrateType') }),
+      /unknown crate type/,
+    ],
+    [
+      'a crate quantity that is no number',
+      'cratevch',
+      () => ({ ...base.crate(), qty: 'abc' }),
+      /qty/,
+    ],
+    ['a crate quantity left empty', 'cratevch', () => ({ ...base.crate(), qty: '' }), /qty/],
+    ['half a crate', 'cratevch', () => ({ ...base.crate(), qty: '2.5' }), /qty/],
+    ['a negative crate quantity', 'cratevch', () => ({ ...base.crate(), qty: '-3' }), /qty/],
+    [
+      'an unknown crate kind',
+      'cratevch',
+      () => ({ ...base.crate(), transactiontype: 'Crate Lend' }),
+      /transactiontype/,
+    ],
+    [
+      'a crate voucher for an unknown party',
+      'cratevch',
+      () => ({ ...base.crate(), accountid: '0' }),
+      /unknown party/,
+    ],
+    [
+      'a crate edit without an id',
+      'editcratevch',
+      () => ({ ...base.crate(), id: '' }),
+      /unknown crate voucher/,
+    ],
+    [
+      'a crate delete of an unknown voucher',
+      'deltecratevch',
+      () => ({ id: '99999999' }),
+      /unknown crate voucher/,
+    ],
+    [
+      'an unknown item',
+      'quicksaleadd',
+      () => ({ ...base.sale(), itemid: '999999' }),
+      /unknown item/,
+    ],
+    [
+      'an item of another company',
+      'quicksaleadd',
+      () => ({ ...base.sale(), itemid: id('otherItem') }),
+      /unknown item/,
+    ],
+    ['a nug that is no number', 'quicksaleadd', () => ({ ...base.sale(), nug: 'ten' }), /nug/],
+    ['an empty weight', 'quicksaleadd', () => ({ ...base.sale(), wt: '' }), /wt/],
+    ['a rate with letters', 'quicksaleadd', () => ({ ...base.sale(), rate: '12abc' }), /rate/],
+    ['an empty sale amount', 'quicksaleadd', () => ({ ...base.sale(), amount: '' }), /amount/],
+    ['a rate per box', 'quicksaleadd', () => ({ ...base.sale(), per: 'Box' }), /per/],
+    [
+      'a sale of another kind',
+      'quicksaleadd',
+      () => ({ ...base.sale(), transactiontype: 'Sale' }),
+      /transactiontype/,
+    ],
+    [
+      'an edit of a receipt as a quick sale',
+      'editquicksale',
+      () => ({ ...base.sale(), id: id('receipt') }),
+      /unknown quick sale/,
+    ],
+  ])('%s', async (_case, type, params, message) => {
+    const before = await books();
+    const answer = await server.write(type, params());
+    expect(answer.status).toBe(400);
+    expect(answer.contentType).toMatch(/^application\/json/);
+    expect((answer.json as { error: string }).error).toMatch(message);
+    expect(await books()).toEqual(before);
+  });
+
+  it('accepts the base writes the cases above spoil, so each case fails for its own reason', async () => {
+    expect((await server.write('pymntvch', base.receipt())).status).toBe(200);
+    expect((await server.write('cratevch', base.crate())).status).toBe(200);
+    expect((await server.write('quicksaleadd', base.sale())).status).toBe(200);
+  });
+});
+
+describe('a party name comes back byte for byte', () => {
+  it.each([
+    ['encoded as the app encodes it (spaces as %20)', (v: string) => encodeURIComponent(v)],
+    [
+      'encoded as a form (spaces as +)',
+      (v: string) => new URLSearchParams({ v }).toString().slice(2),
+    ],
+  ])('%s', async (how, encode) => {
+    const query = (type: string, params: Params) =>
+      [['type', type], ...Object.entries(params)]
+        .map(([k, v]) => `${k}=${encode(v ?? '')}`)
+        .join('&');
+    const post = (type: string, params: Params) =>
+      server.request(`/kovar/tstapi/entry.php?${query(type, params)}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+    const remarks = `${AWKWARD_NAME} ${how}`;
+    expect(
+      (await post('pymntvch', { ...base.receipt(), partyname: AWKWARD_NAME, remarks })).status,
+    ).toBe(200);
+    expect(
+      (await post('cratevch', { ...base.crate(), accountname: AWKWARD_NAME, remarks })).status,
+    ).toBe(200);
+    expect(
+      (await post('quicksaleadd', { ...base.sale(), partyname: AWKWARD_NAME, itemname: remarks }))
+        .status,
+    ).toBe(200);
+
+    const day = { companyid: COMPANY, entrydate: today };
+    const receipt = (await rows('getreceiptbook', day)).find((r) => r.remarks === remarks);
+    expect(receipt?.partyname).toBe(AWKWARD_NAME);
+    const crate = (await rows('gettodaycrateentry', day)).find((r) => r.remarks === remarks);
+    expect(crate?.accountname).toBe(AWKWARD_NAME);
+    const sale = (await rows('loadquicksaleentry', day)).find((r) => r.itemname === remarks);
+    expect(sale?.partyname).toBe(AWKWARD_NAME);
+  });
+});
