@@ -394,19 +394,11 @@ test('a list of 20,000 rows draws only what is in view and keeps its place under
   const text = (await row.textContent()) ?? '';
   await expect(list.getByText(text, { exact: true })).toBeInViewport();
 
-  await list.evaluate((el) => {
-    const w = window as unknown as { logs: string[] };
-    w.logs = [];
-    el.addEventListener('scroll', () => w.logs.push(`scroll ${el.scrollTop} ${el.clientHeight}`));
-    new ResizeObserver(() => w.logs.push(`ro ${el.scrollTop} ${el.clientHeight}`)).observe(el);
-  });
   await harness(page, (h) => {
     void h.navigator.push({ name: 'Cover', element: null });
   });
   await expect(list).toBeHidden();
   await page.goBack();
-  await page.waitForTimeout(500);
-  console.log(await page.evaluate(() => (window as unknown as { logs: string[] }).logs.join('\n')));
   await expect(list.getByText(text, { exact: true })).toBeInViewport();
 });
 

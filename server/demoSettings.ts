@@ -53,7 +53,7 @@ export const DEMO = {
       mobiles: ['9123456789'],
       trade: 'mixed',
     },
-  ] satisfies DemoCompany[],
+  ] as const satisfies readonly DemoCompany[],
   /** Added by `--size large`, for benchmarks. */
   large: {
     company: {
@@ -64,7 +64,7 @@ export const DEMO = {
       email: 'accounts@demo-bulk.example',
       mobiles: ['9000000001'],
       trade: 'mixed',
-    } satisfies DemoCompany,
+    } as const satisfies DemoCompany,
     parties: 10_000,
     /** The party with the long ledger. */
     busyPartyName: 'Bulk Buyer & Co.',

@@ -1,12 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  useEffect,
-  useRef,
-  type CSSProperties,
-  type Key,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type CSSProperties, type Key, type ReactElement, type ReactNode } from 'react';
 import styles from './kit.module.css';
 
 export interface VirtualListProps<T> {
@@ -38,7 +31,6 @@ export function VirtualList<T>({
   style,
 }: VirtualListProps<T>): ReactElement {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const lastOffset = useRef(0);
   const estimate = typeof estimateSize === 'number' ? () => estimateSize : estimateSize;
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are read during render by design
   const virtualizer = useVirtualizer({
@@ -47,33 +39,16 @@ export function VirtualList<T>({
     estimateSize: estimate,
     overscan,
     getItemKey: getKey ? (index) => getKey(items[index] as T, index) : undefined,
-  });
-
-  // A screen under another is hidden, which loses its scroll position: put it back when the
-  // list is shown again, so the user returns to the row they left.
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    // Until the observer has seen the list visible again, a scroll (the browser's reset to 0
-    // on showing it) is not the user's.
-    let hidden = el.clientHeight === 0;
-    const onScroll = () => {
-      if (!hidden && el.clientHeight > 0) lastOffset.current = el.scrollTop;
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    const observer = new ResizeObserver(() => {
-      const nowHidden = el.clientHeight === 0;
-      if (hidden && !nowHidden && lastOffset.current > 0 && el.scrollTop === 0) {
-        el.scrollTop = lastOffset.current;
+    // A screen under another is hidden and its rows measure 0: keep the sizes they had, or the
+    // list would lose its place when the screen comes back.
+    measureElement: (element, entry, instance) => {
+      if (scrollRef.current?.getClientRects().length === 0) {
+        const index = instance.indexFromElement(element);
+        return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimate(index);
       }
-      hidden = nowHidden;
-    });
-    observer.observe(el);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      observer.disconnect();
-    };
-  }, []);
+      return measureElement(element, entry, instance);
+    },
+  });
 
   const cls = [styles.virtualList, className ?? ''].join(' ');
   const isEmpty = items.length === 0 && empty !== undefined;

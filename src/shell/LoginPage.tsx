@@ -125,7 +125,8 @@ export function LoginPage({ landingPage }: { landingPage: () => Screen }): React
               fill: css.whiteColor,
               borderless: true,
               iconColor: 'var(--login-orange-text)',
-              labelStyle: textStyle(18, 700, 'var(--login-orange-text)'),
+              // Beside the phone icon even when raised: the field has no outline to sit on.
+              labelStyle: { ...textStyle(18, 700, 'var(--login-orange-text)'), left: 48 },
               style: { marginTop: 20 },
             },
           )}

@@ -100,7 +100,7 @@ const REFUSED = [
   'display-capture',
   'usb',
   'serial',
-  'bluetooth',
+  'hid',
   'midi',
   'payment',
   'clipboard-read',

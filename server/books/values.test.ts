@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { addDays, balanceText, isYmd, paiseText, readPaise } from './values.ts';
+
+describe('readPaise', () => {
+  it.each<[string, number | undefined]>([
+    ['1500', 150000],
+    ['120.0', 12000],
+    ['-50.0', -5000],
+    ['.5', 50],
+    ['1.005', 101],
+    ['0.30000000000000004', 30],
+    ['-0.004', 0],
+    ['007', 700],
+    ['', undefined],
+    ['.', undefined],
+    ['1,000', undefined],
+    ['12abc', undefined],
+    ['1e5', undefined],
+    [' 5', undefined],
+    ['1000000000000', undefined],
+  ])('%j is %s paise', (text, paise) => {
+    expect(readPaise(text)).toBe(paise);
+  });
+});
+
+describe('written forms', () => {
+  it.each<[number, string, string]>([
+    [150000, '1500', '1500.00 Cr'],
+    [-31050, '-310.50', '310.50 Dr'],
+    [5, '0.05', '0.05 Cr'],
+    [0, '0', '0.00 Cr'],
+  ])('%i paise is %s, balance %s', (paise, plain, balance) => {
+    expect(paiseText(paise)).toBe(plain);
+    expect(balanceText(paise)).toBe(balance);
+  });
+
+  it.each([
+    ['2024-02-29', true],
+    ['2023-02-29', false],
+    ['2024-13-01', false],
+    ['2024-3-05', false],
+    ['05-03-2024', false],
+  ])('%s is a date: %s', (text, valid) => {
+    expect(isYmd(text)).toBe(valid);
+  });
+
+  it('counts calendar days across month ends and years', () => {
+    expect(addDays('2024-02-28', 1)).toBe('2024-02-29');
+    expect(addDays('2024-12-31', 1)).toBe('2025-01-01');
+    expect(addDays('2025-03-01', -365)).toBe('2024-03-01');
+  });
+});
