@@ -37,8 +37,10 @@ async function capture(page: Page, captured: Captured): Promise<void> {
   await page.exposeFunction('__sarvelloCaptured', (kind: string, json: string) => {
     const detail = JSON.parse(json) as Record<string, unknown>;
     const bytes = Buffer.from(String(detail.bytes ?? ''), 'base64');
-    if (kind === 'print') captured.prints.push({ ...(detail as Omit<Captured['prints'][number], 'bytes'>), bytes });
-    else if (kind === 'share') captured.shares.push({ ...(detail as Omit<Captured['shares'][number], 'bytes'>), bytes });
+    if (kind === 'print')
+      captured.prints.push({ ...(detail as Omit<Captured['prints'][number], 'bytes'>), bytes });
+    else if (kind === 'share')
+      captured.shares.push({ ...(detail as Omit<Captured['shares'][number], 'bytes'>), bytes });
     else if (kind === 'launch') captured.launches.push(String(detail.url));
   });
   await page.addInitScript(() => {
@@ -53,10 +55,9 @@ async function capture(page: Page, captured: Captured): Promise<void> {
         for (let i = 0; i < bytes.length; i++) text += String.fromCharCode(bytes[i] ?? 0);
         detail.bytes = btoa(text);
       }
-      (window as unknown as { __sarvelloCaptured: (k: string, j: string) => void }).__sarvelloCaptured(
-        kind,
-        JSON.stringify(detail),
-      );
+      (
+        window as unknown as { __sarvelloCaptured: (k: string, j: string) => void }
+      ).__sarvelloCaptured(kind, JSON.stringify(detail));
     };
     window.addEventListener('sarvello:print', send('print'));
     window.addEventListener('sarvello:share', send('share'));
@@ -64,10 +65,7 @@ async function capture(page: Page, captured: Captured): Promise<void> {
   });
 }
 
-export const test = base.extend<
-  { server: RefServer; captured: Captured },
-  { harnessUrl: string }
->({
+export const test = base.extend<{ server: RefServer; captured: Captured }, { harnessUrl: string }>({
   harnessUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

@@ -240,7 +240,7 @@ function numberOrZero(value: number | null): string {
   return quantityText(value ?? 0);
 }
 
-/** The description of a money voucher in the ledger. */
+/** What a money voucher's ledger line says of it. */
 function describe(v: LedgerVoucherRow): string {
   const goods = () =>
     `${v.itemname ?? ''} ${numberOrZero(v.nug)} Nug ${numberOrZero(v.wt)} Kg @ ` +

@@ -564,15 +564,15 @@ function seedCompany(seeder: Seeder, demo: DemoCompany, random: Random, options:
 
 function seedLarge(seeder: Seeder, random: Random, options: SeedOptions): void {
   const { today, now } = options;
-  const spec = DEMO.large;
-  const company = seeder.company(spec.company, today, now);
+  const large = DEMO.large;
+  const company = seeder.company(large.company, today, now);
   const debtors = seeder.group(company, 'Sundry Debtors');
   const creditors = seeder.group(company, 'Sundry Creditors');
   const items = ITEMS.mixed.map((name) => seeder.item(company, name));
   const crateTypes = CRATE_TYPES.map((name) => seeder.crateType(company, name));
-  const busy = seeder.party(company, debtors, spec.busyPartyName, true, -2_500_000, random);
+  const busy = seeder.party(company, debtors, large.busyPartyName, true, -2_500_000, random);
   const parties: Party[] = [busy];
-  for (let i = 1; i < spec.parties; i++) {
+  for (let i = 1; i < large.parties; i++) {
     const buyer = i % 10 !== 0;
     const name = buyer
       ? `${random.pick(SURNAMES)} ${random.pick(BUYER_SUFFIXES.mixed)} ${String(i).padStart(5, '0')}`
@@ -593,7 +593,7 @@ function seedLarge(seeder: Seeder, random: Random, options: SeedOptions): void {
     ),
   );
   // The ledger lines of the busy party: the opening line and the vouchers, spread over the year.
-  const vouchers = spec.ledgerLines - 1;
+  const vouchers = large.ledgerLines - 1;
   for (let i = 0; i < vouchers; i++) {
     const day = addDays(today, -364 + Math.floor((i * 365) / vouchers));
     if (i % 3 === 2) {
@@ -611,8 +611,8 @@ function seedLarge(seeder: Seeder, random: Random, options: SeedOptions): void {
       seeder.voucher(company, saleValues(random, day, busy, random.pick(items), lots));
     }
   }
-  for (let i = 0; i < spec.crateLines; i++) {
-    const day = addDays(today, -364 + Math.floor((i * 365) / spec.crateLines));
+  for (let i = 0; i < large.crateLines; i++) {
+    const day = addDays(today, -364 + Math.floor((i * 365) / large.crateLines));
     const type = crateTypes[i % crateTypes.length] ?? crateTypes[0];
     if (!type) break;
     // Issue twice, then take back a little: the balance never goes below zero.

@@ -39,7 +39,10 @@ export type ModalContent<R> = (close: (result?: R) => void) => ReactNode;
 
 export interface Dialogs {
   /** A modal dialog; dismissing it (back, outside tap) resolves with undefined. */
-  show<R>(content: ModalContent<R>, options?: { title?: string; dismissible?: boolean }): Promise<R | undefined>;
+  show<R>(
+    content: ModalContent<R>,
+    options?: { title?: string; dismissible?: boolean },
+  ): Promise<R | undefined>;
   /** A sheet from the bottom edge; dismissing it resolves with undefined. */
   showBottomSheet<R>(content: ModalContent<R>): Promise<R | undefined>;
 }

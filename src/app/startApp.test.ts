@@ -27,7 +27,9 @@ describe('start-up of the device', () => {
     const device = createFakePlatform();
     await prepareDevice(device);
     const lines: string[] = [];
-    const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const spy = vi
+      .spyOn(console, 'log')
+      .mockImplementation((line: string) => void lines.push(line));
     const prevented = device.push.emitForeground({ title: 'Rate list', body: 'Apples 1200' });
     spy.mockRestore();
     expect(prevented).toBe(true);

@@ -55,7 +55,10 @@ export function hasClearPasswords(list: unknown): boolean {
 }
 
 /** Whether the typed text unlocks the company (exact, case-sensitive). */
-export function verifyCompanyPassword(company: { password: string }, typed: string): Promise<boolean> {
+export function verifyCompanyPassword(
+  company: { password: string },
+  typed: string,
+): Promise<boolean> {
   return checkPassword(company.password, typed);
 }
 

@@ -63,7 +63,11 @@ export class FakeDialogs implements Dialogs {
   answers: unknown[] = [];
 
   show<R>(content: ModalContent<R>, options?: { title?: string }): Promise<R | undefined> {
-    this.opened.push({ kind: 'dialog', title: options?.title, content: content as ModalContent<unknown> });
+    this.opened.push({
+      kind: 'dialog',
+      title: options?.title,
+      content: content as ModalContent<unknown>,
+    });
     return Promise.resolve(this.answers.shift() as R | undefined);
   }
 
