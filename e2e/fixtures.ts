@@ -100,6 +100,9 @@ export const test = base.extend<{ server: RefServer; captured: Captured }, { har
         return res.json();
       },
     });
+    // The page may still hold keep-alive connections (or a request held by a fault): cut them,
+    // or closing waits for them.
+    app.server.closeAllConnections();
     await app.close();
   },
   captured: async ({ page }, use) => {

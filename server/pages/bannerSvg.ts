@@ -2,10 +2,17 @@
 
 interface Banner {
   background: [string, string];
-  title: string;
-  line: string;
+  title: [string, string];
+  line: [string, string];
   art: string;
 }
+
+// The dashboard shows a banner in a box of about 1.77 : 1 (90 % of a phone's width by 200),
+// cropping the image to cover it: the drawing keeps that shape so nothing is cut off.
+const WIDTH = 880;
+const HEIGHT = 500;
+// The art was drawn for a wider canvas; move it into the right-hand part.
+const ART_SHIFT = -330;
 
 const fruit = (x: number, y: number, r: number, fill: string) =>
   `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}"/>` +
@@ -20,8 +27,8 @@ const crate = (x: number, y: number, fill: string) =>
 const BANNERS: Banner[] = [
   {
     background: ['#ffb74d', '#f57c00'],
-    title: 'Fresh arrivals, clear books',
-    line: 'Every lot, sale and receipt in one place',
+    title: ['Fresh arrivals,', 'clear books'],
+    line: ['Every lot, sale and', 'receipt in one place'],
     art:
       fruit(960, 230, 70, '#d32f2f') +
       fruit(1080, 270, 60, '#fbc02d') +
@@ -29,14 +36,14 @@ const BANNERS: Banner[] = [
   },
   {
     background: ['#81c784', '#2e7d32'],
-    title: 'Crates come back',
-    line: 'Issue and receive crates, see every balance',
+    title: ['Crates come', 'back'],
+    line: ['Issue and receive crates,', 'see every balance'],
     art: crate(880, 250, '#1565c0') + crate(1040, 250, '#6d4c41') + crate(960, 150, '#1565c0'),
   },
   {
     background: ['#64b5f6', '#283593'],
-    title: 'Receipts in one tap',
-    line: 'Print or send a receipt while the buyer waits',
+    title: ['Receipts in', 'one tap'],
+    line: ['Print or send a receipt', 'while the buyer waits'],
     art:
       '<rect x="920" y="110" width="200" height="280" rx="14" fill="#ffffff"/>' +
       [160, 200, 240, 280]
@@ -54,20 +61,33 @@ export function bannerSvg(n: number): string | undefined {
   const banner = BANNERS[n - 1];
   if (!banner) return undefined;
   const [from, to] = banner.background;
+  const text = (
+    x: number,
+    y: number,
+    size: number,
+    weight: number,
+    fill: string,
+    lines: string[],
+  ) =>
+    `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" font-weight="${weight}" fill="${fill}">` +
+    lines.map((l, i) => `<tspan x="${x}" dy="${i === 0 ? 0 : size * 1.15}">${l}</tspan>`).join('') +
+    '</text>';
   return `<?xml version="1.0" encoding="UTF-8"?>
-<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="500" viewBox="0 0 1200 500">
+<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">
   <defs>
     <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="${from}"/>
       <stop offset="1" stop-color="${to}"/>
     </linearGradient>
   </defs>
-  <rect width="1200" height="500" fill="url(#bg)"/>
-  <circle cx="1000" cy="250" r="210" fill="#ffffff22"/>
-  ${banner.art}
-  <text x="70" y="200" font-family="sans-serif" font-size="64" font-weight="800" fill="#ffffff">${banner.title}</text>
-  <text x="70" y="270" font-family="sans-serif" font-size="34" fill="#ffffffdd">${banner.line}</text>
-  <text x="70" y="420" font-family="sans-serif" font-size="30" font-weight="700" fill="#ffffff">Sarvello</text>
+  <rect width="${WIDTH}" height="${HEIGHT}" fill="url(#bg)"/>
+  <g transform="translate(${ART_SHIFT} 0)">
+    <circle cx="1000" cy="250" r="210" fill="#ffffff22"/>
+    ${banner.art}
+  </g>
+  ${text(60, 150, 60, 800, '#ffffff', banner.title)}
+  ${text(60, 320, 32, 400, '#ffffffdd', banner.line)}
+  ${text(60, 450, 30, 700, '#ffffff', ['Sarvello'])}
 </svg>
 `;
 }

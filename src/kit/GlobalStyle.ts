@@ -43,3 +43,25 @@ export function withOpacity(hex: string, opacity: number): string {
   const [r, g, b] = [m[1], m[2], m[3]].map((h) => parseInt(h ?? '0', 16));
   return `rgba(${r}, ${g}, ${b}, ${Math.min(1, Math.max(0, opacity))})`;
 }
+
+function luminance(hex: string): number | undefined {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!m) return undefined;
+  const [r, g, b] = [m[1], m[2], m[3]].map((h) => {
+    const c = parseInt(h ?? '0', 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+}
+
+/**
+ * Black or white, whichever reads better on the background. The signal colours are light
+ * enough that white text on them is hard to read in the sun (under 3 : 1).
+ */
+export function readableTextOn(background: string): string {
+  const l = luminance(background);
+  if (l === undefined) return css.whiteColor;
+  const onWhite = 1.05 / (l + 0.05);
+  const onBlack = (l + 0.05) / 0.05;
+  return onBlack > onWhite ? css.blackColor : css.whiteColor;
+}

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import type { SnackbarQueue } from './SnackbarQueue';
+import { readableTextOn } from './GlobalStyle';
 import { textStyle } from './textStyle';
 import styles from './kit.module.css';
 
@@ -25,7 +26,7 @@ export function SnackbarHost({ queue }: { queue: SnackbarQueue }): ReactElement 
           <div
             key={item.id}
             className={styles.snackbar}
-            style={{ background: item.background, ...textStyle(14, 400, '#FFFFFF') }}
+            style={{ background: item.background, ...textStyle(14, 400, readableTextOn(item.background)) }}
             data-testid="snackbar"
             onClick={() => queue.dismiss()}
           >
