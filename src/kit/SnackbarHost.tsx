@@ -26,7 +26,10 @@ export function SnackbarHost({ queue }: { queue: SnackbarQueue }): ReactElement 
           <div
             key={item.id}
             className={styles.snackbar}
-            style={{ background: item.background, ...textStyle(14, 400, readableTextOn(item.background)) }}
+            style={{
+              background: item.background,
+              ...textStyle(14, 400, readableTextOn(item.background)),
+            }}
             data-testid="snackbar"
             onClick={() => queue.dismiss()}
           >
