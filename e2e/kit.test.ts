@@ -66,7 +66,8 @@ test('snackbars show one at a time, in order, each for about four seconds', asyn
     await expect(snackbar(page)).toHaveCount(1);
     await expect(snackbar(page)).toHaveText(text);
     await expect(snackbar(page)).toHaveCSS('background-color', color);
-    await expect(snackbar(page)).toHaveCSS('color', 'rgb(255, 255, 255)');
+    // Dark text: white on these signal colours is hard to read in the sun.
+    await expect(snackbar(page)).toHaveCSS('color', 'rgb(0, 0, 0)');
     await expect(page.getByRole('status')).toHaveText(text);
   };
 
