@@ -6,18 +6,7 @@ import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { _CompanyPageState } from './CompanyPage';
 import { LoginProvider } from './LoginProvider';
 import { SharePref } from './SharePref';
-
-const company = (n: number, name: string, password: string) => ({
-  id: String(n),
-  companyid: `C${n}`,
-  companyname: name,
-  city: 'Azadpur',
-  mobile: '9876543210',
-  email: `c${n}@example.com`,
-  password,
-  fy: '2024-25',
-  entrydate: '2024-04-01',
-});
+import { companyJson } from './testing/companyJson';
 
 const landing = { name: 'LandingPage', element: null };
 
@@ -25,7 +14,10 @@ async function setUp() {
   const device = createFakePlatform();
   const prefs = () => new SharePref(device.preferences);
   await prefs().setAccountPreferences(
-    [company(1, 'Demo Fruit Traders', 'demo123'), company(2, 'Demo Vegetable Traders', 'veg123')],
+    [
+      companyJson(1, 'demo123', 'Demo Fruit Traders'),
+      companyJson(2, 'veg123', 'Demo Vegetable Traders'),
+    ],
     true,
   );
   const provider = new LoginProvider(prefs, () => landing);

@@ -5,18 +5,7 @@ import { css } from '../kit/GlobalStyle';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { LOGIN_FAILED, _LoginPageState } from './LoginPage';
 import { SharePref } from './SharePref';
-
-const company = (n: number, password: string) => ({
-  id: String(n),
-  companyid: `C${n}`,
-  companyname: `Company ${n}`,
-  city: 'Azadpur',
-  mobile: '9876543210',
-  email: `c${n}@example.com`,
-  password,
-  fy: '2024-25',
-  entrydate: '2024-04-01',
-});
+import { companyJson } from './testing/companyJson';
 
 const landing = { name: 'LandingPage', element: null };
 
@@ -53,7 +42,7 @@ describe('login by mobile number', () => {
   it.each(['', '987654321', '98765432101'])(
     'refuses "%s" without asking the server',
     async (mobile) => {
-      const { context, state, checkLoginViaMobile } = setUp(success([company(1, 'x')]));
+      const { context, state, checkLoginViaMobile } = setUp(success([companyJson(1, 'x')]));
       state.mobileController.text = mobile;
       await state.verifyAndProceed();
       expect(checkLoginViaMobile).not.toHaveBeenCalled();
@@ -67,7 +56,7 @@ describe('login by mobile number', () => {
   it('saves the companies (no clear password) and opens a new landing page', async () => {
     watchConsole();
     const { device, context, state, checkLoginViaMobile, prefs } = setUp(
-      success([company(1, 'demo123'), company(2, 'veg123')]),
+      success([companyJson(1, 'demo123'), companyJson(2, 'veg123')]),
     );
     state.mobileController.text = '9876543210';
     await state.verifyAndProceed();
@@ -94,7 +83,7 @@ describe('login by mobile number', () => {
     ['null', success(null), LOGIN_FAILED],
     [
       'a list with a bad company',
-      success([company(1, 'secret-1'), { ...company(2, 'secret-2'), companyid: 2 }]),
+      success([companyJson(1, 'secret-1'), { ...companyJson(2, 'secret-2'), companyid: 2 }]),
       LOGIN_FAILED,
     ],
   ])('on %s: nothing saved, the page stays, orange snackbar', async (_, answer, message) => {
@@ -111,7 +100,7 @@ describe('login by mobile number', () => {
   });
 
   it('drops an answer that comes after the page went away', async () => {
-    const { device, context, state } = setUp(success([company(1, 'demo123')]));
+    const { device, context, state } = setUp(success([companyJson(1, 'demo123')]));
     state.mobileController.text = '9876543210';
     const pending = state.verifyAndProceed();
     state.mounted = false;
@@ -123,7 +112,7 @@ describe('login by mobile number', () => {
   });
 
   it('sends one request for a double tap', async () => {
-    const { state, checkLoginViaMobile } = setUp(success([company(1, 'demo123')]));
+    const { state, checkLoginViaMobile } = setUp(success([companyJson(1, 'demo123')]));
     state.mobileController.text = '9876543210';
     await Promise.all([state.verifyAndProceed(), state.verifyAndProceed()]);
     expect(checkLoginViaMobile).toHaveBeenCalledTimes(1);

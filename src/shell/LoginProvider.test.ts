@@ -4,6 +4,7 @@ import { FakeScreenContext } from '../app/testing/FakeScreenContext';
 import { LoginProvider } from './LoginProvider';
 import { SharePref, verifyCompanyPassword } from './SharePref';
 import { isPasswordDigest } from './passwordDigest';
+import { companyJson } from './testing/companyJson';
 
 class MemoryStore implements PreferenceStore {
   readonly values = new Map<string, string>();
@@ -20,18 +21,6 @@ class MemoryStore implements PreferenceStore {
     this.values.delete(key);
   }
 }
-
-const company = (n: number, password: string) => ({
-  id: String(n),
-  companyid: `C${n}`,
-  companyname: `Company ${n}`,
-  city: 'Azadpur',
-  mobile: '9876543210',
-  email: `c${n}@example.com`,
-  password,
-  fy: '2024-25',
-  entrydate: '2024-04-01',
-});
 
 function setUp() {
   const store = new MemoryStore();
@@ -54,7 +43,10 @@ describe('saved login', () => {
 
   it('saves the list with digests only and reads it back', async () => {
     const { store, prefs, provider } = setUp();
-    await prefs().setAccountPreferences([company(1, 'demo123'), company(2, 'Veg@123')], true);
+    await prefs().setAccountPreferences(
+      [companyJson(1, 'demo123'), companyJson(2, 'Veg@123')],
+      true,
+    );
     const saved = store.values.get('data') ?? '';
     expect(saved).not.toContain('demo123');
     expect(saved).not.toContain('Veg@123');
@@ -73,7 +65,7 @@ describe('saved login', () => {
 
   it('gives each company its own salt', async () => {
     const { store, prefs } = setUp();
-    await prefs().setAccountPreferences([company(1, 'same'), company(2, 'same')], true);
+    await prefs().setAccountPreferences([companyJson(1, 'same'), companyJson(2, 'same')], true);
     const [a, b] = JSON.parse(store.values.get('data') ?? '[]') as { password: string }[];
     expect(a?.password).not.toBe(b?.password);
   });
@@ -81,7 +73,7 @@ describe('saved login', () => {
   it('lets a read that follows an unawaited write see the written list', async () => {
     const { store, prefs, provider } = setUp();
     store.delayMs = 30;
-    void prefs().setAccountPreferences([company(1, 'demo123')], true);
+    void prefs().setAccountPreferences([companyJson(1, 'demo123')], true);
     await provider.checkLogin();
     expect(provider.isLogin).toBe(true);
     expect(provider.companyList?.items).toHaveLength(1);
@@ -90,7 +82,7 @@ describe('saved login', () => {
   it('migrates an older list with clear passwords and still lets the right one in', async () => {
     const { store, provider } = setUp();
     store.values.set('islogin', 'true');
-    store.values.set('data', JSON.stringify([company(1, 'demo123')]));
+    store.values.set('data', JSON.stringify([companyJson(1, 'demo123')]));
     await provider.checkLogin();
     const item = provider.companyList?.items[0];
     expect(item && (await verifyCompanyPassword(item, 'demo123'))).toBe(true);
@@ -104,7 +96,7 @@ describe('saved login', () => {
     ['not JSON', '{oops'],
     ['not a list', '{"a":1}'],
     ['the empty text of a logout', '""'],
-    ['a mistyped field', JSON.stringify([{ ...company(1, 'secret-pw-1'), companyid: 7 }])],
+    ['a mistyped field', JSON.stringify([{ ...companyJson(1, 'secret-pw-1'), companyid: 7 }])],
   ])('leaves an unreadable saved list (%s) logged out without printing it', async (_, data) => {
     const { store, provider } = setUp();
     store.values.set('islogin', 'true');
@@ -124,7 +116,7 @@ describe('saved login', () => {
 
   it('logs out: "" and false saved, the name kept, snackbar and a new landing page', async () => {
     const { store, prefs, provider, landing } = setUp();
-    await prefs().setAccountPreferences([company(1, 'demo123')], true);
+    await prefs().setAccountPreferences([companyJson(1, 'demo123')], true);
     await prefs().setCompanyName('Company 1');
     await provider.checkLogin();
     const context = new FakeScreenContext();
