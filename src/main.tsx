@@ -5,18 +5,13 @@ import { prepareDevice } from './app/startApp';
 import { StoreRegistry } from './app/StoreRegistry';
 import { createPlatform } from './platform/createPlatform';
 import { platform, setPlatform } from './platform/Platform';
-import { GraphProvider } from './shell/GraphProvider';
-import { landingPageScreen } from './shell/LandingPage';
-import { LoginProvider } from './shell/LoginProvider';
-import { SharePref } from './shell/SharePref';
 
 async function main(): Promise<void> {
   setPlatform(createPlatform());
   await prepareDevice(platform());
-  // The stores live until the program ends, registered in this order above every screen.
-  const registry = new StoreRegistry()
-    .register(GraphProvider, new GraphProvider())
-    .register(LoginProvider, new LoginProvider(() => new SharePref(), landingPageScreen));
+  // Empty while the splash paints: the shell's stores arrive with the landing page's code,
+  // which registers them before any screen can read them (shell/LandingPage).
+  const registry = new StoreRegistry();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp registry={registry} />);

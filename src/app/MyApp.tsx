@@ -1,11 +1,47 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { createKitServices, KitOverlays } from '../kit/KitOverlays';
+import { logError } from '../platform/log';
 import { platform } from '../platform/Platform';
+import { preloadLandingPage } from '../shell/LandingPage';
 import { splashScreen } from '../shell/SplashScreen';
 import { AppNavigator, NavigatorView } from './Navigator';
 import type { ScreenContext } from './ScreenContext';
 import { ScreenContextProvider } from './ScreenHost';
 import { StoreProvider, type StoreRegistry } from './StoreRegistry';
+
+// Where the paint timing is not reported, the splash has long painted by then.
+const FIRST_PAINT_WAIT_MS = 1000;
+
+/**
+ * Runs `task` in a task of its own once the browser reports the first contentful paint (or
+ * after FIRST_PAINT_WAIT_MS); returns the cancel function.
+ */
+function afterFirstPaint(task: () => void): () => void {
+  let done = false;
+  let observer: PerformanceObserver | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    done = true;
+    observer?.disconnect();
+    clearTimeout(timer);
+  };
+  const run = () => {
+    if (done) return;
+    stop();
+    // Not inside the observer's callback: the frame is finished first.
+    timer = setTimeout(task, 0);
+  };
+  timer = setTimeout(run, FIRST_PAINT_WAIT_MS);
+  try {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) run();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    // No paint timing here: the timer alone decides.
+  }
+  return stop;
+}
 
 /** The root: the stores above every screen, the screen stack and the kit's overlays. */
 export function MyApp({ registry }: { registry: StoreRegistry }): ReactElement {
@@ -20,6 +56,19 @@ export function MyApp({ registry }: { registry: StoreRegistry }): ReactElement {
       if (!kit.handleBack()) navigator.back();
     });
   }, [kit, navigator]);
+
+  useEffect(
+    () =>
+      // The splash paints from the start-up bundle alone; the landing page's code is fetched
+      // once it has painted, and is here long before the splash gives way to it.
+      afterFirstPaint(() => {
+        preloadLandingPage(registry).catch((error: unknown) =>
+          // Tried again when the landing page opens.
+          logError('Cannot preload the landing page', error),
+        );
+      }),
+    [registry],
+  );
 
   return (
     <StoreProvider registry={registry}>

@@ -1,12 +1,27 @@
-import { format, startOfDay } from 'date-fns';
-import { useState, type ReactElement } from 'react';
-import { DayPicker } from 'react-day-picker';
-import 'react-day-picker/style.css';
+import { startOfDay } from 'date-fns';
+import type { ReactElement } from 'react';
 import type { DatePicking, Dialogs } from '../app/ScreenContext';
+import { logError } from '../platform/log';
+import type { DatePickerDialog as Calendar } from './DatePickerDialog';
 import { css } from './GlobalStyle';
 import { TextButton } from './KitButton';
 import { textStyle } from './textStyle';
 import styles from './kit.module.css';
+
+// The calendar's code arrives on first use. A load that failed (the web build offline) is not
+// remembered: the next pick tries again.
+let calendar: Promise<typeof Calendar> | undefined;
+
+function loadCalendar(): Promise<typeof Calendar> {
+  calendar ??= import('./DatePickerDialog').then(
+    (module) => module.DatePickerDialog,
+    (error: unknown) => {
+      calendar = undefined;
+      throw error;
+    },
+  );
+  return calendar;
+}
 
 function clamp(day: Date, first: Date, last: Date): Date {
   if (day < first) return first;
@@ -18,10 +33,21 @@ function clamp(day: Date, first: Date, last: Date): Date {
 export class DatePickerService implements DatePicking {
   constructor(private readonly dialogs: Dialogs) {}
 
-  pickDate(initial: Date, range: { first: Date; last: Date }): Promise<Date | undefined> {
+  async pickDate(initial: Date, range: { first: Date; last: Date }): Promise<Date | undefined> {
     const first = startOfDay(range.first);
     const last = startOfDay(range.last);
     const start = clamp(startOfDay(initial), first, last);
+    let DatePickerDialog: typeof Calendar;
+    try {
+      DatePickerDialog = await loadCalendar();
+    } catch (error) {
+      logError('Cannot load the calendar', error);
+      await this.dialogs.show<void>((close) => <CalendarUnavailable close={close} />, {
+        title: 'Select date',
+        dismissible: true,
+      });
+      return undefined;
+    }
     return this.dialogs.show<Date>(
       (close) => <DatePickerDialog initial={start} first={first} last={last} close={close} />,
       { dismissible: true },
@@ -29,49 +55,14 @@ export class DatePickerService implements DatePicking {
   }
 }
 
-function DatePickerDialog({
-  initial,
-  first,
-  last,
-  close,
-}: {
-  initial: Date;
-  first: Date;
-  last: Date;
-  close: (day?: Date) => void;
-}): ReactElement {
-  const [day, setDay] = useState(initial);
-  const [month, setMonth] = useState(initial);
+function CalendarUnavailable({ close }: { close: () => void }): ReactElement {
   return (
     <div className={styles.datePicker}>
-      <div className={styles.dateHeader}>
-        <h2 className={styles.dateHeaderLabel} style={textStyle(14, 600, css.black54)}>
-          Select date
-        </h2>
-        <p className={styles.dateHeaderValue} style={textStyle(28, 400, css.black87)}>
-          {format(day, 'EEE, MMM d')}
-        </p>
-      </div>
-      <DayPicker
-        mode="single"
-        required
-        selected={day}
-        onSelect={(picked) => setDay(startOfDay(picked))}
-        month={month}
-        onMonthChange={setMonth}
-        startMonth={first}
-        endMonth={last}
-        disabled={[{ before: first }, { after: last }]}
-        captionLayout="dropdown"
-        showOutsideDays={false}
-        weekStartsOn={0}
-        className={styles.calendar}
-      />
+      <p style={{ ...textStyle(16, 400, css.black87), padding: '0 24px' }}>
+        The calendar could not be loaded. Check your Internet and try again.
+      </p>
       <div className={styles.dialogActions}>
-        <TextButton onClick={() => close(undefined)} color={css.black87}>
-          Cancel
-        </TextButton>
-        <TextButton onClick={() => close(startOfDay(day))} color={css.black87}>
+        <TextButton onClick={() => close()} color={css.black87}>
           OK
         </TextButton>
       </div>

@@ -1,5 +1,6 @@
 import { mdiLockOutline, mdiLogout } from '@mdi/js';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
+import { lazyComponent } from '../app/lazyComponent';
 import type { Screen, ScreenContext } from '../app/ScreenContext';
 import { useScreenState } from '../app/ScreenHost';
 import { ScreenState } from '../app/ScreenState';
@@ -12,10 +13,24 @@ import { showSnackbar } from '../kit/showSnackbar';
 import { TextController } from '../kit/TextController';
 import { passwordField } from '../kit/textFieldWidget';
 import { textStyle } from '../kit/textStyle';
-import { homeScreenScreen } from './HomeScreen';
 import { LoginProvider } from './LoginProvider';
 import { SharePref, verifyCompanyPassword } from './SharePref';
 import styles from './CompanyPage.module.css';
+
+// The home screen and the dashboard are not needed to choose a company: their code arrives in
+// chunks of their own, fetched while this page shows so that unlocking does not wait for it.
+const HomeScreen = lazyComponent(() =>
+  import('./HomeScreen').then((m) => {
+    // A failed fetch is tried again when the dashboard first draws.
+    m.preloadDashboard().catch(() => {});
+    return m.HomeScreen;
+  }),
+);
+
+/** The home screen for the unlocked company, as this page pushes it. */
+function homeScreenScreen(company: CompanyInfo): Screen {
+  return { name: 'HomeScreen', element: <HomeScreen.Component company={company} /> };
+}
 
 /** Company selection: a saved company, unlocked by its password, opens the home screen. */
 export class _CompanyPageState extends ScreenState {
@@ -148,6 +163,10 @@ export function CompanyPage(): ReactElement {
     (context) =>
       new _CompanyPageState(context, loginProvider, () => new SharePref(), homeScreenScreen),
   );
+  useEffect(() => {
+    // A failed fetch is tried again when the home screen opens.
+    HomeScreen.preload().catch(() => {});
+  }, []);
   const companies = state.companies;
   return (
     <main className={styles.page}>

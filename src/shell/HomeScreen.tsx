@@ -8,8 +8,6 @@ import {
   mdiUpdate,
 } from '@mdi/js';
 import {
-  lazy,
-  Suspense,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -18,6 +16,7 @@ import {
   type SyntheticEvent,
 } from 'react';
 import type { CompanyInfo } from '../api/records/CompanyInfo';
+import { lazyComponent } from '../app/lazyComponent';
 import type { Screen, ScreenContext } from '../app/ScreenContext';
 import { useScreenState } from '../app/ScreenHost';
 import { ScreenState } from '../app/ScreenState';
@@ -34,12 +33,25 @@ import { textStyle } from '../kit/textStyle';
 import { platform, type AppUpdateInfo } from '../platform/Platform';
 import { log } from '../platform/log';
 import { aboutUrl } from '../settings';
-import { webviewPageScreen } from './WebviewPage';
 import styles from './HomeScreen.module.css';
 
-// The dashboard's code (tiles, totals, banners) is not needed to paint the splash: it arrives
-// when the first company is unlocked.
-const HomePage = lazy(() => import('./HomePage').then((module) => ({ default: module.HomePage })));
+// The dashboard's code (tiles, totals, banners) has a chunk of its own: the company page
+// fetches it along with this screen's, before the first company is unlocked.
+const HomePage = lazyComponent(() => import('./HomePage').then((module) => module.HomePage));
+
+/** Fetches the dashboard's code, so that the home screen draws it without waiting. */
+export function preloadDashboard(): Promise<void> {
+  return HomePage.preload();
+}
+
+// The in-app browser has a chunk of its own, fetched while the home screen shows: opened
+// offline, it must still be there to show the offline screen.
+const WebviewPage = lazyComponent(() => import('./WebviewPage').then((m) => m.WebviewPage));
+
+/** The viewer for one address; an empty title shows no app bar. */
+function webviewPageScreen(url: string, title: string): Screen {
+  return { name: 'WebviewPage', element: <WebviewPage.Component url={url} title={title} /> };
+}
 
 /** The version the drawer shows. */
 export const DRAWER_VERSION = 'v1.0.1';
@@ -201,6 +213,10 @@ function UpdateDialog({
 /** The frame of everything after unlocking a company: app bar, drawer and the dashboard. */
 export function HomeScreen({ company }: { company: CompanyInfo }): ReactElement {
   const state = useScreenState((context) => new _HomeScreenState(context, company));
+  useEffect(() => {
+    // A failed fetch is tried again when the viewer opens.
+    WebviewPage.preload().catch(() => {});
+  }, []);
   return (
     <div className={styles.screen}>
       <AppBar
@@ -223,11 +239,7 @@ export function HomeScreen({ company }: { company: CompanyInfo }): ReactElement 
           />
         }
       />
-      {state.shown && (
-        <Suspense fallback={<div className={styles.body} />}>
-          <HomePage />
-        </Suspense>
-      )}
+      {state.shown && <HomePage.Component />}
       {state.drawerOpen && <HomeDrawer state={state} />}
     </div>
   );
@@ -303,9 +315,4 @@ function drawerRow(icon: string, label: string, onTap?: () => void): ReactElemen
       )}
     </li>
   );
-}
-
-/** The home screen for the unlocked company, as the company page pushes it. */
-export function homeScreenScreen(company: CompanyInfo): Screen {
-  return { name: 'HomeScreen', element: <HomeScreen company={company} /> };
 }

@@ -1,90 +1,38 @@
 import type { ReactElement } from 'react';
-import type { Screen, ScreenContext } from '../app/ScreenContext';
-import { useScreenState } from '../app/ScreenHost';
-import { ScreenState } from '../app/ScreenState';
-import { useStore } from '../app/StoreRegistry';
-import { platform, type ConnectionKind, type Connectivity } from '../platform/Platform';
-import { CompanyPage } from './CompanyPage';
-import { LoginPage } from './LoginPage';
-import { LoginProvider } from './LoginProvider';
-import { NoInternet, isOnline } from './NoInternet';
+import { lazyComponent, type LazyComponent } from '../app/lazyComponent';
+import type { Screen } from '../app/ScreenContext';
+import { useStoreRegistry, type StoreRegistry } from '../app/StoreRegistry';
 
-/** What the landing page shows in its place. */
-export type LandingChoice = 'CompanyPage' | 'LoginPage' | 'NoInternet';
+// Nothing after the splash is needed to paint it. The landing page, the pages it chooses
+// between and the shell's stores (with the API client and record parsers they bring) arrive in
+// chunks of their own, preloaded once the splash has painted and registered before the landing
+// page first draws. One loader per registry: the stores go into the registry the app renders.
+const pages = new WeakMap<StoreRegistry, LazyComponent<{ landingPage: () => Screen }>>();
 
-/**
- * The router after the splash, a login and a logout: the company page when a login is saved,
- * else the login page while online, else the offline screen. Decided again on every change of
- * the saved login and of the connection.
- */
-export class _LandingPageState extends ScreenState {
-  connectionStatus: ConnectionKind = 'none';
-  private subscription: (() => void) | undefined;
-  // Once a change event has come, it is newer than the first answer of the monitor.
-  private changeSeen = false;
-  private readonly onLoginChanged = (): void => this.setState();
-
-  constructor(
-    context: ScreenContext,
-    readonly loginProvider: LoginProvider,
-    readonly connectivity: Connectivity,
-  ) {
-    super(context);
-  }
-
-  override initState(): void {
-    void this.initConnectivity();
-    this.subscription = this.connectivity.onChange((kind) => {
-      this.changeSeen = true;
-      this._updateConnectionStatus(kind);
+function pageFor(registry: StoreRegistry): LazyComponent<{ landingPage: () => Screen }> {
+  let page = pages.get(registry);
+  if (!page) {
+    page = lazyComponent(async () => {
+      const [view, stores] = await Promise.all([
+        import('./LandingPageView'),
+        import('./registerShellStores'),
+      ]);
+      stores.registerShellStores(registry, landingPageScreen);
+      return view.LandingPageView;
     });
-    this.loginProvider.addListener(this.onLoginChanged);
-    void this.loginProvider.checkLogin();
+    pages.set(registry, page);
   }
-
-  override dispose(): void {
-    this.subscription?.();
-    this.subscription = undefined;
-    this.loginProvider.removeListener(this.onLoginChanged);
-  }
-
-  async initConnectivity(): Promise<void> {
-    let kind: ConnectionKind;
-    try {
-      kind = await this.connectivity.current();
-    } catch {
-      // The change events will tell.
-      return;
-    }
-    if (!this.mounted || this.changeSeen) return;
-    this._updateConnectionStatus(kind);
-  }
-
-  _updateConnectionStatus(kind: ConnectionKind): void {
-    this.setState(() => {
-      this.connectionStatus = kind;
-    });
-  }
-
-  get shown(): LandingChoice {
-    if (this.loginProvider.isLogin) return 'CompanyPage';
-    return isOnline(this.connectionStatus) ? 'LoginPage' : 'NoInternet';
-  }
+  return page;
 }
 
-export function LandingPage(): ReactElement {
-  const loginProvider = useStore(LoginProvider);
-  const state = useScreenState(
-    (context) => new _LandingPageState(context, loginProvider, platform().connectivity),
-  );
-  switch (state.shown) {
-    case 'CompanyPage':
-      return <CompanyPage />;
-    case 'LoginPage':
-      return <LoginPage landingPage={landingPageScreen} />;
-    case 'NoInternet':
-      return <NoInternet />;
-  }
+/** Fetches the landing page's code and registers the stores, so nothing waits when it opens. */
+export function preloadLandingPage(registry: StoreRegistry): Promise<void> {
+  return pageFor(registry).preload();
+}
+
+function LandingPage(): ReactElement {
+  const { Component } = pageFor(useStoreRegistry());
+  return <Component landingPage={landingPageScreen} />;
 }
 
 /** A new landing page, for the navigator. */

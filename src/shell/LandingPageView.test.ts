@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ConnectionKind } from '../platform/Platform';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { FakeScreenContext } from '../app/testing/FakeScreenContext';
-import { _LandingPageState } from './LandingPage';
+import { _LandingPageState } from './LandingPageView';
 import { LoginProvider } from './LoginProvider';
 import { SharePref } from './SharePref';
 

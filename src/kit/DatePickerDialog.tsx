@@ -1,0 +1,62 @@
+import { format, startOfDay } from 'date-fns';
+import { useState, type ReactElement } from 'react';
+import { DayPicker } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import { css } from './GlobalStyle';
+import { TextButton } from './KitButton';
+import { textStyle } from './textStyle';
+import styles from './kit.module.css';
+
+// The calendar and its library are a chunk of their own, loaded by DatePickerService when a date
+// is first picked: nothing before that needs them.
+
+/** The calendar in a modal dialog; months outside first..last cannot be reached. */
+export function DatePickerDialog({
+  initial,
+  first,
+  last,
+  close,
+}: {
+  initial: Date;
+  first: Date;
+  last: Date;
+  close: (day?: Date) => void;
+}): ReactElement {
+  const [day, setDay] = useState(initial);
+  const [month, setMonth] = useState(initial);
+  return (
+    <div className={styles.datePicker}>
+      <div className={styles.dateHeader}>
+        <h2 className={styles.dateHeaderLabel} style={textStyle(14, 600, css.black54)}>
+          Select date
+        </h2>
+        <p className={styles.dateHeaderValue} style={textStyle(28, 400, css.black87)}>
+          {format(day, 'EEE, MMM d')}
+        </p>
+      </div>
+      <DayPicker
+        mode="single"
+        required
+        selected={day}
+        onSelect={(picked) => setDay(startOfDay(picked))}
+        month={month}
+        onMonthChange={setMonth}
+        startMonth={first}
+        endMonth={last}
+        disabled={[{ before: first }, { after: last }]}
+        captionLayout="dropdown"
+        showOutsideDays={false}
+        weekStartsOn={0}
+        className={styles.calendar}
+      />
+      <div className={styles.dialogActions}>
+        <TextButton onClick={() => close(undefined)} color={css.black87}>
+          Cancel
+        </TextButton>
+        <TextButton onClick={() => close(startOfDay(day))} color={css.black87}>
+          OK
+        </TextButton>
+      </div>
+    </div>
+  );
+}
