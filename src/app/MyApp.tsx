@@ -62,12 +62,12 @@ export function MyApp({ registry }: { registry: StoreRegistry }): ReactElement {
       // The splash paints from the start-up bundle alone; the landing page's code is fetched
       // once it has painted, and is here long before the splash gives way to it.
       afterFirstPaint(() => {
-        preloadLandingPage(registry).catch((error: unknown) =>
+        preloadLandingPage().catch((error: unknown) =>
           // Tried again when the landing page opens.
           logError('Cannot preload the landing page', error),
         );
       }),
-    [registry],
+    [],
   );
 
   return (

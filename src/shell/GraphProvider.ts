@@ -1,8 +1,7 @@
-import { AddressList } from '../api/records/AddressInfo';
 import type { ApiResult } from '../api/ApiResult';
 import type { HttpServices } from '../api/HttpServices';
+import type { AddressList } from '../api/records/AddressInfo';
 import { ChangeNotifier } from '../app/ChangeNotifier';
-import { httpServices } from '../app/globals';
 import { parseDecimal } from '../kit/numbers';
 import { log } from '../platform/log';
 
@@ -34,15 +33,21 @@ export class GraphProvider extends ChangeNotifier {
     this.receivable = 0;
     this.payable = 0;
     this.failed = false;
-    const api = this.services ?? httpServices();
     try {
+      // The store is created before the first screen; the API client and the record reader
+      // are not needed to paint the splash, so they arrive with the first load.
+      const [{ AddressList }, api] = await Promise.all([
+        import('../api/records/AddressInfo'),
+        this.services ?? import('../app/globals').then((globals) => globals.httpServices()),
+      ]);
+      if (generation !== this.generation) return;
       const payableAnswer = await api.getPayableRecord(companyid);
       if (generation !== this.generation) return;
       // A payable side that cannot be used ends the load here: no point asking for the other.
-      const payable = sumOfAmounts(payableAnswer);
+      const payable = sumOfAmounts(AddressList, payableAnswer);
       const receivableAnswer = await api.getReceivableRecord(companyid);
       if (generation !== this.generation) return;
-      const receivable = sumOfAmounts(receivableAnswer);
+      const receivable = sumOfAmounts(AddressList, receivableAnswer);
       this.payable = payable;
       this.receivable = receivable;
     } catch (error) {
@@ -55,10 +60,10 @@ export class GraphProvider extends ChangeNotifier {
 }
 
 /** The sum of |amount1| over the parties of an answer; throws when any of it is unusable. */
-function sumOfAmounts(answer: ApiResult): number {
+function sumOfAmounts(list: typeof AddressList, answer: ApiResult): number {
   if (!answer.ok) throw new Error(answer.error);
   let total = 0;
-  for (const party of AddressList.fromJson(answer.data).items) {
+  for (const party of list.fromJson(answer.data).items) {
     const amount = parseDecimal(party.amount1);
     if (amount === undefined) throw new Error(`amount1 is not a number: "${party.amount1}"`);
     total += Math.abs(amount);

@@ -171,8 +171,10 @@ describe('the dashboard loads', () => {
     );
     state.mounted = true;
     state.initState();
-    await Promise.resolve();
-    expect(started.sort()).toEqual(['accounts', 'banners', 'crates', 'lastSync', 'totals']);
+    // No request ever answers, so all five starting proves none waits for another.
+    await vi.waitFor(() =>
+      expect([...started].sort()).toEqual(['accounts', 'banners', 'crates', 'lastSync', 'totals']),
+    );
   });
 
   type Failing = [string, Partial<Answers>];

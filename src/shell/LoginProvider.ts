@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../app/ChangeNotifier';
 import type { Screen, ScreenContext } from '../app/ScreenContext';
-import { CompanyList } from '../api/records/CompanyInfo';
+import type { CompanyList } from '../api/records/CompanyInfo';
 import { css } from '../kit/GlobalStyle';
 import { logError } from '../platform/log';
 import { digestCompanyPasswords, hasClearPasswords, type SharePref } from './SharePref';
@@ -24,6 +24,8 @@ export class LoginProvider extends ChangeNotifier {
     let companyList: CompanyList | undefined;
     if (isLogin) {
       try {
+        // The record reader is not needed to paint the splash: it arrives with the first read.
+        const { CompanyList } = await import('../api/records/CompanyInfo');
         const saved: unknown = JSON.parse((await prefs.getAccountPreferences()) ?? '');
         if (!Array.isArray(saved)) throw new Error('saved login is not a list');
         if (hasClearPasswords(saved)) {
