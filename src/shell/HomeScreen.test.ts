@@ -6,7 +6,8 @@ import { FakeScreenContext } from '../app/testing/FakeScreenContext';
 import { css } from '../kit/GlobalStyle';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { aboutUrl } from '../settings';
-import { _HomeScreenState, sitePage } from './HomeScreen';
+import { _HomeScreenState } from './HomeScreen';
+import { sitePage } from './webViewLinks';
 
 const company = CompanyInfo.fromJson({
   id: '1',

@@ -34,6 +34,7 @@ import { platform, type AppUpdateInfo } from '../platform/Platform';
 import { log } from '../platform/log';
 import { aboutUrl } from '../settings';
 import styles from './HomeScreen.module.css';
+import { sitePage } from './webViewLinks';
 
 // The dashboard's code (tiles, totals, banners) has a chunk of its own: the company page
 // fetches it along with this screen's, before the first company is unlocked.
@@ -55,11 +56,6 @@ function webviewPageScreen(url: string, title: string): Screen {
 
 /** The version the drawer shows. */
 export const DRAWER_VERSION = 'v1.0.1';
-
-/** A page of the maker's site: a bare path resolved against the site of `aboutUrl`. */
-export function sitePage(path: string): string {
-  return new URL(path, aboutUrl).href;
-}
 
 function afterFirstFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());

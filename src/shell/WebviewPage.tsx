@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import type { Screen, ScreenContext } from '../app/ScreenContext';
+import type { ScreenContext } from '../app/ScreenContext';
 import { useScreenState } from '../app/ScreenHost';
 import { ScreenState } from '../app/ScreenState';
 import { customAppBar } from '../kit/customAppBar';
@@ -178,9 +178,4 @@ export function WebviewPage({ url, title }: { url: string; title: string }): Rea
       </div>
     </div>
   );
-}
-
-/** The viewer for one address; an empty title shows no app bar. */
-export function webviewPageScreen(url: string, title: string): Screen {
-  return { name: 'WebviewPage', element: <WebviewPage url={url} title={title} /> };
 }
