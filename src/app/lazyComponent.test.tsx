@@ -95,4 +95,17 @@ describe('lazyComponent', () => {
     calls[1]?.resolve();
     await expect(again).resolves.toBeUndefined();
   });
+
+  it('draws what the caller chose while loading and after a failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { load, calls } = deferredLoad();
+    const Lazy = lazyComponent(load, {
+      loading: () => <i>loading</i>,
+      failed: () => null,
+    });
+    const host = await draw(<Lazy.Component name="Asha" />);
+    expect(host.innerHTML).toBe('<i>loading</i>');
+    await act(async () => calls[0]?.reject(new Error('offline')));
+    expect(host.innerHTML).toBe('');
+  });
 });

@@ -19,6 +19,12 @@ export interface LazyComponent<P extends object> {
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  options: {
+    /** Drawn while the code loads; nothing unless given. */
+    loading?: () => ReactElement | null;
+    /** Drawn when the load failed; the "Try again" screen unless given. */
+    failed?: (retry: () => void) => ReactElement | null;
+  } = {},
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
@@ -56,8 +62,11 @@ export function lazyComponent<P extends object>(
       };
     }, [real, failed]);
     if (real) return <Loaded component={real} props={props} />;
-    if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
-    return null;
+    if (failed) {
+      const retry = () => setFailed(false);
+      return options.failed ? options.failed(retry) : <LoadFailed onRetry={retry} />;
+    }
+    return options.loading ? options.loading() : null;
   }
 
   return { Component, preload };

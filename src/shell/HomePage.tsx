@@ -1,5 +1,5 @@
 import { mdiArrowDown, mdiArrowUp } from '@mdi/js';
-import { lazy, Suspense, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { ApiResult } from '../api/ApiResult';
 import type { HttpServices } from '../api/HttpServices';
 import { AddressList } from '../api/records/AddressInfo';
@@ -18,9 +18,18 @@ import { formatCurrency } from './formatCurrency';
 import { GraphProvider } from './GraphProvider';
 import { menuItems, tileImageUrl, tileRoute, type Tile } from './tiles';
 import styles from './HomePage.module.css';
+import { lazyComponent } from '../app/lazyComponent';
 
 // The carousel and its library arrive with the first banners, not with the start-up code.
-const BannerCarousel = lazy(() => import('./BannerCarousel'));
+// A chunk that cannot be fetched (the browser build gone offline) leaves the banners out, as
+// if there were none, instead of taking the dashboard down with it.
+const BannerCarousel = lazyComponent(
+  () => import('./BannerCarousel').then((module) => module.default),
+  {
+    loading: () => <div className={styles.carouselPlaceholder} />,
+    failed: () => null,
+  },
+);
 
 /** The reads of the dashboard besides the totals. */
 export type DashboardSource = Pick<
@@ -180,9 +189,7 @@ export function HomePage(): ReactElement {
       <div className={styles.gap15} />
       {state.banners.length > 0 && (
         <>
-          <Suspense fallback={<div className={styles.carouselPlaceholder} />}>
-            <BannerCarousel banners={state.banners} />
-          </Suspense>
+          <BannerCarousel.Component banners={state.banners} />
           <div className={styles.gap15} />
         </>
       )}
