@@ -21,3 +21,8 @@ export function log(...parts: unknown[]): void {
 export function logError(...parts: unknown[]): void {
   console.error(...parts.map((p) => redact(p)));
 }
+
+/** The message of a caught error, for a log line or a snackbar. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -3,7 +3,7 @@ import type { HttpServices } from '../api/HttpServices';
 import type { AddressList } from '../api/records/AddressInfo';
 import { ChangeNotifier } from '../app/ChangeNotifier';
 import { parseDecimal } from '../kit/numbers';
-import { log } from '../platform/log';
+import { errorText, log } from '../platform/log';
 
 /** The two reads the totals are made of. */
 export type TotalsSource = Pick<HttpServices, 'getPayableRecord' | 'getReceivableRecord'>;
@@ -52,7 +52,7 @@ export class GraphProvider extends ChangeNotifier {
       this.receivable = receivable;
     } catch (error) {
       if (generation !== this.generation) return;
-      log('getReceivablePayable: ' + describe(error));
+      log('getReceivablePayable: ' + errorText(error));
       this.failed = true;
     }
     this.notifyListeners();
@@ -69,8 +69,4 @@ function sumOfAmounts(list: typeof AddressList, answer: ApiResult): number {
     total += Math.abs(amount);
   }
   return total;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -13,7 +13,7 @@ import { selectedCompany, setAccountList, setCrateList, httpServices } from '../
 import { css, withOpacity } from '../kit/GlobalStyle';
 import { tintedShadow } from '../kit/elevationShadow';
 import { Icon } from '../kit/Icon';
-import { log } from '../platform/log';
+import { errorText, log } from '../platform/log';
 import { formatCurrency } from './formatCurrency';
 import { GraphProvider } from './GraphProvider';
 import { menuItems, tileImageUrl, tileRoute, type Tile } from './tiles';
@@ -70,10 +70,6 @@ export function readLastSync(answer: ApiResult): string {
   return time;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export class _HomePageState extends ScreenState {
   lastSync = '';
   readonly menuItems: readonly Tile[] = menuItems;
@@ -118,7 +114,7 @@ export class _HomePageState extends ScreenState {
         this.banners = banners;
       });
     } catch (error) {
-      log('banners unreadable: ' + describe(error));
+      log('banners unreadable: ' + errorText(error));
     }
   }
 
@@ -128,7 +124,7 @@ export class _HomePageState extends ScreenState {
     try {
       lastSync = readLastSync(answer);
     } catch (error) {
-      log('===> ' + describe(error));
+      log('===> ' + errorText(error));
       lastSync = SYNC_ERROR;
     }
     this.setState(() => {
@@ -144,7 +140,7 @@ export class _HomePageState extends ScreenState {
       // A late answer for a company left behind must not replace the open company's parties.
       if (selectedCompany?.companyid === companyid) setAccountList(list);
     } catch (error) {
-      log('party list unreadable: ' + describe(error));
+      log('party list unreadable: ' + errorText(error));
     }
   }
 
@@ -155,7 +151,7 @@ export class _HomePageState extends ScreenState {
       const list = CrateList.fromJson(answer.data);
       if (selectedCompany?.companyid === companyid) setCrateList(list);
     } catch (error) {
-      log('crate types unreadable: ' + describe(error));
+      log('crate types unreadable: ' + errorText(error));
     }
   }
 
@@ -169,7 +165,7 @@ export class _HomePageState extends ScreenState {
     try {
       screen = await route(this.context);
     } catch (error) {
-      log(`cannot open tile ${index}: ${describe(error)}`);
+      log(`cannot open tile ${index}: ${errorText(error)}`);
       const title = this.menuItems[index]?.title ?? 'the screen';
       this.context.snackbar.show(`Could not open ${title}. Please try again.`, css.orangeColor);
       return;

@@ -31,7 +31,7 @@ import { setSytemChromeColor } from '../kit/setSytemChromeColor';
 import { showSnackbar } from '../kit/showSnackbar';
 import { textStyle } from '../kit/textStyle';
 import { platform, type AppUpdateInfo } from '../platform/Platform';
-import { log } from '../platform/log';
+import { errorText, log } from '../platform/log';
 import { aboutUrl } from '../settings';
 import styles from './HomeScreen.module.css';
 import { sitePage } from './webViewLinks';
@@ -60,10 +60,6 @@ export const DRAWER_VERSION = 'v1.0.1';
 function afterFirstFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
   else setTimeout(run, 0);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class _HomeScreenState extends ScreenState {
@@ -143,7 +139,7 @@ export class _HomeScreenState extends ScreenState {
       log('update: ' + JSON.stringify(info));
     } catch (error) {
       // A store that cannot be asked (the web build, no store account) counts as no update.
-      log('update check failed: ' + describe(error));
+      log('update check failed: ' + errorText(error));
     }
     if (this.updateInfo?.updateAvailability !== 'available') {
       showSnackbar('App is already updated.', css.greenColor, this.context);
@@ -161,7 +157,7 @@ export class _HomeScreenState extends ScreenState {
     try {
       await platform().appUpdate.performImmediateUpdate();
     } catch (error) {
-      showSnackbar(describe(error), css.orangeColor, this.context);
+      showSnackbar(errorText(error), css.orangeColor, this.context);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { platform, type PreferenceStore } from '../platform/Platform';
-import { logError } from '../platform/log';
+import { errorText, logError } from '../platform/log';
 import { checkPassword, digestPassword, isPasswordDigest } from './passwordDigest';
 
 const DATA = 'data';
@@ -14,7 +14,7 @@ function enqueue(store: PreferenceStore, task: () => Promise<void>): Promise<voi
   const before = queues.get(store) ?? Promise.resolve();
   const next = before.then(task).catch((error: unknown) => {
     // A failed write is not the user's concern; never log the values (they may hold passwords).
-    logError('preference write failed', error instanceof Error ? error.message : String(error));
+    logError('preference write failed', errorText(error));
   });
   queues.set(store, next);
   return next;

@@ -1,5 +1,6 @@
 // Company passwords arrive from the server in clear; only a salted slow digest is ever saved.
 // Form: pbkdf2-sha256$<iterations>$<salt, base64>$<hash, base64>.
+import { bytesToBase64 } from '../platform/base64';
 
 const PREFIX = 'pbkdf2-sha256';
 const ITERATIONS = 100_000;
@@ -8,12 +9,6 @@ const HASH_BITS = 256;
 // A tampered store must not make one password check take minutes.
 const MAX_ITERATIONS = 5_000_000;
 const DIGEST_FORM = /^pbkdf2-sha256\$(\d{1,7})\$([A-Za-z0-9+/]+={0,2})\$([A-Za-z0-9+/]+={0,2})$/;
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
 
 function fromBase64(text: string): Uint8Array {
   const raw = atob(text);
@@ -47,7 +42,7 @@ export function isPasswordDigest(value: string): boolean {
 export async function digestPassword(password: string): Promise<string> {
   const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
   const hash = await derive(password, salt, ITERATIONS);
-  return `${PREFIX}$${ITERATIONS}$${toBase64(salt)}$${toBase64(hash)}`;
+  return `${PREFIX}$${ITERATIONS}$${bytesToBase64(salt)}$${bytesToBase64(hash)}`;
 }
 
 function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
