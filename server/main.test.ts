@@ -2,6 +2,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from './app.ts';
+import { demoSignIn } from './demoSettings.ts';
 
 const MAIN = resolve(import.meta.dirname, 'main.ts');
 const tsx = (args: string[]) => [process.execPath, ['--import', 'tsx', MAIN, ...args]] as const;
@@ -11,15 +12,15 @@ describe('server/main.ts', () => {
     const [node, args] = tsx(['--db', ':memory:', '--port', '0']);
     const child = spawn(node, args, { stdio: ['ignore', 'pipe', 'pipe'] });
     try {
+      // The block arrives in chunks of any size: wait for its last line, ended, before asserting.
+      const block = ['Demo sign-in:', ...demoSignIn(false).map((line) => `  ${line}`)].join('\n');
       let output = '';
       const url = await new Promise<string>((done, fail) => {
         child.stdout.setEncoding('utf8');
         child.stdout.on('data', (chunk: string) => {
           output += chunk;
           const match = /^listening on (http:\/\/127\.0\.0\.1:(\d+))$/m.exec(output);
-          if (match?.[1] && Number(match[2]) > 0 && output.includes(DEMO.companies[1].password)) {
-            done(match[1]);
-          }
+          if (match?.[1] && Number(match[2]) > 0 && output.includes(`${block}\n`)) done(match[1]);
         });
         child.on('exit', (code) => fail(new Error(`exited with ${code}: ${output}`)));
       });
