@@ -278,6 +278,14 @@ describe('requests', () => {
       false,
     ],
     [
+      'editQuickPayment',
+      (s) => s.editQuickPayment({ ...cash, id: '88' }),
+      'POST',
+      'entry.php',
+      `type=editpymntvch&${cashQuery.replace('Receipt', 'Payment')}&id=88`,
+      false,
+    ],
+    [
       'saveQuickPayment',
       (s) => s.saveQuickPayment(cash),
       'POST',
@@ -445,6 +453,11 @@ describe('answers', () => {
       (s) => s.editCrateReceive({ ...crate, id: '1' }),
       'Exception: Failed to save receipt: 201',
     ],
+    [
+      'editQuickPayment',
+      (s) => s.editQuickPayment({ ...cash, id: '1' }),
+      'Exception: Failed to save payment: 201',
+    ],
     ['saveQuickPayment', (s) => s.saveQuickPayment(cash), 'Exception: Failed to save payment: 201'],
     [
       'saveQuickSale',
@@ -470,6 +483,7 @@ describe('answers', () => {
   const writes: [string, Call][] = [
     ['saveQuickReceipt', (s) => s.saveQuickReceipt(cash)],
     ['editQuickReceipt', (s) => s.editQuickReceipt({ ...cash, id: '1' })],
+    ['editQuickPayment', (s) => s.editQuickPayment({ ...cash, id: '1' })],
     ['saveQuickPayment', (s) => s.saveQuickPayment(cash)],
     ['deleteReceipt', (s) => s.deleteReceipt('1')],
     ['saveCrateReceive', (s) => s.saveCrateReceive(crate)],

@@ -226,6 +226,16 @@ export class HttpServices {
     );
   }
 
+  /** A corrected payment stays a payment: the same operation, sent as "Payment". */
+  editQuickPayment(fields: CashVoucherFields & { id: string }): Promise<ApiResult> {
+    return this.write(
+      'editpymntvch',
+      [...cashVoucher(fields, 'Payment'), ['id', fields.id]],
+      (status) => `Exception: Failed to save payment: ${status}`,
+      { name: 'editQuickPayment' },
+    );
+  }
+
   /** Unlike the other writes, puts nothing on the console. */
   saveQuickPayment(fields: CashVoucherFields): Promise<ApiResult> {
     return this.write(
