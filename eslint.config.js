@@ -6,7 +6,15 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-harness', 'node_modules', 'data', 'test-results', 'playwright-report'],
+    ignores: [
+      'dist',
+      'dist-harness',
+      'node_modules',
+      'data',
+      'test-results',
+      'playwright-report',
+      'android',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

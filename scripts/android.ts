@@ -1,0 +1,89 @@
+// The Android app from the command line.
+//
+//   npm run android:sync   build the web app, set the app's version, copy both into android/
+//   npm run android:apk    the above, then a debug APK (needs a JDK 21 and the Android SDK)
+//
+// The Capacitor CLI needs Node 22: it runs on the Node 22 binary that the `node` package puts
+// at node_modules/node/bin/node, whatever Node runs this script.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import config from '../capacitor.config.ts';
+import { checkAndroidProject, missingForApk, versionCodeFor } from './androidProject.ts';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const ANDROID = join(ROOT, 'android');
+const APK = join(ANDROID, 'app/build/outputs/apk/debug/app-debug.apk');
+
+function run(
+  command: string,
+  args: string[],
+  options: { cwd?: string; env?: NodeJS.ProcessEnv } = {},
+) {
+  const result = spawnSync(command, args, { stdio: 'inherit', cwd: ROOT, ...options });
+  if (result.error) throw result.error;
+  if (result.status !== 0) {
+    throw new Error(`${[command, ...args].join(' ')} ended with status ${result.status}`);
+  }
+}
+
+/** versionName and versionCode of android/app/build.gradle from package.json. */
+function writeVersion(): void {
+  const { version } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+    version: string;
+  };
+  const path = join(ANDROID, 'app/build.gradle');
+  const gradle = readFileSync(path, 'utf8');
+  const next = gradle
+    .replace(/versionCode\s+\d+/, `versionCode ${versionCodeFor(version)}`)
+    .replace(/versionName\s+"[^"]*"/, `versionName "${version}"`);
+  if (next !== gradle) writeFileSync(path, next);
+}
+
+function sync(): void {
+  run(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build']);
+  writeVersion();
+  const node22 = join(ROOT, 'node_modules/node/bin/node');
+  if (!existsSync(node22))
+    throw new Error('node_modules/node/bin/node (Node 22) is missing: run npm ci');
+  run(node22, [join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync', 'android']);
+  const problems = checkAndroidProject(ROOT, config);
+  if (problems.length > 0) {
+    throw new Error(`the Android project is out of step:\n  ${problems.join('\n  ')}`);
+  }
+}
+
+function apk(): void {
+  const missing = missingForApk(ROOT);
+  if (missing.length > 0) {
+    console.error('Cannot build the APK here. Missing:');
+    for (const line of missing) console.error(`  - ${line}`);
+    console.error(
+      'Gradle itself and the Android libraries are downloaded on the first build, so that machine also needs internet access.',
+    );
+    process.exitCode = 1;
+    return;
+  }
+  sync();
+  run(join(ANDROID, process.platform === 'win32' ? 'gradlew.bat' : 'gradlew'), ['assembleDebug'], {
+    cwd: ANDROID,
+  });
+  if (!existsSync(APK)) throw new Error(`Gradle finished but ${APK} is not there`);
+  console.log(`Debug APK: ${APK}`);
+}
+
+const COMMANDS: Record<string, () => void> = { sync, apk };
+
+const command = process.argv[2] ?? '';
+const action = COMMANDS[command];
+if (!action) {
+  console.error(`usage: tsx scripts/android.ts ${Object.keys(COMMANDS).join('|')}`);
+  process.exitCode = 2;
+} else {
+  try {
+    action();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exitCode = 1;
+  }
+}
