@@ -8,7 +8,15 @@ const ROOT = resolve(import.meta.dirname, '..');
 /** A fault the reference server answers the next request(s) of one `type` with. */
 export interface Fault {
   type: string;
-  fault: 'html500' | 'notjson' | 'wrongtype' | 'delay' | 'drop' | 'status';
+  fault:
+    | 'html500'
+    | 'notjson'
+    | 'wrongtype'
+    | 'delay'
+    | 'drop'
+    | 'dropaftercommit'
+    | 'delayaftercommit'
+    | 'status';
   ms?: number;
   status?: number;
   body?: string;

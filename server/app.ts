@@ -5,8 +5,9 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { APP_ORIGINS, OriginPolicy } from './api/origins.ts';
 import { API_BASE, registerApi, sendJson } from './api/registerApi.ts';
-import { BadRequest } from './books/BadRequest.ts';
+import { BadRequest, NotFound } from './books/BadRequest.ts';
 import { Books } from './books/Books.ts';
 import { ymd, ymdHms } from './books/values.ts';
 import { openDatabase } from './db/openDatabase.ts';
@@ -17,6 +18,7 @@ import { seedBooks } from './seed/seedBooks.ts';
 import type { BooksSize } from './seed/seedBooks.ts';
 
 export { DEMO } from './demoSettings.ts';
+export { APP_ORIGINS } from './api/origins.ts';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -32,6 +34,11 @@ export interface BuildServerOptions {
   /** The built app served at '/'; the repository's dist/ unless given. */
   distDir?: string;
   logger?: boolean;
+  /**
+   * Origins besides the server's own whose pages may use the API from a browser; the packaged
+   * app's (APP_ORIGINS) unless given.
+   */
+  corsOrigins?: readonly string[];
 }
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
@@ -64,6 +71,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof BadRequest) return sendJson(reply, 400, { error: error.message });
+    if (error instanceof NotFound) return sendJson(reply, 404, { error: error.message });
     const status = error.statusCode ?? 500;
     if (status < 500) return sendJson(reply, status, { error: error.message });
     request.log.error(error);
@@ -77,7 +85,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
 
   const faults = options.faults ? new FaultSwitch() : undefined;
-  registerApi(app, new Books(db), faults);
+  registerApi(app, new Books(db), {
+    faults,
+    origins: new OriginPolicy(options.corsOrigins ?? APP_ORIGINS),
+  });
   if (faults) {
     app.post('/__faults', async (request, reply) => {
       const fault = readFault(request.body);

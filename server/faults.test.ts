@@ -128,6 +128,43 @@ describe('the test-only fault switch', () => {
     expect((await server.read('getreceiptbook', day)).json).toEqual(before);
   });
 
+  it.each([
+    ['dropaftercommit', 0],
+    ['delayaftercommit', 300],
+  ])('%s: the write is in the books before its answer is cut or held back', async (fault, ms) => {
+    const day = { companyid: COMPANY, entrydate: ymd(new Date()) };
+    const [party] = (await server.read('getallaccount', { companyid: COMPANY })).json as Record<
+      string,
+      string
+    >[];
+    const remarks = `committed under ${fault}`;
+    await arrange({ type: 'pymntvch', fault, ms });
+    const started = Date.now();
+    const write = server.write('pymntvch', {
+      ...day,
+      transactiontype: 'Receipt',
+      partyid: party?.accountid ?? '',
+      partyname: party?.accountname ?? '',
+      amount: '7',
+      disamt: '0',
+      totalamt: '7',
+      remarks,
+    });
+    if (fault === 'dropaftercommit') {
+      await expect(write).rejects.toThrow();
+    } else {
+      // Stored while its answer is still held back.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const book = (await server.read('getreceiptbook', day)).json as Record<string, string>[];
+      expect(book.filter((r) => r.remarks === remarks)).toHaveLength(1);
+      const answer = await write;
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      expect(answer.status).toBe(200);
+    }
+    const book = (await server.read('getreceiptbook', day)).json as Record<string, string>[];
+    expect(book.filter((r) => r.remarks === remarks)).toHaveLength(1);
+  });
+
   it('applies to its own type only, for the given number of answers', async () => {
     await arrange({ type: 'getallitems', fault: 'status', status: 418, times: 2 });
     expect((await server.read('getallcratemarka', { companyid: COMPANY })).status).toBe(200);

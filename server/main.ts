@@ -1,10 +1,13 @@
 // Starts the reference server from the command line:
 //   npx tsx server/main.ts [--db PATH] [--port N] [--faults] [--size large] [--seed N]
-// The books default to data/books.sqlite (or SARVELLO_DB); the port to 8080 (or PORT).
+//     [--cors-origins LIST]
+// The books default to data/books.sqlite (or SARVELLO_DB); the port to 8080 (or PORT); the
+// origins allowed besides the server's own to the app's (or SARVELLO_CORS_ORIGINS).
 
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildServer, REPO_ROOT } from './app.ts';
+import { readOrigins } from './api/origins.ts';
+import { APP_ORIGINS, buildServer, REPO_ROOT } from './app.ts';
 import { DEMO, demoSignIn } from './demoSettings.ts';
 
 const USAGE = `Usage: npx tsx server/main.ts [options]
@@ -12,6 +15,9 @@ const USAGE = `Usage: npx tsx server/main.ts [options]
   --port N       port on 127.0.0.1 (default 8080, or PORT); 0 picks a free one
   --size large   also seed the benchmark company (10,000 parties)
   --seed N       seed value for new books (default ${DEMO.seed})
+  --cors-origins LIST
+                 comma-separated origins whose web pages may use the API besides the server's
+                 own (default ${APP_ORIGINS.join(',')}, or SARVELLO_CORS_ORIGINS); "" for none
   --faults       enable the test-only fault switch at /__faults
   --log          log every request`;
 
@@ -34,6 +40,7 @@ async function main(): Promise<void> {
         port: { type: 'string' },
         size: { type: 'string' },
         seed: { type: 'string' },
+        'cors-origins': { type: 'string' },
         faults: { type: 'boolean', default: false },
         log: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
@@ -52,16 +59,33 @@ async function main(): Promise<void> {
   if (size !== 'default' && size !== 'large') fail('--size must be "default" or "large"');
   const port = wholeNumber(args.port ?? process.env.PORT ?? '8080', 'port', 65535);
   const seed = args.seed === undefined ? DEMO.seed : wholeNumber(args.seed, 'seed', 2 ** 32 - 1);
+  const originsText = args['cors-origins'] ?? process.env.SARVELLO_CORS_ORIGINS;
+  let corsOrigins: readonly string[] = APP_ORIGINS;
+  if (originsText !== undefined) {
+    try {
+      corsOrigins = readOrigins(originsText);
+    } catch (error) {
+      fail(`--cors-origins: ${(error as Error).message}`);
+    }
+  }
   const dbArg = args.db ?? process.env.SARVELLO_DB ?? resolve(REPO_ROOT, 'data', 'books.sqlite');
   const db = dbArg === ':memory:' ? dbArg : resolve(dbArg);
 
   const started = Date.now();
-  const app = await buildServer({ db, faults: args.faults, size, seed, logger: args.log });
+  const app = await buildServer({
+    db,
+    faults: args.faults,
+    size,
+    seed,
+    logger: args.log,
+    corsOrigins,
+  });
   const address = await app.listen({ port, host: '127.0.0.1' });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
 
   console.log(`Sarvello reference server (books: ${db}, ready in ${seconds} s)`);
   console.log(`listening on ${address}`);
+  console.log(`Other origins allowed: ${corsOrigins.join(', ') || 'none'}`);
   console.log('Demo sign-in:');
   for (const line of demoSignIn(size === 'large')) console.log(`  ${line}`);
   if (args.faults) console.log(`Test-only fault switch on: POST/DELETE ${address}/__faults`);

@@ -330,3 +330,192 @@ describe('a party name comes back byte for byte', () => {
     expect(sale?.partyname).toBe(AWKWARD_NAME);
   });
 });
+
+describe('amounts the books would post backwards or wrongly are refused', () => {
+  const payment = (): Params => ({ ...base.receipt(), transactiontype: 'Payment' });
+  it.each<[string, string, () => Params, RegExp]>([
+    ['a negative receipt', 'pymntvch', () => ({ ...base.receipt(), amount: '-100' }), /amount/],
+    [
+      'a negative discount',
+      'pymntvch',
+      () => ({ ...base.receipt(), disamt: '-10', totalamt: '90' }),
+      /disamt/,
+    ],
+    [
+      'a negative payment total',
+      'pymntvch',
+      () => ({ ...payment(), amount: '100', disamt: '150', totalamt: '-50.0' }),
+      /totalamt/,
+    ],
+    [
+      'a negative edit',
+      'editpymntvch',
+      () => ({ ...base.receipt(), id: id('receipt'), amount: '-1', totalamt: '-1' }),
+      /amount/,
+    ],
+    ['a negative nug', 'quicksaleadd', () => ({ ...base.sale(), nug: '-2' }), /nug/],
+    ['a negative weight', 'quicksaleadd', () => ({ ...base.sale(), wt: '-20' }), /wt/],
+    ['a negative rate', 'quicksaleadd', () => ({ ...base.sale(), rate: '-10' }), /rate/],
+    [
+      'a negative sale amount',
+      'quicksaleadd',
+      () => ({ ...base.sale(), amount: '-200' }),
+      /amount/,
+    ],
+    [
+      'a negative edited sale',
+      'editquicksale',
+      () => ({ ...base.sale(), id: id('quickSale'), amount: '-0.01' }),
+      /amount/,
+    ],
+    [
+      'a receipt total below amount + discount',
+      'pymntvch',
+      () => ({ ...base.receipt(), amount: '100', disamt: '10', totalamt: '5' }),
+      /totalamt must be amount \+ disamt/,
+    ],
+    [
+      'a receipt total far above it',
+      'pymntvch',
+      () => ({ ...base.receipt(), amount: '100', disamt: '10', totalamt: '999999' }),
+      /totalamt/,
+    ],
+    [
+      'a receipt total off by a paisa',
+      'pymntvch',
+      () => ({ ...base.receipt(), amount: '100.10', disamt: '0.20', totalamt: '100.31' }),
+      /totalamt/,
+    ],
+    [
+      'a payment total with the discount added',
+      'pymntvch',
+      () => ({ ...payment(), amount: '100', disamt: '10', totalamt: '110' }),
+      /totalamt must be amount - disamt/,
+    ],
+  ])('%s', async (_case, type, params, message) => {
+    const before = await books();
+    const answer = await server.write(type, params());
+    expect(answer.status).toBe(400);
+    expect((answer.json as { error: string }).error).toMatch(message);
+    expect(await books()).toEqual(before);
+  });
+
+  it.each<[string, string, () => Params]>([
+    ['a receipt of zero', 'pymntvch', () => ({ ...base.receipt(), amount: '0', totalamt: '0' })],
+    [
+      'a receipt with a discount, total as the form adds it',
+      'pymntvch',
+      () => ({ ...base.receipt(), amount: '0.1', disamt: '0.2', totalamt: '0.30000000000000004' }),
+    ],
+    [
+      'a payment with a discount kept back',
+      'pymntvch',
+      () => ({ ...payment(), amount: '1000', disamt: '50', totalamt: '950.0' }),
+    ],
+    [
+      'a quick sale of zero, amount overwritten freely',
+      'quicksaleadd',
+      () => ({ ...base.sale(), nug: '0', wt: '0', rate: '0', amount: '75' }),
+    ],
+  ])('accepts %s', async (_case, type, params) => {
+    const answer = await server.write(type, params());
+    expect(answer.status, answer.text).toBe(200);
+  });
+});
+
+describe('a request that repeats a parameter is refused, whichever copy would count', () => {
+  it.each([
+    ['amount', (q: string) => q.replace('amount=100', 'amount=100&amount=-999x')],
+    ['type', (q: string) => `type=deltevoucher&${q}`],
+  ])('%s twice', async (name, spoil) => {
+    const before = await books();
+    const query = new URLSearchParams({ type: 'pymntvch', ...base.receipt() }).toString();
+    const answer = await server.request(`/kovar/tstapi/entry.php?${spoil(query)}`, {
+      method: 'POST',
+    });
+    expect(answer.status).toBe(400);
+    expect((answer.json as { error: string }).error).toBe(`parameter "${name}" is repeated`);
+    expect(await books()).toEqual(before);
+  });
+});
+
+describe('deletes remove only the vouchers the app enters', () => {
+  it('refuses a sale bill or a journal with 404 and keeps it in the ledger', async () => {
+    const parties = await rows('getallaccount', { companyid: COMPANY });
+    const office: Row[] = [];
+    for (const party of parties) {
+      const ledger = await rows('getloadledger', {
+        companyid: COMPANY,
+        accountid: party.accountid ?? '',
+      });
+      for (const kind of ['Sale', 'Journal']) {
+        const line = ledger.find((l) => l.trantype === kind);
+        if (line && !office.some((o) => o.trantype === kind)) office.push({ ...line });
+      }
+      if (office.length === 2) break;
+    }
+    expect(office.map((l) => l.trantype).sort()).toEqual(['Journal', 'Sale']);
+    for (const line of office) {
+      const answer = await server.write('deltevoucher', { id: line.voucherid ?? '' });
+      expect(answer.status).toBe(404);
+      expect((answer.json as { error: string }).error).toMatch(
+        /only quick sales, receipts and payments|not a quick sale, receipt or payment/,
+      );
+      const ledger = await rows('getloadledger', {
+        companyid: COMPANY,
+        accountid: line.accountid ?? '',
+      });
+      expect(ledger.find((l) => l.voucherid === line.voucherid)).toEqual(line);
+    }
+  });
+
+  it('deletes a receipt, a quick sale and a crate voucher it entered', async () => {
+    const receipt = (await server.write('pymntvch', base.receipt())).json as string;
+    const day = { companyid: COMPANY, entrydate: today };
+    const saved = (await rows('getreceiptbook', day)).find((r) => r.vchno === receipt);
+    expect((await server.write('deltevoucher', { id: saved?.id ?? '' })).status).toBe(200);
+    const sale = (await server.write('quicksaleadd', base.sale())).json as string;
+    const savedSale = (await rows('loadquicksaleentry', day)).find((r) => r.vchno === sale);
+    expect((await server.write('deltevoucher', { id: savedSale?.id ?? '' })).status).toBe(200);
+    const crate = (await server.write('cratevch', base.crate())).json as string;
+    const savedCrate = (await rows('gettodaycrateentry', day)).find((r) => r.vchno === crate);
+    expect((await server.write('deltecratevch', { id: savedCrate?.id ?? '' })).status).toBe(200);
+    expect((await rows('getreceiptbook', day)).some((r) => r.id === saved?.id)).toBe(false);
+  });
+});
+
+describe('money is added exactly in paise, beyond what a float holds', () => {
+  it('100 receipts of 999999999999.99 move the balance by exactly 99999999999999 rupees', async () => {
+    const party = id('party');
+    const before = (await rows('getallaccount', { companyid: COMPANY })).find(
+      (p) => p.accountid === party,
+    );
+    const toPaise = (text: string) => {
+      const [rupees = '0', fraction = ''] = text.replace('-', '').split('.');
+      const value = BigInt(rupees) * 100n + BigInt(fraction.padEnd(2, '0') || '0');
+      return text.startsWith('-') ? -value : value;
+    };
+    const start = toPaise(before?.amount1 ?? '');
+    const big = '999999999999.99';
+    for (let i = 0; i < 100; i++) {
+      const answer = await server.write('pymntvch', {
+        ...base.receipt(),
+        amount: big,
+        totalamt: big,
+      });
+      expect(answer.status).toBe(200);
+    }
+    const expected = start + 100n * 99999999999999n;
+    const written = (paise: bigint) => {
+      const abs = paise < 0n ? -paise : paise;
+      const cents = String(abs % 100n).padStart(2, '0');
+      return `${paise < 0n ? '-' : ''}${abs / 100n}${cents === '00' ? '' : `.${cents}`}`;
+    };
+    const after = (await rows('getallaccount', { companyid: COMPANY })).find(
+      (p) => p.accountid === party,
+    );
+    expect(after?.amount1).toBe(written(expected));
+    const ledger = await rows('getloadledger', { companyid: COMPANY, accountid: party });
+    expect(ledger.at(-1)?.balance).toBe(written(expected));
+  });
+});

@@ -2,8 +2,9 @@ import { BadRequest } from '../books/BadRequest.ts';
 
 /**
  * The query parameters of a request address, decoded as URL query components: "+" is a space
- * and "%2B" a plus sign. The first of repeated keys counts. A malformed escape is refused rather
- * than guessed at, so a party name is either stored exactly as sent or not at all.
+ * and "%2B" a plus sign. A malformed escape is refused rather than guessed at, so a party name is
+ * either stored exactly as sent or not at all; so is a repeated key, whichever copy a reader
+ * would take (`type=pymntvch&type=deltevoucher` must not be one thing here and another there).
  */
 export function readQuery(url: string): Map<string, string> {
   const params = new Map<string, string>();
@@ -19,7 +20,8 @@ export function readQuery(url: string): Map<string, string> {
     const rawValue = eq < 0 ? '' : pair.slice(eq + 1);
     const key = decode(rawKey, rawKey);
     const value = decode(rawValue, key);
-    if (!params.has(key)) params.set(key, value);
+    if (params.has(key)) throw new BadRequest(`parameter ${JSON.stringify(key)} is repeated`);
+    params.set(key, value);
   }
   return params;
 }

@@ -6,6 +6,7 @@ import { BadRequest } from '../books/BadRequest.ts';
 import type { Books } from '../books/Books.ts';
 import { mistype } from '../faults/FaultSwitch.ts';
 import type { FaultSwitch } from '../faults/FaultSwitch.ts';
+import type { OriginPolicy } from './origins.ts';
 import { readQuery } from './readQuery.ts';
 
 export const API_BASE = '/kovar/tstapi';
@@ -152,12 +153,20 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export function registerApi(app: FastifyInstance, books: Books, faults?: FaultSwitch): void {
+export interface ApiOptions {
+  origins: OriginPolicy;
+  faults?: FaultSwitch | undefined;
+}
+
+export function registerApi(app: FastifyInstance, books: Books, options: ApiOptions): void {
+  const { origins, faults } = options;
   const handle =
     (endpoint: string, operations: Record<string, Operation>) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
-      // Phone builds of the app load from their own origin; nothing here uses cookies.
-      reply.header('access-control-allow-origin', '*');
+      origins.decorate(request, reply);
+      if (operations === WRITES && !origins.allows(request)) {
+        return sendJson(reply, 403, { error: 'writes from a page of another origin are refused' });
+      }
       const query = readQuery(request.raw.url ?? '');
       const type = query.get('type');
       if (type === undefined || type === '') throw new BadRequest('missing parameter type');
@@ -194,6 +203,8 @@ export function registerApi(app: FastifyInstance, books: Books, faults?: FaultSw
             await sleep(fault.ms);
             break;
           case 'wrongtype':
+          case 'dropaftercommit':
+          case 'delayaftercommit':
             break;
         }
       }
@@ -207,6 +218,13 @@ export function registerApi(app: FastifyInstance, books: Books, faults?: FaultSw
         params[name] = value;
       }
       const answer = operation.run(books, params, request);
+      if (fault?.fault === 'dropaftercommit') {
+        // The write is in the books; the app never hears of it.
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      }
+      if (fault?.fault === 'delayaftercommit') await sleep(fault.ms);
       return sendJson(
         reply,
         200,
@@ -223,13 +241,18 @@ export function registerApi(app: FastifyInstance, books: Books, faults?: FaultSw
     sendJson(reply.header('allow', 'POST'), 405, { error: 'entry.php takes POST' }),
   );
   for (const path of ['json.php', 'entry.php']) {
-    app.options(`${API_BASE}/${path}`, async (_request, reply) =>
-      reply
+    app.options(`${API_BASE}/${path}`, async (request, reply) => {
+      origins.decorate(request, reply);
+      if (!origins.allows(request)) {
+        return sendJson(reply, 403, {
+          error: 'requests from a page of another origin are refused',
+        });
+      }
+      return reply
         .code(204)
-        .header('access-control-allow-origin', '*')
         .header('access-control-allow-methods', 'GET, POST')
         .header('access-control-allow-headers', 'content-type')
-        .send(),
-    );
+        .send();
+    });
   }
 }

@@ -3,18 +3,22 @@
 
 import type { Db } from '../db/openDatabase.ts';
 import { demoPassword } from '../demoSettings.ts';
-import { BadRequest } from './BadRequest.ts';
+import { BadRequest, NotFound } from './BadRequest.ts';
 import {
+  absPaise,
+  addPaise,
   balanceText,
   dmy,
   isYmd,
   paiseFixed,
+  paiseOf,
   paiseText,
   quantityText,
   readDecimal,
   readPaise,
   ymdHms,
 } from './values.ts';
+import type { Paise } from './values.ts';
 
 /** One JSON record of an answer: every value a text, or null where the app allows it. */
 export type JsonRecord = Record<string, string | null>;
@@ -89,14 +93,6 @@ interface PartyRow {
   opening_paise: number;
 }
 
-interface PartyBalanceRow extends PartyRow {
-  balance_paise: number;
-  crate_qty: number | null;
-  /** "yyyy-MM-dd paise" of the last sale, or null. */
-  last_sale: string | null;
-  last_receipt: string | null;
-}
-
 interface VoucherRow {
   id: number;
   company_id: number;
@@ -156,13 +152,22 @@ interface CrateVoucherRow {
 
 const SALE_KINDS = "('Sale', 'Quick Sale')";
 
-/** The parties with their balances, crate balances and last sale and receipt, by aggregate SQL. */
-function partyBalanceSql(filter: PartyFilter): string {
+/**
+ * The parties with their balances, crate balances and last sale and receipt: one pass over the
+ * company's vouchers, grouped by party along the covering index. The last sale and receipt are
+ * found by MAX over "yyyy-MM-dd" + the voucher id in fixed width (latest day, then latest entry),
+ * with the total appended after the part that decides. Integers come back as bigints
+ * (safeIntegers) so that balances beyond 2^53 paise stay exact.
+ */
+export function partyBalanceSql(filter: PartyFilter): string {
   const balance = 'p.opening_paise + COALESCE(b.moved, 0)';
   const where = { all: '1', receivable: `${balance} < 0`, payable: `${balance} > 0` }[filter];
+  const last = (kinds: string) =>
+    `MAX(CASE WHEN kind IN ${kinds} THEN entrydate || printf('%015d', id) || total_paise END)`;
   return `
-    WITH balances AS MATERIALIZED (
-      SELECT party_id, SUM(cr_paise) - SUM(dr_paise) AS moved
+    WITH moves AS MATERIALIZED (
+      SELECT party_id, SUM(cr_paise) - SUM(dr_paise) AS moved,
+        ${last(SALE_KINDS)} AS last_sale, ${last("('Receipt')")} AS last_receipt
       FROM vouchers WHERE company_id = @company GROUP BY party_id
     ),
     crates AS MATERIALIZED (
@@ -170,40 +175,65 @@ function partyBalanceSql(filter: PartyFilter): string {
       FROM crate_vouchers WHERE company_id = @company GROUP BY party_id
     )
     SELECT p.id, p.accountname, p.printname, p.address, p.address2, p.city, p.area, p.phone,
-      p.mobile, p.group_id, g.name AS groupname, p.opening_paise,
-      ${balance} AS balance_paise, c.qty AS crate_qty,
-      (SELECT entrydate || ' ' || total_paise FROM vouchers
-        WHERE party_id = p.id AND kind IN ${SALE_KINDS}
-        ORDER BY entrydate DESC, id DESC LIMIT 1) AS last_sale,
-      (SELECT entrydate || ' ' || total_paise FROM vouchers
-        WHERE party_id = p.id AND kind = 'Receipt'
-        ORDER BY entrydate DESC, id DESC LIMIT 1) AS last_receipt
+      p.mobile, g.name AS groupname, p.opening_paise, ${balance} AS balance_paise,
+      c.qty AS crate_qty, b.last_sale, b.last_receipt
     FROM parties p
     JOIN account_groups g ON g.id = p.group_id
-    LEFT JOIN balances b ON b.party_id = p.id
+    LEFT JOIN moves b ON b.party_id = p.id
     LEFT JOIN crates c ON c.party_id = p.id
     WHERE p.company_id = @company AND ${where}
     ORDER BY p.accountname COLLATE NOCASE, p.id`;
 }
 
+/** The columns of a row of partyBalanceSql, read as an array (raw rows make no objects). */
+type PartyBalanceRaw = [
+  id: bigint,
+  accountname: string,
+  printname: string,
+  address: string,
+  address2: string,
+  city: string,
+  area: string,
+  phone: string,
+  mobile: string,
+  groupname: string,
+  opening: bigint,
+  balance: bigint,
+  crateQty: bigint | null,
+  lastSale: string | null,
+  lastReceipt: string | null,
+];
+
+/** The lines of a party's ledger, oldest first. */
+export const LEDGER_SQL = `SELECT id, kind, vchno, entrydate, dr_paise, cr_paise, disamt_paise,
+  itemname, nug, wt, rate, per, remarks
+  FROM vouchers WHERE party_id = ? ORDER BY entrydate, id`;
+
 const ID = /^\d{1,15}$/;
+
+/** The money vouchers the app deletes with `deltevoucher`. */
+const DELETABLE_KINDS: ReadonlySet<string> = new Set(['Quick Sale', 'Receipt', 'Payment']);
 
 function requireDate(text: string, name = 'entrydate'): string {
   if (!isYmd(text)) throw new BadRequest(`${name} must be a date written yyyy-MM-dd`);
   return text;
 }
 
+/** An amount of a voucher: a plain decimal, zero or more (a negative one would post backwards). */
 function requirePaise(text: string, name: string): number {
   const paise = readPaise(text);
   if (paise === undefined) throw new BadRequest(`${name} must be a number`);
+  if (paise < 0) throw new BadRequest(`${name} must not be negative`);
   return paise;
 }
 
+/** A count, weight or rate of a sale: zero or more. */
 function requireNumber(text: string, name: string): number {
   const value = readDecimal(text);
   if (value === undefined || Math.abs(value) >= 1e12) {
     throw new BadRequest(`${name} must be a number`);
   }
+  if (value < 0) throw new BadRequest(`${name} must not be negative`);
   return value;
 }
 
@@ -229,11 +259,10 @@ function requireCrateKind(text: string): CrateKind {
   return text;
 }
 
-/** "Last sale: 05-03-2025, 1250.00" from "2025-03-05 125000"; empty when there is none. */
-function lastText(label: string, dateAndPaise: string | null): string {
-  if (dateAndPaise === null) return '';
-  const [day = '', paise = '0'] = dateAndPaise.split(' ');
-  return `${label}: ${dmy(day)}, ${paiseFixed(Number(paise))}`;
+/** "Last sale: 05-03-2025, 1250.00" from "2025-03-05", a 15-digit id and "125000". */
+function lastText(label: string, key: string | null): string {
+  if (key === null) return '';
+  return `${label}: ${dmy(key.slice(0, 10))}, ${paiseFixed(Number(key.slice(25)))}`;
 }
 
 function numberOrZero(value: number | null): string {
@@ -270,6 +299,10 @@ export class Books {
     this.db = db;
     this.now = now;
     const p = <T>(sql: string) => db.prepare<unknown[], T>(sql);
+    const raw = <T>(sql: string) =>
+      db.prepare<unknown[], T>(sql).safeIntegers(true).raw(true) as unknown as {
+        all(...params: unknown[]): T[];
+      };
     this.q = {
       companiesOfMobile: p<CompanyRow & { binding: number }>(
         `SELECT m.id AS binding, c.* FROM company_mobiles m JOIN companies c ON c.id = m.company_id
@@ -282,14 +315,10 @@ export class Books {
         `SELECT p.*, g.name AS groupname FROM parties p JOIN account_groups g ON g.id = p.group_id
          WHERE p.id = ? AND p.company_id = ?`,
       ),
-      partiesAll: p<PartyBalanceRow>(partyBalanceSql('all')),
-      partiesReceivable: p<PartyBalanceRow>(partyBalanceSql('receivable')),
-      partiesPayable: p<PartyBalanceRow>(partyBalanceSql('payable')),
-      ledger: p<LedgerVoucherRow>(
-        `SELECT id, kind, vchno, entrydate, dr_paise, cr_paise, disamt_paise, itemname, nug, wt,
-           rate, per, remarks
-         FROM vouchers WHERE party_id = ? ORDER BY entrydate, id`,
-      ),
+      partiesAll: raw<PartyBalanceRaw>(partyBalanceSql('all')),
+      partiesReceivable: raw<PartyBalanceRaw>(partyBalanceSql('receivable')),
+      partiesPayable: raw<PartyBalanceRaw>(partyBalanceSql('payable')),
+      ledger: p<LedgerVoucherRow>(LEDGER_SQL),
       voucher: p<VoucherRow>('SELECT * FROM vouchers WHERE id = ?'),
       cashBook: p<VoucherRow & { party_current_name: string }>(
         `SELECT v.*, p.accountname AS party_current_name FROM vouchers v
@@ -303,23 +332,28 @@ export class Books {
       latestSaleDay: p<{ day: string | null }>(
         `SELECT MAX(entrydate) AS day FROM vouchers WHERE company_id = ? AND kind IN ${SALE_KINDS}`,
       ),
-      daySummary: p<{
-        id: number;
-        party_id: number;
-        accountname: string;
-        nug: number;
-        wt: number;
-        basic: number;
-        exp: number;
-        net: number;
-      }>(
-        `SELECT MIN(v.id) AS id, v.party_id, p.accountname, SUM(COALESCE(v.nug, 0)) AS nug,
+      daySummary: db
+        .prepare<
+          unknown[],
+          {
+            id: bigint;
+            party_id: bigint;
+            accountname: string;
+            nug: number;
+            wt: number;
+            basic: bigint;
+            exp: bigint;
+            net: bigint;
+          }
+        >(
+          `SELECT MIN(v.id) AS id, v.party_id, p.accountname, SUM(COALESCE(v.nug, 0)) AS nug,
            SUM(COALESCE(v.wt, 0)) AS wt, SUM(v.amount_paise) AS basic, SUM(v.exp_paise) AS exp,
            SUM(v.total_paise) AS net
          FROM vouchers v JOIN parties p ON p.id = v.party_id
          WHERE v.company_id = ? AND v.entrydate = ? AND v.kind IN ${SALE_KINDS}
          GROUP BY v.party_id ORDER BY p.accountname COLLATE NOCASE, v.party_id`,
-      ),
+        )
+        .safeIntegers(true),
       lots: p<{
         id: number;
         entrydate: string;
@@ -453,32 +487,32 @@ export class Books {
       receivable: this.q.partiesReceivable,
       payable: this.q.partiesPayable,
     }[filter];
+    const companyId = company.companyid;
     return statement.all({ company: company.id }).map((p) => {
-      const balance = p.balance_paise;
-      const opening = p.opening_paise;
+      const opening = paiseOf(p[10]);
+      const balance = paiseOf(p[11]);
       // In the receivable and payable lists the side is the list's own; the amount is what is
       // outstanding. In the full list it is the signed balance, credit positive, as in the ledger.
-      const amount1 = filter === 'all' ? balance : Math.abs(balance);
       return {
-        companyid: company.companyid,
-        accountid: String(p.id),
-        accountname: p.accountname,
-        printname: p.printname,
-        address: p.address,
-        address2: p.address2,
-        city: p.city,
-        area: p.area,
-        phone: p.phone,
-        mobile: p.mobile,
-        accountsgroupname: p.groupname,
-        opbal: paiseText(Math.abs(opening)),
+        companyid: companyId,
+        accountid: String(p[0]),
+        accountname: p[1],
+        printname: p[2],
+        address: p[3],
+        address2: p[4],
+        city: p[5],
+        area: p[6],
+        phone: p[7],
+        mobile: p[8],
+        accountsgroupname: p[9],
+        opbal: paiseText(absPaise(opening)),
         dc: opening < 0 ? 'Dr' : 'Cr',
         opbal1: balanceText(opening),
-        amount1: paiseText(amount1),
+        amount1: paiseText(filter === 'all' ? balance : absPaise(balance)),
         amount2: balanceText(balance),
-        lastsale: lastText('Last sale', p.last_sale),
-        lastreceipt: lastText('Last receipt', p.last_receipt),
-        crate_bal: String(p.crate_qty ?? 0),
+        lastsale: lastText('Last sale', p[13]),
+        lastreceipt: lastText('Last receipt', p[14]),
+        crate_bal: p[12] === null ? '0' : String(p[12]),
       };
     });
   }
@@ -493,8 +527,8 @@ export class Books {
       accountsgroupid: String(party.group_id),
       accountsgroupname: party.groupname,
     };
-    let running = party.opening_paise;
-    const opening = running;
+    const opening = party.opening_paise;
+    let running: Paise = opening;
     // The opening balance is a line of its own, so that the app's running balance, which starts
     // from zero on the first line, agrees with the books.
     const lines: JsonRecord[] = [
@@ -520,7 +554,7 @@ export class Books {
       },
     ];
     for (const v of this.q.ledger.all(party.id)) {
-      running += v.cr_paise - v.dr_paise;
+      running = addPaise(running, v.cr_paise - v.dr_paise);
       const amount = v.cr_paise || v.dr_paise;
       lines.push({
         companyid: common.companyid,
@@ -559,9 +593,9 @@ export class Books {
       accountname: row.accountname,
       nug: quantityText(row.nug),
       wt: quantityText(row.wt),
-      basicamt: paiseText(row.basic),
-      expamt: paiseText(row.exp),
-      netamt: paiseText(row.net),
+      basicamt: paiseText(paiseOf(row.basic)),
+      expamt: paiseText(paiseOf(row.exp)),
+      netamt: paiseText(paiseOf(row.net)),
     }));
   }
 
@@ -761,6 +795,17 @@ export class Books {
     const amount = requirePaise(input.amount, 'amount');
     const disamt = requirePaise(input.disamt, 'disamt');
     const total = requirePaise(input.totalamt, 'totalamt');
+    // The party is posted with the total, so it must be the one the form computes from the
+    // amount and the discount: a receipt's discount is allowed on top of what was received,
+    // a payment's is kept back from what is paid.
+    const expected = kind === 'Receipt' ? amount + disamt : amount - disamt;
+    if (total !== expected) {
+      throw new BadRequest(
+        kind === 'Receipt'
+          ? 'totalamt must be amount + disamt for a receipt'
+          : 'totalamt must be amount - disamt for a payment',
+      );
+    }
     return { company, entrydate, kind, party, amount, disamt, total };
   }
 
@@ -831,11 +876,19 @@ export class Books {
     })();
   }
 
-  /** Deletes a money voucher (receipt, payment, quick sale...); answers its voucher number. */
+  /**
+   * Deletes a quick sale, receipt or payment, the vouchers the app enters; answers its voucher
+   * number. Sale bills and journals come from the office and are never deleted from here.
+   */
   deleteVoucher(id: string): string {
     return this.db.transaction(() => {
       const existing = ID.test(id) ? this.q.voucher.get(Number(id)) : undefined;
       if (!existing) throw new BadRequest(`unknown voucher ${JSON.stringify(id)}`);
+      if (!DELETABLE_KINDS.has(existing.kind)) {
+        throw new NotFound(
+          `voucher ${existing.id} is not a quick sale, receipt or payment; only those are deleted here`,
+        );
+      }
       this.q.deleteVoucher.run(existing.id);
       this.stamp(existing.company_id);
       return String(existing.vchno);

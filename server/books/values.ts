@@ -36,25 +36,60 @@ export function readPaise(text: string): number | undefined {
   return paise === 0 ? 0 : sign * paise;
 }
 
+/**
+ * An amount in paise. A single voucher's amount always fits a JS number exactly; a balance over
+ * many large vouchers may not, so sums become bigints once they pass 2^53 (SQLite adds them
+ * exactly as 64-bit integers).
+ */
+export type Paise = number | bigint;
+
+/** a + b, exact: a number while the sum is a safe integer, a bigint beyond. */
+export function addPaise(a: Paise, b: Paise): Paise {
+  if (typeof a === 'number' && typeof b === 'number') {
+    const sum = a + b;
+    if (Number.isSafeInteger(sum)) return sum;
+  }
+  return BigInt(a) + BigInt(b);
+}
+
+/** A 64-bit integer read from SQLite as a bigint, as a number where that is exact. */
+export function paiseOf(value: bigint | number | null): Paise {
+  if (value === null) return 0;
+  if (typeof value === 'number') return value;
+  return value >= -BigInt(Number.MAX_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
+    ? Number(value)
+    : value;
+}
+
+function split(paise: Paise): [sign: string, rupees: string, rest: number] {
+  if (typeof paise === 'number') {
+    const abs = Math.abs(paise);
+    return [paise < 0 ? '-' : '', String(Math.floor(abs / 100)), abs % 100];
+  }
+  const abs = paise < 0n ? -paise : paise;
+  return [paise < 0n ? '-' : '', String(abs / 100n), Number(abs % 100n)];
+}
+
 /** "1500" for whole rupees, "1500.50" otherwise, "-25.75" below zero: a plain number. */
-export function paiseText(paise: number): string {
-  const sign = paise < 0 ? '-' : '';
-  const abs = Math.abs(paise);
-  const rupees = Math.floor(abs / 100);
-  const rest = abs % 100;
+export function paiseText(paise: Paise): string {
+  const [sign, rupees, rest] = split(paise);
   return rest === 0 ? `${sign}${rupees}` : `${sign}${rupees}.${String(rest).padStart(2, '0')}`;
 }
 
 /** Exactly two decimals: "1500.00". */
-export function paiseFixed(paise: number): string {
-  const sign = paise < 0 ? '-' : '';
-  const abs = Math.abs(paise);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+export function paiseFixed(paise: Paise): string {
+  const [sign, rupees, rest] = split(paise);
+  return `${sign}${rupees}.${String(rest).padStart(2, '0')}`;
+}
+
+/** The amount without its sign. */
+export function absPaise(paise: Paise): Paise {
+  return paise < 0 ? -paise : paise;
 }
 
 /** A balance for display, credit positive: "1200.00 Dr", "350.00 Cr"; zero counts as credit. */
-export function balanceText(paise: number): string {
-  return `${paiseFixed(Math.abs(paise))} ${paise < 0 ? 'Dr' : 'Cr'}`;
+export function balanceText(paise: Paise): string {
+  return `${paiseFixed(absPaise(paise))} ${paise < 0 ? 'Dr' : 'Cr'}`;
 }
 
 /** A count or weight as a plain number, to three decimals at most: "10", "5.5", "12.125". */

@@ -150,4 +150,16 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'covering indexes for the party lists',
+    // The party lists add up every voucher of a company by party: these indexes hold every
+    // column that pass reads, in party order, so it never touches the tables or sorts.
+    sql: `
+      CREATE INDEX vouchers_by_company_party ON vouchers
+        (company_id, party_id, kind, entrydate, id, cr_paise, dr_paise, total_paise);
+      CREATE INDEX crate_vouchers_by_company_party ON crate_vouchers
+        (company_id, party_id, kind, qty);
+    `,
+  },
 ];

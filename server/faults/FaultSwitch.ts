@@ -1,16 +1,29 @@
 // Test-only faults: a test arranges how the next answers for one `type` go wrong. Present only
 // when the server is started for tests.
+//
+// `delay` and `drop` act before the operation runs: a write so delayed or dropped is not in the
+// books yet (or at all). `delayaftercommit` and `dropaftercommit` act once it has run: the write
+// is in the books and its answer comes late, or never (the connection is cut unanswered).
 
 import { BadRequest } from '../books/BadRequest.ts';
 
-export const FAULT_KINDS = ['html500', 'notjson', 'wrongtype', 'delay', 'drop', 'status'] as const;
+export const FAULT_KINDS = [
+  'html500',
+  'notjson',
+  'wrongtype',
+  'delay',
+  'drop',
+  'dropaftercommit',
+  'delayaftercommit',
+  'status',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   /** The API `type` it applies to, or "*" for every type without a fault of its own. */
   type: string;
   fault: FaultKind;
-  /** delay: how long to wait before answering normally (1000 ms unless given). */
+  /** delay, delayaftercommit: how long the answer is held back (1000 ms unless given). */
   ms: number;
   /** status: the status to answer with (500 unless given). */
   status: number;
