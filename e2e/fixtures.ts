@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { buildServer } from '../server/app';
 import { serveFolder } from './staticServer';
+import type { PrintOptions } from '../src/platform/Platform';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -34,7 +35,7 @@ export interface RefServer {
 
 /** What the app handed to the print dialog, the share sheet and the URL launcher. */
 export interface Captured {
-  prints: { jobName: string; pageFormat?: string; bytes: Buffer }[];
+  prints: { jobName: string; pageFormat?: PrintOptions['pageFormat']; bytes: Buffer }[];
   shares: { fileName: string; mimeType: string; subject?: string; text?: string; bytes: Buffer }[];
   launches: string[];
   console: string[];

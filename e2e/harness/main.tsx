@@ -11,6 +11,9 @@ import { createWebPlatform } from '../../src/platform/createPlatform';
 import { setPlatform } from '../../src/platform/Platform';
 import { LAUNCH_EVENT } from '../../src/platform/webEvents';
 import { kitHomeScreen } from './KitHome';
+import type * as PrintingSamplesModule from './printingSamples';
+
+type PrintingSamples = typeof PrintingSamplesModule;
 
 const platform = createWebPlatform();
 setPlatform(platform);
@@ -31,6 +34,8 @@ export interface KitHarness {
   navigator: AppNavigator;
   showLoading(message?: string): void;
   hideLoading(): void;
+  /** The printing layer, loaded on demand as the app loads it. */
+  printing(): Promise<PrintingSamples>;
 }
 
 (window as unknown as { kitHarness: KitHarness }).kitHarness = {
@@ -39,6 +44,7 @@ export interface KitHarness {
   navigator,
   showLoading: (message) => LoadingScreen.show(context, message),
   hideLoading: () => LoadingScreen.hide(),
+  printing: () => import('./printingSamples'),
 };
 
 const root = document.getElementById('root');

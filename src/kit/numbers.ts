@@ -24,6 +24,9 @@ export function toNumberOrZero(text: string | null | undefined): number {
   return parseDecimal(text) ?? 0;
 }
 
+/** The amount of a voucher as printed on its receipt: a text that is not a number gives 0. */
+export const parseDoubleOrZero: (text: string | null | undefined) => number = toNumberOrZero;
+
 /**
  * Exactly two decimals: the nearest hundredth of the number as stored, a tie going to the
  * larger magnitude (0.125 gives "0.13"; 1.005 is stored just below 1.005 and gives "1.00").

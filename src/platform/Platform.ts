@@ -43,12 +43,26 @@ export interface Sharer {
   shareFile(file: SharedFile, options?: { subject?: string; text?: string }): Promise<void>;
 }
 
+/** A page format offered to the print dialog first, in points (1/72 inch). */
+export interface PrintPageFormat {
+  width: number;
+  height: number;
+  /** The same on all four sides. */
+  margin: number;
+}
+
+export interface PrintOptions {
+  jobName: string;
+  /** What the dialog starts with; the user may pick another paper. */
+  pageFormat?: 'A4' | 'roll' | PrintPageFormat;
+}
+
 export interface Printer {
-  /** Hands finished PDF bytes to the system print dialog. */
-  printPdf(
-    bytes: Uint8Array,
-    options: { jobName: string; pageFormat?: 'A4' | 'roll' },
-  ): Promise<void>;
+  /**
+   * Hands finished PDF bytes to the system print dialog. Whatever paper the dialog ends up
+   * with, it prints these bytes: the document is never laid out again.
+   */
+  printPdf(bytes: Uint8Array, options: PrintOptions): Promise<void>;
 }
 
 export interface UrlLauncher {

@@ -1,10 +1,8 @@
 import { Printer as PrinterPlugin } from '@capgo/capacitor-printer';
 import { bytesToBase64 } from './base64';
-import type { Printer } from './Platform';
+import type { Printer, PrintOptions } from './Platform';
 import { PRINT_EVENT, announce } from './webEvents';
 import { downloadBlob } from './webDownload';
-
-type PrintOptions = { jobName: string; pageFormat?: 'A4' | 'roll' };
 
 /**
  * The system print dialog. The page format is not passed on: the dialog lets the user pick the

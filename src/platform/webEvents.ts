@@ -5,13 +5,15 @@
 // completes normally. Browser tests must do so for printing: headless Chromium's renderer
 // crashes when print() is called on a frame showing a PDF.
 
+import type { PrintOptions } from './Platform';
+
 export const PRINT_EVENT = 'sarvello:print';
 export const SHARE_EVENT = 'sarvello:share';
 export const LAUNCH_EVENT = 'sarvello:launch';
 
 export interface PrintEventDetail {
   jobName: string;
-  pageFormat: 'A4' | 'roll' | undefined;
+  pageFormat: PrintOptions['pageFormat'];
   bytes: Uint8Array;
 }
 

@@ -12,6 +12,7 @@ import type {
   Platform,
   PreferenceStore,
   Printer,
+  PrintOptions,
   Push,
   PushDisplayEvent,
   SharedFile,
@@ -173,12 +174,12 @@ export class FakeSharer implements Sharer {
 export class FakePrinter implements Printer {
   readonly jobs: Array<{
     bytes: Uint8Array;
-    options: { jobName: string; pageFormat?: 'A4' | 'roll' };
+    options: PrintOptions;
   }> = [];
   /** When set, printPdf rejects with it and records nothing. */
   failWith: Error | undefined;
 
-  async printPdf(bytes: Uint8Array, options: { jobName: string; pageFormat?: 'A4' | 'roll' }) {
+  async printPdf(bytes: Uint8Array, options: PrintOptions) {
     if (this.failWith) throw this.failWith;
     this.jobs.push({ bytes: bytes.slice(), options });
   }

@@ -1,0 +1,100 @@
+// The frame of the paged grid documents (the ledger statement and the crate ledger): A4 pages
+// with a header band that each document fills, a footer band with the same text on every page,
+// and a ruled six-column grid that flows over as many pages as it needs. Documents pass their
+// header, heads and rows; the frame owns page, fonts, rules and spacing.
+import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { dfyhs } from '../kit/formats';
+import { buildPdf, HELVETICA, TIMES } from './pdfEngine';
+import { scriptText } from './textRuns';
+
+export const PAGE_MARGIN = 40;
+export const FOOTER_BAND = 50;
+/** Band texts start this far below the band's top edge. */
+export const BAND_TEXT_OFFSET = 15;
+/** A4 portrait less the margins. */
+export const PRINTABLE_WIDTH = 595 - 2 * PAGE_MARGIN;
+
+/** The message of the loading overlay while a document is built. */
+export const PREPARING_PDF_MESSAGE = 'Hold on, Preparing pdf...';
+
+export interface GridDocument {
+  /** The header band of every page: its height in points and its text ("\n" breaks lines). */
+  header: { height: number; text: string };
+  /** The column heads, printed once as the first row of the grid. */
+  heads: readonly string[];
+  /** Column widths in points, or "*" for an equal share of what is left; six equal by default. */
+  widths?: readonly (number | '*')[];
+  /** The body rows, each with one text per column, in order. */
+  rows: readonly (readonly string[])[];
+  /** The moment of building, printed in the footer (the header takes its date from the same). */
+  now: Date;
+}
+
+export function footerText(now: Date): string {
+  return (
+    'Sarvello\nThis is a computer generated record only for reference purpose | Printed on ' +
+    dfyhs.format(now)
+  );
+}
+
+// A band shows only what falls inside it: lines below its bottom edge are left out rather
+// than drawn over the grid.
+function bandText(text: string, top: number, band: number, fontSize: number): Content {
+  return {
+    text: scriptText(text),
+    font: TIMES,
+    fontSize,
+    margin: [PAGE_MARGIN, top + BAND_TEXT_OFFSET, PAGE_MARGIN, 0],
+    maxHeight: band - BAND_TEXT_OFFSET,
+  } as Content;
+}
+
+const gridLayout = {
+  hLineWidth: () => 0.5,
+  vLineWidth: () => 0.5,
+  hLineColor: () => '#000000',
+  vLineColor: () => '#000000',
+  paddingLeft: () => 5,
+  paddingTop: () => 5,
+  paddingRight: () => 0.5,
+  paddingBottom: () => 0.5,
+};
+
+export function gridDocumentDefinition(doc: GridDocument): TDocumentDefinitions {
+  const columns = doc.heads.length;
+  const widths = doc.widths ? [...doc.widths] : Array.from({ length: columns }, () => '*' as const);
+  if (widths.length !== columns) throw new Error('The grid needs one width per column');
+  const headRow: TableCell[] = doc.heads.map((head) => ({
+    text: scriptText(head),
+    font: TIMES,
+    fontSize: 14,
+    bold: true,
+  }));
+  const body: TableCell[][] = [headRow];
+  for (const row of doc.rows) {
+    if (row.length !== columns) throw new Error('Every grid row needs one text per column');
+    body.push(row.map((cell) => ({ text: scriptText(cell) })));
+  }
+  const footer = footerText(doc.now);
+  const headerHeight = doc.header.height;
+  return {
+    pageSize: 'A4',
+    pageOrientation: 'portrait',
+    pageMargins: [PAGE_MARGIN, PAGE_MARGIN + headerHeight, PAGE_MARGIN, PAGE_MARGIN + FOOTER_BAND],
+    header: () => bandText(doc.header.text, PAGE_MARGIN, headerHeight, 14),
+    footer: () => bandText(footer, 0, FOOTER_BAND, 12),
+    defaultStyle: { font: HELVETICA, fontSize: 8 },
+    content: [
+      {
+        // The heads are an ordinary first row: pdfmake would repeat header rows on every page.
+        table: { headerRows: 0, widths, body },
+        layout: gridLayout,
+      },
+    ],
+  };
+}
+
+/** The document's PDF bytes. */
+export async function buildGridDocument(doc: GridDocument): Promise<Uint8Array> {
+  return buildPdf(gridDocumentDefinition(doc));
+}

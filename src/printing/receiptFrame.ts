@@ -1,0 +1,201 @@
+// The frame of every printed voucher receipt (quick sale, quick receipt, crate issue, crate
+// receive): one page 360 points wide, of the height of its kind, the company name centred at
+// the top, then the caller's body lines. The finished bytes go to the print dialog, which
+// starts on a narrow roll format and prints these same bytes whatever paper is picked.
+import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { formatAmount, formatDateString } from '../kit/formats';
+import { parseDoubleOrZero } from '../kit/numbers';
+import type { Printer, PrintPageFormat } from '../platform/Platform';
+import { AmountToWords } from './AmountToWords';
+import { buildPdf, HELVETICA } from './pdfEngine';
+import { scriptText } from './textRuns';
+
+export const RECEIPT_WIDTH = 360;
+export const RECEIPT_MARGIN = 10;
+/** What the print dialog is opened with: a roll about 50 mm wide. */
+export const RECEIPT_PRINT_FORMAT: PrintPageFormat = { width: 142, height: 800, margin: 10 };
+
+const LINE_GAP = 30;
+const WORDS_GAP = 12;
+export const AMOUNT_LABEL = 'Amount: ';
+
+export type ReceiptLine =
+  | { kind: 'title'; text: string }
+  | { kind: 'labelValue'; label: string; value: string; size: 25 | 22 }
+  | { kind: 'amountInWords'; words: string }
+  | { kind: 'remarks'; remarks: string };
+
+export interface Receipt {
+  /** The saved company name; blanks around it are not printed. */
+  companyName: string | null | undefined;
+  /** The height of the receipt's kind, in points. */
+  pageHeight: number;
+  lines: readonly ReceiptLine[];
+}
+
+export function titleLine(text: string): ReceiptLine {
+  return { kind: 'title', text };
+}
+
+/** A label ending in ": " with its value right after it; 25 points, or 22 for a type line. */
+export function labelValueLine(label: string, value: string, size: 25 | 22 = 25): ReceiptLine {
+  return { kind: 'labelValue', label, value, size };
+}
+
+export function remarksLine(remarks: string): ReceiptLine {
+  return { kind: 'remarks', remarks };
+}
+
+/**
+ * The "Amount: " line and its words, from the voucher's amount text: 1500 prints 1500.00/- and
+ * One Thousand Five Hundred Rupees Only; a text that is not a number prints as 0.
+ */
+export function amountLines(amountText: string): [ReceiptLine, ReceiptLine] {
+  const amount = parseDoubleOrZero(amountText);
+  return [
+    labelValueLine(AMOUNT_LABEL, formatAmount(amount)),
+    { kind: 'amountInWords', words: AmountToWords.convertWithPaise(amount) },
+  ];
+}
+
+/** A voucher date "yyyy-MM-dd" as printed, "dd-MM-yyyy"; any other text prints as it is. */
+export function receiptDate(text: string): string {
+  try {
+    return formatDateString(text);
+  } catch {
+    return text;
+  }
+}
+
+// Each line's text node carries an id, so that a first layout can tell where each line
+// landed and a line that runs past the page's foot can be cut to the whole lines that fit.
+interface LineFit {
+  /** Lines from this index on are left out. */
+  keep: number;
+  /** The greatest height of the last kept line's text, when it is cut. */
+  maxHeight?: number;
+}
+
+function lineText(id: string, text: Content, fit: number | undefined): Content {
+  return { id, text, ...(fit === undefined ? {} : { maxHeight: fit }) } as Content;
+}
+
+function lineContent(line: ReceiptLine, id: string, fit: number | undefined): Content {
+  switch (line.kind) {
+    case 'title':
+      return { stack: [lineText(id, scriptText(line.text), fit)], fontSize: 28 };
+    case 'labelValue':
+      return {
+        stack: [lineText(id, [{ text: line.label }, { text: scriptText(line.value) }], fit)],
+        fontSize: line.size,
+      };
+    case 'amountInWords':
+      return {
+        columns: [
+          { width: 'auto', text: '', fontSize: 25 },
+          { width: '*', stack: [lineText(id, scriptText(line.words), fit)], fontSize: 20 },
+        ],
+        columnGap: 0,
+      };
+    case 'remarks':
+      return {
+        stack: [lineText(id, [{ text: 'Remarks: ' }, { text: scriptText(line.remarks) }], fit)],
+        fontSize: 25,
+      };
+  }
+}
+
+function gapBefore(line: ReceiptLine, previous: ReceiptLine | undefined): number {
+  const afterAmount =
+    line.kind === 'amountInWords' &&
+    previous?.kind === 'labelValue' &&
+    previous.label === AMOUNT_LABEL;
+  return afterAmount ? WORDS_GAP : LINE_GAP;
+}
+
+const NAME_ID = 'receipt-line-name';
+const lineId = (index: number) => `receipt-line-${index}`;
+
+interface LinePlace {
+  top: number;
+  pages: number[];
+}
+
+type PlaceRecorder = Map<string, LinePlace>;
+
+function definition(receipt: Receipt, fit: LineFit, places?: PlaceRecorder): TDocumentDefinitions {
+  const lines = receipt.lines.slice(0, fit.keep);
+  const body: Content[] = lines.map((line, index) => {
+    const cut = index === fit.keep - 1 ? fit.maxHeight : undefined;
+    const content = lineContent(line, lineId(index), cut) as Content & { margin?: unknown };
+    content.margin = [0, gapBefore(line, receipt.lines[index - 1]), 0, 0];
+    return content;
+  });
+  const name = (receipt.companyName ?? '').trim();
+  return {
+    pageSize: { width: RECEIPT_WIDTH, height: receipt.pageHeight },
+    pageOrientation: 'portrait',
+    pageMargins: RECEIPT_MARGIN,
+    defaultStyle: { font: HELVETICA, bold: true },
+    content: [
+      {
+        stack: [lineText(NAME_ID, scriptText(name), undefined)],
+        fontSize: 30,
+        alignment: 'center',
+        margin: [0, LINE_GAP, 0, 0],
+      },
+      { stack: body, margin: [0, LINE_GAP, 0, 0] },
+    ],
+    ...(places
+      ? {
+          pageBreakBefore: (node) => {
+            const id = typeof node.id === 'string' ? node.id : undefined;
+            if (id && node.startPosition) {
+              places.set(id, { top: node.startPosition.top, pages: node.pageNumbers });
+            }
+            return false;
+          },
+        }
+      : {}),
+  };
+}
+
+/** The document of the receipt, all lines kept (what fits on one page is shown). */
+export function receiptDocumentDefinition(receipt: Receipt): TDocumentDefinitions {
+  return definition(receipt, { keep: receipt.lines.length });
+}
+
+/**
+ * The receipt's bytes: always exactly one page. When the lines run past the page's foot (a
+ * very long remark), the line that crosses it keeps the rows that fit and later lines are left
+ * out, rather than a second page coming out of the printer.
+ */
+export async function buildReceipt(receipt: Receipt): Promise<Uint8Array> {
+  const places: PlaceRecorder = new Map();
+  const first = await buildPdf(definition(receipt, { keep: receipt.lines.length }, places));
+  const overflow = receipt.lines.findIndex((_, index) => {
+    const place = places.get(lineId(index));
+    return place !== undefined && place.pages.some((page) => page > 1);
+  });
+  if (overflow < 0) return first;
+  const place = places.get(lineId(overflow));
+  const bottom = receipt.pageHeight - RECEIPT_MARGIN;
+  const fit: LineFit =
+    place && place.pages[0] === 1
+      ? { keep: overflow + 1, maxHeight: Math.max(0, bottom - place.top) }
+      : { keep: overflow };
+  return buildPdf(definition(receipt, fit));
+}
+
+/**
+ * Builds the receipt and hands it to the print dialog; completes when the dialog is done.
+ * Printed or cancelled, nothing is reported.
+ */
+export async function printReceipt(
+  printer: Printer,
+  receipt: Receipt,
+  jobName = 'receipt.pdf',
+): Promise<void> {
+  const bytes = await buildReceipt(receipt);
+  await printer.printPdf(bytes, { jobName, pageFormat: RECEIPT_PRINT_FORMAT });
+}
