@@ -4,6 +4,40 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
+// The layers of src/, lowest first. A module may import from its own layer and the ones below
+// it, never from one above: platform ← framework ← kit ← api ← printing ← features ← app root.
+const LAYERS = [
+  ['platform', ['src/platform']],
+  ['framework', ['src/framework']],
+  ['kit', ['src/kit']],
+  ['api', ['src/api']],
+  ['printing', ['src/printing']],
+  ['features', ['src/shell', 'src/accounts', 'src/crates', 'src/vouchers']],
+  ['app root', ['src/app', 'src/main.tsx']],
+];
+
+// A feature reaches another only through that feature's declared entry module.
+const FEATURES = LAYERS.find(([name]) => name === 'features')[1];
+
+const layerZones = LAYERS.flatMap(([name, targets], index) => {
+  const above = LAYERS.slice(index + 1);
+  if (above.length === 0) return [];
+  return targets.map((target) => ({
+    target,
+    from: above.flatMap(([, paths]) => paths),
+    message: `${name} sits below ${above.map(([n]) => n).join(', ')}: import the other way round.`,
+  }));
+});
+
+const featureZones = FEATURES.flatMap((target) =>
+  FEATURES.filter((from) => from !== target).map((from) => ({
+    target,
+    from,
+    except: ['./entry.ts', './entry.tsx'],
+    message: 'Another feature is reached only through its entry module (entry.ts).',
+  })),
+);
+
 export default tseslint.config(
   {
     ignores: [
@@ -49,6 +83,12 @@ export default tseslint.config(
     files: ['server/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['../src/*', '**/src/*'] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
     },
   },
   {

@@ -14,7 +14,7 @@ interface Harness {
   showLoading(message?: string): void;
   hideLoading(): void;
   navigator: { depth: number; push(screen: { name: string; element: null }): Promise<unknown> };
-  context: { snackbar: { show(text: string, background: string): void } };
+  context: { snackbar: { show(text: string, kind: 'ok' | 'warn' | 'fail'): void } };
 }
 
 function harness(page: Page, call: (h: Harness) => unknown): Promise<unknown> {
@@ -84,7 +84,7 @@ test('snackbars show one at a time, in order, each for about four seconds', asyn
   // Seen at the bottom of the screen, even above an open dialog.
   await page.getByRole('button', { name: 'Ask' }).click();
   await expect(page.getByRole('dialog', { name: 'Delete voucher' })).toBeVisible();
-  await harness(page, (h) => h.context.snackbar.show('Over the dialog', '#4CAF50'));
+  await harness(page, (h) => h.context.snackbar.show('Over the dialog', 'ok'));
   await expect(snackbar(page)).toBeVisible();
   await expect
     .poll(async () => {

@@ -1,16 +1,16 @@
 import type { ReactElement } from 'react';
-import type { Screen } from '../../src/app/ScreenContext';
-import { useScreenContext } from '../../src/app/ScreenHost';
-import { customAppBar } from '../../src/kit/customAppBar';
+import type { Screen } from '../../src/framework/ScreenContext';
+import { useScreenContext } from '../../src/framework/ScreenHost';
+import { AppBar } from '../../src/kit/AppBar';
 import { css } from '../../src/kit/GlobalStyle';
 import { KitButton } from '../../src/kit/KitButton';
-import { noRecordFound } from '../../src/kit/noRecordFound';
+import { NoRecordFound } from '../../src/kit/NoRecordFound';
 
 function DetailScreen(): ReactElement {
   const { navigator } = useScreenContext();
   return (
     <>
-      {customAppBar(() => navigator.back(), 'Detail', [])}
+      <AppBar title="Detail" onBack={() => navigator.back()} />
       <main
         style={{ flex: 1, display: 'flex', flexDirection: 'column', background: css.whiteColor }}
       >
@@ -19,7 +19,7 @@ function DetailScreen(): ReactElement {
             Pop with result
           </KitButton>
         </div>
-        {noRecordFound('No Record Found')}
+        <NoRecordFound text="No Record Found" />
       </main>
     </>
   );

@@ -1,24 +1,23 @@
 import { mdiCalendar, mdiCurrencyInr, mdiLock, mdiPhone } from '@mdi/js';
 import { format } from 'date-fns';
 import type { ReactElement } from 'react';
-import type { Screen } from '../../src/app/ScreenContext';
-import { useScreenContext, useScreenState } from '../../src/app/ScreenHost';
-import { ScreenState } from '../../src/app/ScreenState';
-import { customAppBar } from '../../src/kit/customAppBar';
+import type { Screen, SnackbarKind } from '../../src/framework/ScreenContext';
+import { useScreenContext, useScreenState } from '../../src/framework/ScreenHost';
+import { ScreenState } from '../../src/framework/ScreenState';
+import { AppBar } from '../../src/kit/AppBar';
 import { datePick } from '../../src/kit/datePick';
 import { Dropdown } from '../../src/kit/Dropdown';
 import { css } from '../../src/kit/GlobalStyle';
-import { inkWell } from '../../src/kit/inkWell';
+import { InkWell } from '../../src/kit/InkWell';
 import { KitButton } from '../../src/kit/KitButton';
 import { KitCard } from '../../src/kit/KitCard';
 import { launchCall } from '../../src/kit/launchCall';
 import { LoadingScreen } from '../../src/kit/LoadingScreen';
 import { SearchableDropdown } from '../../src/kit/SearchableDropdown';
-import { sheetTitleBar } from '../../src/kit/sheetTitleBar';
+import { SheetTitleBar } from '../../src/kit/SheetTitleBar';
 import { showButtonsDialog } from '../../src/kit/showButtonsDialog';
-import { showSnackbar } from '../../src/kit/showSnackbar';
 import { TextController } from '../../src/kit/TextController';
-import { textFieldArea, passwordField, textFieldWidget } from '../../src/kit/textFieldWidget';
+import { TextField } from '../../src/kit/TextField';
 import { textStyle } from '../../src/kit/textStyle';
 import { TickBox } from '../../src/kit/TickBox';
 import { detailScreen } from './DetailScreen';
@@ -85,7 +84,7 @@ class _KitHomePageState extends ScreenState {
   async openSheet(): Promise<void> {
     const answer = await this.context.dialogs.showBottomSheet<string>((close) => (
       <div style={{ height: 300 }}>
-        {sheetTitleBar('Filter Record', () => close())}
+        <SheetTitleBar title="Filter Record" onClose={() => close()} />
         <div style={{ padding: 16 }}>
           <KitButton onClick={() => close('applied')}>Apply Filter</KitButton>
         </div>
@@ -102,7 +101,7 @@ class _KitHomePageState extends ScreenState {
     LoadingScreen.show(this.context, 'Still saving');
     await new Promise((r) => setTimeout(r, 300));
     LoadingScreen.hide();
-    showSnackbar('Saved Successfully', css.greenColor, this.context);
+    this.context.snackbar.show('Saved Successfully', 'ok');
   }
 }
 
@@ -110,23 +109,32 @@ function KitHome(): ReactElement {
   const state = useScreenState((context) => new _KitHomePageState(context));
   const context = useScreenContext();
   const { navigator } = context;
-  const snack = (text: string, color: string) => showSnackbar(text, color, context);
+  const snack = (text: string, kind: SnackbarKind) => context.snackbar.show(text, kind);
   return (
     <>
-      {customAppBar(() => navigator.back(), 'Screen kit', [
-        inkWell(mdiPhone, () => void launchCall('9876543210'), css.black87, 'Call'),
-      ])}
+      <AppBar
+        title="Screen kit"
+        onBack={() => navigator.back()}
+        actions={
+          <InkWell
+            icon={mdiPhone}
+            onTap={() => void launchCall(context.platform, '9876543210')}
+            color={css.black87}
+            label="Call"
+          />
+        }
+      />
       <main style={{ flex: 1, overflowY: 'auto', background: css.paleColor, paddingBottom: 80 }}>
         <section style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 10 }}>
-          <KitButton color={css.greenColor} onClick={() => snack('Saved', css.greenColor)}>
+          <KitButton color={css.greenColor} onClick={() => snack('Saved', 'ok')}>
             Green snackbar
           </KitButton>
           <KitButton
             color={css.orangeColor}
             onClick={() => {
-              snack('First', css.greenColor);
-              snack('Second', css.orangeColor);
-              snack('Third', css.redColor);
+              snack('First', 'ok');
+              snack('Second', 'warn');
+              snack('Third', 'fail');
             }}
           >
             Three snackbars
@@ -140,12 +148,21 @@ function KitHome(): ReactElement {
 
         <KitCard margin={10} padding="16px 0" color={css.whiteColor}>
           <div style={{ display: 'grid', gap: 16 }}>
-            {textFieldWidget(state.note, 'Note', false, undefined, 'text', false)}
-            {textFieldWidget(state.amount, 'Amount', true, mdiCurrencyInr, 'number', false)}
-            {passwordField(state.password, '', true, mdiLock)}
-            {textFieldWidget(state.entryDate, 'Entry Date', true, mdiCalendar, 'text', true, {
-              onTap: () => void state.pickEntryDate(),
-            })}
+            <TextField controller={state.note} label="Note" />
+            <TextField
+              controller={state.amount}
+              label="Amount"
+              icon={mdiCurrencyInr}
+              keyboard="number"
+            />
+            <TextField controller={state.password} icon={mdiLock} password />
+            <TextField
+              controller={state.entryDate}
+              label="Entry Date"
+              icon={mdiCalendar}
+              readOnly
+              onTap={() => void state.pickEntryDate()}
+            />
             <SearchableDropdown
               items={PARTIES}
               itemLabel={(p) => p}
@@ -164,7 +181,7 @@ function KitHome(): ReactElement {
               checked={state.netRate}
               onChanged={(v) => state.setState(() => (state.netRate = v))}
             />
-            {textFieldArea(state.remarks)}
+            <TextField controller={state.remarks} multiline />
           </div>
         </KitCard>
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import type { Screen } from '../../src/app/ScreenContext';
-import { useScreenContext } from '../../src/app/ScreenHost';
-import { customAppBar } from '../../src/kit/customAppBar';
+import type { Screen } from '../../src/framework/ScreenContext';
+import { useScreenContext } from '../../src/framework/ScreenHost';
+import { AppBar } from '../../src/kit/AppBar';
 import { css } from '../../src/kit/GlobalStyle';
 import { textStyle } from '../../src/kit/textStyle';
 import { VirtualList } from '../../src/kit/VirtualList';
@@ -13,7 +13,7 @@ function LongListScreen(): ReactElement {
   const { navigator } = useScreenContext();
   return (
     <>
-      {customAppBar(() => navigator.back(), `Rows (${ROW_COUNT})`, [])}
+      <AppBar title={`Rows (${ROW_COUNT})`} onBack={() => navigator.back()} />
       <VirtualList
         items={ROWS}
         estimateSize={44}

@@ -2,9 +2,9 @@
 // real overlays. Built only for the browser tests (vite build --mode harness).
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppNavigator, NavigatorView } from '../../src/app/Navigator';
-import type { ScreenContext } from '../../src/app/ScreenContext';
-import { ScreenContextProvider } from '../../src/app/ScreenHost';
+import { AppNavigator, NavigatorView } from '../../src/framework/Navigator';
+import type { ScreenContext } from '../../src/framework/ScreenContext';
+import { ScreenContextProvider } from '../../src/framework/ScreenHost';
 import { createKitServices, KitOverlays } from '../../src/kit/KitOverlays';
 import { LoadingScreen } from '../../src/kit/LoadingScreen';
 import { createWebPlatform } from '../../src/platform/createPlatform';
@@ -22,7 +22,7 @@ window.addEventListener(LAUNCH_EVENT, (event) => event.preventDefault());
 
 const services = createKitServices();
 const navigator = new AppNavigator(kitHomeScreen());
-const context: ScreenContext = { navigator, ...services };
+const context: ScreenContext = { navigator, ...services, platform };
 platform.backButton.onBack(() => {
   if (!services.handleBack()) navigator.back();
 });

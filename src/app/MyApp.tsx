@@ -1,13 +1,15 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { createKitServices, KitOverlays } from '../kit/KitOverlays';
 import { logError } from '../platform/log';
-import { platform } from '../platform/Platform';
+import type { Api } from '../api/Api';
+import type { AppContext } from '../api/AppContext';
+import type { Session } from '../api/Session';
+import type { Platform } from '../platform/Platform';
 import { preloadLandingPage } from '../shell/LandingPage';
 import { splashScreen } from '../shell/SplashScreen';
-import { AppNavigator, NavigatorView } from './Navigator';
-import type { ScreenContext } from './ScreenContext';
-import { ScreenContextProvider } from './ScreenHost';
-import { StoreProvider, type StoreRegistry } from './StoreRegistry';
+import { AppNavigator, NavigatorView } from '../framework/Navigator';
+import { ScreenContextProvider } from '../framework/ScreenHost';
+import { StoreProvider, type StoreRegistry } from '../framework/StoreRegistry';
 
 // Where the paint timing is not reported, the splash has long painted by then.
 const FIRST_PAINT_WAIT_MS = 1000;
@@ -43,19 +45,29 @@ function afterFirstPaint(task: () => void): () => void {
   return stop;
 }
 
+export interface MyAppProps {
+  registry: StoreRegistry;
+  platform: Platform;
+  api: Api;
+  session: Session;
+}
+
 /** The root: the stores above every screen, the screen stack and the kit's overlays. */
-export function MyApp({ registry }: { registry: StoreRegistry }): ReactElement {
+export function MyApp({ registry, platform, api, session }: MyAppProps): ReactElement {
   const [kit] = useState(() => createKitServices());
   const [navigator] = useState(() => new AppNavigator(splashScreen()));
-  const [context] = useState<ScreenContext>(() => ({ navigator, ...kit }));
+  const [context] = useState<AppContext>(() => ({ navigator, ...kit, platform, api, session }));
 
   useEffect(() => {
     document.title = 'Sarvello';
     // An open dialog, sheet or loading overlay takes back before the screen stack does.
-    return platform().backButton.onBack(() => {
+    return platform.backButton.onBack(() => {
       if (!kit.handleBack()) navigator.back();
     });
-  }, [kit, navigator]);
+  }, [kit, navigator, platform]);
+
+  // The one watch of the connection: every screen reads it from the session.
+  useEffect(() => session.watchConnectivity(platform.connectivity), [session, platform]);
 
   useEffect(
     () =>

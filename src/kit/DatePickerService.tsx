@@ -1,6 +1,6 @@
 import { startOfDay } from 'date-fns';
 import type { ReactElement } from 'react';
-import type { DatePicking, Dialogs } from '../app/ScreenContext';
+import type { DatePicking, Dialogs } from '../framework/ScreenContext';
 import { logError } from '../platform/log';
 import type { DatePickerDialog as Calendar } from './DatePickerDialog';
 import { css } from './GlobalStyle';

@@ -1,3 +1,5 @@
+import type { SnackbarKind } from '../framework/ScreenContext';
+
 /**
  * The app's colour set as CSS colour texts. Colours carry meaning: green says an action
  * succeeded, orange that input is missing or wrong or an action was refused, red that a save
@@ -35,6 +37,13 @@ export class GlobalStyle {
 
 /** The one shared colour set. */
 export const css = new GlobalStyle();
+
+/** The background of a snackbar by what it says happened. */
+export const snackbarColors: Readonly<Record<SnackbarKind, string>> = Object.freeze({
+  ok: css.greenColor,
+  warn: css.orangeColor,
+  fail: css.redColor,
+});
 
 /** A "#RRGGBB" colour at the given opacity (0..1), as an rgba() text. */
 export function withOpacity(hex: string, opacity: number): string {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeScreenContext } from '../app/testing/FakeScreenContext';
+import { FakeScreenContext } from '../framework/testing/FakeScreenContext';
 import { LoadingLayer, LoadingOverlayService, LoadingScreen } from './LoadingScreen';
 
 function setUp() {

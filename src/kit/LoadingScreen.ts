@@ -1,4 +1,4 @@
-import type { LoadingOverlay, ScreenContext } from '../app/ScreenContext';
+import type { LoadingOverlay, ScreenContext } from '../framework/ScreenContext';
 
 /**
  * One loading overlay on the layer: `update` replaces its message in place (the view listens

@@ -1,4 +1,4 @@
-import type { Dialogs, ModalContent } from '../app/ScreenContext';
+import type { Dialogs, ModalContent } from '../framework/ScreenContext';
 
 export type ModalKind = 'dialog' | 'sheet';
 

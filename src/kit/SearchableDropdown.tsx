@@ -1,11 +1,11 @@
 import { mdiMagnify, mdiMenuDown } from '@mdi/js';
 import { useId, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
-import type { ScreenContext } from '../app/ScreenContext';
-import { useScreenContext } from '../app/ScreenHost';
+import type { ScreenContext } from '../framework/ScreenContext';
+import { useScreenContext } from '../framework/ScreenHost';
 import { Icon } from './Icon';
 import { css } from './GlobalStyle';
 import { TextController } from './TextController';
-import { textFieldWidget } from './textFieldWidget';
+import { TextField } from './TextField';
 import { textStyle } from './textStyle';
 import { VirtualList } from './VirtualList';
 import styles from './kit.module.css';
@@ -56,10 +56,13 @@ function SearchPicker<T>({
   const height = Math.min(Math.max(shown.length, 1) * ROW_HEIGHT, 360);
   return (
     <div className={styles.searchPicker}>
-      {textFieldWidget(search, searchHint, true, mdiMagnify, 'text', false, {
-        sideMargin: 0,
-        ariaLabel: searchHint,
-      })}
+      <TextField
+        controller={search}
+        label={searchHint}
+        icon={mdiMagnify}
+        sideMargin={0}
+        ariaLabel={searchHint}
+      />
       <VirtualList
         items={shown}
         estimateSize={ROW_HEIGHT}

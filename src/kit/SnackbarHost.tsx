@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import type { SnackbarQueue } from './SnackbarQueue';
-import { readableTextOn } from './GlobalStyle';
+import { readableTextOn, snackbarColors } from './GlobalStyle';
 import { textStyle } from './textStyle';
 import styles from './kit.module.css';
 
@@ -10,6 +10,7 @@ import styles from './kit.module.css';
  */
 export function SnackbarHost({ queue }: { queue: SnackbarQueue }): ReactElement {
   const item = useSyncExternalStore(queue.subscribe, queue.getCurrent);
+  const background = item ? snackbarColors[item.kind] : undefined;
   const ref = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -27,8 +28,8 @@ export function SnackbarHost({ queue }: { queue: SnackbarQueue }): ReactElement 
             key={item.id}
             className={styles.snackbar}
             style={{
-              background: item.background,
-              ...textStyle(14, 400, readableTextOn(item.background)),
+              background,
+              ...textStyle(14, 400, readableTextOn(background ?? '')),
             }}
             data-testid="snackbar"
             onClick={() => queue.dismiss()}

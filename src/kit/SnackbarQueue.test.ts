@@ -9,9 +9,9 @@ describe('SnackbarQueue', () => {
     const queue = new SnackbarQueue({ duration: 4000, gap: 200 });
     const seen: (string | undefined)[] = [];
     queue.subscribe(() => seen.push(queue.current?.text));
-    queue.show('Saved', 'green');
-    queue.show('Enter Amount', 'orange');
-    expect(queue.current).toMatchObject({ text: 'Saved', background: 'green' });
+    queue.show('Saved', 'ok');
+    queue.show('Enter Amount', 'warn');
+    expect(queue.current).toMatchObject({ text: 'Saved', kind: 'ok' });
     expect(queue.pending).toBe(1);
 
     vi.advanceTimersByTime(3999);
@@ -19,7 +19,7 @@ describe('SnackbarQueue', () => {
     vi.advanceTimersByTime(1);
     expect(queue.current).toBeUndefined();
     vi.advanceTimersByTime(200);
-    expect(queue.current).toMatchObject({ text: 'Enter Amount', background: 'orange' });
+    expect(queue.current).toMatchObject({ text: 'Enter Amount', kind: 'warn' });
     vi.advanceTimersByTime(4000);
     expect(queue.current).toBeUndefined();
     vi.advanceTimersByTime(10_000);
@@ -28,11 +28,11 @@ describe('SnackbarQueue', () => {
 
   it('shows at once when the queue is idle again, and a tap takes one away early', () => {
     const queue = new SnackbarQueue();
-    queue.show('One', 'green');
+    queue.show('One', 'ok');
     vi.advanceTimersByTime(queue.duration);
-    queue.show('Two', 'green');
+    queue.show('Two', 'ok');
     expect(queue.current?.text).toBe('Two');
-    queue.show('Three', 'red');
+    queue.show('Three', 'fail');
     queue.dismiss();
     expect(queue.current).toBeUndefined();
     vi.advanceTimersByTime(queue.gap);
@@ -41,8 +41,8 @@ describe('SnackbarQueue', () => {
 
   it('keeps the same text shown twice as two snackbars', () => {
     const queue = new SnackbarQueue({ duration: 100, gap: 50 });
-    queue.show('Same', 'green');
-    queue.show('Same', 'green');
+    queue.show('Same', 'ok');
+    queue.show('Same', 'ok');
     const first = queue.current?.id;
     vi.advanceTimersByTime(150);
     expect(queue.current?.text).toBe('Same');

@@ -1,9 +1,9 @@
-import type { Snackbar, SnackbarColor } from '../app/ScreenContext';
+import type { Snackbar, SnackbarKind } from '../framework/ScreenContext';
 
 export interface SnackbarItem {
   id: number;
   text: string;
-  background: SnackbarColor;
+  kind: SnackbarKind;
 }
 
 export interface SnackbarQueueOptions {
@@ -31,8 +31,8 @@ export class SnackbarQueue implements Snackbar {
     this.gap = options.gap ?? 200;
   }
 
-  show(text: string, background: SnackbarColor): void {
-    this.waiting.push({ id: this.nextId++, text, background });
+  show(text: string, kind: SnackbarKind): void {
+    this.waiting.push({ id: this.nextId++, text, kind });
     if (!this.shown && this.timer === undefined) this.next();
   }
 

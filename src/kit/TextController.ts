@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../framework/ChangeNotifier';
 
 /**
  * The text of one input field, owned by a screen's state class. The field shows `text` and

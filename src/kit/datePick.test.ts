@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScreenContext } from '../app/testing/FakeScreenContext';
+import { FakeScreenContext } from '../framework/testing/FakeScreenContext';
 import { datePick, datePickRange } from './datePick';
 
 describe('datePick', () => {

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../app/ScreenContext';
+import type { ScreenContext } from '../framework/ScreenContext';
 
 /** The days the date picker offers: 1 January fifty years back to 1 January a hundred ahead. */
 export function datePickRange(today: Date = new Date()): { first: Date; last: Date } {

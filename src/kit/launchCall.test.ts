@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { launchCall } from './launchCall';
 
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
 });
 
 describe('launchCall', () => {
@@ -12,14 +12,14 @@ describe('launchCall', () => {
     ['9876543210', 'tel:+919876543210'],
     ['0123456789', 'tel:+910123456789'],
   ])('dials %s as %s', async (number, url) => {
-    await launchCall(number);
+    await launchCall(fake, number);
     expect(fake.launcher.opened).toEqual([url]);
   });
 
   it('logs a dialler that cannot be opened instead of failing the screen', async () => {
     fake.launcher.failWith = new Error('no dialler');
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(launchCall('9876543210')).resolves.toBeUndefined();
+    await expect(launchCall(fake, '9876543210')).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledOnce();
     error.mockRestore();
   });

@@ -1,7 +1,7 @@
-import { platform } from '../platform/Platform';
+import type { Platform } from '../platform/Platform';
 import { css } from './GlobalStyle';
 
 /** Paints the phone's status bar in the brand colour. */
-export function setSytemChromeColor(): Promise<void> {
-  return platform().statusBar.setColor(css.brandColor);
+export function setSytemChromeColor(platform: Pick<Platform, 'statusBar'>): Promise<void> {
+  return platform.statusBar.setColor(css.brandColor);
 }

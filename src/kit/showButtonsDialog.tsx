@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { DialogButton, ScreenContext } from '../app/ScreenContext';
+import type { DialogButton, ScreenContext } from '../framework/ScreenContext';
 import { css } from './GlobalStyle';
 import { KitButton } from './KitButton';
 import { textStyle } from './textStyle';

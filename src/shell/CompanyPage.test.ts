@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CompanyInfo } from '../api/records/CompanyInfo';
-import { FakeScreenContext } from '../app/testing/FakeScreenContext';
-import { css } from '../kit/GlobalStyle';
+import { FakeScreenContext } from '../framework/testing/FakeScreenContext';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { _CompanyPageState } from './CompanyPage';
 import { LoginProvider } from './LoginProvider';
@@ -28,8 +27,7 @@ async function setUp() {
     homes.push(chosen);
     return { name: 'HomeScreen', element: null };
   });
-  state.mounted = true;
-  state.initState();
+  state.attach();
   return { device, prefs, provider, context, state, homes };
 }
 
@@ -56,7 +54,7 @@ describe('company page', () => {
     await state.showPasswordDialog(fruit);
     expect(context.snackbar.last).toEqual({
       text: 'Password required',
-      background: css.orangeColor,
+      kind: 'warn',
     });
   });
 
@@ -69,7 +67,7 @@ describe('company page', () => {
     const { device, context, state, homes, prefs } = await setUp();
     state.passwordController.text = typed;
     await state.verifyPassword(state.companies[0]!);
-    expect(context.snackbar.shown).toEqual([{ text: message, background: css.orangeColor }]);
+    expect(context.snackbar.shown).toEqual([{ text: message, kind: 'warn' }]);
     expect(context.navigator.pushed).toEqual([]);
     expect(homes).toEqual([]);
     await prefs().getCompanyName();
@@ -81,9 +79,7 @@ describe('company page', () => {
     const veg = state.companies[1]!;
     state.passwordController.text = 'veg123';
     await state.verifyPassword(veg);
-    expect(context.snackbar.shown).toEqual([
-      { text: 'Taking you to Dashboard', background: css.greenColor },
-    ]);
+    expect(context.snackbar.shown).toEqual([{ text: 'Taking you to Dashboard', kind: 'ok' }]);
     expect(homes).toEqual([veg]);
     expect(context.navigator.pushed.map((s) => s.name)).toEqual(['HomeScreen']);
     expect(context.navigator.replaced).toEqual([]);
@@ -99,7 +95,7 @@ describe('company page', () => {
       () => ({ name: 'HomeScreen', element: null }),
       () => Promise.reject(new Error('bad digest')),
     );
-    broken.mounted = true;
+    broken.attach();
     broken.passwordController.text = 'demo123';
     await broken.verifyPassword(state.companies[0]!);
     expect(context.snackbar.last?.text).toBe('Wrong Password, Kindly renter');

@@ -1,17 +1,16 @@
 import { mdiLockOutline, mdiLogout } from '@mdi/js';
 import { useEffect, type ReactElement } from 'react';
-import { lazyComponent } from '../app/lazyComponent';
-import type { Screen, ScreenContext } from '../app/ScreenContext';
-import { useScreenState } from '../app/ScreenHost';
-import { ScreenState } from '../app/ScreenState';
-import { useWatchStore } from '../app/StoreRegistry';
+import { lazyScreen } from '../kit/lazyScreen';
+import type { Screen, ScreenContext } from '../framework/ScreenContext';
+import { useScreenState } from '../framework/ScreenHost';
+import { ScreenState } from '../framework/ScreenState';
+import { useWatchStore } from '../framework/StoreRegistry';
 import type { CompanyInfo } from '../api/records/CompanyInfo';
 import { css } from '../kit/GlobalStyle';
-import { InkWell } from '../kit/inkWell';
+import { InkWell } from '../kit/InkWell';
 import { KitButton } from '../kit/KitButton';
-import { showSnackbar } from '../kit/showSnackbar';
 import { TextController } from '../kit/TextController';
-import { passwordField } from '../kit/textFieldWidget';
+import { TextField } from '../kit/TextField';
 import { textStyle } from '../kit/textStyle';
 import { LoginProvider } from './LoginProvider';
 import { SharePref, verifyCompanyPassword } from './SharePref';
@@ -19,7 +18,7 @@ import styles from './CompanyPage.module.css';
 
 // The home screen and the dashboard are not needed to choose a company: their code arrives in
 // chunks of their own, fetched while this page shows so that unlocking does not wait for it.
-const HomeScreen = lazyComponent(() =>
+const HomeScreen = lazyScreen(() =>
   import('./HomeScreen').then((m) => {
     // A failed fetch is tried again when the dashboard first draws.
     m.preloadDashboard().catch(() => {});
@@ -65,9 +64,10 @@ export class _CompanyPageState extends ScreenState {
   async verifyPassword(company: CompanyInfo): Promise<void> {
     const typed = this.passwordController.text;
     if (typed === '') {
-      showSnackbar('Password required', css.orangeColor, this.context);
+      this.context.snackbar.show('Password required', 'warn');
       return;
     }
+    const live = this.answers.begin('unlock');
     let matches = false;
     try {
       matches = await this.verify(company, typed);
@@ -76,11 +76,11 @@ export class _CompanyPageState extends ScreenState {
       matches = false;
     }
     if (!matches) {
-      showSnackbar('Wrong Password, Kindly renter', css.orangeColor, this.context);
+      this.context.snackbar.show('Wrong Password, Kindly renter', 'warn');
       return;
     }
-    if (!this.mounted) return;
-    showSnackbar('Taking you to Dashboard', css.greenColor, this.context);
+    if (!live()) return;
+    this.context.snackbar.show('Taking you to Dashboard', 'ok');
     void this.prefs().setCompanyName(company.companyname);
     void this.context.navigator.push(this.homeScreen(company));
   }
@@ -109,10 +109,13 @@ function PasswordDialog({
       <h2 className={styles.dialogTitle} style={textStyle(18, 700, css.black87, 'saira')}>
         Enter Company Password
       </h2>
-      {passwordField(controller, '', true, mdiLockOutline, {
-        ariaLabel: 'Company password',
-        autoFocus: true,
-      })}
+      <TextField
+        controller={controller}
+        icon={mdiLockOutline}
+        password
+        ariaLabel="Company password"
+        autoFocus
+      />
       <KitButton
         type="submit"
         color={css.orangeColor}
@@ -161,7 +164,12 @@ export function CompanyPage(): ReactElement {
   const loginProvider = useWatchStore(LoginProvider);
   const state = useScreenState(
     (context) =>
-      new _CompanyPageState(context, loginProvider, () => new SharePref(), homeScreenScreen),
+      new _CompanyPageState(
+        context,
+        loginProvider,
+        () => new SharePref(context.platform.preferences),
+        homeScreenScreen,
+      ),
   );
   useEffect(() => {
     // A failed fetch is tried again when the home screen opens.
@@ -205,9 +213,4 @@ export function CompanyPage(): ReactElement {
       </section>
     </main>
   );
-}
-
-/** A company page on its own (the landing page normally shows it in its place). */
-export function companyPageScreen(): Screen {
-  return { name: 'CompanyPage', element: <CompanyPage /> };
 }

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { failure, success, type ApiResult } from '../api/ApiResult';
-import { GraphProvider, type TotalsSource } from './GraphProvider';
+import { Api } from '../api/Api';
+import { FakeTransport, type FakeAnswers } from '../api/testing/FakeAppContext';
+import { GraphProvider } from './GraphProvider';
+
+/** The typed reads over a fake server, so the answers are parsed as in the app. */
+const apiOver = (answers: FakeAnswers) => new Api(new FakeTransport(answers).transport);
 
 function party(amount1: unknown): Record<string, unknown> {
   const text = (key: string) => `${key}-value`;
@@ -28,17 +33,17 @@ function party(amount1: unknown): Record<string, unknown> {
 
 function source(payable: ApiResult, receivable: ApiResult) {
   const order: string[] = [];
-  const api = {
-    getPayableRecord: vi.fn(async (id: string) => {
+  const server = new FakeTransport({
+    getPayableRecord: (id) => {
       order.push(`payable:${id}`);
       return payable;
-    }),
-    getReceivableRecord: vi.fn(async (id: string) => {
+    },
+    getReceivableRecord: (id) => {
       order.push(`receivable:${id}`);
       return receivable;
-    }),
-  } satisfies TotalsSource;
-  return { api, order };
+    },
+  });
+  return { api: new Api(server.transport), order, server };
 }
 
 const parties = (...amounts: unknown[]) => success(amounts.map(party));
@@ -93,19 +98,19 @@ describe('GraphProvider.getReceivablePayable', () => {
   });
 
   it('does not ask for the receivables when the payables failed', async () => {
-    const { api } = source(failure('down'), parties('1'));
+    const { api, server } = source(failure('down'), parties('1'));
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await new GraphProvider(api).getReceivablePayable('7');
-    expect(api.getReceivableRecord).not.toHaveBeenCalled();
+    expect(server.names).toEqual(['getPayableRecord']);
   });
 
   it('clears an earlier failure on the next successful load', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     let payable: ApiResult = failure('down');
-    const api: TotalsSource = {
-      getPayableRecord: async () => payable,
-      getReceivableRecord: async () => parties('5'),
-    };
+    const api = apiOver({
+      getPayableRecord: () => payable,
+      getReceivableRecord: () => parties('5'),
+    });
     const graph = new GraphProvider(api);
     await graph.getReceivablePayable('7');
     expect(graph.failed).toBe(true);
@@ -116,13 +121,13 @@ describe('GraphProvider.getReceivablePayable', () => {
 
   it('lets only the latest load write the totals', async () => {
     let releaseFirst: (answer: ApiResult) => void = () => {};
-    const api: TotalsSource = {
+    const api = apiOver({
       getPayableRecord: (id) =>
         id === 'old'
           ? new Promise<ApiResult>((resolve) => (releaseFirst = resolve))
           : Promise.resolve(parties('1')),
-      getReceivableRecord: async (id) => parties(id === 'old' ? '1000' : '2'),
-    };
+      getReceivableRecord: (id) => parties(id === 'old' ? '1000' : '2'),
+    });
     const graph = new GraphProvider(api);
     const notified = vi.fn();
     graph.addListener(notified);

@@ -1,12 +1,13 @@
+import type { Api } from '../api/Api';
 import type { ApiResult } from '../api/ApiResult';
-import type { HttpServices } from '../api/HttpServices';
 import type { AddressList } from '../api/records/AddressInfo';
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { AnswerGuard } from '../framework/AnswerGuard';
+import { ChangeNotifier } from '../framework/ChangeNotifier';
 import { parseDecimal } from '../kit/numbers';
-import { errorText, log } from '../platform/log';
+import { log } from '../platform/log';
 
 /** The two reads the totals are made of. */
-export type TotalsSource = Pick<HttpServices, 'getPayableRecord' | 'getReceivableRecord'>;
+export type TotalsSource = Pick<Api, 'getPayableRecord' | 'getReceivableRecord'>;
 
 /** The dashboard's totals: what the parties owe the company and what it owes them. */
 export class GraphProvider extends ChangeNotifier {
@@ -20,39 +21,31 @@ export class GraphProvider extends ChangeNotifier {
 
   // Only the latest load may write the totals: a slow answer for the company opened before
   // must not overwrite the figures of the one open now.
-  private generation = 0;
+  private readonly answers = new AnswerGuard();
 
-  /** `services`: the API client to read from; the program's one client unless given. */
-  constructor(private readonly services?: TotalsSource) {
+  constructor(private readonly api: TotalsSource) {
     super();
   }
 
   /** Loads both totals of the company, payable first, and notifies. */
   async getReceivablePayable(companyid: string): Promise<void> {
-    const generation = ++this.generation;
+    const live = this.answers.begin('totals');
     this.receivable = 0;
     this.payable = 0;
     this.failed = false;
     try {
-      // The store is created before the first screen; the API client and the record reader
-      // are not needed to paint the splash, so they arrive with the first load.
-      const [{ AddressList }, api] = await Promise.all([
-        import('../api/records/AddressInfo'),
-        this.services ?? import('../app/globals').then((globals) => globals.httpServices()),
-      ]);
-      if (generation !== this.generation) return;
-      const payableAnswer = await api.getPayableRecord(companyid);
-      if (generation !== this.generation) return;
+      const payableAnswer = await this.api.getPayableRecord(companyid);
+      if (!live()) return;
       // A payable side that cannot be used ends the load here: no point asking for the other.
-      const payable = sumOfAmounts(AddressList, payableAnswer);
-      const receivableAnswer = await api.getReceivableRecord(companyid);
-      if (generation !== this.generation) return;
-      const receivable = sumOfAmounts(AddressList, receivableAnswer);
+      const payable = sumOfAmounts(payableAnswer, 'payable');
+      const receivableAnswer = await this.api.getReceivableRecord(companyid);
+      if (!live()) return;
+      const receivable = sumOfAmounts(receivableAnswer, 'receivable');
       this.payable = payable;
       this.receivable = receivable;
     } catch (error) {
-      if (generation !== this.generation) return;
-      log('getReceivablePayable: ' + errorText(error));
+      if (!live()) return;
+      log('getReceivablePayable: ' + (error instanceof Error ? error.message : 'failed'));
       this.failed = true;
     }
     this.notifyListeners();
@@ -60,13 +53,14 @@ export class GraphProvider extends ChangeNotifier {
 }
 
 /** The sum of |amount1| over the parties of an answer; throws when any of it is unusable. */
-function sumOfAmounts(list: typeof AddressList, answer: ApiResult): number {
+function sumOfAmounts(answer: ApiResult<AddressList>, side: string): number {
   if (!answer.ok) throw new Error(answer.error);
   let total = 0;
-  for (const party of list.fromJson(answer.data).items) {
+  answer.data.items.forEach((party, index) => {
     const amount = parseDecimal(party.amount1);
-    if (amount === undefined) throw new Error(`amount1 is not a number: "${party.amount1}"`);
+    // Which party, never its figure.
+    if (amount === undefined) throw new Error(`${side}[${index}].amount1 is not a number`);
     total += Math.abs(amount);
-  }
+  });
   return total;
 }

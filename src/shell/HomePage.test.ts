@@ -3,25 +3,11 @@ import { failure, success, type ApiResult } from '../api/ApiResult';
 import { AddressList } from '../api/records/AddressInfo';
 import { CompanyInfo } from '../api/records/CompanyInfo';
 import { CrateList } from '../api/records/CrateType';
-import type { Screen } from '../app/ScreenContext';
-import {
-  accountList,
-  crateList,
-  setAccountList,
-  setCrateList,
-  setSelectedCompany,
-} from '../app/globals';
-import { FakeScreenContext } from '../app/testing/FakeScreenContext';
-import { GraphProvider, type TotalsSource } from './GraphProvider';
-import {
-  _HomePageState,
-  NO_SYNC_DATA,
-  parseSliderData,
-  readLastSync,
-  SYNC_ERROR,
-  type DashboardSource,
-} from './HomePage';
-import { menuItems, registerTileRoute, tileImageUrl } from './tiles';
+import { FakeAppContext } from '../api/testing/FakeAppContext';
+import type { Screen } from '../framework/ScreenContext';
+import { GraphProvider } from './GraphProvider';
+import { _HomePageState, NO_SYNC_DATA, SYNC_ERROR } from './HomePage';
+import { menuItems, tileImageUrl, type Tile, type TileOpen } from './tiles';
 
 const company = CompanyInfo.fromJson({
   id: '1',
@@ -79,31 +65,37 @@ function healthy() {
 }
 type Answers = ReturnType<typeof healthy>;
 
-function services(answers: Answers) {
-  const totals: TotalsSource = {
-    getPayableRecord: async () => answers.payable,
-    getReceivableRecord: async () => answers.receivable,
-  };
-  const dashboard = {
-    loadBanners: vi.fn(async () => answers.banners),
-    getLastSynch: vi.fn(async () => answers.lastSync),
-    getAddressBookRecord: vi.fn(async () => answers.accounts),
-    getCrateType: vi.fn(async () => answers.crates),
-  } satisfies DashboardSource;
-  return { totals, dashboard };
+/** The context of a dashboard over a fake server answering `answers`, its company open. */
+function dashboardContext(answers: Answers, company?: CompanyInfo): FakeAppContext {
+  const context = new FakeAppContext({
+    getPayableRecord: () => answers.payable,
+    getReceivableRecord: () => answers.receivable,
+    loadBanners: () => answers.banners,
+    getLastSynch: () => answers.lastSync,
+    getAddressBookRecord: () => answers.accounts,
+    getCrateType: () => answers.crates,
+  });
+  context.session.selectedCompany.set(company);
+  context.session.accountList.set(before.accounts);
+  context.session.crateList.set(before.crates);
+  return context;
 }
 
-async function openDashboard(answers: Answers) {
-  const { totals, dashboard } = services(answers);
-  const context = new FakeScreenContext();
-  const graph = new GraphProvider(totals);
-  const state = new _HomePageState(context, graph, dashboard);
+async function openDashboard(answers: Answers, { noCompany = false, tiles = menuItems } = {}) {
+  const context = dashboardContext(answers, noCompany ? undefined : company);
+  const graph = new GraphProvider(context.api);
+  const state = new _HomePageState(context, graph, tiles);
   const redraws = vi.fn();
   state.subscribe(redraws);
-  state.mounted = true;
-  state.initState();
+  state.attach();
   await state.loaded;
-  return { state, graph, context, dashboard, redraws };
+  const server = context.server;
+  return { state, graph, context, server, redraws };
+}
+
+/** The app's tiles with one wired to `open`. */
+function tilesWith(index: number, open: TileOpen): Tile[] {
+  return menuItems.map((item, at) => (at === index ? { ...item, open } : item));
 }
 
 const before = {
@@ -113,64 +105,54 @@ const before = {
 
 let logged: string[];
 beforeEach(() => {
-  setSelectedCompany(company);
-  setAccountList(before.accounts);
-  setCrateList(before.crates);
   logged = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logged.push(parts.join(' '));
   });
 });
 afterEach(() => {
-  setSelectedCompany(undefined);
   vi.restoreAllMocks();
 });
 
 describe('the dashboard loads', () => {
   it('fills every part from healthy books', async () => {
-    const { state, graph, dashboard } = await openDashboard(healthy());
+    const { state, graph, context, server } = await openDashboard(healthy());
     expect([graph.receivable, graph.payable, graph.failed]).toEqual([1700.5, 40, false]);
     expect(state.banners.map((b) => b.img_link)).toEqual([
       'https://img/1.jpg',
       'https://img/2.jpg',
     ]);
     expect(state.lastSync).toBe('2025-03-12 10:15:00');
-    expect(accountList.items.map((p) => p.accountid)).toEqual(['1', '2']);
-    expect(crateList.items.map((c) => c.cratetypeid)).toEqual(['5']);
-    expect(dashboard.getLastSynch).toHaveBeenCalledWith('7');
-    expect(dashboard.getAddressBookRecord).toHaveBeenCalledWith('7');
-    expect(dashboard.getCrateType).toHaveBeenCalledWith('7');
+    expect(context.session.accountList.value?.items.map((p) => p.accountid)).toEqual(['1', '2']);
+    expect(context.session.crateList.value?.items.map((c) => c.cratetypeid)).toEqual(['5']);
+    for (const name of ['getLastSynch', 'getAddressBookRecord', 'getCrateType']) {
+      expect(server.calls.find((call) => call.name === name)?.args).toEqual(['7']);
+    }
   });
 
   it('loads nothing without a selected company', async () => {
-    setSelectedCompany(undefined);
-    const { state, dashboard } = await openDashboard(healthy());
-    expect(dashboard.loadBanners).not.toHaveBeenCalled();
-    expect(dashboard.getLastSynch).not.toHaveBeenCalled();
+    const { state, server } = await openDashboard(healthy(), { noCompany: true });
+    expect(server.names).toEqual([]);
     expect(state.lastSync).toBe('');
   });
 
   it('starts the five loads together, none waiting for another', async () => {
-    const { totals, dashboard } = services(healthy());
+    const context = dashboardContext(healthy(), company);
     const started: string[] = [];
     const never = () => new Promise<ApiResult>(() => {});
-    const track = (name: string) => async (): Promise<ApiResult> => {
+    const track = (name: string) => (): Promise<ApiResult> => {
       started.push(name);
       return never();
     };
-    const state = new _HomePageState(
-      new FakeScreenContext(),
-      new GraphProvider({ ...totals, getPayableRecord: track('totals') }),
-      {
-        ...dashboard,
-        loadBanners: track('banners'),
-        getLastSynch: track('lastSync'),
-        getAddressBookRecord: track('accounts'),
-        getCrateType: track('crates'),
-      },
-    );
-    state.mounted = true;
-    state.initState();
+    context.server.answers = {
+      getPayableRecord: track('totals'),
+      loadBanners: track('banners'),
+      getLastSynch: track('lastSync'),
+      getAddressBookRecord: track('accounts'),
+      getCrateType: track('crates'),
+    };
+    const state = new _HomePageState(context, new GraphProvider(context.api));
+    state.attach();
     // No request ever answers, so all five starting proves none waits for another.
     await vi.waitFor(() =>
       expect([...started].sort()).toEqual(['accounts', 'banners', 'crates', 'lastSync', 'totals']),
@@ -192,7 +174,7 @@ describe('the dashboard loads', () => {
     ['the crate types do not parse', { crates: success('nope') }],
   ])('leaves the other four right when %s', async (_name, broken) => {
     const good = healthy();
-    const { state, graph } = await openDashboard({ ...good, ...broken });
+    const { state, graph, context } = await openDashboard({ ...good, ...broken });
 
     const totalsBroken = 'payable' in broken || 'receivable' in broken;
     expect([graph.receivable, graph.payable, graph.failed]).toEqual(
@@ -200,34 +182,43 @@ describe('the dashboard loads', () => {
     );
     expect(state.banners.length).toBe('banners' in broken ? 0 : 2);
     expect(state.lastSync).toBe('lastSync' in broken ? SYNC_ERROR : '2025-03-12 10:15:00');
-    expect(accountList === before.accounts).toBe('accounts' in broken);
-    expect(crateList === before.crates).toBe('crates' in broken);
+    expect(context.session.accountList.value === before.accounts).toBe('accounts' in broken);
+    expect(context.session.crateList.value === before.crates).toBe('crates' in broken);
   });
 
-  it('replaces the shared lists whole', async () => {
-    const previous = accountList;
-    await openDashboard(healthy());
-    expect(accountList).not.toBe(previous);
-    expect(previous.items.map((p) => p.accountid)).toEqual(['99']);
+  it('replaces the shared lists whole, and says so', async () => {
+    const context = dashboardContext(healthy(), company);
+    const heard = vi.fn();
+    context.session.accountList.addListener(heard);
+    const state = new _HomePageState(context, new GraphProvider(context.api));
+    state.attach();
+    await state.loaded;
+    expect(context.session.accountList.value).not.toBe(before.accounts);
+    expect(before.accounts.items.map((p) => p.accountid)).toEqual(['99']);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
-  it('does not let a late answer for another company replace the shared lists', async () => {
+  it('does not let a late answer of a dashboard that has gone replace the shared lists', async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     const answers = healthy();
-    const { totals, dashboard } = services(answers);
-    dashboard.getAddressBookRecord.mockImplementation(async () => {
+    const context = dashboardContext(answers, company);
+    context.server.answers.getAddressBookRecord = async () => {
       await gate;
       return answers.accounts;
-    });
-    const state = new _HomePageState(new FakeScreenContext(), new GraphProvider(totals), dashboard);
-    state.mounted = true;
-    state.initState();
-    setSelectedCompany(CompanyInfo.fromJson({ ...company.toJson(), companyid: '8' }));
+    };
+    context.server.answers.getCrateType = async () => {
+      await gate;
+      return answers.crates;
+    };
+    const state = new _HomePageState(context, new GraphProvider(context.api));
+    state.attach();
+    // Back to the company page, and another company opened meanwhile.
+    state.detach();
     release();
     await state.loaded;
-    expect(accountList).toBe(before.accounts);
-    expect(crateList).toBe(before.crates);
+    expect(context.session.accountList.value).toBe(before.accounts);
+    expect(context.session.crateList.value).toBe(before.crates);
   });
 });
 
@@ -243,8 +234,9 @@ describe('the last synchronisation', () => {
     ['no data for an absent answer', success(null), NO_SYNC_DATA],
     ['no data for an empty text', success(''), NO_SYNC_DATA],
     ['no data for an empty object', success({}), NO_SYNC_DATA],
-  ])('reads %s', (_name, answer, expected) => {
-    expect(readLastSync(answer)).toBe(expected);
+  ])('reads %s', async (_name, answer, expected) => {
+    const { state } = await openDashboard({ ...healthy(), lastSync: answer });
+    expect(state.lastSync).toBe(expected);
   });
 
   it.each<[string, ApiResult]>([
@@ -266,14 +258,18 @@ describe('the last synchronisation', () => {
   });
 });
 
-describe('parseSliderData', () => {
-  it('gives one banner per element, in order, an absent link kept absent', () => {
-    const banners = parseSliderData([banner(2), { ...banner(1), img_link: null }]);
-    expect(banners.map((b) => b.img_link)).toEqual(['https://img/2.jpg', undefined]);
+describe('the banners', () => {
+  it('are one per element, in order, an absent link kept absent', async () => {
+    const { state } = await openDashboard({
+      ...healthy(),
+      banners: success([banner(2), { ...banner(1), img_link: null }]),
+    });
+    expect(state.banners.map((b) => b.img_link)).toEqual(['https://img/2.jpg', undefined]);
   });
 
-  it.each([[{}], ['x'], [[{ img_link: 3 }]]])('throws for %j', (data) => {
-    expect(() => parseSliderData(data)).toThrow();
+  it.each([[{}], ['x'], [[{ img_link: 3 }]]])('are left out for %j', async (data) => {
+    const { state } = await openDashboard({ ...healthy(), banners: success(data) });
+    expect(state.banners).toEqual([]);
   });
 });
 
@@ -301,11 +297,6 @@ describe('the tiles', () => {
     }
   });
 
-  it('refuses a route for a tile that does not exist', () => {
-    expect(() => registerTileRoute(12, () => ({ name: 'x', element: null }))).toThrow(RangeError);
-    expect(() => registerTileRoute(-1, () => ({ name: 'x', element: null }))).toThrow(RangeError);
-  });
-
   it('open nothing until wired', async () => {
     const { state, context } = await openDashboard(healthy());
     await state.pushRoute(10);
@@ -317,8 +308,7 @@ describe('the tiles', () => {
     const screen: Screen = { name: 'StockReportView', element: null };
     let resolve: (s: Screen) => void = () => {};
     const route = vi.fn(() => new Promise<Screen>((r) => (resolve = r)));
-    registerTileRoute(11, route);
-    const { state, context } = await openDashboard(healthy());
+    const { state, context } = await openDashboard(healthy(), { tiles: tilesWith(11, route) });
     const first = state.pushRoute(11);
     const second = state.pushRoute(11);
     resolve(screen);
@@ -329,18 +319,20 @@ describe('the tiles', () => {
   });
 
   it('tell the trader when a screen cannot be loaded', async () => {
-    registerTileRoute(10, () =>
-      Promise.reject(new Error('Failed to fetch dynamically imported module')),
-    );
-    const { state, context } = await openDashboard(healthy());
+    let fetched = false;
+    const open = () =>
+      fetched
+        ? { name: 'DaySummaryView', element: null }
+        : Promise.reject(new Error('Failed to fetch dynamically imported module'));
+    const { state, context } = await openDashboard(healthy(), { tiles: tilesWith(10, open) });
     await state.pushRoute(10);
     expect(context.navigator.pushed).toEqual([]);
     expect(context.snackbar.last).toEqual({
       text: 'Could not open Day Summary. Please try again.',
-      background: '#FF9800',
+      kind: 'warn',
     });
     // The next tap tries again.
-    registerTileRoute(10, () => ({ name: 'DaySummaryView', element: null }));
+    fetched = true;
     await state.pushRoute(10);
     expect(context.navigator.pushed.map((s) => s.name)).toEqual(['DaySummaryView']);
   });

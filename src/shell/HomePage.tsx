@@ -1,24 +1,20 @@
 import { mdiArrowDown, mdiArrowUp } from '@mdi/js';
 import type { ReactElement } from 'react';
-import type { ApiResult } from '../api/ApiResult';
-import type { HttpServices } from '../api/HttpServices';
-import { AddressList } from '../api/records/AddressInfo';
-import { CrateList } from '../api/records/CrateType';
-import { SliderModel } from '../api/records/SliderModel';
-import type { Screen, ScreenContext } from '../app/ScreenContext';
-import { useScreenState } from '../app/ScreenHost';
-import { ScreenState } from '../app/ScreenState';
-import { useStore, useWatchStore } from '../app/StoreRegistry';
-import { selectedCompany, setAccountList, setCrateList, httpServices } from '../app/globals';
+import type { AppContext } from '../api/AppContext';
+import { useAppScreen } from '../api/AppContext';
+import type { SliderModel } from '../api/records/SliderModel';
+import { lazyComponent } from '../framework/lazyComponent';
+import type { Screen } from '../framework/ScreenContext';
+import { ScreenState } from '../framework/ScreenState';
+import { useStore, useWatchStore } from '../framework/StoreRegistry';
 import { css, withOpacity } from '../kit/GlobalStyle';
 import { tintedShadow } from '../kit/elevationShadow';
 import { Icon } from '../kit/Icon';
 import { errorText, log } from '../platform/log';
 import { formatCurrency } from './formatCurrency';
 import { GraphProvider } from './GraphProvider';
-import { menuItems, tileImageUrl, tileRoute, type Tile } from './tiles';
+import { menuItems, tileImageUrl, type Tile } from './tiles';
 import styles from './HomePage.module.css';
-import { lazyComponent } from '../app/lazyComponent';
 
 // The carousel and its library arrive with the first banners, not with the start-up code.
 // A chunk that cannot be fetched (the browser build gone offline) leaves the banners out, as
@@ -31,59 +27,26 @@ const BannerCarousel = lazyComponent(
   },
 );
 
-/** The reads of the dashboard besides the totals. */
-export type DashboardSource = Pick<
-  HttpServices,
-  'loadBanners' | 'getLastSynch' | 'getAddressBookRecord' | 'getCrateType'
->;
-
 export const NO_SYNC_DATA = 'No data available';
 export const SYNC_ERROR = 'Error fetching data';
 export const APP_VERSION_LINE = 'version: 1.0.8.12032025';
 
-/** The banners of an answer, one per element in order; throws when it is not a banner list. */
-export function parseSliderData(data: unknown): SliderModel[] {
-  return SliderModel.listFromJson(data);
-}
-
-/**
- * The time of the server's last synchronisation from a getLastSynch answer: "crated_at" of the
- * first element, or "No data available" for an absent or empty answer. Throws for a failure
- * or an answer of another shape.
- */
-export function readLastSync(answer: ApiResult): string {
-  if (!answer.ok) throw new Error(answer.error);
-  const data = answer.data;
-  if (data === null || data === undefined || data === '') return NO_SYNC_DATA;
-  if (Array.isArray(data) && data.length === 0) return NO_SYNC_DATA;
-  if (typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length === 0) {
-    return NO_SYNC_DATA;
-  }
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  const time =
-    typeof first === 'object' && first !== null
-      ? (first as Record<string, unknown>).crated_at
-      : undefined;
-  if (typeof time !== 'string') {
-    throw new Error('last synchronisation answer is not a list of records with "crated_at"');
-  }
-  return time;
-}
-
-export class _HomePageState extends ScreenState {
+export class _HomePageState extends ScreenState<AppContext> {
+  readonly menuItems: readonly Tile[];
   lastSync = '';
-  readonly menuItems: readonly Tile[] = menuItems;
-  banners: SliderModel[] = [];
+  banners: readonly SliderModel[] = [];
   /** Settles when every load of the dashboard is over, whatever its outcome. */
   loaded: Promise<void> = Promise.resolve();
   private opening = false;
 
   constructor(
-    context: ScreenContext,
+    context: AppContext,
     private readonly graph: GraphProvider,
-    private readonly services: DashboardSource = httpServices(),
+    /** The tiles in display order (the app's table unless given). */
+    tiles: readonly Tile[] = menuItems,
   ) {
     super(context);
+    this.menuItems = tiles;
   }
 
   override initState(): void {
@@ -92,7 +55,7 @@ export class _HomePageState extends ScreenState {
 
   /** The five loads, started together; each failure stays with its own part of the page. */
   private async loadDashboard(): Promise<void> {
-    const company = selectedCompany;
+    const company = this.context.session.selectedCompany.value;
     if (company === undefined) return;
     const companyid = company.companyid;
     await Promise.all([
@@ -105,26 +68,24 @@ export class _HomePageState extends ScreenState {
   }
 
   private async loadBanners(): Promise<void> {
-    const answer = await this.services.loadBanners();
-    // The client has already written a failure to the console.
-    if (!answer.ok || answer.data === null || answer.data === undefined) return;
-    try {
-      const banners = parseSliderData(answer.data);
-      this.setState(() => {
-        this.banners = banners;
-      });
-    } catch (error) {
-      log('banners unreadable: ' + errorText(error));
-    }
+    const live = this.answers.begin('banners');
+    const answer = await this.context.api.loadBanners();
+    // A failure has been written to the console where it happened; the banners stay out.
+    if (!answer.ok || !live()) return;
+    this.setState(() => {
+      this.banners = answer.data.items;
+    });
   }
 
   private async loadLastSync(companyid: string): Promise<void> {
-    const answer = await this.services.getLastSynch(companyid);
+    const live = this.answers.begin('lastSync');
+    const answer = await this.context.api.getLastSynch(companyid);
+    if (!live()) return;
     let lastSync: string;
-    try {
-      lastSync = readLastSync(answer);
-    } catch (error) {
-      log('===> ' + errorText(error));
+    if (answer.ok) {
+      lastSync = answer.data.time ?? NO_SYNC_DATA;
+    } else {
+      log('===> ' + answer.error);
       lastSync = SYNC_ERROR;
     }
     this.setState(() => {
@@ -133,41 +94,35 @@ export class _HomePageState extends ScreenState {
   }
 
   private async loadAccounts(companyid: string): Promise<void> {
-    const answer = await this.services.getAddressBookRecord(companyid);
-    if (!answer.ok) return;
-    try {
-      const list = AddressList.fromJson(answer.data);
-      // A late answer for a company left behind must not replace the open company's parties.
-      if (selectedCompany?.companyid === companyid) setAccountList(list);
-    } catch (error) {
-      log('party list unreadable: ' + errorText(error));
-    }
+    const live = this.answers.begin('accounts');
+    const answer = await this.context.api.getAddressBookRecord(companyid);
+    // A dashboard that has gone (its company left behind) must not replace the lists of the
+    // company open now.
+    if (answer.ok && live()) this.context.session.accountList.set(answer.data);
   }
 
   private async loadCrates(companyid: string): Promise<void> {
-    const answer = await this.services.getCrateType(companyid);
-    if (!answer.ok) return;
-    try {
-      const list = CrateList.fromJson(answer.data);
-      if (selectedCompany?.companyid === companyid) setCrateList(list);
-    } catch (error) {
-      log('crate types unreadable: ' + errorText(error));
-    }
+    const live = this.answers.begin('crates');
+    const answer = await this.context.api.getCrateType(companyid);
+    if (answer.ok && live()) this.context.session.crateList.set(answer.data);
   }
 
   /** Opens the tile's screen on top of the dashboard; a tile not wired yet opens nothing. */
   async pushRoute(index: number): Promise<void> {
-    const route = tileRoute(index);
+    const item = this.menuItems[index];
+    const open = item?.open;
     // A second tap while a screen's code is still arriving would open it twice.
-    if (route === undefined || this.opening) return;
+    if (open === undefined || this.opening) return;
     this.opening = true;
     let screen: Screen;
     try {
-      screen = await route(this.context);
+      screen = await open(this.context);
     } catch (error) {
       log(`cannot open tile ${index}: ${errorText(error)}`);
-      const title = this.menuItems[index]?.title ?? 'the screen';
-      this.context.snackbar.show(`Could not open ${title}. Please try again.`, css.orangeColor);
+      this.context.snackbar.show(
+        `Could not open ${item?.title ?? 'the screen'}. Please try again.`,
+        'warn',
+      );
       return;
     } finally {
       this.opening = false;
@@ -179,7 +134,7 @@ export class _HomePageState extends ScreenState {
 /** The dashboard: banners, the two totals, the twelve tiles and the last synchronisation. */
 export function HomePage(): ReactElement {
   const graph = useStore(GraphProvider);
-  const state = useScreenState((context) => new _HomePageState(context, graph));
+  const state = useAppScreen((context) => new _HomePageState(context, graph));
   return (
     <div className={styles.page}>
       <div className={styles.gap15} />
@@ -209,19 +164,29 @@ function InfoCards(): ReactElement {
   const amount = (total: number) => (graph.failed ? '—' : formatCurrency(total));
   return (
     <div className={styles.cards}>
-      {buildInfoCard('Receivable', amount(graph.receivable), RECEIVABLE, mdiArrowDown)}
-      {buildInfoCard('Payable', amount(graph.payable), PAYABLE, mdiArrowUp)}
+      <InfoCard
+        title="Receivable"
+        amount={amount(graph.receivable)}
+        colors={RECEIVABLE}
+        icon={mdiArrowDown}
+      />
+      <InfoCard title="Payable" amount={amount(graph.payable)} colors={PAYABLE} icon={mdiArrowUp} />
     </div>
   );
 }
 
 /** One total: title and arrow in the first row, the amount under them. */
-export function buildInfoCard(
-  title: string,
-  amount: string,
-  colors: { color: string; text: string },
-  icon: string,
-): ReactElement {
+function InfoCard({
+  title,
+  amount,
+  colors,
+  icon,
+}: {
+  title: string;
+  amount: string;
+  colors: { color: string; text: string };
+  icon: string;
+}): ReactElement {
   const unavailable = amount === '—';
   return (
     <section className={styles.card} aria-label={title}>
@@ -246,22 +211,18 @@ export function buildInfoCard(
 function MenuTabs({ state }: { state: _HomePageState }): ReactElement {
   return (
     <nav className={styles.tiles} aria-label="Menu">
-      {state.menuItems.map((item, index) => menuTab(item, () => void state.pushRoute(index)))}
+      {state.menuItems.map((item, index) => (
+        <MenuTab key={item.title} item={item} onTap={() => void state.pushRoute(index)} />
+      ))}
     </nav>
   );
 }
 
 const tileShadow = tintedShadow(3, css.brandColor);
 
-export function menuTab(item: Tile, onTap: () => void): ReactElement {
+function MenuTab({ item, onTap }: { item: Tile; onTap: () => void }): ReactElement {
   return (
-    <button
-      key={item.title}
-      type="button"
-      className={styles.tile}
-      style={{ boxShadow: tileShadow }}
-      onClick={onTap}
-    >
+    <button type="button" className={styles.tile} style={{ boxShadow: tileShadow }} onClick={onTap}>
       <img className={styles.tileImage} src={tileImageUrl(item)} alt="" width={50} height={50} />
       <span className={styles.tileTitle}>{item.title}</span>
     </button>

@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanyInfo } from '../api/records/CompanyInfo';
-import { selectedCompany, setSelectedCompany } from '../app/globals';
-import { FakeScreenContext } from '../app/testing/FakeScreenContext';
+import { FakeAppContext } from '../api/testing/FakeAppContext';
 import { css } from '../kit/GlobalStyle';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { aboutUrl } from '../settings';
 import { _HomeScreenState } from './HomeScreen';
 import { sitePage } from './webViewLinks';
@@ -22,13 +21,12 @@ const company = CompanyInfo.fromJson({
 });
 
 let device: FakePlatform;
-let context: FakeScreenContext;
+let context: FakeAppContext;
 let logged: string[];
 
 function open(): _HomeScreenState {
   const state = new _HomeScreenState(context, company);
-  state.mounted = true;
-  state.initState();
+  state.attach();
   return state;
 }
 
@@ -41,22 +39,21 @@ function webPages(): { url: string; title: string }[] {
 }
 
 beforeEach(() => {
-  device = installFakePlatform();
-  context = new FakeScreenContext();
+  device = createFakePlatform();
+  context = new FakeAppContext({}, device);
   logged = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logged.push(parts.join(' '));
   });
 });
 afterEach(() => {
-  setSelectedCompany(undefined);
   vi.restoreAllMocks();
 });
 
 describe('the home screen', () => {
   it('records the company and colours the status bar after the first frame', async () => {
     const state = open();
-    expect(selectedCompany).toBe(company);
+    expect(context.session.selectedCompany.value).toBe(company);
     expect(state.shown).toBe(true);
     expect(device.statusBar.color).toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -97,8 +94,8 @@ describe('the home screen', () => {
 
 describe('checkForUpdate', () => {
   const snackbars = () => context.snackbar.shown;
-  const checking = { text: 'Checking for update...', background: css.orangeColor };
-  const upToDate = { text: 'App is already updated.', background: css.greenColor };
+  const checking = { text: 'Checking for update...', kind: 'warn' };
+  const upToDate = { text: 'App is already updated.', kind: 'ok' };
 
   it.each(['not-available', 'unknown', 'in-progress'] as const)(
     'says the app is up to date when the store answers %s',
@@ -157,7 +154,7 @@ describe('checkForUpdate', () => {
       await open().checkForUpdate();
       expect(context.snackbar.last).toEqual({
         text: 'Update flow failed',
-        background: css.orangeColor,
+        kind: 'warn',
       });
     });
 

@@ -15,22 +15,20 @@ import {
   type ReactElement,
   type SyntheticEvent,
 } from 'react';
+import { useAppContext, useAppScreen, type AppContext } from '../api/AppContext';
 import type { CompanyInfo } from '../api/records/CompanyInfo';
-import { lazyComponent } from '../app/lazyComponent';
-import type { Screen, ScreenContext } from '../app/ScreenContext';
-import { useScreenState } from '../app/ScreenHost';
-import { ScreenState } from '../app/ScreenState';
-import { setSelectedCompany } from '../app/globals';
+import type { Screen } from '../framework/ScreenContext';
+import { ScreenState } from '../framework/ScreenState';
 import logoUrl from '../assets/logo.png';
-import { AppBar } from '../kit/customAppBar';
+import { AppBar } from '../kit/AppBar';
 import { css } from '../kit/GlobalStyle';
 import { Icon } from '../kit/Icon';
-import { InkWell } from '../kit/inkWell';
+import { InkWell } from '../kit/InkWell';
 import { KitButton } from '../kit/KitButton';
+import { lazyScreen } from '../kit/lazyScreen';
 import { setSytemChromeColor } from '../kit/setSytemChromeColor';
-import { showSnackbar } from '../kit/showSnackbar';
 import { textStyle } from '../kit/textStyle';
-import { platform, type AppUpdateInfo } from '../platform/Platform';
+import type { AppUpdateInfo } from '../platform/Platform';
 import { errorText, log } from '../platform/log';
 import { aboutUrl } from '../settings';
 import styles from './HomeScreen.module.css';
@@ -38,7 +36,7 @@ import { sitePage } from './webViewLinks';
 
 // The dashboard's code (tiles, totals, banners) has a chunk of its own: the company page
 // fetches it along with this screen's, before the first company is unlocked.
-const HomePage = lazyComponent(() => import('./HomePage').then((module) => module.HomePage));
+const HomePage = lazyScreen(() => import('./HomePage').then((module) => module.HomePage));
 
 /** Fetches the dashboard's code, so that the home screen draws it without waiting. */
 export function preloadDashboard(): Promise<void> {
@@ -47,7 +45,7 @@ export function preloadDashboard(): Promise<void> {
 
 // The in-app browser has a chunk of its own, fetched while the home screen shows: opened
 // offline, it must still be there to show the offline screen.
-const WebviewPage = lazyComponent(() => import('./WebviewPage').then((m) => m.WebviewPage));
+const WebviewPage = lazyScreen(() => import('./WebviewPage').then((m) => m.WebviewPage));
 
 /** The viewer for one address; an empty title shows no app bar. */
 function webviewPageScreen(url: string, title: string): Screen {
@@ -62,7 +60,7 @@ function afterFirstFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-export class _HomeScreenState extends ScreenState {
+export class _HomeScreenState extends ScreenState<AppContext> {
   /** The last answer of the store's update check; undefined until one arrives. */
   updateInfo: AppUpdateInfo | undefined = undefined;
   drawerOpen = false;
@@ -70,18 +68,18 @@ export class _HomeScreenState extends ScreenState {
   shown = false;
 
   constructor(
-    context: ScreenContext,
+    context: AppContext,
     readonly company: CompanyInfo,
   ) {
     super(context);
   }
 
   override initState(): void {
-    setSelectedCompany(this.company);
+    this.context.session.selectedCompany.set(this.company);
     this.setState(() => {
       this.shown = true;
     });
-    afterFirstFrame(() => void setSytemChromeColor());
+    afterFirstFrame(() => void setSytemChromeColor(this.context.platform));
   }
 
   openDrawer(): void {
@@ -130,9 +128,9 @@ export class _HomeScreenState extends ScreenState {
 
   /** Asks the app store for a newer version; offers it, or says the app is up to date. */
   async checkForUpdate(): Promise<void> {
-    showSnackbar('Checking for update...', css.orangeColor, this.context);
+    this.context.snackbar.show('Checking for update...', 'warn');
     try {
-      const info = await platform().appUpdate.getInfo();
+      const info = await this.context.platform.appUpdate.getInfo();
       this.setState(() => {
         this.updateInfo = info;
       });
@@ -142,7 +140,7 @@ export class _HomeScreenState extends ScreenState {
       log('update check failed: ' + errorText(error));
     }
     if (this.updateInfo?.updateAvailability !== 'available') {
-      showSnackbar('App is already updated.', css.greenColor, this.context);
+      this.context.snackbar.show('App is already updated.', 'ok');
       return;
     }
     await this.showUpdateDialog();
@@ -155,9 +153,9 @@ export class _HomeScreenState extends ScreenState {
     ));
     if (choice !== 'update') return;
     try {
-      await platform().appUpdate.performImmediateUpdate();
+      await this.context.platform.appUpdate.performImmediateUpdate();
     } catch (error) {
-      showSnackbar(errorText(error), css.orangeColor, this.context);
+      this.context.snackbar.show(errorText(error), 'warn');
     }
   }
 }
@@ -204,7 +202,7 @@ function UpdateDialog({
 
 /** The frame of everything after unlocking a company: app bar, drawer and the dashboard. */
 export function HomeScreen({ company }: { company: CompanyInfo }): ReactElement {
-  const state = useScreenState((context) => new _HomeScreenState(context, company));
+  const state = useAppScreen((context) => new _HomeScreenState(context, company));
   useEffect(() => {
     // A failed fetch is tried again when the viewer opens.
     WebviewPage.preload().catch(() => {});
@@ -247,7 +245,8 @@ function HomeDrawer({ state }: { state: _HomeScreenState }): ReactElement {
   }, []);
 
   // While the drawer is open, back closes it instead of leaving the home screen.
-  useEffect(() => platform().backButton.onBack(() => state.closeDrawer()), [state]);
+  const { platform } = useAppContext();
+  useEffect(() => platform.backButton.onBack(() => state.closeDrawer()), [platform, state]);
 
   const onCancel = (event: SyntheticEvent) => {
     event.preventDefault();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ConnectionKind } from '../platform/Platform';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { FakeScreenContext } from '../app/testing/FakeScreenContext';
+import { FakeAppContext } from '../api/testing/FakeAppContext';
 import { _LandingPageState } from './LandingPageView';
 import { LoginProvider } from './LoginProvider';
 import { SharePref } from './SharePref';
@@ -26,13 +26,23 @@ async function setUp(options: { saved?: boolean; kind?: ConnectionKind } = {}) {
   const prefs = () => new SharePref(device.preferences);
   if (options.saved) await prefs().setAccountPreferences([company], true);
   const provider = new LoginProvider(prefs, () => ({ name: 'LandingPage', element: null }));
-  const context = new FakeScreenContext();
-  const state = new _LandingPageState(context, provider, device.connectivity);
+  const context = new FakeAppContext({}, device);
+  const state = new _LandingPageState(context, provider);
   let redraws = 0;
   state.subscribe(() => redraws++);
   const show = async () => {
-    state.mounted = true;
-    state.initState();
+    // The root follows the connection for every screen.
+    context.session.watchConnectivity(device.connectivity);
+    // The saved login is read (and an old one digested) before the first choice is judged.
+    const checked = new Promise<void>((resolve) => {
+      const heard = () => {
+        provider.removeListener(heard);
+        resolve();
+      };
+      provider.addListener(heard);
+    });
+    state.attach();
+    await checked;
     await flush();
   };
   return { device, provider, context, state, show, redraws: () => redraws };
@@ -102,19 +112,17 @@ describe('landing page choice', () => {
     expect(state.shown).toBe('NoInternet');
   });
 
-  it('ends its subscriptions when it goes away and drops a late answer', async () => {
-    const { device, provider, state, show, redraws } = await setUp({ kind: 'wifi' });
+  it('ends its subscriptions when it goes away and does not redraw for a late answer', async () => {
+    const { device, provider, context, state, show, redraws } = await setUp({ kind: 'wifi' });
     device.connectivity.holdCurrent = true;
     await show();
-    expect(device.connectivity.listenerCount).toBe(1);
-    state.mounted = false;
-    state.dispose();
-    expect(device.connectivity.listenerCount).toBe(0);
+    expect(context.session.connectivity.hasListeners).toBe(true);
+    state.detach();
+    expect(context.session.connectivity.hasListeners).toBe(false);
     expect(provider.hasListeners).toBe(false);
     const before = redraws();
     device.connectivity.releaseCurrent();
     await flush();
-    expect(state.connectionStatus).toBe('none');
     expect(redraws()).toBe(before);
   });
 });

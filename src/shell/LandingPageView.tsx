@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import type { Screen, ScreenContext } from '../app/ScreenContext';
-import { useScreenState } from '../app/ScreenHost';
-import { ScreenState } from '../app/ScreenState';
-import { useStore } from '../app/StoreRegistry';
-import { platform, type ConnectionKind, type Connectivity } from '../platform/Platform';
+import { useAppScreen, type AppContext } from '../api/AppContext';
+import type { Screen } from '../framework/ScreenContext';
+import { ScreenState } from '../framework/ScreenState';
+import { useStore } from '../framework/StoreRegistry';
+import type { ConnectionKind } from '../platform/Platform';
 import { CompanyPage } from './CompanyPage';
 import { LoginPage } from './LoginPage';
 import { LoginProvider } from './LoginProvider';
@@ -17,53 +17,30 @@ export type LandingChoice = 'CompanyPage' | 'LoginPage' | 'NoInternet';
  * else the login page while online, else the offline screen. Decided again on every change of
  * the saved login and of the connection.
  */
-export class _LandingPageState extends ScreenState {
-  connectionStatus: ConnectionKind = 'none';
-  private subscription: (() => void) | undefined;
-  // Once a change event has come, it is newer than the first answer of the monitor.
-  private changeSeen = false;
-  private readonly onLoginChanged = (): void => this.setState();
+export class _LandingPageState extends ScreenState<AppContext> {
+  private readonly redraw = (): void => this.setState();
 
   constructor(
-    context: ScreenContext,
+    context: AppContext,
     readonly loginProvider: LoginProvider,
-    readonly connectivity: Connectivity,
   ) {
     super(context);
   }
 
+  /** The connection as the session last heard of it. */
+  get connectionStatus(): ConnectionKind {
+    return this.context.session.connectivity.value;
+  }
+
   override initState(): void {
-    void this.initConnectivity();
-    this.subscription = this.connectivity.onChange((kind) => {
-      this.changeSeen = true;
-      this._updateConnectionStatus(kind);
-    });
-    this.loginProvider.addListener(this.onLoginChanged);
+    this.context.session.connectivity.addListener(this.redraw);
+    this.loginProvider.addListener(this.redraw);
     void this.loginProvider.checkLogin();
   }
 
   override dispose(): void {
-    this.subscription?.();
-    this.subscription = undefined;
-    this.loginProvider.removeListener(this.onLoginChanged);
-  }
-
-  async initConnectivity(): Promise<void> {
-    let kind: ConnectionKind;
-    try {
-      kind = await this.connectivity.current();
-    } catch {
-      // The change events will tell.
-      return;
-    }
-    if (!this.mounted || this.changeSeen) return;
-    this._updateConnectionStatus(kind);
-  }
-
-  _updateConnectionStatus(kind: ConnectionKind): void {
-    this.setState(() => {
-      this.connectionStatus = kind;
-    });
+    this.context.session.connectivity.removeListener(this.redraw);
+    this.loginProvider.removeListener(this.redraw);
   }
 
   get shown(): LandingChoice {
@@ -78,9 +55,7 @@ export class _LandingPageState extends ScreenState {
  */
 export function LandingPageView({ landingPage }: { landingPage: () => Screen }): ReactElement {
   const loginProvider = useStore(LoginProvider);
-  const state = useScreenState(
-    (context) => new _LandingPageState(context, loginProvider, platform().connectivity),
-  );
+  const state = useAppScreen((context) => new _LandingPageState(context, loginProvider));
   switch (state.shown) {
     case 'CompanyPage':
       return <CompanyPage />;

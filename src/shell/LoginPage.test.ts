@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failure, success, type ApiResult } from '../api/ApiResult';
-import { FakeScreenContext } from '../app/testing/FakeScreenContext';
-import { css } from '../kit/GlobalStyle';
+import { FakeAppContext } from '../api/testing/FakeAppContext';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { LOGIN_FAILED, _LoginPageState } from './LoginPage';
 import { SharePref } from './SharePref';
@@ -11,17 +10,16 @@ const landing = { name: 'LandingPage', element: null };
 
 function setUp(answer: ApiResult) {
   const device = createFakePlatform();
-  const context = new FakeScreenContext();
-  const checkLoginViaMobile = vi.fn(async (mobile: string) => {
+  const checkLoginViaMobile = vi.fn((mobile: string) => {
     void mobile;
     // The overlay is up while the server is asked.
     expect(context.loading.shown).toBe(true);
     return answer;
   });
+  const context = new FakeAppContext({ checkLoginViaMobile }, device);
   const prefs = () => new SharePref(device.preferences);
-  const state = new _LoginPageState(context, { checkLoginViaMobile }, prefs, () => landing);
-  state.mounted = true;
-  state.initState();
+  const state = new _LoginPageState(context, prefs, () => landing);
+  state.attach();
   return { device, context, state, checkLoginViaMobile, prefs };
 }
 
@@ -47,7 +45,7 @@ describe('login by mobile number', () => {
       await state.verifyAndProceed();
       expect(checkLoginViaMobile).not.toHaveBeenCalled();
       expect(context.snackbar.shown).toEqual([
-        { text: 'Kindly enter 10 digit mobile no.', background: css.orangeColor },
+        { text: 'Kindly enter 10 digit mobile no.', kind: 'warn' },
       ]);
       expect(context.loading.messages).toEqual([]);
     },
@@ -64,7 +62,7 @@ describe('login by mobile number', () => {
     expect(context.loading.messages).toEqual(['Hold on, Checking account...']);
     expect(context.loading.shown).toBe(false);
     expect(context.snackbar.shown).toEqual([
-      { text: 'You have been login successfully.', background: css.greenColor },
+      { text: 'You have been login successfully.', kind: 'ok' },
     ]);
     expect(context.navigator.replaced).toEqual([landing]);
     // A read right after the unawaited save sees the list.
@@ -92,7 +90,7 @@ describe('login by mobile number', () => {
     state.mobileController.text = '9123456780';
     await state.verifyAndProceed();
     expect(context.loading.shown).toBe(false);
-    expect(context.snackbar.shown).toEqual([{ text: message, background: css.orangeColor }]);
+    expect(context.snackbar.shown).toEqual([{ text: message, kind: 'warn' }]);
     expect(context.navigator.replaced).toEqual([]);
     await new SharePref(device.preferences).checkLogin();
     expect(device.preferences.writes).toEqual([]);
@@ -103,8 +101,7 @@ describe('login by mobile number', () => {
     const { device, context, state } = setUp(success([companyJson(1, 'demo123')]));
     state.mobileController.text = '9876543210';
     const pending = state.verifyAndProceed();
-    state.mounted = false;
-    state.dispose();
+    state.detach();
     await pending;
     expect(context.loading.shown).toBe(false);
     expect(context.navigator.replaced).toEqual([]);

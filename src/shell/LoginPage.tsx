@@ -1,34 +1,29 @@
 import { mdiArrowRight, mdiCellphone } from '@mdi/js';
 import type { ReactElement } from 'react';
-import type { Screen, ScreenContext } from '../app/ScreenContext';
-import { useScreenState } from '../app/ScreenHost';
-import { ScreenState } from '../app/ScreenState';
-import { httpServices } from '../app/globals';
+import { useAppScreen, type AppContext } from '../api/AppContext';
 import type { ApiResult } from '../api/ApiResult';
-import type { HttpServices } from '../api/HttpServices';
-import { CompanyList } from '../api/records/CompanyInfo';
+import type { CompanyList } from '../api/records/CompanyInfo';
+import type { Screen } from '../framework/ScreenContext';
+import { ScreenState } from '../framework/ScreenState';
 import logo from '../assets/logo.png';
 import { css } from '../kit/GlobalStyle';
 import { Icon } from '../kit/Icon';
 import { KitButton } from '../kit/KitButton';
 import { TextController } from '../kit/TextController';
-import { showSnackbar } from '../kit/showSnackbar';
-import { textFieldWidget } from '../kit/textFieldWidget';
+import { TextField } from '../kit/TextField';
 import { textStyle } from '../kit/textStyle';
-import { logError } from '../platform/log';
 import { SharePref } from './SharePref';
 import styles from './LoginPage.module.css';
 
 export const LOGIN_FAILED = 'Could not check your account. Please try again.';
 
 /** The sign-in by mobile number: the server's companies for it become the saved login. */
-export class _LoginPageState extends ScreenState {
+export class _LoginPageState extends ScreenState<AppContext> {
   readonly mobileController = new TextController();
   private checking = false;
 
   constructor(
-    context: ScreenContext,
-    private readonly services: Pick<HttpServices, 'checkLoginViaMobile'>,
+    context: AppContext,
     private readonly prefs: () => SharePref,
     /** The landing page the login page gives way to after a successful login. */
     private readonly landingPage: () => Screen,
@@ -40,52 +35,45 @@ export class _LoginPageState extends ScreenState {
   async verifyAndProceed(): Promise<void> {
     const mobile = this.mobileController.text;
     if (mobile.length !== 10) {
-      showSnackbar('Kindly enter 10 digit mobile no.', css.orangeColor, this.context);
+      this.context.snackbar.show('Kindly enter 10 digit mobile no.', 'warn');
       return;
     }
     // A second tap while the overlay is up must not send a second request.
     if (this.checking) return;
     this.checking = true;
+    const live = this.answers.begin('login');
     this.context.loading.show('Hold on, Checking account...');
-    let result: ApiResult;
+    let result: ApiResult<CompanyList>;
     try {
-      result = await this.services.checkLoginViaMobile(mobile);
+      // A list that does not parse comes back as a failure naming only the faulty field: the
+      // answer holds the companies' passwords.
+      result = await this.context.api.checkLoginViaMobile(mobile);
     } finally {
       this.checking = false;
       this.context.loading.hide();
     }
     // The page went away meanwhile (the phone went offline): nothing to save or show.
-    if (!this.mounted) return;
+    if (!live()) return;
     if (!result.ok) {
-      showSnackbar(LOGIN_FAILED, css.orangeColor, this.context);
+      this.context.snackbar.show(LOGIN_FAILED, 'warn');
       return;
     }
-    const answer = result.data;
-    if (Array.isArray(answer) && answer.length === 0) {
-      showSnackbar('Oops, No company record found.', css.orangeColor, this.context);
+    const companies = result.data;
+    if (companies.items.length === 0) {
+      this.context.snackbar.show('Oops, No company record found.', 'warn');
       return;
     }
-    try {
-      CompanyList.fromJson(answer);
-    } catch (error) {
-      // The answer holds the companies' passwords: only the kind of fault is written.
-      logError(
-        'login answer is not a company list:',
-        error instanceof Error ? error.message : 'error',
-      );
-      showSnackbar(LOGIN_FAILED, css.orangeColor, this.context);
-      return;
-    }
-    showSnackbar('You have been login successfully.', css.greenColor, this.context);
+    this.context.snackbar.show('You have been login successfully.', 'ok');
     // Not awaited: the saved-login store lets the next read see the list at once.
-    void this.prefs().setAccountPreferences(answer, true);
+    void this.prefs().setAccountPreferences(companies.toJson(), true);
     this.context.navigator.replace(this.landingPage());
   }
 }
 
 export function LoginPage({ landingPage }: { landingPage: () => Screen }): ReactElement {
-  const state = useScreenState(
-    (context) => new _LoginPageState(context, httpServices(), () => new SharePref(), landingPage),
+  const state = useAppScreen(
+    (context) =>
+      new _LoginPageState(context, () => new SharePref(context.platform.preferences), landingPage),
   );
   return (
     <main className={styles.page}>
@@ -114,22 +102,18 @@ export function LoginPage({ landingPage }: { landingPage: () => Screen }): React
           <p className={styles.subheading} style={textStyle(16, 800, 'var(--login-muted)')}>
             Kindly login to access your company
           </p>
-          {textFieldWidget(
-            state.mobileController,
-            'Mobile No.',
-            true,
-            mdiCellphone,
-            'digits',
-            false,
-            {
-              fill: css.whiteColor,
-              borderless: true,
-              iconColor: 'var(--login-orange-text)',
-              // Beside the phone icon even when raised: the field has no outline to sit on.
-              labelStyle: { ...textStyle(18, 700, 'var(--login-orange-text)'), left: 48 },
-              style: { marginTop: 20 },
-            },
-          )}
+          <TextField
+            controller={state.mobileController}
+            label="Mobile No."
+            icon={mdiCellphone}
+            keyboard="digits"
+            fill={css.whiteColor}
+            borderless
+            iconColor="var(--login-orange-text)"
+            // Beside the phone icon even when raised: the field has no outline to sit on.
+            labelStyle={{ ...textStyle(18, 700, 'var(--login-orange-text)'), left: 48 }}
+            style={{ marginTop: 20 }}
+          />
           {/* Dark text on the orange: white on it cannot be read in sunlight. */}
           <KitButton
             type="submit"
@@ -150,9 +134,4 @@ export function LoginPage({ landingPage }: { landingPage: () => Screen }): React
       </section>
     </main>
   );
-}
-
-/** A login page on its own (the landing page normally shows it in its place). */
-export function loginPageScreen(landingPage: () => Screen): Screen {
-  return { name: 'LoginPage', element: <LoginPage landingPage={landingPage} /> };
 }

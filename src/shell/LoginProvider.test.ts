@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PreferenceStore } from '../platform/Platform';
-import { FakeScreenContext } from '../app/testing/FakeScreenContext';
+import { FakeScreenContext } from '../framework/testing/FakeScreenContext';
 import { LoginProvider } from './LoginProvider';
 import { SharePref, verifyCompanyPassword } from './SharePref';
 import { isPasswordDigest } from './passwordDigest';

@@ -1,7 +1,6 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
-import type { Screen, ScreenContext } from '../app/ScreenContext';
+import { ChangeNotifier } from '../framework/ChangeNotifier';
+import type { Screen, ScreenContext } from '../framework/ScreenContext';
 import type { CompanyList } from '../api/records/CompanyInfo';
-import { css } from '../kit/GlobalStyle';
 import { logError } from '../platform/log';
 import { digestCompanyPasswords, hasClearPasswords, type SharePref } from './SharePref';
 
@@ -53,7 +52,7 @@ export class LoginProvider extends ChangeNotifier {
     this.companyList = undefined;
     this.notifyListeners();
     void this.prefs().setAccountPreferences('', false);
-    context.snackbar.show('You have been logout successfully.', css.orangeColor);
+    context.snackbar.show('You have been logout successfully.', 'warn');
     context.navigator.replace(this.landingPage());
   }
 }

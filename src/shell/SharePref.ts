@@ -1,4 +1,4 @@
-import { platform, type PreferenceStore } from '../platform/Platform';
+import type { PreferenceStore } from '../platform/Platform';
 import { errorText, logError } from '../platform/log';
 import { checkPassword, digestPassword, isPasswordDigest } from './passwordDigest';
 
@@ -64,7 +64,7 @@ export function verifyCompanyPassword(
 
 /** The saved login in the phone's preference store. */
 export class SharePref {
-  constructor(private readonly store: PreferenceStore = platform().preferences) {}
+  constructor(private readonly store: PreferenceStore) {}
 
   /** Saves the company list (passwords as digests) and the login flag. */
   setAccountPreferences(list: unknown, flag: boolean): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeScreenContext } from '../app/testing/FakeScreenContext';
+import { FakeScreenContext } from '../framework/testing/FakeScreenContext';
 import { SPLASH_MS, _SplashScreenState } from './SplashScreen';
 
 describe('splash screen', () => {
@@ -15,8 +15,7 @@ describe('splash screen', () => {
   it('gives way to the landing page after 3 seconds by replacing itself', () => {
     const context = new FakeScreenContext();
     const state = new _SplashScreenState(context, () => landing);
-    state.mounted = true;
-    state.initState();
+    state.attach();
     vi.advanceTimersByTime(SPLASH_MS - 1);
     expect(context.navigator.replaced).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -28,10 +27,8 @@ describe('splash screen', () => {
   it('does nothing once it has gone away', () => {
     const context = new FakeScreenContext();
     const state = new _SplashScreenState(context, () => landing);
-    state.mounted = true;
-    state.initState();
-    state.mounted = false;
-    state.dispose();
+    state.attach();
+    state.detach();
     vi.advanceTimersByTime(SPLASH_MS * 2);
     expect(context.navigator.replaced).toEqual([]);
   });

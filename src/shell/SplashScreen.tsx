@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import type { Screen, ScreenContext } from '../app/ScreenContext';
-import { useScreenState } from '../app/ScreenHost';
-import { ScreenState } from '../app/ScreenState';
+import type { Screen, ScreenContext } from '../framework/ScreenContext';
+import { useScreenState } from '../framework/ScreenHost';
+import { ScreenState } from '../framework/ScreenState';
 import logo from '../assets/logo.png';
 import { css } from '../kit/GlobalStyle';
 import { textStyle } from '../kit/textStyle';

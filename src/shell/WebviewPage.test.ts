@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeScreenContext } from '../app/testing/FakeScreenContext';
+import { FakeScreenContext } from '../framework/testing/FakeScreenContext';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import type { ConnectionKind } from '../platform/Platform';
 import { _WebviewPageState } from './WebviewPage';
@@ -13,8 +13,7 @@ async function setUp(kind: ConnectionKind = 'wifi', hold = false) {
   device.connectivity.holdCurrent = hold;
   const context = new FakeScreenContext();
   const state = new _WebviewPageState(context, ABOUT, '', device.connectivity, device.launcher);
-  state.mounted = true;
-  state.initState();
+  state.attach();
   await flush();
   return { device, context, state };
 }
@@ -79,8 +78,7 @@ describe('web page viewer', () => {
       device.connectivity,
       device.launcher,
     );
-    state.mounted = true;
-    state.initState();
+    state.attach();
     await flush();
     expect(errors).toHaveBeenCalled();
     expect(state.online).toBe(true);
@@ -92,8 +90,7 @@ describe('web page viewer', () => {
     const { device, context, state } = await setUp('none', true);
     state.close();
     expect(context.navigator.backs).toBe(1);
-    state.mounted = false;
-    state.dispose();
+    state.detach();
     expect(device.connectivity.listenerCount).toBe(0);
     device.connectivity.releaseCurrent();
     await flush();

@@ -1,14 +1,9 @@
 import { useRef, useState, type ReactElement } from 'react';
-import type { ScreenContext } from '../app/ScreenContext';
-import { useScreenState } from '../app/ScreenHost';
-import { ScreenState } from '../app/ScreenState';
-import { customAppBar } from '../kit/customAppBar';
-import {
-  platform,
-  type ConnectionKind,
-  type Connectivity,
-  type UrlLauncher,
-} from '../platform/Platform';
+import type { ScreenContext } from '../framework/ScreenContext';
+import { useScreenState } from '../framework/ScreenHost';
+import { ScreenState } from '../framework/ScreenState';
+import { AppBar } from '../kit/AppBar';
+import type { ConnectionKind, Connectivity, UrlLauncher } from '../platform/Platform';
 import { logError } from '../platform/log';
 import { NoInternet, isOnline } from './NoInternet';
 import { shouldHandOff, type NavigationDecision, type WebViewCallbacks } from './webViewLinks';
@@ -168,11 +163,17 @@ function PageFrame({ state, label }: { state: _WebviewPageState; label: string }
 export function WebviewPage({ url, title }: { url: string; title: string }): ReactElement {
   const state = useScreenState(
     (context) =>
-      new _WebviewPageState(context, url, title, platform().connectivity, platform().launcher),
+      new _WebviewPageState(
+        context,
+        url,
+        title,
+        context.platform.connectivity,
+        context.platform.launcher,
+      ),
   );
   return (
     <div className={styles.page}>
-      {title !== '' && customAppBar(() => state.close(), title)}
+      {title !== '' && <AppBar title={title} onBack={() => state.close()} />}
       <div className={styles.body}>
         {state.online ? <PageFrame state={state} label={title || 'Web page'} /> : <NoInternet />}
       </div>

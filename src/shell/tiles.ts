@@ -1,13 +1,26 @@
-import type { Screen, ScreenContext } from '../app/ScreenContext';
+import type { AppContext } from '../api/AppContext';
+import type { Screen } from '../framework/ScreenContext';
 
-/** One dashboard tile: its title and the asset of its image. */
+/**
+ * What a tile opens: the screen to push. It imports the feature's entry module
+ * (`() => import('../accounts/entry').then((m) => m.ledgerScreen())`), so the screen's code is
+ * fetched on the first tap and never sits in the start-up code.
+ */
+export type TileOpen = (context: AppContext) => Screen | Promise<Screen>;
+
+/** One dashboard tile: its title, the asset of its image and what it opens. */
 export interface Tile {
   readonly title: string;
   /** The image asset, "assets/icons/" followed by the file name. */
   readonly image: string;
+  /** Absent while the tile's screen is not built: the tile then opens nothing. */
+  readonly open?: TileOpen;
 }
 
-/** The twelve tiles in display order; a tile's index is its position. */
+/**
+ * The twelve tiles in display order; a tile's index is its position. A feature wires its tile
+ * here, in its line, with an `open` that imports the feature's entry module.
+ */
 export const menuItems: readonly Tile[] = [
   tile('Address Book', 'addressbook.png'),
   tile('Receivable', 'receiver.png'),
@@ -23,8 +36,8 @@ export const menuItems: readonly Tile[] = [
   tile('Stock Report', 'ic_stock_report.png'),
 ];
 
-function tile(title: string, file: string): Tile {
-  return { title, image: `assets/icons/${file}` };
+function tile(title: string, file: string, open?: TileOpen): Tile {
+  return { title, image: `assets/icons/${file}`, open };
 }
 
 // The icons are files of the build, never inlined into the script: the dashboard's images
@@ -38,26 +51,4 @@ const iconUrls = import.meta.glob<string>('../assets/icons/*.png', {
 /** The address the tile's image loads from. */
 export function tileImageUrl(item: Tile): string {
   return iconUrls[`../${item.image}`] ?? item.image;
-}
-
-/**
- * What a tile opens: gives the screen to push. A route that imports its screen's module
- * (`() => import('../accounts/LedgerPage').then((m) => m.ledgerPageScreen())`) keeps that
- * screen out of the start-up code; it is fetched on the first tap.
- */
-export type TileRoute = (context: ScreenContext) => Screen | Promise<Screen>;
-
-const routes = new Map<number, TileRoute>();
-
-/** Wires a tile to its screen. A tile without a route opens nothing. */
-export function registerTileRoute(index: number, route: TileRoute): void {
-  if (!Number.isInteger(index) || index < 0 || index >= menuItems.length) {
-    throw new RangeError(`no tile at index ${index}`);
-  }
-  routes.set(index, route);
-}
-
-/** The route of the tile at the index, if one is wired. */
-export function tileRoute(index: number): TileRoute | undefined {
-  return routes.get(index);
 }

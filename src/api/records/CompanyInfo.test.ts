@@ -28,9 +28,14 @@ describe('CompanyInfo.entrydate', () => {
   it.each(['01-04-2024', '2024-04', '2024-02-30', '2024-04-01Z', 'soon'])(
     '%j fails the saved list',
     (text) => {
-      expect(() => CompanyList.fromJson([company, { ...company, entrydate: text }])).toThrow(
-        `CompanyList[1].entrydate: not a date yyyy-MM-dd: "${text}"`,
-      );
+      let message = '';
+      try {
+        CompanyList.fromJson([company, { ...company, entrydate: text }]);
+      } catch (error) {
+        message = error instanceof Error ? error.message : String(error);
+      }
+      // The path and the kind of fault, never the text sent.
+      expect(message).toBe('CompanyList[1].entrydate: expected a date yyyy-MM-dd');
     },
   );
 });

@@ -102,3 +102,16 @@ export class QuickPymntEntriesModel {
 function read(json: unknown, where: string): QuickPymntEntriesModel {
   return new QuickPymntEntriesModel(readFields(schema, json, where));
 }
+
+/** The quick sales of a day, in server order. */
+export class QuickPymntEntriesList {
+  constructor(readonly items: readonly QuickPymntEntriesModel[] = []) {}
+
+  static fromJson(json: unknown): QuickPymntEntriesList {
+    return new QuickPymntEntriesList(readList(json, 'QuickPymntEntriesList', read));
+  }
+
+  toJson(): QuickPymntEntriesModelJson[] {
+    return this.items.map((item) => item.toJson());
+  }
+}

@@ -30,6 +30,16 @@ export class SliderModel {
   }
 }
 
+/** The dashboard's banners in server order; an absent answer (JSON null) is none. */
+export class SliderList {
+  constructor(readonly items: readonly SliderModel[] = []) {}
+
+  static fromJson(json: unknown): SliderList {
+    if (json === null || json === undefined) return new SliderList();
+    return new SliderList(readList(json, 'SliderList', read));
+  }
+}
+
 function read(json: unknown, where: string): SliderModel {
   return new SliderModel(readFields(schema, json, where).img_link);
 }

@@ -33,8 +33,8 @@ export const isoDate = z.pipe(
   z.transform((text, ctx) => {
     const date = parseIsoDate(text);
     if (date !== undefined) return date;
-    // A date is no secret, and the text is what someone chasing a bad answer needs to see.
-    ctx.issues.push({ code: 'custom', message: `not a date yyyy-MM-dd: "${text}"`, input: text });
+    // Like every other fault, named by its kind only: a reader never quotes what it was sent.
+    ctx.issues.push({ code: 'custom', message: 'expected a date yyyy-MM-dd', input: text });
     return z.NEVER;
   }),
 );

@@ -28,12 +28,3 @@ export function InkWell({ icon, onTap, color, label, size = 25 }: InkWellProps):
     </button>
   );
 }
-
-export function inkWell(
-  icon: string | ReactNode,
-  onTap: (() => void) | undefined,
-  color: string,
-  label: string,
-): ReactElement {
-  return <InkWell icon={icon} onTap={onTap} color={color} label={label} />;
-}

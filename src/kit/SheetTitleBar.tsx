@@ -1,12 +1,18 @@
 import { mdiClose } from '@mdi/js';
 import type { ReactElement } from 'react';
 import { css } from './GlobalStyle';
-import { InkWell } from './inkWell';
+import { InkWell } from './InkWell';
 import { textStyle } from './textStyle';
 import styles from './kit.module.css';
 
 /** The title row of a bottom sheet: the title and a close icon (tooltip "Close"). */
-export function sheetTitleBar(title: string, onClose: () => void): ReactElement {
+export function SheetTitleBar({
+  title,
+  onClose,
+}: {
+  title: string;
+  onClose: () => void;
+}): ReactElement {
   return (
     <div className={styles.sheetTitleBar}>
       <h2 className={styles.sheetTitle} style={textStyle(18, 700, css.black87)}>

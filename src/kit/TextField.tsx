@@ -27,7 +27,17 @@ const KEYBOARDS: Record<
   phone: { type: 'tel', inputMode: 'tel' },
 };
 
-export interface TextFieldOptions {
+export interface TextFieldProps {
+  controller: TextController;
+  /** The floating label; none when empty or absent (give ariaLabel then). */
+  label?: string;
+  /** Path data from @mdi/js, drawn before the text. */
+  icon?: string;
+  keyboard?: KeyboardKind;
+  /** Shown but not typed into: disabled, unless onTap makes it open something. */
+  readOnly?: boolean;
+  /** Five lines for remarks instead of one. */
+  multiline?: boolean;
   /** For a read-only field: what a tap (or Enter/Space) does, e.g. open the date picker. */
   onTap?: () => void;
   /** Called after each typed change, with the new text. Setting controller.text does not call it. */
@@ -48,23 +58,13 @@ export interface TextFieldOptions {
   style?: CSSProperties;
 }
 
-export interface TextFieldWidgetProps extends TextFieldOptions {
-  controller: TextController;
-  label: string;
-  showIcon?: boolean;
-  /** Path data from @mdi/js, drawn before the text when showIcon is true. */
-  icon?: string;
-  keyboard?: KeyboardKind;
-  readOnly?: boolean;
-  /** Five lines for remarks instead of one. */
-  multiline?: boolean;
-}
-
-/** One input field in the app's field look, bound to the controller's text. */
-export function TextFieldWidget({
+/**
+ * One input field in the app's field look, bound to the controller's text: a one-line field,
+ * a password field (`password`) or a five-line remarks field (`multiline`).
+ */
+export function TextField({
   controller,
-  label,
-  showIcon = false,
+  label = '',
   icon,
   keyboard = 'text',
   readOnly = false,
@@ -81,16 +81,19 @@ export function TextFieldWidget({
   borderless = false,
   sideMargin,
   style,
-}: TextFieldWidgetProps): ReactElement {
+}: TextFieldProps): ReactElement {
   const id = useId();
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
   const [focused, setFocused] = useState(false);
   const floating = focused || text !== '';
-  const withIcon = showIcon && icon !== undefined;
+  const withIcon = icon !== undefined;
   // A read-only field that opens something stays reachable; one without a tap is disabled.
   const disabled = readOnly && !onTap;
   const tappable = readOnly && onTap !== undefined;
-  const name = label === '' ? (ariaLabel ?? (multiline ? 'Remarks' : 'Text')) : undefined;
+  const name =
+    label === ''
+      ? (ariaLabel ?? (multiline ? 'Remarks' : password ? 'Password' : 'Text'))
+      : undefined;
 
   const change = (value: string) => {
     controller.setText(value);
@@ -174,61 +177,3 @@ export function TextFieldWidget({
     </div>
   );
 }
-
-/** A one-line field; the icon shows only when showIcon is true; read-only fields are disabled. */
-export function textFieldWidget(
-  controller: TextController,
-  label: string,
-  showIcon: boolean,
-  icon: string | undefined,
-  keyboard: KeyboardKind,
-  readOnly: boolean,
-  options?: TextFieldOptions,
-): ReactElement {
-  return (
-    <TextFieldWidget
-      controller={controller}
-      label={label}
-      showIcon={showIcon}
-      icon={icon}
-      keyboard={keyboard}
-      readOnly={readOnly}
-      {...options}
-    />
-  );
-}
-
-/** The password field: the same look, the typed characters hidden. */
-export function passwordField(
-  controller: TextController,
-  label: string,
-  showIcon: boolean,
-  icon: string | undefined,
-  options?: TextFieldOptions,
-): ReactElement {
-  return (
-    <TextFieldWidget
-      controller={controller}
-      label={label}
-      showIcon={showIcon}
-      icon={icon}
-      {...options}
-      password
-      ariaLabel={options?.ariaLabel ?? (label === '' ? 'Password' : undefined)}
-    />
-  );
-}
-
-/** A five-line field for remarks: the field look, no label, no icon, wider inner space. */
-export function textFieldArea(
-  controller: TextController,
-  options?: TextFieldOptions,
-): ReactElement {
-  return <TextFieldWidget controller={controller} label="" multiline {...options} />;
-}
-
-/**
- * The field look without label or icon, as the search boxes of the drop-down dialogs use it:
- * textFieldWidget(controller, '', false, undefined, 'text', false, dropSearchDecoration).
- */
-export const dropSearchDecoration: TextFieldOptions = Object.freeze({ ariaLabel: 'Search' });

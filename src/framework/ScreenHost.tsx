@@ -32,8 +32,17 @@ export function useScreenContext(): ScreenContext {
  * Binds a screen's state class to its view: created once with the screen's context,
  * initState when first shown, dispose when the screen goes away, a redraw on every setState.
  */
-export function useScreenState<S extends ScreenState>(create: (context: ScreenContext) => S): S {
-  const context = useScreenContext();
+export function useScreenState<S extends ScreenState<ScreenContext>>(
+  create: (context: ScreenContext) => S,
+): S {
+  return useScreenStateWith(useScreenContext(), create);
+}
+
+/** useScreenState for a richer context than the framework's own (the app's AppContext). */
+export function useScreenStateWith<C extends ScreenContext, S extends ScreenState<C>>(
+  context: C,
+  create: (context: C) => S,
+): S {
   const [state] = useState(() => create(context));
   useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => {

@@ -5,7 +5,7 @@ import { textStyle } from './textStyle';
 import styles from './kit.module.css';
 
 /** The empty-list view: the no-record picture above the text, centred. */
-export function noRecordFound(text: string): ReactElement {
+export function NoRecordFound({ text }: { text: string }): ReactElement {
   return (
     <div className={styles.noRecord}>
       <img src={noRecordImage} width={250} height={200} alt="" />

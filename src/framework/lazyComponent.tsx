@@ -1,7 +1,4 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { css } from '../kit/GlobalStyle';
-import { KitButton } from '../kit/KitButton';
-import { textStyle } from '../kit/textStyle';
 import { logError } from '../platform/log';
 
 /** A component whose code arrives in its own chunk, on first use or when preloaded. */
@@ -14,15 +11,15 @@ export interface LazyComponent<P extends object> {
 
 /**
  * Unlike React.lazy, code that has arrived draws at once, without a blank frame, and a load that
- * failed (the web build offline) is tried again rather than remembered: the screen offers
- * "Try again" instead of breaking the app.
+ * failed (the web build offline) is tried again rather than remembered. A whole screen offers
+ * "Try again" through the kit's lazyScreen; a part of one chooses what it draws instead.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: {
     /** Drawn while the code loads; nothing unless given. */
     loading?: () => ReactElement | null;
-    /** Drawn when the load failed; the "Try again" screen unless given. */
+    /** Drawn when the load failed, with the way to try again; nothing unless given. */
     failed?: (retry: () => void) => ReactElement | null;
   } = {},
 ): LazyComponent<P> {
@@ -64,7 +61,7 @@ export function lazyComponent<P extends object>(
     if (real) return <Loaded component={real} props={props} />;
     if (failed) {
       const retry = () => setFailed(false);
-      return options.failed ? options.failed(retry) : <LoadFailed onRetry={retry} />;
+      return options.failed ? options.failed(retry) : null;
     }
     return options.loading ? options.loading() : null;
   }
@@ -80,27 +77,4 @@ function Loaded<P extends object>({
   props: P;
 }): ReactElement {
   return <Real {...props} />;
-}
-
-function LoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
-  return (
-    <main
-      role="alert"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        minHeight: '100%',
-        padding: 24,
-        textAlign: 'center',
-      }}
-    >
-      <p style={textStyle(18, 700, css.black87)}>
-        This screen could not be loaded. Check your Internet and try again.
-      </p>
-      <KitButton onClick={onRetry}>Try again</KitButton>
-    </main>
-  );
 }

@@ -1,26 +1,39 @@
+import { AnswerGuard } from './AnswerGuard';
 import type { ScreenContext } from './ScreenContext';
 
 /**
  * A screen's state: its fields and operations in plain TypeScript, redrawn by setState().
  * The view renders it through useScreenState and forwards events to it, so the state class
- * is unit-tested in node without React.
+ * is unit-tested in node without React. `C` is the context the screen is given: the app's
+ * screens take `AppContext` (api/AppContext.ts).
  */
-export abstract class ScreenState {
+export abstract class ScreenState<C extends ScreenContext = ScreenContext> {
   private readonly listeners = new Set<() => void>();
   private version = 0;
-  /** False once the screen has gone away: late answers must not touch it. */
-  mounted = false;
+  #shown = false;
+  /**
+   * Every load of the screen begins here (`const live = this.answers.begin('banners')`) and
+   * uses its answer only while `live()`: the latest load of a kind wins, and once the screen
+   * has gone no answer touches it.
+   */
+  protected readonly answers = new AnswerGuard();
 
-  constructor(protected readonly context: ScreenContext) {}
+  constructor(protected readonly context: C) {}
+
+  /** True from the first show until the screen goes away. */
+  get mounted(): boolean {
+    return this.#shown;
+  }
 
   /** The view calls these two as the screen comes and goes. */
   attach(): void {
-    this.mounted = true;
+    this.#shown = true;
     this.initState();
   }
 
   detach(): void {
-    this.mounted = false;
+    this.#shown = false;
+    this.answers.close();
     this.dispose();
   }
 
@@ -30,10 +43,13 @@ export abstract class ScreenState {
   /** Called once when the screen goes away. */
   dispose(): void {}
 
-  /** Applies the change (if given) and redraws. Ignored after the screen has gone. */
+  /**
+   * Applies the change (if given) and redraws. Once the screen has gone the change is still
+   * applied, but nothing is redrawn.
+   */
   setState(change?: () => void): void {
     change?.();
-    if (!this.mounted) return;
+    if (!this.#shown) return;
     this.version++;
     for (const listener of [...this.listeners]) listener();
   }

@@ -68,23 +68,6 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('offers to try again after a failed load, and a failure is not remembered', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { load, calls } = deferredLoad();
-    const Lazy = lazyComponent(load);
-    const host = await draw(<Lazy.Component name="Asha" />);
-    await act(async () => calls[0]?.reject(new Error('offline')));
-    expect(host.querySelector('[role="alert"]')?.textContent).toContain(
-      'This screen could not be loaded.',
-    );
-
-    const retry = [...host.querySelectorAll('button')].find((b) => b.textContent === 'Try again');
-    await act(async () => retry?.click());
-    expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => calls[1]?.resolve());
-    expect(host.textContent).toBe('Hello Asha');
-  });
-
   it('lets a later preload try again after a failed one', async () => {
     const { load, calls } = deferredLoad();
     const Lazy = lazyComponent(load);

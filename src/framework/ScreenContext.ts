@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Platform } from '../platform/Platform';
 
 /** What a screen is on the stack: the element to render and a name for diagnostics. */
 export interface Screen {
@@ -18,12 +19,14 @@ export interface Navigator {
   readonly depth: number;
 }
 
-/** A snackbar's background; the colour says what happened (see kit/GlobalStyle). */
-export type SnackbarColor = string;
+/**
+ * What a snackbar says happened: `ok` an action succeeded, `warn` input is missing or wrong or
+ * an action was refused, `fail` a save failed. The kit gives each its colour.
+ */
+export type SnackbarKind = 'ok' | 'warn' | 'fail';
 
 export interface Snackbar {
-  /** Queued: one shows at a time, each for the usual duration. */
-  show(text: string, background: SnackbarColor): void;
+  show(text: string, kind: SnackbarKind): void;
 }
 
 export interface DialogButton<R> {
@@ -58,13 +61,16 @@ export interface LoadingOverlay {
 }
 
 /**
- * Everything a screen's state class needs from the world around it. The app gives the real
- * one; unit tests give a fake (app/testing/FakeScreenContext) and read what happened.
+ * What the framework and the kit give a screen's state class: the screen stack, the overlays
+ * and the phone. The app's screens get more (the typed API and the session: `AppContext` in
+ * api/AppContext.ts). Unit tests give a fake (framework/testing/FakeScreenContext) and read
+ * what happened.
  */
 export interface ScreenContext {
-  navigator: Navigator;
-  snackbar: Snackbar;
-  dialogs: Dialogs;
-  dates: DatePicking;
-  loading: LoadingOverlay;
+  readonly navigator: Navigator;
+  readonly snackbar: Snackbar;
+  readonly dialogs: Dialogs;
+  readonly dates: DatePicking;
+  readonly loading: LoadingOverlay;
+  readonly platform: Platform;
 }

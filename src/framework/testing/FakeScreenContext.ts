@@ -7,7 +7,9 @@ import type {
   Screen,
   ScreenContext,
   Snackbar,
+  SnackbarKind,
 } from '../ScreenContext';
+import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 
 /** A navigator that records what screens did, for state-class tests in node. */
 export class FakeNavigator implements Navigator {
@@ -38,17 +40,17 @@ export class FakeNavigator implements Navigator {
 }
 
 export class FakeSnackbar implements Snackbar {
-  readonly shown: { text: string; background: string }[] = [];
+  readonly shown: { text: string; kind: SnackbarKind }[] = [];
 
-  show(text: string, background: string): void {
-    this.shown.push({ text, background });
+  show(text: string, kind: SnackbarKind): void {
+    this.shown.push({ text, kind });
   }
 
   get texts(): string[] {
     return this.shown.map((s) => s.text);
   }
 
-  get last(): { text: string; background: string } | undefined {
+  get last(): { text: string; kind: SnackbarKind } | undefined {
     return this.shown[this.shown.length - 1];
   }
 }
@@ -87,7 +89,7 @@ export class FakeDates implements DatePicking {
   }
 }
 
-/** Counts shows and hides so a test can check the overlay is down on every outcome. */
+/** Records the messages and whether the overlay is up, so a test can check it is down on every outcome. */
 export class FakeLoading implements LoadingOverlay {
   shown = false;
   readonly messages: (string | undefined)[] = [];
@@ -103,9 +105,15 @@ export class FakeLoading implements LoadingOverlay {
 }
 
 export class FakeScreenContext implements ScreenContext {
+  readonly platform: FakePlatform;
   readonly navigator = new FakeNavigator();
   readonly snackbar = new FakeSnackbar();
   readonly dialogs = new FakeDialogs();
   readonly dates = new FakeDates();
   readonly loading = new FakeLoading();
+
+  /** `platform`: a fake phone of the test's own; a fresh one unless given. */
+  constructor(platform: FakePlatform = createFakePlatform()) {
+    this.platform = platform;
+  }
 }

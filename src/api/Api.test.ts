@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failure, success, type ApiResult } from './ApiResult';
+import type { Api } from './Api';
+import { FakeAppContext, type FakeAnswers } from './testing/FakeAppContext';
+import { AddressList } from './records/AddressInfo';
+import { CompanyList } from './records/CompanyInfo';
+import { CrateInfoList } from './records/CrateInfo';
+import { CrateList } from './records/CrateType';
+import { InventoryItemList } from './records/InventoryItem';
+import { ItemList } from './records/Item';
+import { ItemTransactionList } from './records/ItemTransaction';
+import { LAddressList } from './records/LAddressInfo';
+import { LastSync } from './records/LastSync';
+import { LedgerList } from './records/LedgerInfo';
+import { QuickPymntEntriesList } from './records/QuickPymntEntriesModel';
+import { QuickReceiptItem } from './records/QuickReceiptListModel';
+import { SliderList } from './records/SliderModel';
+import { TransactionList } from './records/Transaction';
+
+afterEach(() => vi.restoreAllMocks());
+
+function apiAnswering(answers: FakeAnswers) {
+  const context = new FakeAppContext(answers);
+  return { api: context.api, server: context.server };
+}
+
+const company = {
+  id: '1',
+  companyid: 'C1',
+  companyname: 'Demo Fruit Traders',
+  city: 'Azadpur',
+  mobile: '9876543210',
+  email: 'c1@example.com',
+  password: 'secret-of-the-company',
+  fy: '2024-25',
+  entrydate: '2024-04-01',
+};
+
+// Every read of the catalogue, with the list class it resolves to. An empty answer is the
+// smallest one every reader takes, so each row proves the read is wired to its own reader.
+type Row = [keyof Api & string, unknown[], abstract new (...args: never[]) => unknown];
+const READS: Row[] = [
+  ['checkLoginViaMobile', ['9876543210'], CompanyList],
+  ['getLedgerRecord', ['A1', 'C1'], LedgerList],
+  ['getReceivableRecord', ['C1'], AddressList],
+  ['getPayableRecord', ['C1'], AddressList],
+  ['getAddressBookRecord', ['C1'], AddressList],
+  ['getDaySummary', ['C1'], ItemTransactionList],
+  ['getStockReport', ['C1'], InventoryItemList],
+  ['getCrateLedgerRecord', ['A1', 'C1'], CrateInfoList],
+  ['getCrateBalanceAddressRecord', ['C1'], LAddressList],
+  ['getCrateType', ['C1'], CrateList],
+  ['getTodayCrateEntry', ['C1', '2025-03-12'], TransactionList],
+  ['getAllItems', ['C1'], ItemList],
+  ['getTodayQuickSaleEntry', ['C1', '2025-03-12'], QuickPymntEntriesList],
+  ['getTodayReceiptEntry', ['C1', '2025-03-12'], QuickReceiptItem],
+  ['getTodaypaymentEntry', ['C1', '2025-03-12'], QuickReceiptItem],
+  ['getLastSynch', ['C1'], LastSync],
+  ['loadBanners', [], SliderList],
+];
+
+async function call(api: Api, name: string, args: unknown[]): Promise<ApiResult<unknown>> {
+  const read = (api as unknown as Record<string, (...a: unknown[]) => Promise<ApiResult>>)[name];
+  return read!.apply(api, args);
+}
+
+describe('the typed reads', () => {
+  it.each(READS)(
+    '%s hands on its arguments and resolves to its list class',
+    async (name, args, type) => {
+      const { api, server } = apiAnswering({ [name]: () => success([]) });
+      const result = await call(api, name, args);
+      expect(result.ok && result.data).toBeInstanceOf(type);
+      expect(server.calls).toEqual([{ name, args }]);
+    },
+  );
+
+  it('gives the parsed records in server order', async () => {
+    const { api } = apiAnswering({
+      checkLoginViaMobile: () => success([company, { ...company, id: '2', companyid: 'C2' }]),
+    });
+    const result = await api.checkLoginViaMobile('9876543210');
+    expect(result.ok && result.data.items.map((c) => c.companyid)).toEqual(['C1', 'C2']);
+  });
+
+  it('passes a failed request on as it came', async () => {
+    const { api } = apiAnswering({ getCrateType: () => failure('TimeoutException: no answer') });
+    expect(await api.getCrateType('C1')).toEqual(failure('TimeoutException: no answer'));
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a field of the wrong kind',
+      [company, { ...company, password: 12345 }],
+      'CompanyList[1].password: expected text, got a number',
+    ],
+    [
+      'a date that is not one',
+      [{ ...company, entrydate: 'secret-date' }],
+      'CompanyList[0].entrydate: expected a date yyyy-MM-dd',
+    ],
+    [
+      'another shape',
+      { error: 'secret-of-the-server' },
+      'CompanyList: expected an array, got an object',
+    ],
+  ])('turns %s into a failure naming the path, never the value', async (_name, answer, text) => {
+    const printed: string[] = [];
+    for (const method of ['log', 'error', 'warn', 'info'] as const) {
+      vi.spyOn(console, method).mockImplementation(
+        (...parts: unknown[]) => void printed.push(parts.join(' ')),
+      );
+    }
+    const { api } = apiAnswering({ checkLoginViaMobile: () => success(answer) });
+    expect(await api.checkLoginViaMobile('9876543210')).toEqual(
+      failure(`checkLoginViaMobile: ${text}`),
+    );
+    expect(printed.join('\n')).toContain(text);
+    expect(printed.join('\n')).not.toMatch(/secret|12345/);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    [
+      'the first time',
+      [{ crated_at: '2025-03-12 10:15:00' }, { crated_at: 'later' }],
+      '2025-03-12 10:15:00',
+    ],
+    ['none for an empty answer', [], undefined],
+    ['none for an absent answer', null, undefined],
+  ])('reads the last synchronisation: %s', async (_name, answer, time) => {
+    const { api } = apiAnswering({ getLastSynch: () => success(answer) });
+    const result = await api.getLastSynch('C1');
+    expect(result.ok && result.data.time).toBe(time);
+  });
+
+  it('reads absent banners as none', async () => {
+    const { api } = apiAnswering({ loadBanners: () => success(null) });
+    const result = await api.loadBanners();
+    expect(result.ok && result.data.items).toEqual([]);
+  });
+});
+
+describe('the writes', () => {
+  it('hand on what the transport answered', async () => {
+    const { api, server } = apiAnswering({ deleteReceipt: () => success(null) });
+    expect(await api.deleteReceipt('17')).toEqual(success(null));
+    expect(server.calls).toEqual([{ name: 'deleteReceipt', args: ['17'] }]);
+  });
+});

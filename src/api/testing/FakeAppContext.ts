@@ -1,0 +1,56 @@
+import { FakeScreenContext } from '../../framework/testing/FakeScreenContext';
+import type { FakePlatform } from '../../platform/testing/fakePlatform';
+import { failure, type ApiResult } from '../ApiResult';
+import { Api, type Transport } from '../Api';
+import type { AppContext } from '../AppContext';
+import { Session } from '../Session';
+
+type Answer = ApiResult | Promise<ApiResult>;
+/** What a faked operation answers: a decoded server answer (as HttpServices gives it). */
+export type FakeAnswers = {
+  [K in keyof Transport]?: (...args: Parameters<Transport[K]>) => Answer;
+};
+
+/**
+ * A transport answering from the test's table with decoded server answers, so the typed reads
+ * above it parse exactly what they would in the app. An operation the table leaves out fails,
+ * and every call is recorded.
+ */
+export class FakeTransport {
+  readonly calls: { name: string; args: unknown[] }[] = [];
+
+  constructor(public answers: FakeAnswers = {}) {}
+
+  /** The transport's face for Api. */
+  get transport(): Transport {
+    return new Proxy({} as Transport, {
+      get:
+        (_target, name: string) =>
+        (...args: unknown[]): Promise<ApiResult> => {
+          this.calls.push({ name, args });
+          const answer = (
+            this.answers as Record<string, ((...a: unknown[]) => Answer) | undefined>
+          )[name];
+          return Promise.resolve(answer ? answer(...args) : failure(`${name} not faked`));
+        },
+    });
+  }
+
+  /** The names of the operations called, in order. */
+  get names(): string[] {
+    return this.calls.map((call) => call.name);
+  }
+}
+
+/** The context of an app screen for unit tests: fakes of the phone and of the server. */
+export class FakeAppContext extends FakeScreenContext implements AppContext {
+  readonly server: FakeTransport;
+  readonly api: Api;
+  readonly session = new Session();
+
+  constructor(answers: FakeAnswers = {}, platform?: FakePlatform) {
+    super(platform);
+    this.server = new FakeTransport(answers);
+    this.api = new Api(this.server.transport);
+  }
+}
