@@ -7,8 +7,9 @@ beforeAll(() => useNodePdfBuilder());
 
 const HEADS = ['Date', 'Entry', 'Particulars', 'Debit (Dr.)', 'Credit (Cr.)', 'Balance'];
 const NOW = new Date(2024, 2, 5, 14, 7, 9);
-// Names whose shaping moves glyphs (the vowel sign ि, the reph र्) and ones that do not.
-const HINDI_NAMES = ['रमेश कुमार', 'शर्मा सिंह', 'शिक्षित गुप्ता'];
+// Names whose shaping moves glyphs (the vowel sign ि, the reph र्), a conjunct drawn as one
+// glyph that holds a virama (श्र of श्री), and ones that do none of that.
+const HINDI_NAMES = ['रमेश कुमार', 'शर्मा सिंह', 'शिक्षित गुप्ता', 'श्री राम फल भंडार'];
 
 function rows(count: number): string[][] {
   return Array.from({ length: count }, (_, i) => [
@@ -59,14 +60,14 @@ describe('buildGridDocument', () => {
 
   it('draws Hindi names in the embedded font so that they read back exactly', async () => {
     const bytes = await buildGridDocument({
-      header: { height: 50, text: '05-03-2024 | शर्मा सिंह' },
+      header: { height: 50, text: '05-03-2024 | श्रीमान शर्मा सिंह' },
       heads: HEADS,
-      rows: rows(3),
+      rows: rows(HINDI_NAMES.length),
       now: NOW,
     });
     const [page] = await readPdf(bytes);
     for (const name of HINDI_NAMES) expect(page?.text).toContain(name);
-    expect(page?.text).toContain('05-03-2024 | शर्मा सिंह');
+    expect(page?.text).toContain('05-03-2024 | श्रीमान शर्मा सिंह');
   });
 
   it('shows only the header lines that fall inside the band', async () => {

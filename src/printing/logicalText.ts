@@ -25,6 +25,18 @@ interface Subset {
 export interface ShapingFont {
   layout(text: string, features?: unknown): GlyphRun;
   createSubset(): Subset;
+  glyphForCodePoint?(codePoint: number): Glyph;
+}
+
+const NONSPACING_MARK = /\p{Mn}/u;
+
+/**
+ * Where the text of a glyph that is drawn with a width should be cut before its first
+ * nonspacing mark; 0 when it needs no cut (no mark, no width, or a mark first).
+ */
+function splitAt(glyph: Glyph): number {
+  if (glyph.advanceWidth === 0) return 0;
+  return glyph.codePoints.findIndex((c) => NONSPACING_MARK.test(String.fromCodePoint(c)));
 }
 
 export function isShapingFont(value: unknown): value is ShapingFont {
@@ -62,7 +74,7 @@ export function withLogicalText<T extends ShapingFont>(font: T): T {
     if (id === undefined) {
       id = FIRST_STAND_IN + standIns.size;
       standIns.set(key, id);
-      realIds.set(id, glyph.id);
+      realIds.set(id, realIds.get(glyph.id) ?? glyph.id);
     }
     return { id, codePoints, advanceWidth: glyph.advanceWidth };
   };
@@ -109,13 +121,43 @@ export function withLogicalText<T extends ShapingFont>(font: T): T {
     return out;
   };
 
+  // A reader (pdf.js) takes a glyph whose text holds a nonspacing mark (the virama of श्र in
+  // श्री) for a zero-width mark, and then reads the next glyph out of place ("श्र ी"). Such a
+  // glyph keeps the text before its first mark, and the marks onwards go to an empty glyph of
+  // no width that follows it: every glyph with width then holds text of its own.
+  const blank = font.glyphForCodePoint?.(0x20);
+  const withMarksApart = (run: GlyphRun): GlyphRun => {
+    if (blank === undefined || !run.glyphs.some((g) => splitAt(g) > 0)) return run;
+    const glyphs: Glyph[] = [];
+    const positions: unknown[] = [];
+    run.glyphs.forEach((glyph, index) => {
+      const at = splitAt(glyph);
+      const position = run.positions[index];
+      if (at <= 0) {
+        glyphs.push(glyph);
+        positions.push(position);
+        return;
+      }
+      const head = glyph.codePoints.slice(0, at);
+      const marks = glyph.codePoints.slice(at);
+      glyphs.push(standIn(glyph, `${glyph.id}|text|${head.join(',')}`, head));
+      positions.push(position);
+      glyphs.push({
+        ...standIn(blank, `mark|${marks.join(',')}`, marks),
+        advanceWidth: 0,
+      });
+      positions.push({ ...(position as object), xAdvance: 0, yAdvance: 0, xOffset: 0, yOffset: 0 });
+    });
+    return { glyphs, positions, advanceWidth: run.advanceWidth };
+  };
+
   const layout = (text: string, features?: unknown): GlyphRun => {
     const run = font.layout(text, features);
-    return {
+    return withMarksApart({
       glyphs: inReadingOrder(run.glyphs, text),
       positions: run.positions,
       advanceWidth: run.advanceWidth,
-    };
+    });
   };
 
   const createSubset = (): Subset => {
