@@ -1,6 +1,7 @@
 // Draws the app's images (logo, dashboard tiles, empty and offline views) from Material
-// Design Icons path data and writes them as PNG files under src/assets. The PNGs are
-// committed; run this again only to change a drawing:
+// Design Icons path data and writes them as PNG files under src/assets, and the app's icons
+// (the installed web app's under public/icons, the Android launcher's under android/). The PNGs
+// are committed; run this again only to change a drawing:
 //
 //   node scripts/make-assets.mjs
 //
@@ -50,22 +51,55 @@ function emptyView(path, width, height, disc, ink) {
 
 // The Sarvello mark: a deep-blue rounded square holding a white "S" drawn as one stroke, with
 // a green leaf for the produce market.
-const logo = {
-  width: 120,
-  height: 120,
-  svg: `
+const GRADIENT = `
     <defs>
       <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
         <stop offset="0" stop-color="#0288D1"/>
         <stop offset="1" stop-color="#01579B"/>
       </linearGradient>
-    </defs>
-    <rect x="6" y="6" width="108" height="108" rx="28" fill="url(#g)"/>
+    </defs>`;
+const MARK = `
     <path d="M80 38 C76 26 42 24 40 42 C38 58 82 56 80 76 C78 96 42 94 38 80"
       fill="none" stroke="#FFFFFF" stroke-width="13" stroke-linecap="round"/>
     <path d="M86 16 C100 16 106 26 104 38 C92 40 84 32 86 16 Z" fill="#8BC34A"/>
     <path d="M88 20 C94 26 98 31 103 37" fill="none" stroke="#33691E" stroke-width="1.6"
-      stroke-linecap="round"/>`,
+      stroke-linecap="round"/>`;
+const logo = {
+  width: 120,
+  height: 120,
+  svg: `${GRADIENT}
+    <rect x="6" y="6" width="108" height="108" rx="28" fill="url(#g)"/>${MARK}`,
+};
+
+/** The mark alone, scaled about the centre of the 120-unit drawing. */
+const markScaled = (scale) =>
+  `<g transform="translate(60 60) scale(${scale}) translate(-60 -60)">${MARK}</g>`;
+
+// The app's icons at exact pixel sizes, drawn on the logo's 120-unit canvas.
+const ICON_DRAWINGS = {
+  // The logo as it stands: the installed web app and the older Android launchers.
+  plain: logo.svg,
+  // Round launchers.
+  round: `${GRADIENT}<circle cx="60" cy="60" r="60" fill="url(#g)"/>${markScaled(0.78)}`,
+  // The whole square is painted; the system cuts its own shape out of the middle 80 %.
+  maskable: `${GRADIENT}<rect width="120" height="120" fill="url(#g)"/>${markScaled(0.7)}`,
+  // Android's adaptive icon draws this over its background colour and shows the middle 61 %.
+  foreground: markScaled(0.55),
+};
+
+const LAUNCHER = 'android/app/src/main/res';
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const appIcons = {
+  'public/icons/app-192.png': ['plain', 192],
+  'public/icons/app-512.png': ['plain', 512],
+  'public/icons/app-maskable-512.png': ['maskable', 512],
+  ...Object.fromEntries(
+    Object.entries(DENSITIES).flatMap(([density, factor]) => [
+      [`${LAUNCHER}/mipmap-${density}/ic_launcher.png`, ['plain', 48 * factor]],
+      [`${LAUNCHER}/mipmap-${density}/ic_launcher_round.png`, ['round', 48 * factor]],
+      [`${LAUNCHER}/mipmap-${density}/ic_launcher_foreground.png`, ['foreground', 108 * factor]],
+    ]),
+  ),
 };
 
 const images = {
@@ -87,14 +121,25 @@ const images = {
   'icons/printer.png': tile(mdi.mdiPrinter, '#CFD8DC', '#455A64'),
 };
 
-function page({ width, height, svg }) {
+function page({ width, height, svg, view = { width, height } }) {
   return `<!doctype html><html><head><style>
     html, body { margin: 0; background: transparent; }
     svg { display: block; }
   </style></head><body>
     <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"
-      viewBox="0 0 ${width} ${height}">${svg}</svg>
+      viewBox="0 0 ${view.width} ${view.height}">${svg}</svg>
   </body></html>`;
+}
+
+async function render(tab, image) {
+  await tab.setViewportSize({ width: image.width, height: image.height });
+  await tab.setContent(page(image));
+  return tab.locator('svg').screenshot({ omitBackground: true, type: 'png' });
+}
+
+async function write(file, png) {
+  await mkdir(dirname(file), { recursive: true });
+  await writeFile(file, png);
 }
 
 const executablePath = findChromium();
@@ -109,13 +154,21 @@ try {
   const context = await browser.newContext({ deviceScaleFactor: SCALE });
   const tab = await context.newPage();
   for (const [name, image] of Object.entries(images)) {
-    await tab.setViewportSize({ width: image.width, height: image.height });
-    await tab.setContent(page(image));
-    const png = await tab.locator('svg').screenshot({ omitBackground: true, type: 'png' });
-    const file = resolve(ASSETS, name);
-    await mkdir(dirname(file), { recursive: true });
-    await writeFile(file, png);
+    const png = await render(tab, image);
+    await write(resolve(ASSETS, name), png);
     console.log(`${name}: ${image.width * SCALE}x${image.height * SCALE}, ${png.length} bytes`);
+  }
+  const exact = await (await browser.newContext({ deviceScaleFactor: 1 })).newPage();
+  for (const [name, [drawing, size]] of Object.entries(appIcons)) {
+    const view = { width: 120, height: 120 };
+    const png = await render(exact, {
+      width: size,
+      height: size,
+      view,
+      svg: ICON_DRAWINGS[drawing],
+    });
+    await write(resolve(ROOT, name), png);
+    console.log(`${name}: ${size}x${size}, ${png.length} bytes`);
   }
 } finally {
   await browser.close();
