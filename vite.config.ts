@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { checkBaseUrl } from './scripts/baseUrlCheck.ts';
+import { installableApp } from './scripts/installableApp.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -10,7 +11,7 @@ export default defineConfig(({ command, mode }) => {
   }
   const harness = mode === 'harness';
   return {
-    plugins: [react()],
+    plugins: [react(), ...(command === 'build' && !harness ? installableApp() : [])],
     base: './',
     build: harness
       ? {

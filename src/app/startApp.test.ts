@@ -4,16 +4,24 @@ import { oneSignalAppId } from '../settings';
 import { FOREGROUND_LINE, prepareDevice } from './startApp';
 
 describe('start-up of the device', () => {
-  it('locks upright first, then sets up push in order', async () => {
+  it('locks upright and fixes the text zoom first, then sets up push in order', async () => {
     const device = createFakePlatform();
     let lockedBeforePush = false;
+    let zoomFixedBeforePush = false;
     const lock = device.orientation.lockPortrait.bind(device.orientation);
     device.orientation.lockPortrait = async () => {
       await lock();
       lockedBeforePush = device.push.calls.length === 0;
     };
+    const zoom = device.textZoom.ignoreSystemFontScale.bind(device.textZoom);
+    device.textZoom.ignoreSystemFontScale = async () => {
+      await zoom();
+      zoomFixedBeforePush = device.push.calls.length === 0;
+    };
     await prepareDevice(device);
     expect(lockedBeforePush).toBe(true);
+    expect(zoomFixedBeforePush).toBe(true);
+    expect(device.textZoom.fixed).toBe(true);
     expect(device.push.calls).toEqual([
       { method: 'setLogLevel', args: [6] },
       { method: 'initialize', args: [oneSignalAppId] },

@@ -14,11 +14,15 @@ function attempt(step: () => unknown): void {
 }
 
 /**
- * Start-up before the first screen: the upright lock (awaited), then the push service,
- * whose steps are fire-and-forget.
+ * Start-up before the first screen: the upright lock and the fixed text zoom (awaited, so the
+ * first screen is drawn upright at the app's own text sizes), then the push service, whose
+ * steps are fire-and-forget.
  */
 export async function prepareDevice(device: Platform): Promise<void> {
-  await device.orientation.lockPortrait().catch(() => {});
+  await Promise.all([
+    device.orientation.lockPortrait().catch(() => {}),
+    device.textZoom.ignoreSystemFontScale().catch(() => {}),
+  ]);
   const push = device.push;
   attempt(() => push.setLogLevel(6));
   attempt(() => push.initialize(oneSignalAppId));

@@ -111,6 +111,54 @@ export interface BackButton {
   onBack(handler: () => void): () => void;
 }
 
+export interface TextZoom {
+  /**
+   * Draws text at its style size whatever the phone's font-size setting (the app scales its
+   * own text). Never rejects.
+   */
+  ignoreSystemFontScale(): Promise<void>;
+}
+
+export interface OfflineCache {
+  /** Keeps the app's own files so that the browser build starts without a network. Never throws. */
+  enable(): void;
+}
+
+/** The viewer's answer to a link the web view is about to follow. */
+export type NavigationDecision = 'navigate' | 'prevent';
+
+/** What the web page viewer tells the web view while it shows a page. */
+export interface WebViewCallbacks {
+  /** Each time a page starts loading, with that page's address. */
+  onPageStarted(url: string): void;
+  /**
+   * Before the web view follows a link, with the link's full address. 'prevent' keeps the web
+   * view on its page; the viewer has handed the link on.
+   */
+  onNavigationRequest(url: string): NavigationDecision;
+  /** The user closed the web view itself (the system back while it had the focus). */
+  onClosed?(): void;
+}
+
+/**
+ * A native web view for the web page viewer. It must:
+ * - open `url` with the engine's default settings and report every page start;
+ * - ask `onNavigationRequest` before following a link and honour 'prevent';
+ * - refuse every request of a page for device resources (camera, microphone, location and the
+ *   like) without asking the user;
+ * - cover the given element's area of the screen (follow it when it moves or resizes) and go
+ *   away on `close`.
+ * The web build has none: the viewer shows the page in a frame, where links inside another
+ * site's page cannot be intercepted.
+ */
+export interface WebViewEngine {
+  open(url: string, area: HTMLElement, callbacks: WebViewCallbacks): WebViewHandle;
+}
+
+export interface WebViewHandle {
+  close(): void;
+}
+
 export interface Platform {
   preferences: PreferenceStore;
   connectivity: Connectivity;
@@ -123,6 +171,10 @@ export interface Platform {
   orientation: Orientation;
   statusBar: StatusBar;
   backButton: BackButton;
+  textZoom: TextZoom;
+  offlineCache: OfflineCache;
+  /** The native web view, where the platform has one. */
+  webView?: WebViewEngine;
 }
 
 let current: Platform | undefined;

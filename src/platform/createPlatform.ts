@@ -4,6 +4,7 @@ import { NativeBackButton, WebBackButton } from './backButton';
 import { NativeConnectivity, WebConnectivity } from './connectivity';
 import { NativeFiles, WebFiles } from './files';
 import { NativeUrlLauncher, WebUrlLauncher } from './launcher';
+import { NativeOfflineCache, WebOfflineCache } from './offlineCache';
 import { NativeOrientation, WebOrientation } from './orientation';
 import type { Platform } from './Platform';
 import { CapacitorPreferenceStore } from './preferences';
@@ -11,6 +12,8 @@ import { NativePrinter, WebPrinter } from './printer';
 import { NativePush, WebPush } from './push';
 import { NativeSharer, WebSharer } from './share';
 import { NativeStatusBar, WebStatusBar } from './statusBar';
+import { NativeTextZoom, WebTextZoom } from './textZoom';
+import { NativeWebViewEngine } from './webView';
 
 export function createNativePlatform(): Platform {
   return {
@@ -25,6 +28,9 @@ export function createNativePlatform(): Platform {
     orientation: new NativeOrientation(),
     statusBar: new NativeStatusBar(),
     backButton: new NativeBackButton(),
+    textZoom: new NativeTextZoom(),
+    offlineCache: new NativeOfflineCache(),
+    webView: new NativeWebViewEngine(),
   };
 }
 
@@ -41,6 +47,8 @@ export function createWebPlatform(): Platform {
     orientation: new WebOrientation(),
     statusBar: new WebStatusBar(),
     backButton: new WebBackButton(),
+    textZoom: new WebTextZoom(),
+    offlineCache: new WebOfflineCache(),
   };
 }
 

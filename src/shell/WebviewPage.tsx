@@ -1,12 +1,19 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { ScreenContext } from '../framework/ScreenContext';
-import { useScreenState } from '../framework/ScreenHost';
+import { useScreenContext, useScreenState } from '../framework/ScreenHost';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
-import type { ConnectionKind, Connectivity, UrlLauncher } from '../platform/Platform';
+import type {
+  ConnectionKind,
+  Connectivity,
+  NavigationDecision,
+  UrlLauncher,
+  WebViewCallbacks,
+  WebViewEngine,
+} from '../platform/Platform';
 import { logError } from '../platform/log';
 import { NoInternet, isOnline } from './NoInternet';
-import { shouldHandOff, type NavigationDecision, type WebViewCallbacks } from './webViewLinks';
+import { shouldHandOff } from './webViewLinks';
 import styles from './WebviewPage.module.css';
 
 /**
@@ -160,6 +167,27 @@ function PageFrame({ state, label }: { state: _WebviewPageState; label: string }
   );
 }
 
+/** The phone's own web view, laid over this element's place and opened where the user was. */
+function NativePage({
+  state,
+  engine,
+}: {
+  state: _WebviewPageState;
+  engine: WebViewEngine;
+}): ReactElement {
+  const area = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!area.current) return;
+    const handle = engine.open(state.currentUrl, area.current, {
+      onPageStarted: (address) => state.onPageStarted(address),
+      onNavigationRequest: (address) => state.onNavigationRequest(address),
+      onClosed: () => state.close(),
+    });
+    return () => handle.close();
+  }, [engine, state]);
+  return <div ref={area} className={styles.frame} data-native-web-view="" />;
+}
+
 export function WebviewPage({ url, title }: { url: string; title: string }): ReactElement {
   const state = useScreenState(
     (context) =>
@@ -171,11 +199,19 @@ export function WebviewPage({ url, title }: { url: string; title: string }): Rea
         context.platform.launcher,
       ),
   );
+  const context = useScreenContext();
+  const [engine] = useState(() => context.platform.webView);
   return (
     <div className={styles.page}>
       {title !== '' && <AppBar title={title} onBack={() => state.close()} />}
       <div className={styles.body}>
-        {state.online ? <PageFrame state={state} label={title || 'Web page'} /> : <NoInternet />}
+        {!state.online ? (
+          <NoInternet />
+        ) : engine ? (
+          <NativePage state={state} engine={engine} />
+        ) : (
+          <PageFrame state={state} label={title || 'Web page'} />
+        )}
       </div>
     </div>
   );

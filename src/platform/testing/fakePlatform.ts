@@ -8,6 +8,8 @@ import type {
   ConnectionKind,
   Connectivity,
   Files,
+  NavigationDecision,
+  OfflineCache,
   Orientation,
   Platform,
   PreferenceStore,
@@ -18,7 +20,11 @@ import type {
   SharedFile,
   Sharer,
   StatusBar,
+  TextZoom,
   UrlLauncher,
+  WebViewCallbacks,
+  WebViewEngine,
+  WebViewHandle,
 } from '../Platform';
 
 /** A promise that settles when the test says so. */
@@ -331,6 +337,57 @@ export class FakeBackButton implements BackButton {
   }
 }
 
+export class FakeTextZoom implements TextZoom {
+  fixed = false;
+
+  async ignoreSystemFontScale(): Promise<void> {
+    this.fixed = true;
+  }
+}
+
+export class FakeOfflineCache implements OfflineCache {
+  enabled = 0;
+
+  enable(): void {
+    this.enabled++;
+  }
+}
+
+/** One web view the fake engine opened, with the viewer's callbacks to drive. */
+export interface FakeWebView {
+  url: string;
+  area: HTMLElement;
+  callbacks: WebViewCallbacks;
+  closed: boolean;
+  /** The page asks to follow a link: what the viewer answered. */
+  tap(url: string): NavigationDecision;
+}
+
+export class FakeWebViewEngine implements WebViewEngine {
+  readonly opened: FakeWebView[] = [];
+
+  /** The web view still open, if one is. */
+  get current(): FakeWebView | undefined {
+    return this.opened.find((view) => !view.closed);
+  }
+
+  open(url: string, area: HTMLElement, callbacks: WebViewCallbacks): WebViewHandle {
+    const view: FakeWebView = {
+      url,
+      area,
+      callbacks,
+      closed: false,
+      tap: (link) => callbacks.onNavigationRequest(link),
+    };
+    this.opened.push(view);
+    return {
+      close: () => {
+        view.closed = true;
+      },
+    };
+  }
+}
+
 export class FakePlatform implements Platform {
   readonly preferences = new FakePreferenceStore();
   readonly connectivity = new FakeConnectivity();
@@ -343,6 +400,10 @@ export class FakePlatform implements Platform {
   readonly orientation = new FakeOrientation();
   readonly statusBar = new FakeStatusBar();
   readonly backButton = new FakeBackButton();
+  readonly textZoom = new FakeTextZoom();
+  readonly offlineCache = new FakeOfflineCache();
+  /** None by default, as in the browser; a test of the native viewer sets a FakeWebViewEngine. */
+  webView: FakeWebViewEngine | undefined;
 }
 
 export function createFakePlatform(): FakePlatform {
