@@ -2,11 +2,11 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ScreenContextProvider } from '../app/ScreenHost';
-import { FakeScreenContext } from '../app/testing/FakeScreenContext';
+import { ScreenContextProvider } from '../framework/ScreenHost';
+import { FakeScreenContext } from '../framework/testing/FakeScreenContext';
 import {
   FakeWebViewEngine,
-  installFakePlatform,
+  createFakePlatform,
   type FakePlatform,
 } from '../platform/testing/fakePlatform';
 import { WebviewPage } from './WebviewPage';
@@ -21,10 +21,10 @@ let context: FakeScreenContext;
 let root: Root | undefined;
 
 beforeEach(() => {
-  device = installFakePlatform();
+  device = createFakePlatform();
   engine = new FakeWebViewEngine();
   device.webView = engine;
-  context = new FakeScreenContext();
+  context = new FakeScreenContext(device);
 });
 
 afterEach(async () => {
