@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimal, shortestDecimal, toFixed2, toNumberOrZero } from './numbers';
+import {
+  parseDecimal,
+  parseIntOrZero,
+  shortestDecimal,
+  toFixed2,
+  toNumberOrZero,
+  toWholeText,
+} from './numbers';
 
 describe('parseDecimal', () => {
   it.each([
@@ -155,3 +162,30 @@ function seededRandom(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
   };
 }
+
+describe('crate counts', () => {
+  it.each([
+    ['12', 12],
+    ['-3', -3],
+    ['007', 7],
+    ['12.0', 0],
+    ['1,000', 0],
+    ['', 0],
+    [null, 0],
+    ['99999999999999999999', 0],
+  ])('parseIntOrZero(%j) is %d', (text, expected) => {
+    expect(parseIntOrZero(text)).toBe(expected);
+  });
+
+  it.each([
+    [2.5, '3'],
+    [-2.5, '-3'],
+    [2.4999, '2'],
+    [-0.4, '0'],
+    [0, '0'],
+    [-7, '-7'],
+    [12, '12'],
+  ])('toWholeText(%d) is %s', (n, expected) => {
+    expect(toWholeText(n)).toBe(expected);
+  });
+});

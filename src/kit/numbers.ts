@@ -24,6 +24,27 @@ export function toNumberOrZero(text: string | null | undefined): number {
   return parseDecimal(text) ?? 0;
 }
 
+const WHOLE = /^-?[0-9]+$/;
+
+/**
+ * For crate counts: a text of digits (with an optional minus) gives its whole number; anything
+ * else, a decimal point included ("12.0"), counts as 0.
+ */
+export function parseIntOrZero(text: string | null | undefined): number {
+  if (text === null || text === undefined || !WHOLE.test(text)) return 0;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/**
+ * A whole number written with no decimals, rounded to the nearest whole number with a half
+ * going away from zero (2.5 gives "3", -2.5 gives "-3"); never "-0".
+ */
+export function toWholeText(n: number): string {
+  const rounded = Math.sign(n) * Math.round(Math.abs(n));
+  return rounded === 0 ? '0' : rounded.toFixed(0);
+}
+
 /** The amount of a voucher as printed on its receipt: a text that is not a number gives 0. */
 export const parseDoubleOrZero: (text: string | null | undefined) => number = toNumberOrZero;
 

@@ -18,8 +18,12 @@ export const PRINTABLE_WIDTH = 595 - 2 * PAGE_MARGIN;
 export const PREPARING_PDF_MESSAGE = 'Hold on, Preparing pdf...';
 
 export interface GridDocument {
-  /** The header band of every page: its height in points and its text ("\n" breaks lines). */
-  header: { height: number; text: string };
+  /**
+   * The header band of every page: its height in points and its text ("\n" breaks lines),
+   * drawn from 15 points below the band's top down to the band's foot, or over `textHeight`
+   * points when the document's text box is shorter than that.
+   */
+  header: { height: number; text: string; textHeight?: number };
   /** The column heads, printed once as the first row of the grid. */
   heads: readonly string[];
   /** Column widths in points, or "*" for an equal share of what is left; six equal by default. */
@@ -39,13 +43,13 @@ export function footerText(now: Date): string {
 
 // A band shows only what falls inside it: lines below its bottom edge are left out rather
 // than drawn over the grid.
-function bandText(text: string, top: number, band: number, fontSize: number): Content {
+function bandText(text: string, top: number, boxHeight: number, fontSize: number): Content {
   return {
     text: scriptText(text),
     font: TIMES,
     fontSize,
     margin: [PAGE_MARGIN, top + BAND_TEXT_OFFSET, PAGE_MARGIN, 0],
-    maxHeight: band - BAND_TEXT_OFFSET,
+    maxHeight: boxHeight,
   } as Content;
 }
 
@@ -77,12 +81,16 @@ export function gridDocumentDefinition(doc: GridDocument): TDocumentDefinitions 
   }
   const footer = footerText(doc.now);
   const headerHeight = doc.header.height;
+  const headerBox = Math.min(
+    doc.header.textHeight ?? headerHeight,
+    headerHeight - BAND_TEXT_OFFSET,
+  );
   return {
     pageSize: 'A4',
     pageOrientation: 'portrait',
     pageMargins: [PAGE_MARGIN, PAGE_MARGIN + headerHeight, PAGE_MARGIN, PAGE_MARGIN + FOOTER_BAND],
-    header: () => bandText(doc.header.text, PAGE_MARGIN, headerHeight, 14),
-    footer: () => bandText(footer, 0, FOOTER_BAND, 12),
+    header: () => bandText(doc.header.text, PAGE_MARGIN, headerBox, 14),
+    footer: () => bandText(footer, 0, FOOTER_BAND - BAND_TEXT_OFFSET, 12),
     defaultStyle: { font: HELVETICA, fontSize: 8 },
     content: [
       {

@@ -1,0 +1,150 @@
+// What the crate ledger computes from the lines the server sent: the day index that marks the
+// first line of each day, the date filter, the lines on show for a crate-type search with their
+// balances counted again from 0, the totals row, and the crate PDF's content and file name.
+import { CrateInfo } from '../api/records/CrateInfo';
+import { dfYmd, dmy } from '../kit/formats';
+import { parseIntOrZero, toNumberOrZero, toWholeText } from '../kit/numbers';
+import type { GridDocument } from '../printing/documentFrame';
+
+const DAY_MS = 86_400_000;
+
+export interface DayIndex {
+  /** Each day ("yyyy-MM-dd") once, in the order in which it first occurs. */
+  dateList: string[];
+  /** For each entry of dateList, the position of that day's first line. */
+  dateIndexList: number[];
+}
+
+/** A day that comes again after lines of other days gets no second entry. */
+export function buildDayIndex(lines: readonly { entrydate: Date }[]): DayIndex {
+  const dateList: string[] = [];
+  const dateIndexList: number[] = [];
+  const seen = new Set<string>();
+  lines.forEach((line, position) => {
+    const day = dfYmd.format(line.entrydate);
+    if (seen.has(day)) return;
+    seen.add(day);
+    dateList.push(day);
+    dateIndexList.push(position);
+  });
+  return { dateList, dateIndexList };
+}
+
+/**
+ * The lines dated strictly after from − 24 h and strictly before to + 24 h (both local
+ * midnights): for day-only dates, the lines of from through to, both days included.
+ */
+export function linesInRange<T extends { entrydate: Date }>(
+  lines: readonly T[],
+  from: string,
+  to: string,
+): T[] {
+  const lower = dfYmd.parse(from).getTime() - DAY_MS;
+  const upper = dfYmd.parse(to).getTime() + DAY_MS;
+  return lines.filter((line) => {
+    const at = line.entrydate.getTime();
+    return at > lower && at < upper;
+  });
+}
+
+/**
+ * The lines on show. Without a search text the store's lines as they are; with one, the lines
+ * whose crate type contains it (any case), each given the running balance of just those lines
+ * from 0 (issue added, receive taken off, rounded to a whole number a half away from zero).
+ * The store's own records keep the server's balances: new records are made for the search.
+ */
+export function linesOnShow(lines: readonly CrateInfo[], search: string): readonly CrateInfo[] {
+  if (search === '') return lines;
+  const needle = search.toLowerCase();
+  let running = 0;
+  const shown: CrateInfo[] = [];
+  for (const line of lines) {
+    if (!line.cratetypename.toLowerCase().includes(needle)) continue;
+    running += toNumberOrZero(line.issue) - toNumberOrZero(line.receive);
+    shown.push(new CrateInfo({ ...line, balance: toWholeText(running) }));
+  }
+  return shown;
+}
+
+export interface CrateTotals {
+  issue: number;
+  receive: number;
+  /** The balance of the last line on show. */
+  balance: string;
+}
+
+/** The totals row: whole-number sums (a text that is not a whole number counts as 0). */
+export function crateTotals(lines: readonly CrateInfo[]): CrateTotals {
+  let issue = 0;
+  let receive = 0;
+  for (const line of lines) {
+    issue += parseIntOrZero(line.issue);
+    receive += parseIntOrZero(line.receive);
+  }
+  return { issue, receive, balance: lines.at(-1)?.balance ?? '' };
+}
+
+/** A quantity cell of the screen: exactly "0" shows as an empty cell. */
+export function quantityCell(text: string): string {
+  return text === '0' ? '' : text;
+}
+
+export const CRATE_DOCUMENT_HEADS = [
+  'Date',
+  'Crate Type',
+  'Transaction Type',
+  'Qty',
+  'Receive',
+  'Balance',
+] as const;
+
+/** The crate ledger PDF: a 50-point header with the date and party, one row per given line. */
+export function crateDocument(
+  accountname: string,
+  lines: readonly CrateInfo[],
+  now: Date,
+): GridDocument {
+  return {
+    header: { height: 50, textHeight: 20, text: `${dmy.format(now)} | ${accountname}` },
+    heads: CRATE_DOCUMENT_HEADS,
+    rows: lines.map((line) => [
+      dmy.format(line.entrydate),
+      line.cratetypename,
+      line.transactiontype,
+      line.qty,
+      line.receive,
+      line.balance,
+    ]),
+    now,
+  };
+}
+
+// Characters that would let a party's name leave the download folder or break the file name:
+// blanks, path separators, runs of dots, control characters.
+// eslint-disable-next-line no-control-regex
+const UNSAFE_IN_NAME = /[\s/\\\u0000-\u001f\u007f]|\.{2,}/gu;
+
+/** The crate PDF's file name: the party's name made safe, "_", the eight digits, ".pdf". */
+export function crateFileName(accountname: string, digits: string): string {
+  return `${accountname.replace(UNSAFE_IN_NAME, '_')}_${digits}.pdf`;
+}
+
+export type FilterCheck =
+  { ok: true; message: string } | { ok: false; message: string; clearTo: boolean };
+
+/** The checks of "Apply Filter", in order. */
+export function checkFilter(from: string, to: string): FilterCheck {
+  if (from === '') return { ok: false, message: 'From Date required', clearTo: false };
+  if (to === '') return { ok: false, message: 'To Date required', clearTo: false };
+  const fromDay = dfYmd.tryParse(from);
+  const toDay = dfYmd.tryParse(to);
+  if (fromDay && toDay && toDay.getTime() >= fromDay.getTime() && from !== to) {
+    return { ok: true, message: `Filter Applied from ${from} to ${to}` };
+  }
+  return { ok: false, message: 'To date will be after from date', clearTo: true };
+}
+
+/** The to-date filled in when only a from-date is picked: 24 hours later, as "yyyy-MM-dd". */
+export function dayAfter(day: Date): string {
+  return dfYmd.format(new Date(day.getTime() + DAY_MS));
+}
