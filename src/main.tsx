@@ -6,6 +6,7 @@ import { HttpServices } from './api/HttpServices';
 import { Session } from './api/Session';
 import { MyApp } from './app/MyApp';
 import { prepareDevice } from './app/startApp';
+import { CrateProvider } from './crates/CrateProvider';
 import { StoreRegistry } from './framework/StoreRegistry';
 import { createPlatform } from './platform/createPlatform';
 import { setPlatform } from './platform/Platform';
@@ -28,7 +29,8 @@ async function main(): Promise<void> {
     .register(
       LoginProvider,
       new LoginProvider(() => new SharePref(device.preferences), landingPageScreen),
-    );
+    )
+    .register(CrateProvider, new CrateProvider(api));
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // Rendered in this task rather than the scheduler's next one: the splash's first frame does

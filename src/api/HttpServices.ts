@@ -8,6 +8,7 @@
 import { failure, success } from './ApiResult.ts';
 import type { ApiResult } from './ApiResult.ts';
 import { platform } from '../platform/Platform.ts';
+import type { Files } from '../platform/Platform.ts';
 import { log, logError } from '../platform/log.ts';
 import { baseUrl as defaultBaseUrl } from '../settings.ts';
 
@@ -310,15 +311,8 @@ export class HttpServices {
   // ---- The folder documents are written to ----
 
   /** The shared download folder, else the app's external folder, else undefined. */
-  async getDownloadPath(): Promise<string | undefined> {
-    try {
-      const files = platform().files;
-      if (await files.exists(DOWNLOAD_FOLDER)) return DOWNLOAD_FOLDER;
-      return await files.externalDir();
-    } catch (error) {
-      logError('Cannot get download folder path', error);
-      return undefined;
-    }
+  getDownloadPath(): Promise<string | undefined> {
+    return findDownloadPath(platform().files);
   }
 
   // ---- Plumbing ----
@@ -486,4 +480,15 @@ function describe(error: unknown): string {
 function traced<T>(trace: Trace, result: ApiResult<T>): ApiResult<T> {
   if (trace.failure && !result.ok) logError(trace.name, result.error);
   return result;
+}
+
+/** The shared download folder, else the app's external folder, else undefined. */
+export async function findDownloadPath(files: Files): Promise<string | undefined> {
+  try {
+    if (await files.exists(DOWNLOAD_FOLDER)) return DOWNLOAD_FOLDER;
+    return await files.externalDir();
+  } catch (error) {
+    logError('Cannot get download folder path', error);
+    return undefined;
+  }
 }

@@ -1,17 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { CrateInfoList } from '../api/records/CrateInfo';
-import type { CrateLedgerRead } from './CrateProvider';
+import type { ApiResult } from '../api/ApiResult';
+import type { CrateLedgerSource } from './CrateProvider';
 import { CrateProvider } from './CrateProvider';
 import { crateLine } from './testing/crateLines';
 
-type Answer = Awaited<ReturnType<CrateLedgerRead>>;
+type Answer = ApiResult<CrateInfoList>;
 
 /** A read whose answers the test hands out, one per call, in any order. */
 function heldReads() {
   const calls: { args: [string, string]; answer(a: Answer): void }[] = [];
-  const read: CrateLedgerRead = (companyid, accountid) =>
-    new Promise((resolve) => calls.push({ args: [companyid, accountid], answer: resolve }));
+  const read: CrateLedgerSource = {
+    getCrateLedgerRecord: (accountid, companyid) =>
+      new Promise((resolve) => calls.push({ args: [companyid, accountid], answer: resolve })),
+  };
   return { read, calls };
+}
+
+function answering(list: CrateInfoList): CrateLedgerSource {
+  return { getCrateLedgerRecord: async () => ({ ok: true, data: list }) };
 }
 
 const lines = [
@@ -83,7 +90,7 @@ describe('CrateProvider', () => {
   });
 
   it('filters from all fetched lines each time and indexes the filtered days', async () => {
-    const store = new CrateProvider(async () => ({ ok: true, data: new CrateInfoList(lines) }));
+    const store = new CrateProvider(answering(new CrateInfoList(lines)));
     await store.getCrateData('7', '42');
     const heard = watched(store);
     store.applyFilter('2024-03-05', '2024-03-06');
@@ -101,7 +108,7 @@ describe('CrateProvider', () => {
   });
 
   it('empties the line lists without a notification', async () => {
-    const store = new CrateProvider(async () => ({ ok: true, data: new CrateInfoList(lines) }));
+    const store = new CrateProvider(answering(new CrateInfoList(lines)));
     await store.getCrateData('7', '42');
     const heard = watched(store);
     store.clearLines();

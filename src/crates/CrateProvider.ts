@@ -1,21 +1,28 @@
 // The crate ledger of one party: all lines of the last fetch, the lines of the chosen date
 // range (what the crate ledger screen shows and its PDF prints) and the index of each day's
 // first line. One instance lives above every screen for the whole run.
-import { CrateInfoList } from '../api/records/CrateInfo';
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import type { Api } from '../api/Api';
+import type { ApiResult } from '../api/ApiResult';
+import type { CrateInfoList } from '../api/records/CrateInfo';
+import { AnswerGuard } from '../framework/AnswerGuard';
+import { ChangeNotifier } from '../framework/ChangeNotifier';
 import { errorText, log } from '../platform/log';
-import { buildDayIndex, linesInRange } from './crateLedger';
+import type * as CrateDays from './crateDays';
 
-/** A typed read: the party's crate ledger, or the text of what went wrong. */
-export type CrateLedgerRead = (
-  companyid: string,
-  accountid: string,
-) => Promise<{ ok: true; data: CrateInfoList } | { ok: false; error: string }>;
+/** The read the store stands on. */
+export type CrateLedgerSource = Pick<Api, 'getCrateLedgerRecord'>;
+
+// The record classes arrive with the first read; until then an empty list is a plain one.
+const NO_LINES: CrateInfoList = { items: [] };
+
+function listOf(items: CrateInfoList['items']): CrateInfoList {
+  return { items };
+}
 
 export class CrateProvider extends ChangeNotifier {
   dateList: readonly string[] = [];
-  crateInfoList = new CrateInfoList();
-  filteredList = new CrateInfoList();
+  crateInfoList = NO_LINES;
+  filteredList = NO_LINES;
   dateIndexList: readonly number[] = [];
   isLoading = false;
   /**
@@ -26,36 +33,44 @@ export class CrateProvider extends ChangeNotifier {
 
   // Only the latest fetch may write the lists: a slow answer for the party opened before must
   // never show under the party open now.
-  private generation = 0;
+  private readonly answers = new AnswerGuard();
+  // The day arithmetic (and the date library under it) arrives with the first fetch: the
+  // store is made at start, before the first screen paints.
+  private days: typeof CrateDays | undefined;
 
-  constructor(private readonly readLedger: CrateLedgerRead) {
+  constructor(private readonly api: CrateLedgerSource) {
     super();
   }
 
   /** Empties both line lists without telling anyone: the screen that opens draws next. */
   clearLines(): void {
-    this.crateInfoList = new CrateInfoList();
-    this.filteredList = new CrateInfoList();
+    this.crateInfoList = NO_LINES;
+    this.filteredList = NO_LINES;
   }
 
   async getCrateData(companyid: string, accountid: string): Promise<void> {
-    const generation = ++this.generation;
+    const live = this.answers.begin('ledger');
     this.isLoading = true;
     this.failed = false;
     this.dateList = [];
     this.dateIndexList = [];
-    let answer: Awaited<ReturnType<CrateLedgerRead>>;
+    let answer: ApiResult<CrateInfoList>;
     try {
-      answer = await this.readLedger(companyid, accountid);
+      const [read, days] = await Promise.all([
+        this.api.getCrateLedgerRecord(accountid, companyid),
+        import('./crateDays'),
+      ]);
+      answer = read;
+      this.days = days;
     } catch (error) {
       answer = { ok: false, error: errorText(error) };
     }
-    if (generation !== this.generation) return;
+    if (!live()) return;
     if (answer.ok) {
       log(`getCrateData: ${answer.data.items.length} lines`);
       this.crateInfoList = answer.data;
       // A list of its own, so that a filter's later replacement never touches the fetched one.
-      this.filteredList = new CrateInfoList([...answer.data.items]);
+      this.filteredList = listOf([...answer.data.items]);
     } else {
       log('getCrateData: ' + answer.error);
       this.clearLines();
@@ -68,13 +83,20 @@ export class CrateProvider extends ChangeNotifier {
 
   /** Keeps the fetched lines from `from` through `to` ("yyyy-MM-dd"), always from all lines. */
   applyFilter(from: string, to: string): void {
-    this.filteredList = new CrateInfoList(linesInRange(this.crateInfoList.items, from, to));
+    // Lines exist only after a fetch, which brought the day arithmetic with it.
+    const days = this.days;
+    this.filteredList = days
+      ? listOf(days.linesInRange(this.crateInfoList.items, from, to))
+      : NO_LINES;
     this.indexDays();
     this.notifyListeners();
   }
 
   private indexDays(): void {
-    const { dateList, dateIndexList } = buildDayIndex(this.filteredList.items);
+    const { dateList, dateIndexList } = this.days?.buildDayIndex(this.filteredList.items) ?? {
+      dateList: [],
+      dateIndexList: [],
+    };
     this.dateList = dateList;
     this.dateIndexList = dateIndexList;
   }

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { buildDayIndex, dayAfter, linesInRange } from './crateDays';
 import {
-  buildDayIndex,
   checkFilter,
   crateDocument,
   crateFileName,
   crateTotals,
-  dayAfter,
-  linesInRange,
   linesOnShow,
   quantityCell,
 } from './crateLedger';

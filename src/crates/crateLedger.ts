@@ -6,47 +6,6 @@ import { dfYmd, dmy } from '../kit/formats';
 import { parseIntOrZero, toNumberOrZero, toWholeText } from '../kit/numbers';
 import type { GridDocument } from '../printing/documentFrame';
 
-const DAY_MS = 86_400_000;
-
-export interface DayIndex {
-  /** Each day ("yyyy-MM-dd") once, in the order in which it first occurs. */
-  dateList: string[];
-  /** For each entry of dateList, the position of that day's first line. */
-  dateIndexList: number[];
-}
-
-/** A day that comes again after lines of other days gets no second entry. */
-export function buildDayIndex(lines: readonly { entrydate: Date }[]): DayIndex {
-  const dateList: string[] = [];
-  const dateIndexList: number[] = [];
-  const seen = new Set<string>();
-  lines.forEach((line, position) => {
-    const day = dfYmd.format(line.entrydate);
-    if (seen.has(day)) return;
-    seen.add(day);
-    dateList.push(day);
-    dateIndexList.push(position);
-  });
-  return { dateList, dateIndexList };
-}
-
-/**
- * The lines dated strictly after from − 24 h and strictly before to + 24 h (both local
- * midnights): for day-only dates, the lines of from through to, both days included.
- */
-export function linesInRange<T extends { entrydate: Date }>(
-  lines: readonly T[],
-  from: string,
-  to: string,
-): T[] {
-  const lower = dfYmd.parse(from).getTime() - DAY_MS;
-  const upper = dfYmd.parse(to).getTime() + DAY_MS;
-  return lines.filter((line) => {
-    const at = line.entrydate.getTime();
-    return at > lower && at < upper;
-  });
-}
-
 /**
  * The lines on show. Without a search text the store's lines as they are; with one, the lines
  * whose crate type contains it (any case), each given the running balance of just those lines
@@ -142,9 +101,4 @@ export function checkFilter(from: string, to: string): FilterCheck {
     return { ok: true, message: `Filter Applied from ${from} to ${to}` };
   }
   return { ok: false, message: 'To date will be after from date', clearTo: true };
-}
-
-/** The to-date filled in when only a from-date is picked: 24 hours later, as "yyyy-MM-dd". */
-export function dayAfter(day: Date): string {
-  return dfYmd.format(new Date(day.getTime() + DAY_MS));
 }

@@ -26,7 +26,9 @@ export const menuItems: readonly Tile[] = [
   tile('Receivable', 'receiver.png'),
   tile('Payable', 'payable.png'),
   tile('Ledger', 'ledger.png'),
-  tile('Crate Balance', 'create.png'),
+  tile('Crate Balance', 'create.png', () =>
+    import('../crates/entry').then((m) => m.crateBalanceScreen()),
+  ),
   tile('Crate Issue', 'create-entry.png'),
   tile('Crate Receive', 'wood.png'),
   tile('Quick Receipt', 'receipt.png'),

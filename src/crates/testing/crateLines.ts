@@ -32,3 +32,27 @@ export function crateLine(
     balance1: balance,
   });
 }
+
+/** A crate ledger line as the server sends it. */
+export function crateLineJson(
+  entrydate: string,
+  cratetypename: string,
+  issue: string,
+  receive: string,
+  balance: string,
+): Record<string, string | null> {
+  return crateLine(entrydate, cratetypename, issue, receive, balance).toJson();
+}
+
+/** The company the crate tests open. */
+export const companyFields = {
+  id: '1',
+  companyid: '7',
+  companyname: 'Demo Fruit Traders',
+  city: 'Pune',
+  mobile: '9876543210',
+  email: 'demo@example.com',
+  password: 'digest',
+  fy: '2024-25',
+  entrydate: '2024-04-01',
+};

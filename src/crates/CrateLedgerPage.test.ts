@@ -1,0 +1,143 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { failure, success } from '../api/ApiResult';
+import { CompanyInfo } from '../api/records/CompanyInfo';
+import { FakeAppContext } from '../api/testing/FakeAppContext';
+import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
+import { readPdf } from '../printing/testing/readPdf';
+import { _CrateLedgerPageState, SAVE_FAILED } from './CrateLedgerPage';
+import { CrateProvider } from './CrateProvider';
+import { companyFields, crateLineJson } from './testing/crateLines';
+
+beforeAll(() => useNodePdfBuilder());
+
+const ledger = [
+  crateLineJson('2024-03-04', 'Plastic Crate', '10', '0', '10'),
+  crateLineJson('2024-03-05', 'Wooden Crate', '5', '0', '15'),
+  crateLineJson('2024-03-05', 'Plastic Crate', '0', '3', '12'),
+  crateLineJson('2024-03-06', 'Wooden Crate', '0', '2', '10'),
+  crateLineJson('2024-03-08', 'Plastic Crate', '7', '0', '17'),
+];
+
+const party = { accountid: '42', accountname: 'Ramesh Kumar Traders' };
+
+async function opened(answer = success<unknown>(ledger)) {
+  const context = new FakeAppContext({ getCrateLedgerRecord: () => answer });
+  context.session.selectedCompany.set(CompanyInfo.fromJson(companyFields));
+  const store = new CrateProvider(context.api);
+  const state = new _CrateLedgerPageState(
+    context,
+    store,
+    party,
+    () => new Date(2024, 2, 9, 10, 30),
+  );
+  state.attach();
+  await expect.poll(() => store.isLoading).toBe(false);
+  return { context, store, state };
+}
+
+describe('the crate ledger', () => {
+  it('fetches the party of the chosen company and shows its lines with day marks and totals', async () => {
+    const { context, state } = await opened();
+    expect(context.server.calls).toEqual([{ name: 'getCrateLedgerRecord', args: ['42', '7'] }]);
+    expect(state.lines.map((l) => l.balance)).toEqual(['10', '15', '12', '10', '17']);
+    expect([...state.dayStarts]).toEqual([0, 1, 3, 4]);
+    expect(state.totals).toEqual({ issue: 22, receive: 5, balance: '17' });
+    expect(state.canShare).toBe(true);
+  });
+
+  it('searches by crate type with balances from 0 and gives the server balances back when cleared', async () => {
+    const { state } = await opened();
+    state.filterData('plastic');
+    expect(state.lines.map((l) => [l.cratetypename, l.balance])).toEqual([
+      ['Plastic Crate', '10'],
+      ['Plastic Crate', '7'],
+      ['Plastic Crate', '14'],
+    ]);
+    expect([...state.dayStarts]).toEqual([0, 1, 2]);
+    expect(state.totals).toEqual({ issue: 17, receive: 3, balance: '14' });
+    state.filterData('');
+    expect(state.lines.map((l) => l.balance)).toEqual(['10', '15', '12', '10', '17']);
+  });
+
+  it('keeps the search over a date filter and says which filter it applied', async () => {
+    const { context, state, store } = await opened();
+    state.filterData('wooden');
+    context.dates.answers = [new Date(2024, 2, 5)];
+    await state.pickFromDate();
+    expect([state.fromDate.text, state.toDate.text]).toEqual(['2024-03-05', '2024-03-06']);
+    state.applyFilter();
+    expect(context.snackbar.last).toEqual({
+      text: 'Filter Applied from 2024-03-05 to 2024-03-06',
+      kind: 'ok',
+    });
+    expect(store.filteredList.items).toHaveLength(3);
+    expect(state.lines.map((l) => [l.cratetypename, l.balance])).toEqual([
+      ['Wooden Crate', '5'],
+      ['Wooden Crate', '3'],
+    ]);
+  });
+
+  it('refuses a range that does not run forward and clears its to-date', async () => {
+    const { context, state, store } = await opened();
+    state.fromDate.text = '2024-03-05';
+    state.toDate.text = '2024-03-05';
+    state.applyFilter();
+    expect(context.snackbar.last).toEqual({
+      text: 'To date will be after from date',
+      kind: 'warn',
+    });
+    expect(state.toDate.text).toBe('');
+    expect(store.filteredList.items).toHaveLength(5);
+  });
+
+  it('says the ledger could not be loaded instead of showing an empty one', async () => {
+    const { state } = await opened(failure('Exception: status 500'));
+    expect(state.failed).toBe(true);
+    expect(state.lines).toEqual([]);
+    expect(state.canShare).toBe(false);
+  });
+});
+
+describe('createSharePdf', () => {
+  it('writes the PDF under the party name and eight digits, then shares it', async () => {
+    const { context, state, store } = await opened();
+    await state.createSharePdf(store.filteredList);
+    const { files, share } = context.platform;
+    const [path] = [...files.files.keys()];
+    expect(path).toMatch(/^\/fake\/external\/Ramesh_Kumar_Traders_[1-9][0-9]{7}\.pdf$/);
+    expect(share.shared).toHaveLength(1);
+    const shared = share.shared[0];
+    expect(shared?.options).toEqual({ subject: 'Sarvello', text: 'Crate PDF' });
+    expect(shared?.file.fileName).toBe(path?.split('/').pop());
+    expect(context.loading.messages).toEqual(['Hold on, Preparing pdf...']);
+    expect(context.loading.shown).toBe(false);
+    const pages = await readPdf(shared?.file.bytes ?? new Uint8Array());
+    const text = pages
+      .map((p) => p.text)
+      .join('')
+      .replace(/\s+/g, ' ');
+    expect(text).toContain('09-03-2024 | Ramesh Kumar Traders');
+    expect(text).toContain('Date Crate Type Transaction Type Qty Receive Balance');
+    expect(text).toContain('04-03-2024 Plastic Crate Crate Issue 10 0 10');
+    expect(text).toContain('05-03-2024 Plastic Crate Crate Receive 3 3 12');
+    expect(text).toContain('Printed on 2024-03-09 10:30:00');
+  });
+
+  it.each([
+    [
+      'no download folder',
+      (files: FakeAppContext['platform']['files']) => (files.externalPath = undefined),
+    ],
+    [
+      'a failed write',
+      (files: FakeAppContext['platform']['files']) => (files.writeFailure = new Error('disk full')),
+    ],
+  ])('with %s hides the overlay, says so and shares nothing', async (_, breakFiles) => {
+    const { context, state, store } = await opened();
+    breakFiles(context.platform.files);
+    await state.createSharePdf(store.filteredList);
+    expect(context.loading.shown).toBe(false);
+    expect(context.snackbar.last).toEqual({ text: SAVE_FAILED, kind: 'fail' });
+    expect(context.platform.share.shared).toEqual([]);
+  });
+});

@@ -1,0 +1,381 @@
+import { mdiCalendar, mdiFilterVariant, mdiMagnify, mdiShareVariant } from '@mdi/js';
+import type { ReactElement } from 'react';
+import { useSyncExternalStore } from 'react';
+import type { AppContext } from '../api/AppContext';
+import { useAppContext, useAppScreen } from '../api/AppContext';
+import { findDownloadPath } from '../api/HttpServices';
+import type { CrateInfo } from '../api/records/CrateInfo';
+import type { CrateInfoList } from '../api/records/CrateInfo';
+import type { LAddressInfo } from '../api/records/LAddressInfo';
+import type { Screen } from '../framework/ScreenContext';
+import { ScreenState } from '../framework/ScreenState';
+import { useWatchStore } from '../framework/StoreRegistry';
+import { AppBar } from '../kit/AppBar';
+import { datePick } from '../kit/datePick';
+import { dfYmd, dmy, generate8digitNo } from '../kit/formats';
+import { css } from '../kit/GlobalStyle';
+import { Icon } from '../kit/Icon';
+import { InkWell } from '../kit/InkWell';
+import { KitButton } from '../kit/KitButton';
+import { SheetTitleBar } from '../kit/SheetTitleBar';
+import { TextController } from '../kit/TextController';
+import { TextField } from '../kit/TextField';
+import { textStyle } from '../kit/textStyle';
+import { VirtualList } from '../kit/VirtualList';
+import { errorText, log } from '../platform/log';
+import { buildGridDocument, PREPARING_PDF_MESSAGE } from '../printing/documentFrame';
+import { CrateProvider } from './CrateProvider';
+import { buildDayIndex, dayAfter } from './crateDays';
+import {
+  checkFilter,
+  crateDocument,
+  crateFileName,
+  crateTotals,
+  linesOnShow,
+  quantityCell,
+  type CrateTotals,
+} from './crateLedger';
+import { LoadFailed, Progress } from './LoadFailed';
+import styles from './CrateLedgerPage.module.css';
+
+/** The party a crate ledger is opened for. */
+export type CrateParty = Pick<LAddressInfo, 'accountid' | 'accountname'>;
+
+export const SAVE_FAILED = 'Could not save the PDF. Please try again.';
+
+/** A crate ledger: one party's crate lines with day bands, totals, search, date filter, PDF. */
+export class _CrateLedgerPageState extends ScreenState<AppContext> {
+  readonly fromDate = new TextController();
+  readonly toDate = new TextController();
+  readonly searchController = new TextController();
+  /** The lines on show, derived from the store's filtered lines and the search text. */
+  lines: readonly CrateInfo[] = [];
+  /** Positions in `lines` that start a day. */
+  dayStarts: ReadonlySet<number> = new Set();
+  totals: CrateTotals = { issue: 0, receive: 0, balance: '' };
+
+  private readonly onStore = () => this.setState(() => this.derive());
+
+  constructor(
+    context: AppContext,
+    readonly store: CrateProvider,
+    readonly party: CrateParty,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(context);
+  }
+
+  override initState(): void {
+    this.store.clearLines();
+    this.derive();
+    this.store.addListener(this.onStore);
+    void this.getData();
+  }
+
+  override dispose(): void {
+    this.store.removeListener(this.onStore);
+  }
+
+  get isLoading(): boolean {
+    return this.store.isLoading;
+  }
+
+  get failed(): boolean {
+    return this.store.failed;
+  }
+
+  /** The share icon shows only while the store holds lines. */
+  get canShare(): boolean {
+    return this.store.filteredList.items.length > 0;
+  }
+
+  async getData(): Promise<void> {
+    const company = this.context.session.selectedCompany.value;
+    if (company === undefined) return;
+    log(`CrateLedgerPage: account ${this.party.accountid}`);
+    await this.store.getCrateData(company.companyid, this.party.accountid);
+    log(`CrateLedgerPage: ${this.store.filteredList.items.length} lines`);
+  }
+
+  filterData(text: string): void {
+    this.setState(() => {
+      this.searchController.text = text;
+      this.derive();
+    });
+  }
+
+  private derive(): void {
+    const search = this.searchController.text;
+    const filtered = this.store.filteredList.items;
+    this.lines = linesOnShow(filtered, search);
+    this.dayStarts = new Set(
+      search === '' ? this.store.dateIndexList : buildDayIndex(this.lines).dateIndexList,
+    );
+    this.totals = crateTotals(this.lines);
+  }
+
+  async showFilterModal(): Promise<void> {
+    const apply = await this.context.dialogs.showBottomSheet<boolean>((close) => (
+      <FilterSheet state={this} onClose={() => close()} onApply={() => close(true)} />
+    ));
+    if (apply === true) this.applyFilter();
+  }
+
+  async pickFromDate(): Promise<void> {
+    const picked = await datePick(this.context, this.shownDate(this.fromDate.text));
+    if (picked === undefined) return;
+    this.fromDate.text = dfYmd.format(picked);
+    if (this.toDate.text === '') this.toDate.text = dayAfter(picked);
+  }
+
+  async pickToDate(): Promise<void> {
+    const picked = await datePick(this.context, this.shownDate(this.toDate.text));
+    if (picked === undefined) return;
+    this.toDate.text = dfYmd.format(picked);
+  }
+
+  private shownDate(text: string): Date {
+    return dfYmd.tryParse(text) ?? new Date();
+  }
+
+  /** "Apply Filter", after the sheet has closed. */
+  applyFilter(): void {
+    const from = this.fromDate.text;
+    const to = this.toDate.text;
+    const check = checkFilter(from, to);
+    if (!check.ok) {
+      if (check.clearTo) this.toDate.clear();
+      this.context.snackbar.show(check.message, 'warn');
+      return;
+    }
+    this.context.snackbar.show(check.message, 'ok');
+    this.store.applyFilter(from, to);
+  }
+
+  /** The crate PDF of the given lines, written to the download folder and shared. */
+  async createSharePdf(list: CrateInfoList): Promise<void> {
+    const now = this.now();
+    const { loading, snackbar, platform } = this.context;
+    loading.show(PREPARING_PDF_MESSAGE);
+    let bytes: Uint8Array;
+    try {
+      bytes = await buildGridDocument(crateDocument(this.party.accountname, list.items, now));
+    } catch (error) {
+      loading.hide();
+      log('createSharePdf: ' + errorText(error));
+      snackbar.show('Failed to share PDF! ' + errorText(error), 'fail');
+      return;
+    }
+    const fileName = crateFileName(this.party.accountname, generate8digitNo());
+    let path: string;
+    try {
+      const folder = await findDownloadPath(platform.files);
+      if (folder === undefined) throw new Error('no download folder');
+      path = `${folder}/${fileName}`;
+      await platform.files.writeBytes(path, bytes);
+    } catch (error) {
+      loading.hide();
+      log('createSharePdf: the PDF was not written: ' + errorText(error));
+      snackbar.show(SAVE_FAILED, 'fail');
+      return;
+    }
+    loading.hide();
+    try {
+      await platform.share.shareFile(
+        { fileName, bytes, mimeType: 'application/pdf', path },
+        { subject: 'Sarvello', text: 'Crate PDF' },
+      );
+    } catch (error) {
+      log('createSharePdf: sharing failed: ' + errorText(error));
+    }
+  }
+}
+
+function FilterSheet({
+  state,
+  onClose,
+  onApply,
+}: {
+  state: _CrateLedgerPageState;
+  onClose: () => void;
+  onApply: () => void;
+}): ReactElement {
+  return (
+    <div className={styles.sheet}>
+      <SheetTitleBar title="Filter Record" onClose={onClose} />
+      <div className={styles.sheetDates}>
+        <TextField
+          controller={state.fromDate}
+          label="From Date"
+          icon={mdiCalendar}
+          readOnly
+          onTap={() => void state.pickFromDate()}
+        />
+        <TextField
+          controller={state.toDate}
+          label="To Date"
+          icon={mdiCalendar}
+          readOnly
+          onTap={() => void state.pickToDate()}
+        />
+      </div>
+      <KitButton onClick={onApply} color={css.brandColor} textColor={css.black87} fullWidth>
+        Apply Filter
+      </KitButton>
+    </div>
+  );
+}
+
+const COLUMNS = styles.columns;
+
+function HeadingRow(): ReactElement {
+  const cell = textStyle(14, 700, css.black87);
+  return (
+    <div className={`${COLUMNS} ${styles.heading}`} role="row">
+      <span role="columnheader" style={cell}>
+        Date
+      </span>
+      <span role="columnheader" style={cell}>
+        Type
+      </span>
+      <span role="columnheader" style={cell}>
+        Description
+      </span>
+      <span role="columnheader" className={styles.centre} style={cell}>
+        Issue
+      </span>
+      <span role="columnheader" className={styles.centre} style={cell}>
+        Receive
+      </span>
+      <span role="columnheader" className={styles.end} style={cell}>
+        Balance
+      </span>
+    </div>
+  );
+}
+
+function LineRow({
+  line,
+  index,
+  dayStart,
+  totals,
+}: {
+  line: CrateInfo;
+  index: number;
+  dayStart: boolean;
+  totals: CrateTotals | undefined;
+}): ReactElement {
+  const value = textStyle(14.5, undefined, css.black87);
+  return (
+    <div>
+      {dayStart && (
+        <div className={styles.dayBand}>
+          <span style={textStyle(14, 700, css.black87)}>{dmy.format(line.entrydate)}</span>
+        </div>
+      )}
+      <div
+        className={`${COLUMNS} ${styles.line}`}
+        style={{ background: index % 2 === 0 ? css.paleColor : css.whiteColor }}
+        data-testid="crate-line"
+      >
+        <span style={textStyle(12, undefined, css.black87)}>{dmy.format(line.entrydate)}</span>
+        <span style={value}>{line.transactiontype}</span>
+        <span style={value}>{line.cratetypename}</span>
+        <span className={styles.centre} style={value}>
+          {quantityCell(line.issue)}
+        </span>
+        <span className={styles.centre} style={value}>
+          {quantityCell(line.receive)}
+        </span>
+        <span className={styles.end} style={value}>
+          {line.balance}
+        </span>
+      </div>
+      {totals && (
+        <div className={`${styles.totalsColumns} ${styles.totals}`} data-testid="crate-totals">
+          <span />
+          <span />
+          <span className={styles.centre} style={textStyle(16, 700, css.black87)}>
+            {totals.issue}
+          </span>
+          <span className={styles.centre} style={textStyle(16, 700, css.black87)}>
+            {totals.receive}
+          </span>
+          <span className={styles.end} style={textStyle(16, 700, css.black87)}>
+            {totals.balance}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
+  const store = useWatchStore(CrateProvider);
+  const state = useAppScreen((context) => new _CrateLedgerPageState(context, store, party));
+  const { navigator } = useAppContext();
+  useSyncExternalStore(state.searchController.subscribe, state.searchController.getText);
+  const last = state.lines.length - 1;
+  return (
+    <main className={styles.page}>
+      <AppBar
+        title={party.accountname}
+        onBack={() => navigator.back()}
+        actions={
+          <>
+            <InkWell
+              icon={mdiFilterVariant}
+              color={css.black87}
+              label="Filter"
+              onTap={() => void state.showFilterModal()}
+            />
+            {state.canShare && (
+              <InkWell
+                icon={mdiShareVariant}
+                color={css.black87}
+                label="Share Receipt"
+                onTap={() => void state.createSharePdf(store.filteredList)}
+              />
+            )}
+          </>
+        }
+      />
+      <div className={styles.search}>
+        <Icon path={mdiMagnify} color={css.black54} />
+        <TextField
+          controller={state.searchController}
+          label="Search by crate name"
+          borderless
+          onChanged={(text) => state.filterData(text)}
+          style={{ flex: 1 }}
+        />
+      </div>
+      <HeadingRow />
+      {state.isLoading ? (
+        <Progress />
+      ) : state.failed ? (
+        <LoadFailed onRetry={() => void state.getData()} />
+      ) : (
+        <VirtualList
+          className={styles.body}
+          items={state.lines}
+          estimateSize={(index) => (state.dayStarts.has(index) ? 64 : 34)}
+          getKey={(line, index) => `${line.crateid}:${index}`}
+          ariaLabel="Crate lines"
+          renderRow={(line, index) => (
+            <LineRow
+              line={line}
+              index={index}
+              dayStart={state.dayStarts.has(index)}
+              totals={index === last ? state.totals : undefined}
+            />
+          )}
+        />
+      )}
+    </main>
+  );
+}
+
+export function crateLedgerPageScreen(party: CrateParty): Screen {
+  return { name: 'CrateLedgerPage', element: <CrateLedgerPage party={party} /> };
+}

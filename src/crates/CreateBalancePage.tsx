@@ -1,0 +1,175 @@
+import { mdiAccount, mdiClose, mdiMagnify } from '@mdi/js';
+import type { ReactElement } from 'react';
+import type { AppContext } from '../api/AppContext';
+import { useAppContext, useAppScreen } from '../api/AppContext';
+import type { LAddressInfo } from '../api/records/LAddressInfo';
+import type { Screen } from '../framework/ScreenContext';
+import { ScreenState } from '../framework/ScreenState';
+import { AppBar } from '../kit/AppBar';
+import { css } from '../kit/GlobalStyle';
+import { Icon } from '../kit/Icon';
+import { InkWell } from '../kit/InkWell';
+import { KitCard } from '../kit/KitCard';
+import { NoRecordFound } from '../kit/NoRecordFound';
+import { TextController } from '../kit/TextController';
+import { TextField } from '../kit/TextField';
+import { textStyle } from '../kit/textStyle';
+import { VirtualList } from '../kit/VirtualList';
+import type { CrateParty } from './CrateLedgerPage';
+import { LoadFailed, Progress } from './LoadFailed';
+import styles from './CreateBalancePage.module.css';
+
+/** The parties whose name or id contains the text, any case, in their order. */
+export function partiesMatching(
+  parties: readonly LAddressInfo[],
+  text: string,
+): readonly LAddressInfo[] {
+  if (text === '') return parties;
+  const needle = text.toLowerCase();
+  return parties.filter(
+    (party) =>
+      party.accountname.toLowerCase().includes(needle) ||
+      party.accountid.toLowerCase().includes(needle),
+  );
+}
+
+/** The avatar's letter: the name's first character, or undefined for an empty name. */
+export function avatarLetter(name: string): string | undefined {
+  const first = name.trim()[Symbol.iterator]().next();
+  return first.done ? undefined : first.value;
+}
+
+/** Every party's crate balance, searchable by name or id, each leading to its crate ledger. */
+export class _CreateBalancePageState extends ScreenState<AppContext> {
+  readonly searchController = new TextController();
+  parties: readonly LAddressInfo[] = [];
+  shown: readonly LAddressInfo[] = [];
+  searchEnabled = false;
+  isLoading = true;
+  failed = false;
+
+  constructor(
+    context: AppContext,
+    private readonly ledgerScreen: (party: CrateParty) => Screen | Promise<Screen>,
+  ) {
+    super(context);
+  }
+
+  override initState(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const company = this.context.session.selectedCompany.value;
+    if (company === undefined) return;
+    const live = this.answers.begin('balances');
+    this.setState(() => {
+      this.isLoading = true;
+      this.failed = false;
+    });
+    const answer = await this.context.api.getCrateBalanceAddressRecord(company.companyid);
+    if (!live()) return;
+    this.setState(() => {
+      this.isLoading = false;
+      this.failed = !answer.ok;
+      this.parties = answer.ok ? answer.data.items : [];
+      this.shown = partiesMatching(this.parties, this.searchController.text);
+    });
+  }
+
+  checkSearchEnabled(): void {
+    const enabled = this.searchController.text !== '';
+    if (enabled !== this.searchEnabled) this.setState(() => (this.searchEnabled = enabled));
+  }
+
+  filterData(text: string): void {
+    this.setState(() => {
+      this.shown = partiesMatching(this.parties, text);
+    });
+    this.checkSearchEnabled();
+  }
+
+  clearSearch(): void {
+    this.searchController.clear();
+    this.filterData('');
+  }
+
+  async openLedger(party: LAddressInfo): Promise<void> {
+    await this.context.navigator.push(await this.ledgerScreen(party));
+  }
+}
+
+function PartyCard({ party, onTap }: { party: LAddressInfo; onTap: () => void }): ReactElement {
+  const letter = avatarLetter(party.accountname);
+  return (
+    <KitCard margin="4px 10px" padding="10px 12px" onTap={onTap} ariaLabel={party.accountname}>
+      <div className={styles.card}>
+        <span className={styles.avatar} aria-hidden style={textStyle(18, 700, css.whiteColor)}>
+          {letter ?? <Icon path={mdiAccount} size={22} color={css.whiteColor} />}
+        </span>
+        <span className={styles.name} style={textStyle(16, 700, css.black87)}>
+          {party.accountname}
+        </span>
+        <span className={styles.qty} style={textStyle(18, 700, css.black87)}>
+          {party.qty}
+        </span>
+      </div>
+    </KitCard>
+  );
+}
+
+function CreateBalancePage({
+  ledgerScreen,
+}: {
+  ledgerScreen: (party: CrateParty) => Screen | Promise<Screen>;
+}): ReactElement {
+  const state = useAppScreen((context) => new _CreateBalancePageState(context, ledgerScreen));
+  const { navigator } = useAppContext();
+  return (
+    <main className={styles.page}>
+      <AppBar title={`Crate Balance (${state.shown.length})`} onBack={() => navigator.back()} />
+      <div className={styles.search}>
+        <Icon path={mdiMagnify} color={css.black54} />
+        <TextField
+          controller={state.searchController}
+          label="Search by name, id..."
+          borderless
+          onChanged={(text) => state.filterData(text)}
+          style={{ flex: 1 }}
+        />
+        {state.searchEnabled && (
+          <InkWell
+            icon={mdiClose}
+            color={css.black54}
+            label="Clear search"
+            onTap={() => state.clearSearch()}
+          />
+        )}
+      </div>
+      {state.isLoading ? (
+        <Progress />
+      ) : state.failed ? (
+        <LoadFailed onRetry={() => void state.getData()} />
+      ) : state.shown.length === 0 ? (
+        <NoRecordFound text="No Crate Balance Found" />
+      ) : (
+        <VirtualList
+          className={styles.list}
+          items={state.shown}
+          estimateSize={64}
+          getKey={(party, index) => `${party.accountid}:${index}`}
+          ariaLabel="Parties"
+          renderRow={(party) => (
+            <PartyCard party={party} onTap={() => void state.openLedger(party)} />
+          )}
+        />
+      )}
+    </main>
+  );
+}
+
+export function createBalancePageScreen(
+  ledgerScreen: (party: CrateParty) => Screen | Promise<Screen>,
+): Screen {
+  return { name: 'CreateBalancePage', element: <CreateBalancePage ledgerScreen={ledgerScreen} /> };
+}
