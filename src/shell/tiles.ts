@@ -31,9 +31,15 @@ export const menuItems: readonly Tile[] = [
   ),
   tile('Crate Issue', 'create-entry.png'),
   tile('Crate Receive', 'wood.png'),
-  tile('Quick Receipt', 'receipt.png'),
-  tile('Quick Payment', 'payments.png'),
-  tile('Quick Sale', 'selling.png'),
+  tile('Quick Receipt', 'receipt.png', () =>
+    import('../vouchers/entry').then((m) => m.quickReceiptListScreen()),
+  ),
+  tile('Quick Payment', 'payments.png', () =>
+    import('../vouchers/entry').then((m) => m.quickPaymentListScreen()),
+  ),
+  tile('Quick Sale', 'selling.png', () =>
+    import('../vouchers/entry').then((m) => m.quickSaleEntriesPageScreen()),
+  ),
   tile('Day Summary', 'day_summary.png'),
   tile('Stock Report', 'ic_stock_report.png'),
 ];

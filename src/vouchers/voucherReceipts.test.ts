@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setPdfBuilderLoader } from '../printing/pdfEngine';
 import { buildReceipt } from '../printing/receiptFrame';
-import { loadNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
+import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
 import { readPdf } from '../printing/testing/readPdf';
 import {
   QUICK_RECEIPT_HEIGHT,
@@ -12,7 +11,7 @@ import {
   quickSaleReprintLines,
 } from './voucherReceipts';
 
-beforeAll(() => setPdfBuilderLoader(loadNodePdfBuilder));
+beforeAll(() => useNodePdfBuilder());
 
 async function printed(pageHeight: number, lines: Parameters<typeof buildReceipt>[0]['lines']) {
   const pages = await readPdf(

@@ -1,0 +1,407 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { readPdf } from '../src/printing/testing/readPdf';
+import { expect, test } from './fixtures';
+import { expectSnackbar } from './shellSteps';
+import {
+  answerShareDialog,
+  Books,
+  COMPANY,
+  fixed2,
+  openDashboard,
+  openTile,
+  pickDay,
+  pickFromDropdown,
+  screen,
+  sum,
+  today,
+  type CashVoucher,
+  type Party,
+} from './voucherSteps';
+
+function rows(register: Locator): Locator {
+  return register.getByTestId('voucher-row');
+}
+
+function totalsRow(register: Locator): Locator {
+  return register.getByTestId('totals-row');
+}
+
+function totalsOf(vouchers: CashVoucher[]): string {
+  return [
+    'Total',
+    fixed2(sum(vouchers.map((v) => v.amount))),
+    fixed2(sum(vouchers.map((v) => v.disamt))),
+    fixed2(sum(vouchers.map((v) => v.totalamt))),
+  ].join('');
+}
+
+/** The register shows exactly these vouchers, in order, and their totals. */
+async function expectRegister(register: Locator, vouchers: CashVoucher[]): Promise<void> {
+  // The rows are virtual: a long day shows its first rows only.
+  const first = vouchers.slice(0, 8);
+  await expect(rows(register).first()).toBeVisible({ visible: first.length > 0 });
+  const texts = await rows(register).allTextContents();
+  expect(texts.slice(0, first.length)).toEqual(
+    first.map((v) => [v.partyname, v.amount, v.disamt, v.totalamt, v.remarks].join('')),
+  );
+  await expect(totalsRow(register)).toHaveText(totalsOf(vouchers));
+}
+
+async function fillVoucher(
+  page: Page,
+  entry: Locator,
+  party: Party,
+  amount: string,
+  discount: string,
+): Promise<void> {
+  await pickFromDropdown(page, entry, 'Account Name', party.accountname);
+  await entry.getByLabel('Amount', { exact: true }).fill(amount);
+  await entry.getByLabel('Discount Amount', { exact: true }).fill(discount);
+}
+
+test('the road of one quick receipt: register, entry, print, new row and the ledger', async ({
+  page,
+  server,
+  captured,
+}) => {
+  const books = await Books.open(server);
+  const party = await books.partyWithPhone();
+  const before = await books.receipts(today());
+  await openDashboard(page, server);
+
+  const register = await openTile(page, 'Quick Receipt', 'QuickReceiptList');
+  await expect(register.getByRole('heading', { name: 'Quick Receipts' })).toBeVisible();
+  await expectRegister(register, before);
+
+  await register.getByRole('button', { name: 'Add New' }).tap();
+  const entry = screen(page, 'ReceiptsPage');
+  await expect(entry.getByRole('heading', { name: 'Quick Receipt' })).toBeVisible();
+  await expect(entry.getByLabel('Entry Date')).toHaveValue(today());
+  await expect(entry.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+
+  await fillVoucher(page, entry, party, '1000', '50');
+  await expect(entry.getByText('Balance: ' + party.amount2)).toBeVisible();
+  await expect(entry.getByText('Crate Bal: ' + (party.crate_bal ?? ''))).toBeVisible();
+  await expect(entry.getByLabel('Net Amount')).toHaveValue('1050.0');
+  await entry.getByLabel('Remarks').fill('cash at stall');
+
+  await entry.getByRole('button', { name: 'Submit' }).tap();
+  await answerShareDialog(page, 'Quick Receipt Saved Successfully.', 'Print');
+  await expect(register).toBeVisible();
+
+  const after = await books.receipts(today());
+  expect(after).toHaveLength(before.length + 1);
+  const saved = after.find((v) => !before.some((b) => b.id === v.id));
+  expect(saved).toMatchObject({
+    partyid: party.accountid,
+    amount: '1000',
+    disamt: '50',
+    totalamt: '1050',
+    remarks: 'cash at stall',
+  });
+  await expectRegister(register, after);
+
+  await expect.poll(() => captured.prints.length).toBe(1);
+  const pages = await readPdf(new Uint8Array(captured.prints[0]!.bytes));
+  expect(pages).toHaveLength(1);
+  const [pdf] = pages;
+  expect(pdf).toMatchObject({ width: 360, height: 576 });
+  const text = pdf!.text.replace(/\s+/g, ' ');
+  for (const piece of [
+    COMPANY,
+    `Receipt No.: ${saved?.vchno}`,
+    `Name: ${party.accountname}`,
+    'Amount: 1000.00/-',
+    'One Thousand Rupees Only',
+    'Discount Amount: 50.00/-',
+    'Total Amount: 1050.00/-',
+    'Remarks: cash at stall',
+  ]) {
+    expect(text).toContain(piece);
+  }
+
+  const ledger = await books.ledger(party.accountid);
+  expect(ledger.find((l) => l.voucherid === saved?.id)).toMatchObject({
+    trantype: 'Receipt',
+    cr: '1050',
+  });
+});
+
+test('"Share" hands WhatsApp the party\'s number and the exact confirmation', async ({
+  page,
+  server,
+  captured,
+}) => {
+  const books = await Books.open(server);
+  const party = await books.partyWithPhone();
+  await openDashboard(page, server);
+  const register = await openTile(page, 'Quick Receipt', 'QuickReceiptList');
+  await register.getByRole('button', { name: 'Add New' }).tap();
+  const entry = screen(page, 'ReceiptsPage');
+  await fillVoucher(page, entry, party, '1000', '');
+  await expect(entry.getByLabel('Net Amount')).toHaveValue('1000');
+  await entry.getByRole('button', { name: 'Submit' }).tap();
+  await answerShareDialog(page, 'Quick Receipt Saved Successfully.', 'Share');
+  await expect(register).toBeVisible();
+
+  await expect.poll(() => captured.launches.length).toBe(1);
+  const saved = (await books.receipts(today())).find(
+    (v) => v.partyid === party.accountid && v.amount === '1000',
+  );
+  const link = captured.launches[0]!;
+  const prefix = `whatsapp://send?phone=+91${party.phone}&text=`;
+  expect(link.startsWith(prefix)).toBe(true);
+  expect(decodeURIComponent(link.slice(prefix.length))).toBe(
+    `${' '.repeat(22)}Dear ${party.accountname}\n` +
+      `Your amount 1000 has been Received successfully on Date : ${today()} \n` +
+      `Old Balance : ${party.amount2}\n` +
+      `- Receipt Number: ${saved?.vchno}\n` +
+      `- Date: ${today()}\n` +
+      `- Account Name: ${party.accountname}\n` +
+      '- Amount: 1000\n' +
+      '- Discount Amount: 0\n' +
+      '- Net Amount: 1000\n' +
+      '- Remark: \n',
+  );
+  expect(saved?.disamt).toBe('0');
+});
+
+test('a double tap on Submit on a slow answer saves one receipt and one payment', async ({
+  page,
+  server,
+}) => {
+  const books = await Books.open(server);
+  const party = await books.partyWithPhone();
+  const receipts = (await books.receipts(today())).length;
+  const payments = (await books.payments(today())).length;
+  await openDashboard(page, server);
+
+  await server.fault({ type: 'pymntvch', fault: 'delay', ms: 1500, times: 2 });
+  const receiptRegister = await openTile(page, 'Quick Receipt', 'QuickReceiptList');
+  await receiptRegister.getByRole('button', { name: 'Add New' }).tap();
+  const receipt = screen(page, 'ReceiptsPage');
+  await fillVoucher(page, receipt, party, '700', '0');
+  const submit = receipt.getByRole('button', { name: 'Submit' });
+  await submit.tap();
+  await submit.tap();
+  await answerShareDialog(page, 'Quick Receipt Saved Successfully.', 'Close');
+  await expect(receiptRegister).toBeVisible();
+  expect(await books.receipts(today())).toHaveLength(receipts + 1);
+  await receiptRegister.getByRole('button', { name: 'Back' }).tap();
+
+  const paymentRegister = await openTile(page, 'Quick Payment', 'QuickPaymentList');
+  await paymentRegister.getByRole('button', { name: 'Add New' }).tap();
+  const payment = screen(page, 'QuickPaymentPage');
+  await fillVoucher(page, payment, party, '300', '0');
+  const pay = payment.getByRole('button', { name: 'Submit' });
+  await pay.tap();
+  await expect(pay).toBeDisabled();
+  await pay.dispatchEvent('click');
+  await expect(page.getByTestId('loading-overlay')).toContainText('Hold on, Saving receipt...');
+  await expectSnackbar(page, 'Quick Payment Saved Successfully.');
+  await expect(paymentRegister).toBeVisible();
+  expect(await books.payments(today())).toHaveLength(payments + 1);
+});
+
+test('a receipt is corrected, then deleted', async ({ page, server }) => {
+  const books = await Books.open(server);
+  const party = await books.partyWithPhone();
+  await openDashboard(page, server);
+  const register = await openTile(page, 'Quick Receipt', 'QuickReceiptList');
+  await register.getByRole('button', { name: 'Add New' }).tap();
+  const entry = screen(page, 'ReceiptsPage');
+  await fillVoucher(page, entry, party, '400', '10');
+  await entry.getByRole('button', { name: 'Submit' }).tap();
+  await answerShareDialog(page, 'Quick Receipt Saved Successfully.', 'Close');
+  const saved = (await books.receipts(today())).find(
+    (v) => v.partyid === party.accountid && v.amount === '400',
+  );
+  if (!saved) throw new Error('the receipt was not saved');
+
+  await register
+    .getByRole('textbox', { name: 'Search by name, mobile...' })
+    .fill(party.accountname);
+  await expect(rows(register)).toHaveCount(
+    (await books.receipts(today())).filter((v) =>
+      v.partyname.toLowerCase().includes(party.accountname.toLowerCase()),
+    ).length,
+  );
+  await rows(register).filter({ hasText: '400' }).first().tap();
+  await expect(entry.getByLabel('Net Amount')).toHaveValue('410');
+  await expect(entry.getByRole('button', { name: 'Print' })).toBeVisible();
+  await entry.getByLabel('Amount', { exact: true }).fill('450');
+  await expect(entry.getByLabel('Net Amount')).toHaveValue('460.0');
+  await entry.getByRole('button', { name: 'Submit' }).tap();
+  await expectSnackbar(page, 'Receipt updated successfully.');
+  await expect(register).toBeVisible();
+  const corrected = (await books.receipts(today())).find((v) => v.id === saved.id);
+  expect(corrected).toMatchObject({ amount: '450', disamt: '10', totalamt: '460' });
+
+  await rows(register).filter({ hasText: '450' }).first().tap();
+  await entry.getByRole('button', { name: 'Delete' }).tap();
+  const confirm = page.getByRole('dialog', { name: 'Confirm Delete' });
+  await expect(confirm).toContainText('Do you want to delete this Receipt?');
+  await confirm.getByRole('button', { name: 'Delete' }).tap();
+  await expectSnackbar(page, 'Receipt deleted successfully.');
+  await expect(register).toBeVisible();
+  expect((await books.receipts(today())).some((v) => v.id === saved.id)).toBe(false);
+  await expect(rows(register).filter({ hasText: '450' })).toHaveCount(0);
+});
+
+test('a payment corrected from the payment register stays a payment of the same party', async ({
+  page,
+  server,
+}) => {
+  const books = await Books.open(server);
+  const party = await books.partyWithPhone();
+  await openDashboard(page, server);
+  const register = await openTile(page, 'Quick Payment', 'QuickPaymentList');
+  await expect(register.getByRole('heading', { name: 'Quick Payments' })).toBeVisible();
+  await expectRegister(register, await books.payments(today()));
+
+  await register.getByRole('button', { name: 'Add New' }).tap();
+  const entry = screen(page, 'QuickPaymentPage');
+  await fillVoucher(page, entry, party, '1000', '50');
+  await expect(entry.getByLabel('Net Amount')).toHaveValue('950.0');
+  await entry.getByRole('button', { name: 'Submit' }).tap();
+  await expectSnackbar(page, 'Quick Payment Saved Successfully.');
+  const payments = await books.payments(today());
+  await expectRegister(register, payments);
+  const saved = payments.find((v) => v.partyid === party.accountid && v.amount === '1000');
+  if (!saved) throw new Error('the payment was not saved');
+  expect(saved.totalamt).toBe('950');
+
+  await register
+    .getByRole('textbox', { name: 'Search by name, mobile...' })
+    .fill(party.accountname);
+  await rows(register).filter({ hasText: '950' }).first().tap();
+  const edit = screen(page, 'ReceiptsPage');
+  await expect(edit.getByRole('heading', { name: 'Quick Payment' })).toBeVisible();
+  await expect(edit.getByRole('button', { name: 'Print' })).toHaveCount(0);
+  await edit.getByLabel('Discount Amount', { exact: true }).fill('100');
+  await expect(edit.getByLabel('Net Amount')).toHaveValue('900.0');
+  await edit.getByRole('button', { name: 'Submit' }).tap();
+  await expectSnackbar(page, 'Payment updated successfully.');
+  await expect(register).toBeVisible();
+
+  const corrected = (await books.payments(today())).find((v) => v.id === saved.id);
+  expect(corrected).toMatchObject({
+    transactiontype: 'Payment',
+    partyid: party.accountid,
+    amount: '1000',
+    disamt: '100',
+    totalamt: '900',
+  });
+  expect((await books.receipts(today())).some((v) => v.id === saved.id)).toBe(false);
+  const ledger = await books.ledger(party.accountid);
+  expect(ledger.find((l) => l.voucherid === saved.id)).toMatchObject({
+    trantype: 'Payment',
+    dr: '900',
+  });
+});
+
+test('a failed save keeps every value and the next Submit saves', async ({ page, server }) => {
+  const books = await Books.open(server);
+  const party = await books.partyWithPhone();
+  const before = (await books.receipts(today())).length;
+  await openDashboard(page, server);
+  const register = await openTile(page, 'Quick Receipt', 'QuickReceiptList');
+  await register.getByRole('button', { name: 'Add New' }).tap();
+  const entry = screen(page, 'ReceiptsPage');
+
+  await entry.getByRole('button', { name: 'Submit' }).tap();
+  await expectSnackbar(page, 'Select Account Name');
+  await pickFromDropdown(page, entry, 'Account Name', party.accountname);
+  await entry.getByRole('button', { name: 'Submit' }).tap();
+  await expectSnackbar(page, 'Enter Amount');
+
+  await entry.getByLabel('Amount', { exact: true }).fill('250');
+  await entry.getByLabel('Discount Amount', { exact: true }).fill('5');
+  await entry.getByLabel('Remarks').fill('kept');
+  await server.fault({ type: 'pymntvch', fault: 'html500' });
+  await entry.getByRole('button', { name: 'Submit' }).tap();
+  await expectSnackbar(page, 'Failed Saved Receipt!');
+  await expect(entry.getByLabel('Amount', { exact: true })).toHaveValue('250');
+  await expect(entry.getByLabel('Discount Amount', { exact: true })).toHaveValue('5');
+  await expect(entry.getByLabel('Net Amount')).toHaveValue('255.0');
+  await expect(entry.getByLabel('Remarks')).toHaveValue('kept');
+  await expect(entry.getByRole('button', { name: /^Account Name/ })).toContainText(
+    party.accountname,
+  );
+  expect(await books.receipts(today())).toHaveLength(before);
+
+  await entry.getByRole('button', { name: 'Submit' }).tap();
+  await answerShareDialog(page, 'Quick Receipt Saved Successfully.', 'Close');
+  expect(await books.receipts(today())).toHaveLength(before + 1);
+});
+
+test('a register shows only the day picked last, and a failed load never shows another day', async ({
+  page,
+  server,
+}) => {
+  const books = await Books.open(server);
+  const earlier = await books.earlierDayWith((d) => books.receipts(d));
+  const older = await books.earlierDayWith(async (d) => (d < earlier ? books.receipts(d) : []));
+  await openDashboard(page, server);
+  const register = await openTile(page, 'Quick Receipt', 'QuickReceiptList');
+  await expectRegister(register, await books.receipts(today()));
+
+  // A slow answer for one day, then a fast one for another: only the second shows.
+  await server.fault({ type: 'getreceiptbook', fault: 'delay', ms: 2500 });
+  await register.getByRole('button', { name: 'Pick date' }).tap();
+  await pickDay(page, older);
+  await register.getByRole('button', { name: 'Pick date' }).tap();
+  await pickDay(page, earlier);
+  await expectRegister(register, await books.receipts(earlier));
+  await page.waitForTimeout(3000);
+  await expectRegister(register, await books.receipts(earlier));
+
+  // A failed reload of the day on show keeps its rows and says so.
+  await server.fault({ type: 'getreceiptbook', fault: 'html500' });
+  await register.getByRole('button', { name: 'Pick date' }).tap();
+  await pickDay(page, earlier);
+  await expectSnackbar(page, 'Could not load. Please check your Internet and try again.');
+  await expectRegister(register, await books.receipts(earlier));
+
+  // A failed load of another day empties the list; "Try again" loads it.
+  await server.fault({ type: 'getreceiptbook', fault: 'html500' });
+  await register.getByRole('button', { name: 'Pick date' }).tap();
+  await pickDay(page, older);
+  const failure = register.getByRole('alert');
+  await expect(failure).toContainText('Could not load. Please check your Internet and try again.');
+  await expect(rows(register)).toHaveCount(0);
+  await failure.getByRole('button', { name: 'Try again' }).tap();
+  await expectRegister(register, await books.receipts(older));
+});
+
+test('no serious accessibility findings on the receipt and payment screens', async ({
+  page,
+  server,
+}) => {
+  const books = await Books.open(server);
+  const party = await books.partyWithPhone();
+  await openDashboard(page, server);
+  const check = async (where: string) => {
+    const results = await new AxeBuilder({ page }).analyze();
+    const serious = results.violations.filter(
+      (v) => v.impact === 'serious' || v.impact === 'critical',
+    );
+    expect(serious.map((v) => `${where}: ${v.id}`)).toEqual([]);
+  };
+  const receipts = await openTile(page, 'Quick Receipt', 'QuickReceiptList');
+  await expect(totalsRow(receipts)).toBeVisible();
+  await check('receipt register');
+  await receipts.getByRole('button', { name: 'Add New' }).tap();
+  const entry = screen(page, 'ReceiptsPage');
+  await fillVoucher(page, entry, party, '10', '1');
+  await check('receipt entry');
+  await entry.getByRole('button', { name: 'Back' }).tap();
+  await receipts.getByRole('button', { name: 'Back' }).tap();
+  const payments = await openTile(page, 'Quick Payment', 'QuickPaymentList');
+  await expect(totalsRow(payments)).toBeVisible();
+  await check('payment register');
+  await payments.getByRole('button', { name: 'Add New' }).tap();
+  await expect(screen(page, 'QuickPaymentPage')).toBeVisible();
+  await check('payment entry');
+});

@@ -1,0 +1,108 @@
+import { mdiCalendarMonth, mdiClose, mdiMagnify } from '@mdi/js';
+import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { css } from './GlobalStyle';
+import { Icon } from './Icon';
+import { InkWell } from './InkWell';
+import { KitButton } from './KitButton';
+import type { TextController } from './TextController';
+import { TextField } from './TextField';
+import { textStyle } from './textStyle';
+import { DAY_LOAD_FAILED } from './DayRegisterState';
+import styles from './DayRegister.module.css';
+
+/** The register's app-bar actions: the calendar icon, then the outlined "Add New". */
+export function DayRegisterActions({
+  onPickDate,
+  onAddNew,
+}: {
+  onPickDate: () => void;
+  onAddNew: () => void;
+}): ReactElement {
+  return (
+    <>
+      <InkWell icon={mdiCalendarMonth} onTap={onPickDate} color={css.black87} label="Pick date" />
+      <button
+        type="button"
+        className={styles.addNew}
+        style={textStyle(14, 700, css.black87)}
+        onClick={onAddNew}
+      >
+        Add New
+      </button>
+    </>
+  );
+}
+
+/** The search row: a search icon and the field; the clear icon while it holds text, if wanted. */
+export function DayRegisterSearch({
+  controller,
+  hint,
+  onChanged,
+  onClear,
+}: {
+  controller: TextController;
+  hint: string;
+  onChanged: (text: string) => void;
+  /** Given: a clear icon shows while the field has text. */
+  onClear?: () => void;
+}): ReactElement {
+  const text = useSyncExternalStore(controller.subscribe, controller.getText);
+  return (
+    <div className={styles.searchRow}>
+      <Icon path={mdiMagnify} size={24} color={css.black54} />
+      <TextField
+        controller={controller}
+        label={hint}
+        ariaLabel={hint}
+        onChanged={onChanged}
+        sideMargin={0}
+        style={{ flex: 1 }}
+      />
+      {onClear !== undefined && text !== '' && (
+        <InkWell icon={mdiClose} onTap={onClear} color={css.black54} label="Clear search" />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The register's body: the day's failure with "Try again", a progress ring while the first
+ * answer of a day is out, otherwise the rows.
+ */
+export function DayRegisterBody({
+  loading,
+  loadFailed,
+  hasRows,
+  onRetry,
+  children,
+}: {
+  loading: boolean;
+  loadFailed: boolean;
+  hasRows: boolean;
+  onRetry: () => void;
+  children: ReactNode;
+}): ReactElement {
+  if (loadFailed) {
+    return (
+      <div className={styles.failure} role="alert">
+        <p style={textStyle(16, 700, css.black87)}>{DAY_LOAD_FAILED}</p>
+        <KitButton onClick={onRetry}>Try again</KitButton>
+      </div>
+    );
+  }
+  return (
+    <>
+      {loading && !hasRows && (
+        <div className={styles.progress}>
+          <div
+            className={styles.spinner}
+            role="progressbar"
+            aria-label="Loading"
+            style={{ borderColor: css.brandColor, borderTopColor: 'transparent' }}
+          />
+        </div>
+      )}
+      {children}
+    </>
+  );
+}

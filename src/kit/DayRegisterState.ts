@@ -1,0 +1,121 @@
+import type { Screen, ScreenContext } from '../framework/ScreenContext';
+import { ScreenState } from '../framework/ScreenState';
+import { datePick } from './datePick';
+import { dfYmd } from './formats';
+import { TextController } from './TextController';
+
+/** A day's records as the typed API answers them (an ApiResult of the records). */
+export type DayAnswer<T> = { ok: true; data: readonly T[] } | { ok: false; error: string };
+
+export const DAY_LOAD_FAILED = 'Could not load. Please check your Internet and try again.';
+
+/**
+ * A day register: the records of one day, today when it opens, another day from the calendar;
+ * "Add New" and a tapped record open an entry screen, and the day is loaded again only when
+ * that screen closes with true. Nothing is kept between visits.
+ *
+ * Rows on show always belong to the register date: a load for another day empties the list
+ * first, so a slow or failed answer never leaves yesterday's records looking like today's.
+ * A failed load of that other day shows DAY_LOAD_FAILED with "Try again"; a failed reload of
+ * the day on show keeps its rows and says so in a red snackbar. Only the latest load's answer
+ * is used.
+ *
+ * A register with a search box overrides `filter`; the search text is applied to every load.
+ */
+export abstract class DayRegisterState<
+  T,
+  C extends ScreenContext = ScreenContext,
+> extends ScreenState<C> {
+  /** "yyyy-MM-dd"; not shown on screen, each record shows its own date. */
+  registerDate: string;
+  /** Every record of the day, in the server's order. */
+  allItems: readonly T[] = [];
+  /** The records that match the search text. */
+  shownItems: readonly T[] = [];
+  /** True while a load is out. */
+  loading = false;
+  /** True when the day could not be loaded and nothing of it is on show. */
+  loadFailed = false;
+  readonly searchController = new TextController();
+  /** The day the rows on show belong to; undefined while none are. */
+  private shownDate: string | undefined;
+
+  constructor(context: C, today: Date = new Date()) {
+    super(context);
+    this.registerDate = dfYmd.format(today);
+  }
+
+  /** The day's records from the server. */
+  protected abstract fetchDay(date: string): Promise<DayAnswer<T>>;
+
+  /** The records that match the query; all of them unless the register has a search. */
+  protected filter(items: readonly T[], _query: string): readonly T[] {
+    return items;
+  }
+
+  override initState(): void {
+    void this.loadItems();
+  }
+
+  /** Loads the register date; the day on show stays until its answer is in. */
+  async loadItems(): Promise<void> {
+    const date = this.registerDate;
+    const live = this.answers.begin('day');
+    this.setState(() => {
+      this.loading = true;
+      this.loadFailed = false;
+      if (this.shownDate !== date) this.show(undefined, []);
+    });
+    const answer = await this.fetchDay(date);
+    if (!live()) return;
+    this.setState(() => {
+      this.loading = false;
+      if (answer.ok) {
+        this.show(date, answer.data);
+      } else if (this.shownDate === date) {
+        this.context.snackbar.show(DAY_LOAD_FAILED, 'fail');
+      } else {
+        this.loadFailed = true;
+      }
+    });
+  }
+
+  /** The calendar at the register date; a day picked becomes the register date and loads. */
+  async pickDate(): Promise<void> {
+    const initial = dfYmd.tryParse(this.registerDate) ?? new Date();
+    const picked = await datePick(this.context, initial);
+    if (picked === undefined || !this.mounted) return;
+    this.registerDate = dfYmd.format(picked);
+    await this.loadItems();
+  }
+
+  /** Opens an entry screen; the day is loaded again only when it closes with true. */
+  protected async openEntry(screen: Screen): Promise<void> {
+    const result = await this.context.navigator.push<unknown>(screen);
+    if (result === true && this.mounted) await this.loadItems();
+  }
+
+  /** The back arrow: the register closes without a result. */
+  back(): void {
+    this.context.navigator.back();
+  }
+
+  /** On every change of the search text. */
+  filterData(query: string): void {
+    this.setState(() => {
+      this.shownItems = this.filter(this.allItems, query);
+    });
+  }
+
+  /** The clear icon: an empty search, every record shown again. */
+  clearSearch(): void {
+    this.searchController.clear();
+    this.filterData('');
+  }
+
+  private show(date: string | undefined, items: readonly T[]): void {
+    this.shownDate = date;
+    this.allItems = items;
+    this.shownItems = this.filter(items, this.searchController.text);
+  }
+}

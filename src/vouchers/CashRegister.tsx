@@ -1,0 +1,132 @@
+// The quick receipt and quick payment registers: one day's vouchers of one kind as the
+// five-column table with its totals. They differ in their title, the day they load, the
+// entry that "Add New" opens, and whether the search has a clear icon.
+import type { ReactElement } from 'react';
+import type { AppContext } from '../api/AppContext';
+import { useAppScreen } from '../api/AppContext';
+import type { QuickReceiptListModel } from '../api/records/QuickReceiptListModel';
+import type { Screen } from '../framework/ScreenContext';
+import { AppBar } from '../kit/AppBar';
+import { DayRegisterActions, DayRegisterBody, DayRegisterSearch } from '../kit/DayRegisterParts';
+import { DayRegisterState, type DayAnswer } from '../kit/DayRegisterState';
+import { CashVoucherTable } from './CashVoucherTable';
+import { quickPaymentPageScreen } from './QuickPaymentPage';
+import { receiptsPageScreen } from './ReceiptsPage';
+import { filterCashVouchers } from './registerSearch';
+import { cashTotals, type CashKind, type CashTotals } from './voucherAmounts';
+import styles from './vouchers.module.css';
+
+export const CASH_SEARCH_HINT = 'Search by name, mobile...';
+
+export class _CashRegisterState extends DayRegisterState<QuickReceiptListModel, AppContext> {
+  private totalsOf: { items: readonly QuickReceiptListModel[]; totals: CashTotals } | undefined;
+
+  constructor(
+    context: AppContext,
+    readonly kind: CashKind,
+    today?: Date,
+  ) {
+    super(context, today);
+  }
+
+  get title(): string {
+    return this.kind === 'Receipt' ? 'Quick Receipts' : 'Quick Payments';
+  }
+
+  /** Sums of the rows on show. */
+  get totals(): CashTotals {
+    if (this.totalsOf?.items !== this.shownItems) {
+      this.totalsOf = { items: this.shownItems, totals: cashTotals(this.shownItems) };
+    }
+    return this.totalsOf.totals;
+  }
+
+  protected override async fetchDay(date: string): Promise<DayAnswer<QuickReceiptListModel>> {
+    const companyid = this.context.session.selectedCompany.value?.companyid ?? '';
+    const answer =
+      this.kind === 'Receipt'
+        ? await this.context.api.getTodayReceiptEntry(companyid, date)
+        : await this.context.api.getTodaypaymentEntry(companyid, date);
+    return answer.ok ? { ok: true, data: answer.data.items } : answer;
+  }
+
+  protected override filter(
+    items: readonly QuickReceiptListModel[],
+    query: string,
+  ): readonly QuickReceiptListModel[] {
+    return filterCashVouchers(items, query);
+  }
+
+  addNew(): Promise<void> {
+    const screen: Screen =
+      this.kind === 'Receipt' ? receiptsPageScreen({ kind: 'Receipt' }) : quickPaymentPageScreen();
+    return this.openEntry(screen);
+  }
+
+  /**
+   * A voucher opens the voucher entry in its own kind: a payment is corrected as a payment. The
+   * party is the voucher's `partyid` for both kinds (its `accountid` is the cash or bank side).
+   */
+  openVoucher(v: QuickReceiptListModel): Promise<void> {
+    return this.openEntry(
+      receiptsPageScreen({
+        kind: this.kind,
+        id: v.id,
+        entrydate: v.entrydate,
+        accountname: v.partyname,
+        accountid: v.partyid,
+        amount: v.amount,
+        disamt: v.disamt,
+        totalamt: v.totalamt,
+        remarks: v.remarks,
+        vchno: this.kind === 'Receipt' ? v.vchno : undefined,
+      }),
+    );
+  }
+}
+
+function CashRegister({ kind }: { kind: CashKind }): ReactElement {
+  const state = useAppScreen((context) => new _CashRegisterState(context, kind));
+  return (
+    <div className={styles.page}>
+      <AppBar
+        title={state.title}
+        onBack={() => state.back()}
+        actions={
+          <DayRegisterActions
+            onPickDate={() => void state.pickDate()}
+            onAddNew={() => void state.addNew()}
+          />
+        }
+      />
+      <DayRegisterSearch
+        controller={state.searchController}
+        hint={CASH_SEARCH_HINT}
+        onChanged={(q) => state.filterData(q)}
+        onClear={kind === 'Receipt' ? () => state.clearSearch() : undefined}
+      />
+      <DayRegisterBody
+        loading={state.loading}
+        loadFailed={state.loadFailed}
+        hasRows={state.allItems.length > 0}
+        onRetry={() => void state.loadItems()}
+      >
+        <CashVoucherTable
+          vouchers={state.shownItems}
+          totals={state.totals}
+          onTap={(v) => void state.openVoucher(v)}
+        />
+      </DayRegisterBody>
+    </div>
+  );
+}
+
+/** The "Quick Receipt" tile's register. */
+export function quickReceiptListScreen(): Screen {
+  return { name: 'QuickReceiptList', element: <CashRegister kind="Receipt" /> };
+}
+
+/** The "Quick Payment" tile's register. */
+export function quickPaymentListScreen(): Screen {
+  return { name: 'QuickPaymentList', element: <CashRegister kind="Payment" /> };
+}

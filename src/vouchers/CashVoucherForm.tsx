@@ -1,0 +1,242 @@
+// What the quick receipt and quick payment entries share: the voucher's fields, the party
+// drop-down over the dashboard's party list, the net amount that follows the amount and the
+// discount, the checks, and the form itself.
+import { mdiCalendarMonth, mdiCurrencyInr } from '@mdi/js';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import type { AppContext } from '../api/AppContext';
+import type { CashVoucherFields } from '../api/HttpServices';
+import type { AddressInfo } from '../api/records/AddressInfo';
+import { ScreenState } from '../framework/ScreenState';
+import { datePick } from '../kit/datePick';
+import { dfYmd } from '../kit/formats';
+import { css } from '../kit/GlobalStyle';
+import { KitButton } from '../kit/KitButton';
+import { SearchableDropdown } from '../kit/SearchableDropdown';
+import { TextController } from '../kit/TextController';
+import { TextField } from '../kit/TextField';
+import { textStyle } from '../kit/textStyle';
+import { OneAtATime } from './OneAtATime';
+import { calculateNetAmount, type CashKind } from './voucherAmounts';
+import { cashVoucherProblem } from './voucherChecks';
+import styles from './vouchers.module.css';
+
+export abstract class CashVoucherFormState extends ScreenState<AppContext> {
+  /** The entry date, "yyyy-MM-dd", as its read-only field shows it. */
+  readonly dateController: TextController;
+  accountname: string;
+  accountid: string;
+  readonly amountController: TextController;
+  readonly discountController: TextController;
+  /** The total: read-only on screen, computed by calculateNetAmount. */
+  readonly netAmountController: TextController;
+  readonly remarksController: TextController;
+  /** One request at a time for Submit (and Delete, where there is one). */
+  readonly guard = new OneAtATime();
+
+  constructor(
+    context: AppContext,
+    readonly kind: CashKind,
+    start: {
+      entrydate?: string;
+      accountname?: string;
+      accountid?: string;
+      amount?: string;
+      disamt?: string;
+      totalamt?: string;
+      remarks?: string;
+    } = {},
+    today: Date = new Date(),
+  ) {
+    super(context);
+    this.dateController = new TextController(start.entrydate ?? dfYmd.format(today));
+    this.accountname = start.accountname ?? '';
+    this.accountid = start.accountid ?? '';
+    this.amountController = new TextController(start.amount ?? '');
+    this.discountController = new TextController(start.disamt ?? '');
+    this.netAmountController = new TextController(start.totalamt ?? '');
+    this.remarksController = new TextController(start.remarks ?? '');
+  }
+
+  get entrydate(): string {
+    return this.dateController.text;
+  }
+
+  /** The parties the dashboard loaded, in its order. */
+  get accounts(): readonly AddressInfo[] {
+    return this.context.session.accountList.value?.items ?? [];
+  }
+
+  /** The first party whose name is the account name, as the drop-down shows it. */
+  get selectedAccount(): AddressInfo | undefined {
+    return this.accounts.find((a) => a.accountname === this.accountname);
+  }
+
+  get saving(): boolean {
+    return this.guard.busy;
+  }
+
+  chooseAccount(entry: AddressInfo): void {
+    this.setState(() => {
+      this.accountname = entry.accountname;
+      this.accountid = entry.accountid;
+    });
+  }
+
+  async pickDate(): Promise<void> {
+    const picked = await datePick(this.context, dfYmd.tryParse(this.entrydate) ?? new Date());
+    if (picked !== undefined) this.dateController.text = dfYmd.format(picked);
+  }
+
+  /** On every typed change of the amount or the discount. */
+  calculateNetAmount(): void {
+    const net = calculateNetAmount(
+      this.kind,
+      this.amountController.text,
+      this.discountController.text,
+    );
+    if (net !== undefined) this.netAmountController.text = net;
+  }
+
+  /** The first thing missing, told in an orange snackbar; undefined when all is there. */
+  protected checkInput(): boolean {
+    const problem = cashVoucherProblem({
+      entrydate: this.entrydate,
+      accountid: this.accountid,
+      amount: this.amountController.text,
+    });
+    if (problem !== undefined) this.context.snackbar.show(problem, 'warn');
+    return problem === undefined;
+  }
+
+  /** The voucher as sent; an empty discount goes as "0". */
+  protected voucherFields(): CashVoucherFields {
+    const discount = this.discountController.text;
+    return {
+      companyid: this.context.session.selectedCompany.value?.companyid ?? '',
+      entrydate: this.entrydate,
+      partyid: this.accountid,
+      partyname: this.accountname,
+      amount: this.amountController.text,
+      disamt: discount === '' ? '0' : discount,
+      totalamt: this.netAmountController.text,
+      remarks: this.remarksController.text,
+    };
+  }
+
+  back(): void {
+    this.context.navigator.back();
+  }
+}
+
+/** The form of a receipt or a payment; the receipt shows the chosen party's balances. */
+export function CashVoucherFormView({
+  state,
+  balance = '',
+  crateBalance = '',
+  disableWhileSaving = false,
+  onChooseAccount,
+  onSubmit,
+}: {
+  state: CashVoucherFormState;
+  balance?: string;
+  crateBalance?: string;
+  /** Submit is shown disabled while the save is out (a second press does nothing anyway). */
+  disableWhileSaving?: boolean;
+  onChooseAccount: (entry: AddressInfo) => void;
+  onSubmit: () => void;
+}): ReactElement {
+  const saving = useSyncExternalStore(state.guard.subscribe, state.guard.getBusy);
+  const caption = textStyle(16, 700, css.black87);
+  const aside = textStyle(14, 700, css.black87);
+  return (
+    <form
+      className={styles.form}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+    >
+      <EntryDateField controller={state.dateController} onTap={() => void state.pickDate()} />
+      <div className={styles.captionRow}>
+        <span style={caption}>Account Name</span>
+        {balance !== '' && <span style={aside}>{'Balance: ' + balance}</span>}
+      </div>
+      <SearchableDropdown
+        items={state.accounts}
+        itemLabel={accountLabel}
+        selected={state.selectedAccount}
+        onChanged={onChooseAccount}
+        label="Account Name"
+        hint="Select Account"
+        searchHint="Search"
+      />
+      <div className={styles.captionRow}>
+        <span style={caption}>Amount</span>
+        {crateBalance !== '' && <span style={aside}>{'Crate Bal: ' + crateBalance}</span>}
+      </div>
+      <TextField
+        controller={state.amountController}
+        ariaLabel="Amount"
+        icon={mdiCurrencyInr}
+        keyboard="decimal"
+        onChanged={() => state.calculateNetAmount()}
+      />
+      <span className={styles.caption} style={caption}>
+        Discount Amount
+      </span>
+      <TextField
+        controller={state.discountController}
+        ariaLabel="Discount Amount"
+        keyboard="decimal"
+        onChanged={() => state.calculateNetAmount()}
+      />
+      <span className={styles.caption} style={caption}>
+        Net Amount
+      </span>
+      <TextField
+        controller={state.netAmountController}
+        ariaLabel="Net Amount"
+        keyboard="decimal"
+        readOnly
+      />
+      <span className={styles.caption} style={caption}>
+        Remarks
+      </span>
+      <TextField controller={state.remarksController} ariaLabel="Remarks" multiline />
+      <KitButton type="submit" disabled={saving && disableWhileSaving} style={submitStyle}>
+        Submit
+      </KitButton>
+    </form>
+  );
+}
+
+const submitStyle = { alignSelf: 'center', margin: '16px 0', padding: '10px 32px' } as const;
+
+function accountLabel(entry: AddressInfo): string {
+  return entry.accountname;
+}
+
+/** "Entry Date": read-only, a tap opens the calendar. */
+export function EntryDateField({
+  controller,
+  onTap,
+}: {
+  controller: TextController;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <>
+      <span className={styles.caption} style={textStyle(16, 700, css.black87)}>
+        Entry Date
+      </span>
+      <TextField
+        controller={controller}
+        ariaLabel="Entry Date"
+        icon={mdiCalendarMonth}
+        readOnly
+        onTap={onTap}
+      />
+    </>
+  );
+}

@@ -1,0 +1,74 @@
+import type { ReactElement } from 'react';
+import type { QuickReceiptListModel } from '../api/records/QuickReceiptListModel';
+import { css } from '../kit/GlobalStyle';
+import { textStyle } from '../kit/textStyle';
+import { VirtualList } from '../kit/VirtualList';
+import { totalsRow, type CashTotals } from './voucherAmounts';
+import styles from './CashVoucherTable.module.css';
+
+type Cells = readonly [string, string, string, string, string];
+
+const HEADER: Cells = ['Name', 'Amount', 'Dis amnt', 'Total Amnt', 'Remarks'];
+const CELL = textStyle(14, 700, css.black87);
+const ROW_HEIGHT = 44;
+
+/** One row of the five columns (2 : 1 : 1 : 1 : 2), the first aligned to the start. */
+function buildTableRow(cells: Cells, className: string | undefined): ReactElement {
+  return (
+    <span className={`${styles.row} ${className ?? ''}`}>
+      {cells.map((cell, i) => buildTableCell(cell, i))}
+    </span>
+  );
+}
+
+function buildTableCell(text: string, column: number): ReactElement {
+  return (
+    <span key={column} className={column === 0 ? styles.startCell : styles.cell} style={CELL}>
+      {text}
+    </span>
+  );
+}
+
+function cellsOf(v: QuickReceiptListModel): Cells {
+  return [v.partyname, v.amount, v.disamt, v.totalamt, v.remarks];
+}
+
+/**
+ * A day's receipts or payments: the column heads, one row per voucher as the server sent its
+ * texts, and the totals of the rows on show pinned to the foot of the screen.
+ */
+export function CashVoucherTable({
+  vouchers,
+  totals,
+  onTap,
+}: {
+  vouchers: readonly QuickReceiptListModel[];
+  totals: CashTotals;
+  onTap: (voucher: QuickReceiptListModel) => void;
+}): ReactElement {
+  return (
+    <div className={styles.table}>
+      <div className={styles.head}>{buildTableRow(HEADER, styles.band)}</div>
+      <VirtualList
+        items={vouchers}
+        estimateSize={ROW_HEIGHT}
+        getKey={(v, i) => `${v.id}-${i}`}
+        ariaLabel="Vouchers"
+        className={styles.body}
+        renderRow={(v, index) => (
+          <button
+            type="button"
+            className={styles.rowButton}
+            data-testid="voucher-row"
+            onClick={() => onTap(v)}
+          >
+            {buildTableRow(cellsOf(v), index % 2 === 0 ? styles.darker : styles.lighter)}
+          </button>
+        )}
+      />
+      <div className={styles.foot} data-testid="totals-row">
+        {buildTableRow(totalsRow(totals), styles.band)}
+      </div>
+    </div>
+  );
+}

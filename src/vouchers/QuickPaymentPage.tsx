@@ -1,0 +1,64 @@
+import type { ReactElement } from 'react';
+import type { AppContext } from '../api/AppContext';
+import { useAppScreen } from '../api/AppContext';
+import type { AddressInfo } from '../api/records/AddressInfo';
+import type { Screen } from '../framework/ScreenContext';
+import { AppBar } from '../kit/AppBar';
+import { CashVoucherFormState, CashVoucherFormView } from './CashVoucherForm';
+import { SAVE_FAILED } from './voucherTexts';
+import styles from './vouchers.module.css';
+
+/** A new payment to a party; corrections go through the payment register. */
+export class _QuickPaymentPageState extends CashVoucherFormState {
+  constructor(context: AppContext, today?: Date) {
+    super(context, 'Payment', {}, today);
+  }
+
+  /** The drop-down offers names: the first party of that name is taken. */
+  override chooseAccount(entry: AddressInfo): void {
+    const first = this.accounts.find((a) => a.accountname === entry.accountname) ?? entry;
+    super.chooseAccount(first);
+  }
+
+  /** Submit is disabled and the overlay up while the payment is being saved. */
+  async submit(): Promise<void> {
+    await this.guard.run(async () => {
+      if (!this.checkInput()) return;
+      this.setState();
+      this.context.loading.show('Hold on, Saving receipt...');
+      let saved = false;
+      try {
+        const result = await this.context.api.saveQuickPayment(this.voucherFields());
+        saved = result.ok;
+      } finally {
+        this.context.loading.hide();
+      }
+      if (saved) {
+        this.context.snackbar.show('Quick Payment Saved Successfully.', 'ok');
+        this.context.navigator.pop(true);
+      } else {
+        this.context.snackbar.show(SAVE_FAILED, 'fail');
+      }
+    });
+    this.setState();
+  }
+}
+
+export function QuickPaymentPage(): ReactElement {
+  const state = useAppScreen((context) => new _QuickPaymentPageState(context));
+  return (
+    <div className={styles.page}>
+      <AppBar title="Quick Payment" onBack={() => state.back()} />
+      <CashVoucherFormView
+        state={state}
+        disableWhileSaving
+        onChooseAccount={(entry) => state.chooseAccount(entry)}
+        onSubmit={() => void state.submit()}
+      />
+    </div>
+  );
+}
+
+export function quickPaymentPageScreen(): Screen {
+  return { name: 'QuickPaymentPage', element: <QuickPaymentPage /> };
+}

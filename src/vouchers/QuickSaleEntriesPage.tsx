@@ -1,0 +1,222 @@
+import type { ReactElement } from 'react';
+import type { AppContext } from '../api/AppContext';
+import { useAppScreen } from '../api/AppContext';
+import type { QuickPymntEntriesModel } from '../api/records/QuickPymntEntriesModel';
+import type { Screen } from '../framework/ScreenContext';
+import { AppBar } from '../kit/AppBar';
+import { DayRegisterActions, DayRegisterBody, DayRegisterSearch } from '../kit/DayRegisterParts';
+import { DayRegisterState, type DayAnswer } from '../kit/DayRegisterState';
+import { css } from '../kit/GlobalStyle';
+import { TextButton } from '../kit/KitButton';
+import { showButtonsDialog } from '../kit/showButtonsDialog';
+import { textStyle } from '../kit/textStyle';
+import { VirtualList } from '../kit/VirtualList';
+import { logError } from '../platform/log';
+import { readCompanyName } from './companyName';
+import { OneAtATime } from './OneAtATime';
+import { quickSaleEntryPageScreen } from './QuickSaleEntryPage';
+import { filterQuickSales } from './registerSearch';
+import { printVoucher } from './voucherPrinting';
+import { QUICK_SALE_REPRINT_HEIGHT, quickSaleReprintLines } from './voucherReceipts';
+import { DELETE_FAILED, DELETED } from './voucherTexts';
+import styles from './vouchers.module.css';
+
+/** One day's quick sales as cards: search, add, correct, reprint, delete. */
+export class _QuickSaleEntriesPageState extends DayRegisterState<
+  QuickPymntEntriesModel,
+  AppContext
+> {
+  /** One delete at a time. */
+  readonly guard = new OneAtATime();
+
+  constructor(
+    context: AppContext,
+    private readonly companyName: () => Promise<string | undefined> = () =>
+      readCompanyName(context),
+    today?: Date,
+  ) {
+    super(context, today);
+  }
+
+  protected override async fetchDay(date: string): Promise<DayAnswer<QuickPymntEntriesModel>> {
+    const companyid = this.context.session.selectedCompany.value?.companyid ?? '';
+    const answer = await this.context.api.getTodayQuickSaleEntry(companyid, date);
+    return answer.ok ? { ok: true, data: answer.data.items } : answer;
+  }
+
+  protected override filter(
+    items: readonly QuickPymntEntriesModel[],
+    query: string,
+  ): readonly QuickPymntEntriesModel[] {
+    return filterQuickSales(items, query);
+  }
+
+  addNew(): Promise<void> {
+    return this.openEntry(quickSaleEntryPageScreen());
+  }
+
+  openSale(sale: QuickPymntEntriesModel): Promise<void> {
+    return this.openEntry(quickSaleEntryPageScreen(sale));
+  }
+
+  /** Asks, then deletes with the overlay up; the day is loaded again after a delete. */
+  async deleteQuickSale(sale: QuickPymntEntriesModel): Promise<void> {
+    if (this.guard.busy) return;
+    const sure = await showButtonsDialog<boolean>(this.context, {
+      title: 'Confirm Delete',
+      message: 'Do you want to delete this Receipt?',
+      buttons: [
+        { label: 'No', value: false },
+        { label: 'Delete', value: true, color: css.redColor },
+      ],
+    });
+    if (sure !== true) return;
+    await this.guard.run(async () => {
+      this.context.loading.show('Deleting Please wait...');
+      let deleted = false;
+      try {
+        const result = await this.context.api.deleteReceipt(sale.id ?? '');
+        deleted = result.ok;
+        if (!result.ok) logError('the sale was not deleted', result.error);
+      } finally {
+        this.context.loading.hide();
+      }
+      if (!deleted) {
+        this.context.snackbar.show(DELETE_FAILED, 'fail');
+        return;
+      }
+      this.context.snackbar.show(DELETED, 'ok');
+      if (this.mounted) await this.loadItems();
+    });
+  }
+
+  /** "Print" on a card: the sale as stored, on the register's shorter receipt. */
+  printPdf2(sale: QuickPymntEntriesModel): Promise<void> {
+    return printVoucher(
+      this.context,
+      this.companyName,
+      QUICK_SALE_REPRINT_HEIGHT,
+      quickSaleReprintLines({
+        vchno: sale.vchno ?? '',
+        partyname: sale.partyname ?? '',
+        entrydate: sale.entrydate ?? '',
+        itemname: sale.itemname ?? '',
+        nug: sale.nug ?? '',
+        wt: sale.wt ?? '',
+        rate: sale.rate ?? '',
+        per: sale.per ?? '',
+        amount: sale.amount ?? '',
+      }),
+    );
+  }
+}
+
+// The kit's red is for backgrounds; as the small text of a button it is too light to read
+// in the sun (under 4.5 : 1 on white).
+const DELETE_TEXT = '#C62828';
+
+/** A value that is absent shows as "-". */
+function shown(value: unknown): string {
+  if (value === undefined || value === null) return '-';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function SaleCard({
+  sale,
+  onOpen,
+  onPrint,
+  onDelete,
+}: {
+  sale: QuickPymntEntriesModel;
+  onOpen: () => void;
+  onPrint: () => void;
+  onDelete: () => void;
+}): ReactElement {
+  const text = textStyle(14, 400, css.black87);
+  return (
+    <div className={styles.saleCard}>
+      <button type="button" className={styles.saleOpen} onClick={onOpen}>
+        <span className={styles.spread} style={text}>
+          <span>{'Date: ' + shown(sale.entrydate)}</span>
+          <span>{'Voucher No: ' + shown(sale.vchno)}</span>
+        </span>
+        <span style={text}>{'Party: ' + shown(sale.partyname)}</span>
+        <span style={text}>
+          {`Item: ${shown(sale.itemname)} (${shown(sale.nug)} nug, ${shown(sale.wt)} wt)`}
+        </span>
+        <span style={text}>{`Rate: ${shown(sale.rate)} per ${shown(sale.per)}`}</span>
+      </button>
+      <div className={styles.spread}>
+        <span style={textStyle(16, 900, css.black87)}>{'Total Amount: ' + shown(sale.amount)}</span>
+        <span>
+          <TextButton onClick={onPrint} color={css.black87}>
+            Print
+          </TextButton>
+          <TextButton onClick={onDelete} color={DELETE_TEXT}>
+            Delete
+          </TextButton>
+        </span>
+      </div>
+      {sale.disamt !== undefined && sale.disamt !== null && (
+        <span style={text}>{'Discount: ' + shownValue(sale.disamt)}</span>
+      )}
+      {sale.remarks !== undefined && sale.remarks !== null && (
+        <span style={text}>{'Remarks: ' + shownValue(sale.remarks)}</span>
+      )}
+    </div>
+  );
+}
+
+function shownValue(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+export function QuickSaleEntriesPage(): ReactElement {
+  const state = useAppScreen((context) => new _QuickSaleEntriesPageState(context));
+  return (
+    <div className={styles.page}>
+      <AppBar
+        title="Quick Sale"
+        onBack={() => state.back()}
+        actions={
+          <DayRegisterActions
+            onPickDate={() => void state.pickDate()}
+            onAddNew={() => void state.addNew()}
+          />
+        }
+      />
+      <DayRegisterSearch
+        controller={state.searchController}
+        hint="Search by Name, Item name..."
+        onChanged={(q) => state.filterData(q)}
+      />
+      <DayRegisterBody
+        loading={state.loading}
+        loadFailed={state.loadFailed}
+        hasRows={state.allItems.length > 0}
+        onRetry={() => void state.loadItems()}
+      >
+        <VirtualList
+          items={state.shownItems}
+          estimateSize={150}
+          getKey={(s, i) => `${s.id ?? ''}-${i}`}
+          ariaLabel="Quick sales"
+          className={styles.cards}
+          renderRow={(sale) => (
+            <SaleCard
+              sale={sale}
+              onOpen={() => void state.openSale(sale)}
+              onPrint={() => void state.printPdf2(sale)}
+              onDelete={() => void state.deleteQuickSale(sale)}
+            />
+          )}
+        />
+      </DayRegisterBody>
+    </div>
+  );
+}
+
+/** The "Quick Sale" tile's register. */
+export function quickSaleEntriesPageScreen(): Screen {
+  return { name: 'QuickSaleEntriesPage', element: <QuickSaleEntriesPage /> };
+}

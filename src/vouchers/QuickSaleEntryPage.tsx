@@ -1,0 +1,361 @@
+import { mdiCurrencyInr } from '@mdi/js';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import type { AppContext } from '../api/AppContext';
+import { useAppScreen } from '../api/AppContext';
+import type { AddressInfo } from '../api/records/AddressInfo';
+import type { Item } from '../api/records/Item';
+import type { QuickPymntEntriesModel } from '../api/records/QuickPymntEntriesModel';
+import type { Screen } from '../framework/ScreenContext';
+import { ScreenState } from '../framework/ScreenState';
+import { AppBar } from '../kit/AppBar';
+import { datePick } from '../kit/datePick';
+import { Dropdown } from '../kit/Dropdown';
+import { dfYmd } from '../kit/formats';
+import { css } from '../kit/GlobalStyle';
+import { KitButton } from '../kit/KitButton';
+import { SearchableDropdown } from '../kit/SearchableDropdown';
+import { showButtonsDialog } from '../kit/showButtonsDialog';
+import { TextController } from '../kit/TextController';
+import { TextField } from '../kit/TextField';
+import { textStyle } from '../kit/textStyle';
+import { TickBox } from '../kit/TickBox';
+import { logError } from '../platform/log';
+import { EntryDateField } from './CashVoucherForm';
+import { readCompanyName } from './companyName';
+import { OneAtATime } from './OneAtATime';
+import { calculateAmount, SALE_PERS } from './voucherAmounts';
+import { quickSaleHeadProblem, quickSalePriceProblem } from './voucherChecks';
+import { quickSaleShareText } from './voucherMessages';
+import { printVoucher } from './voucherPrinting';
+import { QUICK_SALE_HEIGHT, quickSaleLines } from './voucherReceipts';
+import { SAVE_FAILED } from './voucherTexts';
+import { openWhatsApp, WHATSAPP_MISSING } from './whatsApp';
+import styles from './vouchers.module.css';
+
+type ShareChoice = 'close' | 'share' | 'print';
+
+/** One party buys one item: counted in nug, weighed in kg, at a rate per nug or per kg. */
+export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
+  readonly dateController: TextController;
+  partyname: string;
+  partyid: string;
+  itemname: string;
+  itemid: string;
+  readonly nugController: TextController;
+  readonly wtController: TextController;
+  readonly rateController: TextController;
+  readonly amountController: TextController;
+  /** "Nug" or "Kg"; an edited record may hold another text, which never computes. */
+  per: string;
+  /** "Y" or "N" (empty when an edited record has none); only sent. */
+  netrate: string;
+  items: readonly Item[] = [];
+  readonly guard = new OneAtATime();
+
+  constructor(
+    context: AppContext,
+    readonly record?: QuickPymntEntriesModel,
+    private readonly companyName: () => Promise<string | undefined> = () =>
+      readCompanyName(context),
+    today: Date = new Date(),
+  ) {
+    super(context);
+    const r = record;
+    this.dateController = new TextController(r ? (r.entrydate ?? '') : dfYmd.format(today));
+    this.partyname = r?.partyname ?? '';
+    this.partyid = r?.partyid ?? '';
+    this.itemname = r?.itemname ?? '';
+    this.itemid = r?.itemid ?? '';
+    this.nugController = new TextController(r ? (r.nug ?? '') : '0');
+    this.wtController = new TextController(r ? (r.wt ?? '') : '0');
+    this.per = r ? (r.per ?? '') : 'Nug';
+    this.rateController = new TextController(r?.rate ?? '');
+    this.amountController = new TextController(r?.amount ?? '');
+    this.netrate = r ? (r.netrate ?? '') : 'N';
+  }
+
+  get editMode(): boolean {
+    return this.record !== undefined;
+  }
+
+  get entrydate(): string {
+    return this.dateController.text;
+  }
+
+  get netRateTicked(): boolean {
+    return this.netrate === 'Y';
+  }
+
+  get accounts(): readonly AddressInfo[] {
+    return this.context.session.accountList.value?.items ?? [];
+  }
+
+  private get companyid(): string | undefined {
+    return this.context.session.selectedCompany.value?.companyid;
+  }
+
+  override initState(): void {
+    void this.loadItems();
+  }
+
+  /** The company's items for the drop-down; while they cannot be loaded it stays empty. */
+  async loadItems(): Promise<void> {
+    const live = this.answers.begin('items');
+    const result = await this.context.api.getAllItems(this.companyid ?? '');
+    if (!live()) return;
+    if (!result.ok) {
+      logError('the items could not be loaded', result.error);
+      return;
+    }
+    this.setState(() => {
+      this.items = result.data.items;
+    });
+  }
+
+  async pickDate(): Promise<void> {
+    const picked = await datePick(this.context, dfYmd.tryParse(this.entrydate) ?? new Date());
+    if (picked !== undefined) this.dateController.text = dfYmd.format(picked);
+  }
+
+  /** The drop-down offers names: the first party of that name is taken. */
+  chooseParty(name: string): void {
+    this.setState(() => {
+      this.partyname = name;
+      this.partyid = this.accounts.find((a) => a.accountname === name)?.accountid ?? '';
+    });
+  }
+
+  chooseItem(name: string): void {
+    this.setState(() => {
+      this.itemname = name;
+      this.itemid = this.items.find((i) => i.itemname === name)?.itemid ?? '';
+    });
+  }
+
+  setPer(per: string): void {
+    this.setState(() => {
+      this.per = per;
+    });
+    this.calculateAmount();
+  }
+
+  setNetRate(ticked: boolean): void {
+    this.setState(() => {
+      this.netrate = ticked ? 'Y' : 'N';
+    });
+  }
+
+  /** On every change of rate, nug, weight or per; the amount typed by hand is overwritten. */
+  calculateAmount(): void {
+    const amount = calculateAmount(
+      this.per,
+      this.rateController.text,
+      this.nugController.text,
+      this.wtController.text,
+    );
+    if (amount !== undefined) this.amountController.text = amount;
+  }
+
+  /** Submit: the checks, then one save until its answer is in. */
+  async submit(): Promise<void> {
+    await this.guard.run(async () => {
+      if (!this.checkInput()) return;
+      await this.submitData();
+    });
+  }
+
+  private checkInput(): boolean {
+    const head = quickSaleHeadProblem({
+      companyid: this.companyid,
+      entrydate: this.entrydate,
+      partyname: this.partyname,
+      partyid: this.partyid,
+      itemname: this.itemname,
+      itemid: this.itemid,
+    });
+    if (head !== undefined) {
+      this.context.snackbar.show(head, 'warn');
+      return false;
+    }
+    if (this.nugController.text === '') {
+      this.nugController.text = '0';
+      this.calculateAmount();
+    }
+    if (this.wtController.text === '') {
+      this.wtController.text = '0';
+      this.calculateAmount();
+    }
+    if (this.per === '') this.setPer('Nug');
+    const price = quickSalePriceProblem({
+      rate: this.rateController.text,
+      amount: this.amountController.text,
+    });
+    if (price !== undefined) {
+      this.context.snackbar.show(price, 'warn');
+      return false;
+    }
+    return true;
+  }
+
+  private async submitData(): Promise<void> {
+    const sale = {
+      companyid: this.companyid ?? '',
+      entrydate: this.entrydate,
+      partyid: this.partyid,
+      partyname: this.partyname,
+      itemid: this.itemid,
+      itemname: this.itemname,
+      nug: this.nugController.text,
+      wt: this.wtController.text,
+      rate: this.rateController.text,
+      per: this.per,
+      amount: this.amountController.text,
+      netrate: this.netrate,
+    };
+    this.context.loading.show('Laoding please wait...');
+    let answer: unknown;
+    let ok = false;
+    try {
+      const result = await this.context.api.saveQuickSale({
+        ...sale,
+        type: this.editMode ? 'editquicksale' : 'quicksaleadd',
+        id: this.record?.id ?? '',
+      });
+      ok = result.ok && result.data !== null && result.data !== undefined;
+      if (result.ok) answer = result.data;
+    } finally {
+      this.context.loading.hide();
+    }
+    if (!ok) {
+      this.context.snackbar.show(SAVE_FAILED, 'fail');
+      return;
+    }
+    const vchno = String(answer);
+    this.context.snackbar.show('Quick Sale Receipt Saved Successfully.', 'ok');
+    // The sale is in the books now: the dialog is left only by one of its buttons, so the
+    // form cannot be submitted a second time.
+    const choice = await showButtonsDialog<ShareChoice>(this.context, {
+      title: 'Share Receipt',
+      message: 'Do you want to share or print this receipt?',
+      dismissible: false,
+      buttons: [
+        { label: 'Close', value: 'close' },
+        { label: 'Share', value: 'share' },
+        { label: 'Print', value: 'print' },
+      ],
+    });
+    const phone = this.accounts.find((a) => a.accountid === sale.partyid)?.phone ?? '';
+    if (choice === 'share') void this.share(phone, quickSaleShareText({ ...sale, vchno }));
+    if (choice === 'print') void this.printPdf2({ ...sale, vchno });
+    this.context.navigator.pop(true);
+  }
+
+  private async share(phone: string, text: string): Promise<void> {
+    const opened = await openWhatsApp(this.context.platform.launcher, phone, text);
+    if (!opened) this.context.snackbar.show(WHATSAPP_MISSING, 'fail');
+  }
+
+  private printPdf2(sale: Parameters<typeof quickSaleLines>[0]): Promise<void> {
+    return printVoucher(this.context, this.companyName, QUICK_SALE_HEIGHT, quickSaleLines(sale));
+  }
+
+  back(): void {
+    this.context.navigator.back();
+  }
+}
+
+const nameOf = (text: string) => text;
+
+export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel }): ReactElement {
+  const state = useAppScreen((context) => new _QuickSaleEntryPageState(context, record));
+  const saving = useSyncExternalStore(state.guard.subscribe, state.guard.getBusy);
+  const caption = textStyle(16, 700, css.black87);
+  const partyNames = state.accounts.map((a) => a.accountname);
+  const itemNames = state.items.map((i) => i.itemname);
+  return (
+    <div className={styles.page}>
+      <AppBar title="Quick Sale" onBack={() => state.back()} />
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void state.submit();
+        }}
+      >
+        <EntryDateField controller={state.dateController} onTap={() => void state.pickDate()} />
+        <span className={styles.caption} style={caption}>
+          Account Name
+        </span>
+        <SearchableDropdown
+          items={partyNames}
+          itemLabel={nameOf}
+          selected={state.partyname === '' ? undefined : state.partyname}
+          onChanged={(name) => state.chooseParty(name)}
+          label="Account Name"
+          hint="Select Account"
+        />
+        <span className={styles.caption} style={caption}>
+          Item Name
+        </span>
+        <SearchableDropdown
+          items={itemNames}
+          itemLabel={nameOf}
+          selected={state.itemname === '' ? undefined : state.itemname}
+          onChanged={(name) => state.chooseItem(name)}
+          label="Item Name"
+          hint="Select Item"
+        />
+        <div className={styles.pair}>
+          <TextField
+            controller={state.nugController}
+            label="Nug"
+            keyboard="decimal"
+            onChanged={() => state.calculateAmount()}
+          />
+          <TextField
+            controller={state.wtController}
+            label="Kg"
+            keyboard="decimal"
+            onChanged={() => state.calculateAmount()}
+          />
+        </div>
+        <div className={styles.pair}>
+          <TextField
+            controller={state.rateController}
+            label="Rate Per"
+            keyboard="decimal"
+            onChanged={() => state.calculateAmount()}
+          />
+          <Dropdown
+            items={SALE_PERS}
+            value={SALE_PERS.find((p) => p === state.per)}
+            onChanged={(per) => state.setPer(per)}
+            label="Per Nug/Kg"
+            hint={state.per}
+          />
+        </div>
+        <TickBox
+          label="Net Rate"
+          checked={state.netRateTicked}
+          onChanged={(ticked) => state.setNetRate(ticked)}
+        />
+        <TextField
+          controller={state.amountController}
+          label="Amount"
+          icon={mdiCurrencyInr}
+          keyboard="decimal"
+        />
+        <KitButton type="submit" disabled={saving} style={submitStyle}>
+          Submit
+        </KitButton>
+      </form>
+    </div>
+  );
+}
+
+const submitStyle = { alignSelf: 'center', margin: '16px 0', padding: '10px 32px' } as const;
+
+export function quickSaleEntryPageScreen(record?: QuickPymntEntriesModel): Screen {
+  return { name: 'QuickSaleEntryPage', element: <QuickSaleEntryPage record={record} /> };
+}

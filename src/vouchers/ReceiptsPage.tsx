@@ -1,0 +1,231 @@
+import { mdiDelete } from '@mdi/js';
+import type { ReactElement } from 'react';
+import type { AppContext } from '../api/AppContext';
+import { useAppScreen } from '../api/AppContext';
+import type { AddressInfo } from '../api/records/AddressInfo';
+import type { Screen } from '../framework/ScreenContext';
+import { AppBar } from '../kit/AppBar';
+import { css } from '../kit/GlobalStyle';
+import { InkWell } from '../kit/InkWell';
+import { showButtonsDialog } from '../kit/showButtonsDialog';
+import printerIcon from '../assets/icons/printer.png';
+import { logError } from '../platform/log';
+import { CashVoucherFormState, CashVoucherFormView } from './CashVoucherForm';
+import type { CashKind } from './voucherAmounts';
+import { quickReceiptMessage } from './voucherMessages';
+import { printVoucher } from './voucherPrinting';
+import { QUICK_RECEIPT_HEIGHT, quickReceiptLines } from './voucherReceipts';
+import { DELETE_FAILED, DELETED, SAVE_FAILED } from './voucherTexts';
+import { openWhatsApp, WHATSAPP_MISSING } from './whatsApp';
+import { readCompanyName } from './companyName';
+import styles from './vouchers.module.css';
+
+/** What a register hands the entry; with an `id` the entry corrects that voucher. */
+export interface ReceiptsPageArgs {
+  /** A payment is corrected as a payment: its total is the amount less the discount. */
+  kind: CashKind;
+  id?: string;
+  entrydate?: string;
+  accountname?: string;
+  accountid?: string;
+  amount?: string;
+  disamt?: string;
+  totalamt?: string;
+  remarks?: string;
+  /** The receipt's number for a reprint; payments have no printed receipt. */
+  vchno?: string;
+}
+
+type ShareChoice = 'close' | 'share' | 'print';
+
+/** The quick receipt entry, also the way a payment of the payment register is corrected. */
+export class _ReceiptsPageState extends CashVoucherFormState {
+  /** The chosen party's balance and crate balance and phone; empty until a party is chosen. */
+  balance = '';
+  crateBalance = '';
+  phone = '';
+
+  constructor(
+    context: AppContext,
+    readonly args: ReceiptsPageArgs,
+    private readonly companyName: () => Promise<string | undefined> = () =>
+      readCompanyName(context),
+    today?: Date,
+  ) {
+    super(context, args.kind, args, today);
+  }
+
+  get editMode(): boolean {
+    return this.args.id !== undefined;
+  }
+
+  get title(): string {
+    return this.kind === 'Receipt' ? 'Quick Receipt' : 'Quick Payment';
+  }
+
+  /** Only a receipt being corrected can be reprinted. */
+  get canPrint(): boolean {
+    return this.editMode && this.kind === 'Receipt';
+  }
+
+  override chooseAccount(entry: AddressInfo): void {
+    this.setState(() => {
+      this.accountname = entry.accountname;
+      this.accountid = entry.accountid;
+      this.balance = entry.amount2;
+      this.crateBalance = entry.crate_bal ?? '';
+      this.phone = entry.phone;
+    });
+  }
+
+  /** Submit: the checks, then one request until its answer is in. */
+  async submit(): Promise<void> {
+    await this.guard.run(async () => {
+      if (this.checkInput()) await this.submitData();
+    });
+  }
+
+  private async submitData(): Promise<void> {
+    const fields = this.voucherFields();
+    if (this.editMode) {
+      const id = this.args.id ?? '';
+      const result =
+        this.kind === 'Receipt'
+          ? await this.context.api.editQuickReceipt({ ...fields, id })
+          : await this.context.api.editQuickPayment({ ...fields, id });
+      if (!result.ok) {
+        this.context.snackbar.show(SAVE_FAILED, 'fail');
+        return;
+      }
+      this.context.snackbar.show(
+        this.kind === 'Receipt' ? 'Receipt updated successfully.' : 'Payment updated successfully.',
+        'ok',
+      );
+      this.context.navigator.pop(true);
+      return;
+    }
+    const result = await this.context.api.saveQuickReceipt(fields);
+    if (!result.ok || result.data === null || result.data === undefined) {
+      this.context.snackbar.show(SAVE_FAILED, 'fail');
+      return;
+    }
+    const vchno = String(result.data);
+    this.context.snackbar.show('Quick Receipt Saved Successfully.', 'ok');
+    // The voucher is in the books now: the dialog is left only by one of its buttons, so the
+    // form cannot be submitted a second time.
+    const choice = await showButtonsDialog<ShareChoice>(this.context, {
+      title: 'Share Receipt',
+      message: 'Do you want to share or print this receipt?',
+      dismissible: false,
+      buttons: [
+        { label: 'Close', value: 'close' },
+        { label: 'Share', value: 'share' },
+        { label: 'Print', value: 'print' },
+      ],
+    });
+    if (choice === 'share') void this.share(vchno);
+    if (choice === 'print') void this.printPdf2(vchno);
+    this.context.navigator.pop(true);
+  }
+
+  /** The confirmation to the chosen party's WhatsApp. */
+  private async share(vchno: string): Promise<void> {
+    const message = quickReceiptMessage({
+      accountname: this.accountname,
+      amount: this.amountController.text,
+      entrydate: this.entrydate,
+      balance: this.balance,
+      vchno,
+      discount: this.discountController.text,
+      netAmount: this.netAmountController.text,
+      remarks: this.remarksController.text,
+    });
+    const opened = await openWhatsApp(this.context.platform.launcher, this.phone, message);
+    if (!opened) this.context.snackbar.show(WHATSAPP_MISSING, 'fail');
+  }
+
+  /** The delete icon: asks, then one request until its answer is in. */
+  async delete(): Promise<void> {
+    if (this.guard.busy) return;
+    const sure = await showButtonsDialog<boolean>(this.context, {
+      title: 'Confirm Delete',
+      message: 'Do you want to delete this Receipt?',
+      buttons: [
+        { label: 'No', value: false },
+        { label: 'Delete', value: true, color: css.redColor },
+      ],
+    });
+    if (sure !== true) return;
+    await this.guard.run(async () => {
+      const result = await this.context.api.deleteReceipt(this.args.id ?? '');
+      if (!result.ok) {
+        logError('the voucher was not deleted', result.error);
+        this.context.snackbar.show(DELETE_FAILED, 'fail');
+        return;
+      }
+      this.context.snackbar.show(DELETED, 'ok');
+      this.context.navigator.pop(true);
+    });
+  }
+
+  /** The app bar's printer: the receipt as corrected on screen, under its own number. */
+  printFromAppBar(): Promise<void> {
+    return this.printPdf2(this.args.vchno ?? '');
+  }
+
+  /** The receipt with the fields as they are now, under the number given. */
+  printPdf2(vchno: string): Promise<void> {
+    return printVoucher(
+      this.context,
+      this.companyName,
+      QUICK_RECEIPT_HEIGHT,
+      quickReceiptLines({
+        vchno,
+        accountname: this.accountname,
+        entrydate: this.entrydate,
+        amount: this.amountController.text,
+        discount: this.discountController.text,
+        netAmount: this.netAmountController.text,
+        remarks: this.remarksController.text,
+      }),
+    );
+  }
+}
+
+export function ReceiptsPage({ args }: { args: ReceiptsPageArgs }): ReactElement {
+  const state = useAppScreen((context) => new _ReceiptsPageState(context, args));
+  const actions = state.editMode ? (
+    <>
+      <InkWell
+        icon={mdiDelete}
+        onTap={() => void state.delete()}
+        color={css.redColor}
+        label="Delete"
+      />
+      {state.canPrint && (
+        <InkWell
+          icon={<img src={printerIcon} width={20} height={20} alt="" />}
+          onTap={() => void state.printFromAppBar()}
+          color={css.black87}
+          label="Print"
+        />
+      )}
+    </>
+  ) : undefined;
+  return (
+    <div className={styles.page}>
+      <AppBar title={state.title} onBack={() => state.back()} actions={actions} />
+      <CashVoucherFormView
+        state={state}
+        balance={state.balance}
+        crateBalance={state.crateBalance}
+        onChooseAccount={(entry) => state.chooseAccount(entry)}
+        onSubmit={() => void state.submit()}
+      />
+    </div>
+  );
+}
+
+export function receiptsPageScreen(args: ReceiptsPageArgs): Screen {
+  return { name: 'ReceiptsPage', element: <ReceiptsPage args={args} /> };
+}
