@@ -8,8 +8,14 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { loadEnv } from 'vite';
 import config from '../capacitor.config.ts';
-import { checkAndroidProject, missingForApk, versionCodeFor } from './androidProject.ts';
+import {
+  androidSettingsProblems,
+  checkAndroidProject,
+  missingForApk,
+  versionCodeFor,
+} from './androidProject.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const ANDROID = join(ROOT, 'android');
@@ -40,7 +46,16 @@ function writeVersion(): void {
   if (next !== gradle) writeFileSync(path, next);
 }
 
+/** The production build settings, from .env.production files and the environment. */
+const buildSettings = () => loadEnv('production', ROOT, 'VITE_');
+
 function sync(): void {
+  const settings = buildSettings();
+  const wrong = androidSettingsProblems(settings);
+  if (wrong.length > 0) throw new Error(`Cannot build the Android app:\n  ${wrong.join('\n  ')}`);
+  if (!settings.VITE_ONESIGNAL_APP_ID) {
+    console.warn('VITE_ONESIGNAL_APP_ID is not set: this build gets no push notifications.');
+  }
   run(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build']);
   writeVersion();
   const node22 = join(ROOT, 'node_modules/node/bin/node');
@@ -54,7 +69,7 @@ function sync(): void {
 }
 
 function apk(): void {
-  const missing = missingForApk(ROOT);
+  const missing = [...missingForApk(ROOT), ...androidSettingsProblems(buildSettings())];
   if (missing.length > 0) {
     console.error('Cannot build the APK here. Missing:');
     for (const line of missing) console.error(`  - ${line}`);

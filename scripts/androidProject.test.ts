@@ -12,7 +12,12 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import config from '../capacitor.config.ts';
-import { checkAndroidProject, missingForApk, versionCodeFor } from './androidProject.ts';
+import {
+  androidSettingsProblems,
+  checkAndroidProject,
+  missingForApk,
+  versionCodeFor,
+} from './androidProject.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const scratch: string[] = [];
@@ -264,5 +269,38 @@ describe('missingForApk', () => {
       `A JDK 21 or later: no java found (JAVA_HOME=${home}).`,
       'The Android SDK: ANDROID_HOME=/nonexistent/sdk does not exist.',
     ]);
+  });
+});
+
+describe('androidSettingsProblems', () => {
+  const API = 'https://books.example.in/kovar/tstapi/';
+  const SITE = 'https://example.in/about';
+
+  it('accepts https addresses for the API and the site', () => {
+    expect(androidSettingsProblems({ VITE_BASE_URL: API, VITE_ABOUT_URL: SITE })).toEqual([]);
+  });
+
+  it.each([
+    ['nothing set', {}, ['VITE_BASE_URL (', 'VITE_ABOUT_URL (']],
+    [
+      'a clear-text API',
+      { VITE_BASE_URL: 'http://192.0.2.7/kovar/tstapi/', VITE_ABOUT_URL: SITE },
+      ['VITE_BASE_URL must be an https address'],
+    ],
+    // Inside the app 127.0.0.1 is the phone itself.
+    [
+      'a loopback API',
+      { VITE_BASE_URL: 'http://127.0.0.1:8080/kovar/tstapi/', VITE_ABOUT_URL: SITE },
+      ['VITE_BASE_URL must be an https address'],
+    ],
+    [
+      'a site that is no address',
+      { VITE_BASE_URL: API, VITE_ABOUT_URL: 'example.in/about' },
+      ['VITE_ABOUT_URL must be an https address'],
+    ],
+  ])('refuses %s', (_what, env, expected) => {
+    const problems = androidSettingsProblems(env);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((start, i) => expect(problems[i]).toContain(start));
   });
 });

@@ -423,3 +423,32 @@ export function missingForApk(root: string, env: NodeJS.ProcessEnv = process.env
   }
   return missing;
 }
+
+/**
+ * What the web app inside the APK needs from its build settings. In the app the page's own
+ * origin is https://localhost, the app itself, so the defaults that suit the reference server
+ * would point the API and "About us" at nothing: both addresses must be given, over https
+ * (the manifest forbids clear text).
+ */
+export function androidSettingsProblems(env: Record<string, string | undefined>): string[] {
+  const problems: string[] = [];
+  const needed: [string, string][] = [
+    ['VITE_BASE_URL', "the accounting server's API address, ending in /kovar/tstapi/"],
+    ['VITE_ABOUT_URL', 'the web site "About us" opens'],
+  ];
+  for (const [name, what] of needed) {
+    const value = env[name];
+    if (!value) {
+      problems.push(`${name} (${what}) is not set: put it in .env.production or the environment.`);
+      continue;
+    }
+    let url: URL | undefined;
+    try {
+      url = new URL(value);
+    } catch {
+      url = undefined;
+    }
+    if (url?.protocol !== 'https:') problems.push(`${name} must be an https address: ${value}`);
+  }
+  return problems;
+}
