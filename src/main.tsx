@@ -11,7 +11,6 @@ import { StoreRegistry } from './framework/StoreRegistry';
 import { createPlatform } from './platform/createPlatform';
 import { setPlatform } from './platform/Platform';
 import { GraphProvider } from './shell/GraphProvider';
-import { landingPageScreen } from './shell/LandingPage';
 import { LoginProvider } from './shell/LoginProvider';
 import { SharePref } from './shell/SharePref';
 
@@ -26,10 +25,7 @@ async function main(): Promise<void> {
   // The stores live until the program ends, registered in this order above every screen.
   const registry = new StoreRegistry()
     .register(GraphProvider, new GraphProvider(api))
-    .register(
-      LoginProvider,
-      new LoginProvider(() => new SharePref(device.preferences), landingPageScreen),
-    )
+    .register(LoginProvider, new LoginProvider(() => new SharePref(device.preferences)))
     .register(CrateProvider, new CrateProvider(api));
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -12,7 +12,6 @@ import { InkWell } from '../../src/kit/InkWell';
 import { KitButton } from '../../src/kit/KitButton';
 import { KitCard } from '../../src/kit/KitCard';
 import { launchCall } from '../../src/kit/launchCall';
-import { LoadingScreen } from '../../src/kit/LoadingScreen';
 import { SearchableDropdown } from '../../src/kit/SearchableDropdown';
 import { SheetTitleBar } from '../../src/kit/SheetTitleBar';
 import { showButtonsDialog } from '../../src/kit/showButtonsDialog';
@@ -96,11 +95,11 @@ class _KitHomePageState extends ScreenState {
   }
 
   async saveSlowly(): Promise<void> {
-    LoadingScreen.show(this.context, 'Saving');
+    this.context.loading.show('Saving');
     await new Promise((r) => setTimeout(r, 300));
-    LoadingScreen.show(this.context, 'Still saving');
+    this.context.loading.show('Still saving');
     await new Promise((r) => setTimeout(r, 300));
-    LoadingScreen.hide();
+    this.context.loading.hide();
     this.context.snackbar.show('Saved Successfully', 'ok');
   }
 }

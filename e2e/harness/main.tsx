@@ -6,10 +6,10 @@ import { AppNavigator, NavigatorView } from '../../src/framework/Navigator';
 import type { ScreenContext } from '../../src/framework/ScreenContext';
 import { ScreenContextProvider } from '../../src/framework/ScreenHost';
 import { createKitServices, KitOverlays } from '../../src/kit/KitOverlays';
-import { LoadingScreen } from '../../src/kit/LoadingScreen';
 import { createWebPlatform } from '../../src/platform/createPlatform';
 import { setPlatform } from '../../src/platform/Platform';
 import { LAUNCH_EVENT } from '../../src/platform/webEvents';
+import { ScreenFailed } from '../../src/kit/ScreenFailed';
 import { kitHomeScreen } from './KitHome';
 import type * as PrintingSamplesModule from './printingSamples';
 
@@ -42,8 +42,8 @@ export interface KitHarness {
   context,
   services,
   navigator,
-  showLoading: (message) => LoadingScreen.show(context, message),
-  hideLoading: () => LoadingScreen.hide(),
+  showLoading: (message) => context.loading.show(message),
+  hideLoading: () => context.loading.hide(),
   printing: () => import('./printingSamples'),
 };
 
@@ -52,7 +52,7 @@ if (!root) throw new Error('no #root');
 createRoot(root).render(
   <StrictMode>
     <ScreenContextProvider value={context}>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} failed={(failure) => <ScreenFailed {...failure} />} />
       <KitOverlays services={services} />
     </ScreenContextProvider>
   </StrictMode>,

@@ -35,24 +35,46 @@ type Reader<T> = (json: unknown) => T;
 // The readers (and the schema library under them) arrive with the first read, not with the
 // code that paints the splash.
 const readers = {
-  addressList: () => import('./records/AddressInfo.ts').then((m) => m.AddressList.fromJson),
-  companyList: () => import('./records/CompanyInfo.ts').then((m) => m.CompanyList.fromJson),
-  crateInfoList: () => import('./records/CrateInfo.ts').then((m) => m.CrateInfoList.fromJson),
-  crateList: () => import('./records/CrateType.ts').then((m) => m.CrateList.fromJson),
+  addressList: () =>
+    import('./records/AddressInfo.ts').then((m) => (json: unknown) => m.AddressList.fromJson(json)),
+  companyList: () =>
+    import('./records/CompanyInfo.ts').then((m) => (json: unknown) => m.CompanyList.fromJson(json)),
+  crateInfoList: () =>
+    import('./records/CrateInfo.ts').then((m) => (json: unknown) => m.CrateInfoList.fromJson(json)),
+  crateList: () =>
+    import('./records/CrateType.ts').then((m) => (json: unknown) => m.CrateList.fromJson(json)),
   inventoryItemList: () =>
-    import('./records/InventoryItem.ts').then((m) => m.InventoryItemList.fromJson),
-  itemList: () => import('./records/Item.ts').then((m) => m.ItemList.fromJson),
+    import('./records/InventoryItem.ts').then(
+      (m) => (json: unknown) => m.InventoryItemList.fromJson(json),
+    ),
+  itemList: () =>
+    import('./records/Item.ts').then((m) => (json: unknown) => m.ItemList.fromJson(json)),
   itemTransactionList: () =>
-    import('./records/ItemTransaction.ts').then((m) => m.ItemTransactionList.fromJson),
-  lAddressList: () => import('./records/LAddressInfo.ts').then((m) => m.LAddressList.fromJson),
-  lastSync: () => import('./records/LastSync.ts').then((m) => m.LastSync.fromJson),
-  ledgerList: () => import('./records/LedgerInfo.ts').then((m) => m.LedgerList.fromJson),
+    import('./records/ItemTransaction.ts').then(
+      (m) => (json: unknown) => m.ItemTransactionList.fromJson(json),
+    ),
+  lAddressList: () =>
+    import('./records/LAddressInfo.ts').then(
+      (m) => (json: unknown) => m.LAddressList.fromJson(json),
+    ),
+  lastSync: () =>
+    import('./records/LastSync.ts').then((m) => (json: unknown) => m.LastSync.fromJson(json)),
+  ledgerList: () =>
+    import('./records/LedgerInfo.ts').then((m) => (json: unknown) => m.LedgerList.fromJson(json)),
   quickSales: () =>
-    import('./records/QuickPymntEntriesModel.ts').then((m) => m.QuickPymntEntriesList.fromJson),
+    import('./records/QuickPymntEntriesModel.ts').then(
+      (m) => (json: unknown) => m.QuickPymntEntriesList.fromJson(json),
+    ),
   quickReceipts: () =>
-    import('./records/QuickReceiptListModel.ts').then((m) => m.QuickReceiptItem.fromJson),
-  sliderList: () => import('./records/SliderModel.ts').then((m) => m.SliderList.fromJson),
-  transactionList: () => import('./records/Transaction.ts').then((m) => m.TransactionList.fromJson),
+    import('./records/QuickReceiptListModel.ts').then(
+      (m) => (json: unknown) => m.QuickReceiptItem.fromJson(json),
+    ),
+  sliderList: () =>
+    import('./records/SliderModel.ts').then((m) => (json: unknown) => m.SliderList.fromJson(json)),
+  transactionList: () =>
+    import('./records/Transaction.ts').then(
+      (m) => (json: unknown) => m.TransactionList.fromJson(json),
+    ),
 };
 
 /** The transport the typed reads stand on: HttpServices, or a fake of it in tests. */

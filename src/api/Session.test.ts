@@ -48,9 +48,12 @@ describe('the session', () => {
     const session = new Session();
     const source = new FakeConnectivity();
     source.failCurrent = true;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     session.watchConnectivity(source);
     await flush();
-    expect(session.connectivity.value).toBe('none');
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
+    expect(session.connectivity.value).toBeUndefined();
     source.set('wifi');
     expect(session.connectivity.value).toBe('wifi');
   });

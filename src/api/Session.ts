@@ -1,5 +1,6 @@
 import { ValueNotifier } from '../framework/ValueNotifier';
 import type { ConnectionKind, Connectivity } from '../platform/Platform';
+import { logError } from '../platform/log';
 import type { AddressList } from './records/AddressInfo';
 import type { CompanyInfo } from './records/CompanyInfo';
 import type { CrateList } from './records/CrateType';
@@ -19,8 +20,8 @@ export class Session {
   readonly accountList = new ValueNotifier<AddressList | undefined>(undefined);
   /** The crate types of the selected company, as the dashboard last loaded them. */
   readonly crateList = new ValueNotifier<CrateList | undefined>(undefined);
-  /** The kind of connection now; "none" until the phone has said. */
-  readonly connectivity = new ValueNotifier<ConnectionKind>('none');
+  /** The kind of connection now; undefined until the phone has said. */
+  readonly connectivity = new ValueNotifier<ConnectionKind | undefined>(undefined);
 
   /**
    * Follows the phone's connection: its first answer, then every change. A change that comes
@@ -39,7 +40,7 @@ export class Session {
         if (!stopped && !changeSeen) this.connectivity.set(kind);
       },
       // The change events will tell.
-      () => {},
+      (error: unknown) => logError("Couldn't check connectivity status", error),
     );
     return () => {
       stopped = true;

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { createKitServices, KitOverlays } from '../kit/KitOverlays';
+import { ScreenFailed } from '../kit/ScreenFailed';
 import { logError } from '../platform/log';
 import type { Api } from '../api/Api';
 import type { AppContext } from '../api/AppContext';
@@ -86,7 +87,10 @@ export function MyApp({ registry, platform, api, session }: MyAppProps): ReactEl
     <StoreProvider registry={registry}>
       <ScreenContextProvider value={context}>
         <div className="app-root">
-          <NavigatorView navigator={navigator} />
+          <NavigatorView
+            navigator={navigator}
+            failed={(failure) => <ScreenFailed {...failure} />}
+          />
           <KitOverlays services={kit} />
         </div>
       </ScreenContextProvider>

@@ -153,7 +153,7 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
   }
 
   /** The crate PDF of the given lines, written to the download folder and shared. */
-  async createSharePdf(list: CrateInfoList): Promise<void> {
+  async createSharePdf(list: Pick<CrateInfoList, 'items'>): Promise<void> {
     const now = this.now();
     const { loading, snackbar, platform } = this.context;
     loading.show(PREPARING_PDF_MESSAGE);

@@ -12,10 +12,13 @@ import type * as CrateDays from './crateDays';
 /** The read the store stands on. */
 export type CrateLedgerSource = Pick<Api, 'getCrateLedgerRecord'>;
 
-// The record classes arrive with the first read; until then an empty list is a plain one.
-const NO_LINES: CrateInfoList = { items: [] };
+/** The lines the store holds: the list class's records, without its writing back. */
+type Lines = Pick<CrateInfoList, 'items'>;
 
-function listOf(items: CrateInfoList['items']): CrateInfoList {
+// The record classes arrive with the first read; until then an empty list is a plain one.
+const NO_LINES: Lines = { items: [] };
+
+function listOf(items: CrateInfoList['items']): Lines {
   return { items };
 }
 

@@ -1,5 +1,7 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { ChangeNotifier } from './ChangeNotifier';
 import type { Navigator, Screen } from './ScreenContext';
+import { ScreenErrorBoundary, type ScreenFailure } from './ScreenErrorBoundary';
 
 interface Entry {
   id: number;
@@ -11,12 +13,12 @@ interface Entry {
  * The screen stack. Screens below the top stay mounted (hidden), so a list keeps its rows and
  * search text while a statement is open over it.
  */
-export class AppNavigator implements Navigator {
+export class AppNavigator extends ChangeNotifier implements Navigator {
   private entries: Entry[];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
   constructor(initial: Screen) {
+    super();
     this.entries = [{ id: 0, screen: initial, resolve: () => {} }];
   }
 
@@ -41,7 +43,7 @@ export class AppNavigator implements Navigator {
         ...this.entries,
         { id: this.nextId++, screen, resolve: resolve as (result: unknown) => void },
       ];
-      this.changed();
+      this.notifyListeners();
     });
   }
 
@@ -49,7 +51,7 @@ export class AppNavigator implements Navigator {
     const old = this.entries[this.entries.length - 1];
     const entry: Entry = { id: this.nextId++, screen, resolve: () => {} };
     this.entries = [...this.entries.slice(0, -1), entry];
-    this.changed();
+    this.notifyListeners();
     // The replaced screen is gone for good: whoever pushed it stops waiting.
     old?.resolve(undefined);
   }
@@ -58,26 +60,26 @@ export class AppNavigator implements Navigator {
     if (this.entries.length <= 1) return;
     const top = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
-    this.changed();
+    this.notifyListeners();
     top?.resolve(result);
   }
 
   back(): void {
     this.pop(undefined);
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
-/** Renders every screen of the stack; only the top one is visible and reachable. */
-export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactElement {
+/**
+ * Renders every screen of the stack; only the top one is visible and reachable. A screen that
+ * fails to draw shows `failed` in its place (nothing unless given) and leaves the others be.
+ */
+export function NavigatorView({
+  navigator,
+  failed = () => null,
+}: {
+  navigator: AppNavigator;
+  failed?: (failure: ScreenFailure) => ReactNode;
+}): ReactElement {
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
   return (
     <>
@@ -92,7 +94,13 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
             inert={!isTop}
             aria-hidden={!isTop}
           >
-            {entry.screen.element}
+            <ScreenErrorBoundary
+              name={entry.screen.name}
+              onBack={index > 0 ? () => navigator.back() : undefined}
+              fallback={failed}
+            >
+              {entry.screen.element}
+            </ScreenErrorBoundary>
           </div>
         );
       })}

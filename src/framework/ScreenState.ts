@@ -1,4 +1,5 @@
 import { AnswerGuard } from './AnswerGuard';
+import { ChangeNotifier } from './ChangeNotifier';
 import type { ScreenContext } from './ScreenContext';
 
 /**
@@ -7,8 +8,7 @@ import type { ScreenContext } from './ScreenContext';
  * is unit-tested in node without React. `C` is the context the screen is given: the app's
  * screens take `AppContext` (api/AppContext.ts).
  */
-export abstract class ScreenState<C extends ScreenContext = ScreenContext> {
-  private readonly listeners = new Set<() => void>();
+export abstract class ScreenState<C extends ScreenContext = ScreenContext> extends ChangeNotifier {
   private version = 0;
   #shown = false;
   /**
@@ -18,7 +18,9 @@ export abstract class ScreenState<C extends ScreenContext = ScreenContext> {
    */
   protected readonly answers = new AnswerGuard();
 
-  constructor(protected readonly context: C) {}
+  constructor(protected readonly context: C) {
+    super();
+  }
 
   /** True from the first show until the screen goes away. */
   get mounted(): boolean {
@@ -51,14 +53,8 @@ export abstract class ScreenState<C extends ScreenContext = ScreenContext> {
     change?.();
     if (!this.#shown) return;
     this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
-
-  /** For the view: subscribe to redraws (the shape useSyncExternalStore wants). */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   readonly getVersion = (): number => this.version;
 }

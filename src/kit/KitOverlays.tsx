@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { DatePickerService } from './DatePickerService';
 import { LoadingOverlayHost } from './LoadingOverlayHost';
-import { LoadingOverlayService } from './LoadingScreen';
+import { LoadingOverlayService } from './LoadingOverlay';
 import { ModalHost } from './ModalHost';
 import { ModalStack } from './ModalStack';
 import { SnackbarHost } from './SnackbarHost';

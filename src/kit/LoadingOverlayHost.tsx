@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
-import type { LoadingLayer, LoadingScreenController } from './LoadingScreen';
+import type { LoadingLayer, LoadingScreenController } from './LoadingOverlay';
 import { css } from './GlobalStyle';
 import { textStyle } from './textStyle';
 import styles from './kit.module.css';

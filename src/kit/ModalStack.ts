@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../framework/ChangeNotifier';
 import type { Dialogs, ModalContent } from '../framework/ScreenContext';
 
 export type ModalKind = 'dialog' | 'sheet';
@@ -26,10 +27,9 @@ export interface ModalEntry {
  * Open dialogs and bottom sheets, the newest on top. Each show resolves when its modal ends:
  * with what the content closed it with, or undefined when it was dismissed.
  */
-export class ModalStack implements Dialogs {
+export class ModalStack extends ChangeNotifier implements Dialogs {
   private list: readonly ModalEntry[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
   show<R>(content: ModalContent<R>, options?: ModalOptions): Promise<R | undefined> {
     return this.open('dialog', content, options);
@@ -63,11 +63,6 @@ export class ModalStack implements Dialogs {
     for (const entry of [...this.list].reverse()) entry.close(undefined);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   readonly getEntries = (): readonly ModalEntry[] => this.list;
 
   private open<R>(
@@ -88,16 +83,12 @@ export class ModalStack implements Dialogs {
           if (done) return;
           done = true;
           this.list = this.list.filter((e) => e !== entry);
-          this.changed();
+          this.notifyListeners();
           resolve(result as R | undefined);
         },
       };
       this.list = [...this.list, entry];
-      this.changed();
+      this.notifyListeners();
     });
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

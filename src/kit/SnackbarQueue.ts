@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../framework/ChangeNotifier';
 import type { Snackbar, SnackbarKind } from '../framework/ScreenContext';
 
 export interface SnackbarItem {
@@ -17,16 +18,16 @@ export interface SnackbarQueueOptions {
  * The app's snackbars: one shows at a time, the others wait their turn in order. SnackbarHost
  * draws the current one.
  */
-export class SnackbarQueue implements Snackbar {
+export class SnackbarQueue extends ChangeNotifier implements Snackbar {
   readonly duration: number;
   readonly gap: number;
   private readonly waiting: SnackbarItem[] = [];
   private shown: SnackbarItem | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
   constructor(options: SnackbarQueueOptions = {}) {
+    super();
     this.duration = options.duration ?? 4000;
     this.gap = options.gap ?? 200;
   }
@@ -60,14 +61,9 @@ export class SnackbarQueue implements Snackbar {
     this.waiting.length = 0;
     if (this.shown) {
       this.shown = undefined;
-      this.changed();
+      this.notifyListeners();
     }
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   readonly getCurrent = (): SnackbarItem | undefined => this.shown;
 
@@ -76,17 +72,13 @@ export class SnackbarQueue implements Snackbar {
     const item = this.waiting.shift();
     if (!item) return;
     this.shown = item;
-    this.changed();
+    this.notifyListeners();
     this.timer = setTimeout(() => this.leave(), this.duration);
   }
 
   private leave(): void {
     this.shown = undefined;
-    this.changed();
+    this.notifyListeners();
     this.timer = this.waiting.length > 0 ? setTimeout(() => this.next(), this.gap) : undefined;
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -31,11 +31,5 @@ export class TextController extends ChangeNotifier {
     this.setText('');
   }
 
-  /** For useSyncExternalStore. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
-
   readonly getText = (): string => this._text;
 }

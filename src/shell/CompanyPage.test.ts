@@ -7,8 +7,6 @@ import { LoginProvider } from './LoginProvider';
 import { SharePref } from './SharePref';
 import { companyJson } from './testing/companyJson';
 
-const landing = { name: 'LandingPage', element: null };
-
 async function setUp() {
   const device = createFakePlatform();
   const prefs = () => new SharePref(device.preferences);
@@ -19,7 +17,7 @@ async function setUp() {
     ],
     true,
   );
-  const provider = new LoginProvider(prefs, () => landing);
+  const provider = new LoginProvider(prefs);
   await provider.checkLogin();
   const context = new FakeScreenContext();
   const homes: CompanyInfo[] = [];
@@ -108,6 +106,7 @@ describe('company page', () => {
     expect(provider.isLogin).toBe(false);
     expect(state.companies).toEqual([]);
     expect(context.snackbar.last?.text).toBe('You have been logout successfully.');
-    expect(context.navigator.replaced).toEqual([landing]);
+    // The landing page follows the saved login; no screen is replaced.
+    expect(context.navigator.replaced).toEqual([]);
   });
 });

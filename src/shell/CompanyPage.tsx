@@ -86,6 +86,7 @@ export class _CompanyPageState extends ScreenState {
   }
 
   logOut(): void {
+    // The landing page follows the saved login: it gives way to the login or offline page.
     this.loginProvider.logOut(this.context);
   }
 }

@@ -11,6 +11,7 @@ import { css, withOpacity } from '../kit/GlobalStyle';
 import { tintedShadow } from '../kit/elevationShadow';
 import { Icon } from '../kit/Icon';
 import { errorText, log } from '../platform/log';
+import { APP_VERSION_LINE } from '../appVersion';
 import { formatCurrency } from './formatCurrency';
 import { GraphProvider } from './GraphProvider';
 import { menuItems, tileImageUrl, type Tile } from './tiles';
@@ -29,7 +30,6 @@ const BannerCarousel = lazyComponent(
 
 export const NO_SYNC_DATA = 'No data available';
 export const SYNC_ERROR = 'Error fetching data';
-export const APP_VERSION_LINE = 'version: 1.0.8.12032025';
 
 export class _HomePageState extends ScreenState<AppContext> {
   readonly menuItems: readonly Tile[];

@@ -30,6 +30,7 @@ import { setSytemChromeColor } from '../kit/setSytemChromeColor';
 import { textStyle } from '../kit/textStyle';
 import type { AppUpdateInfo } from '../platform/Platform';
 import { errorText, log } from '../platform/log';
+import { DRAWER_VERSION } from '../appVersion';
 import { aboutUrl } from '../settings';
 import styles from './HomeScreen.module.css';
 import { sitePage } from './webViewLinks';
@@ -51,9 +52,6 @@ const WebviewPage = lazyScreen(() => import('./WebviewPage').then((m) => m.Webvi
 function webviewPageScreen(url: string, title: string): Screen {
   return { name: 'WebviewPage', element: <WebviewPage.Component url={url} title={title} /> };
 }
-
-/** The version the drawer shows. */
-export const DRAWER_VERSION = 'v1.0.1';
 
 function afterFirstFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());

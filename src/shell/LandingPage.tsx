@@ -14,7 +14,7 @@ export function preloadLandingPage(): Promise<void> {
 
 function LandingPage(): ReactElement {
   const { Component } = page;
-  return <Component landingPage={landingPageScreen} />;
+  return <Component />;
 }
 
 /** A new landing page, for the navigator. */

@@ -25,7 +25,7 @@ async function setUp(options: { saved?: boolean; kind?: ConnectionKind } = {}) {
   device.connectivity.kind = options.kind ?? 'wifi';
   const prefs = () => new SharePref(device.preferences);
   if (options.saved) await prefs().setAccountPreferences([company], true);
-  const provider = new LoginProvider(prefs, () => ({ name: 'LandingPage', element: null }));
+  const provider = new LoginProvider(prefs);
   const context = new FakeAppContext({}, device);
   const state = new _LandingPageState(context, provider);
   let redraws = 0;

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { useAppScreen, type AppContext } from '../api/AppContext';
-import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { useStore } from '../framework/StoreRegistry';
 import type { ConnectionKind } from '../platform/Platform';
@@ -27,9 +26,9 @@ export class _LandingPageState extends ScreenState<AppContext> {
     super(context);
   }
 
-  /** The connection as the session last heard of it. */
+  /** The connection as the session last heard of it ("none" until the phone has said). */
   get connectionStatus(): ConnectionKind {
-    return this.context.session.connectivity.value;
+    return this.context.session.connectivity.value ?? 'none';
   }
 
   override initState(): void {
@@ -49,18 +48,15 @@ export class _LandingPageState extends ScreenState<AppContext> {
   }
 }
 
-/**
- * The landing page's view. `landingPage` builds a new landing page, for the login page to give
- * way to after a login.
- */
-export function LandingPageView({ landingPage }: { landingPage: () => Screen }): ReactElement {
+/** The landing page's view: the page it chose, in its own place. */
+export function LandingPageView(): ReactElement {
   const loginProvider = useStore(LoginProvider);
   const state = useAppScreen((context) => new _LandingPageState(context, loginProvider));
   switch (state.shown) {
     case 'CompanyPage':
       return <CompanyPage />;
     case 'LoginPage':
-      return <LoginPage landingPage={landingPage} />;
+      return <LoginPage />;
     case 'NoInternet':
       return <NoInternet />;
   }

@@ -3,10 +3,9 @@ import { failure, success, type ApiResult } from '../api/ApiResult';
 import { FakeAppContext } from '../api/testing/FakeAppContext';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { LOGIN_FAILED, _LoginPageState } from './LoginPage';
+import { LoginProvider } from './LoginProvider';
 import { SharePref } from './SharePref';
 import { companyJson } from './testing/companyJson';
-
-const landing = { name: 'LandingPage', element: null };
 
 function setUp(answer: ApiResult) {
   const device = createFakePlatform();
@@ -18,9 +17,10 @@ function setUp(answer: ApiResult) {
   });
   const context = new FakeAppContext({ checkLoginViaMobile }, device);
   const prefs = () => new SharePref(device.preferences);
-  const state = new _LoginPageState(context, prefs, () => landing);
+  const provider = new LoginProvider(prefs);
+  const state = new _LoginPageState(context, provider);
   state.attach();
-  return { device, context, state, checkLoginViaMobile, prefs };
+  return { device, context, state, checkLoginViaMobile, prefs, provider };
 }
 
 const logged: unknown[] = [];
@@ -51,9 +51,9 @@ describe('login by mobile number', () => {
     },
   );
 
-  it('saves the companies (no clear password) and opens a new landing page', async () => {
+  it('hands the companies to the saved login, which keeps no clear password', async () => {
     watchConsole();
-    const { device, context, state, checkLoginViaMobile, prefs } = setUp(
+    const { device, context, state, checkLoginViaMobile, prefs, provider } = setUp(
       success([companyJson(1, 'demo123'), companyJson(2, 'veg123')]),
     );
     state.mobileController.text = '9876543210';
@@ -64,8 +64,10 @@ describe('login by mobile number', () => {
     expect(context.snackbar.shown).toEqual([
       { text: 'You have been login successfully.', kind: 'ok' },
     ]);
-    expect(context.navigator.replaced).toEqual([landing]);
-    // A read right after the unawaited save sees the list.
+    // The landing page follows the saved login: no screen is replaced.
+    expect(context.navigator.replaced).toEqual([]);
+    expect(provider.isLogin).toBe(true);
+    expect(provider.companyList?.items.map((c) => c.companyid)).toEqual(['C1', 'C2']);
     expect(await prefs().checkLogin()).toBe(true);
     const saved = device.preferences.values.get('data') ?? '';
     expect(JSON.parse(saved)).toHaveLength(2);
@@ -86,12 +88,12 @@ describe('login by mobile number', () => {
     ],
   ])('on %s: nothing saved, the page stays, orange snackbar', async (_, answer, message) => {
     watchConsole();
-    const { device, context, state } = setUp(answer);
+    const { device, context, state, provider } = setUp(answer);
     state.mobileController.text = '9123456780';
     await state.verifyAndProceed();
     expect(context.loading.shown).toBe(false);
     expect(context.snackbar.shown).toEqual([{ text: message, kind: 'warn' }]);
-    expect(context.navigator.replaced).toEqual([]);
+    expect(provider.isLogin).toBe(false);
     await new SharePref(device.preferences).checkLogin();
     expect(device.preferences.writes).toEqual([]);
     expect(JSON.stringify(logged)).not.toContain('secret-');
@@ -104,7 +106,6 @@ describe('login by mobile number', () => {
     state.detach();
     await pending;
     expect(context.loading.shown).toBe(false);
-    expect(context.navigator.replaced).toEqual([]);
     expect(device.preferences.writes).toEqual([]);
   });
 

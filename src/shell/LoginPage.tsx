@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { useAppScreen, type AppContext } from '../api/AppContext';
 import type { ApiResult } from '../api/ApiResult';
 import type { CompanyList } from '../api/records/CompanyInfo';
-import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
+import { useStore } from '../framework/StoreRegistry';
 import logo from '../assets/logo.png';
 import { css } from '../kit/GlobalStyle';
 import { Icon } from '../kit/Icon';
@@ -12,7 +12,7 @@ import { KitButton } from '../kit/KitButton';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
 import { textStyle } from '../kit/textStyle';
-import { SharePref } from './SharePref';
+import { LoginProvider } from './LoginProvider';
 import styles from './LoginPage.module.css';
 
 export const LOGIN_FAILED = 'Could not check your account. Please try again.';
@@ -24,9 +24,7 @@ export class _LoginPageState extends ScreenState<AppContext> {
 
   constructor(
     context: AppContext,
-    private readonly prefs: () => SharePref,
-    /** The landing page the login page gives way to after a successful login. */
-    private readonly landingPage: () => Screen,
+    private readonly loginProvider: LoginProvider,
   ) {
     super(context);
   }
@@ -38,9 +36,17 @@ export class _LoginPageState extends ScreenState<AppContext> {
       this.context.snackbar.show('Kindly enter 10 digit mobile no.', 'warn');
       return;
     }
-    // A second tap while the overlay is up must not send a second request.
+    // A second tap while the account is checked or saved must not send a second request.
     if (this.checking) return;
     this.checking = true;
+    try {
+      await this.checkAccount(mobile);
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private async checkAccount(mobile: string): Promise<void> {
     const live = this.answers.begin('login');
     this.context.loading.show('Hold on, Checking account...');
     let result: ApiResult<CompanyList>;
@@ -49,7 +55,6 @@ export class _LoginPageState extends ScreenState<AppContext> {
       // answer holds the companies' passwords.
       result = await this.context.api.checkLoginViaMobile(mobile);
     } finally {
-      this.checking = false;
       this.context.loading.hide();
     }
     // The page went away meanwhile (the phone went offline): nothing to save or show.
@@ -64,17 +69,14 @@ export class _LoginPageState extends ScreenState<AppContext> {
       return;
     }
     this.context.snackbar.show('You have been login successfully.', 'ok');
-    // Not awaited: the saved-login store lets the next read see the list at once.
-    void this.prefs().setAccountPreferences(companies.toJson(), true);
-    this.context.navigator.replace(this.landingPage());
+    // The landing page follows the saved login: it shows the company page in this one's place.
+    await this.loginProvider.logIn(companies);
   }
 }
 
-export function LoginPage({ landingPage }: { landingPage: () => Screen }): ReactElement {
-  const state = useAppScreen(
-    (context) =>
-      new _LoginPageState(context, () => new SharePref(context.platform.preferences), landingPage),
-  );
+export function LoginPage(): ReactElement {
+  const loginProvider = useStore(LoginProvider);
+  const state = useAppScreen((context) => new _LoginPageState(context, loginProvider));
   return (
     <main className={styles.page}>
       <div className={styles.head}>

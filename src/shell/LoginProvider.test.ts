@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PreferenceStore } from '../platform/Platform';
 import { FakeScreenContext } from '../framework/testing/FakeScreenContext';
+import { CompanyList } from '../api/records/CompanyInfo';
 import { LoginProvider } from './LoginProvider';
 import { SharePref, verifyCompanyPassword } from './SharePref';
 import { isPasswordDigest } from './passwordDigest';
@@ -25,11 +26,10 @@ class MemoryStore implements PreferenceStore {
 function setUp() {
   const store = new MemoryStore();
   const prefs = () => new SharePref(store);
-  const landing = { name: 'LandingPage', element: null };
-  const provider = new LoginProvider(prefs, () => landing);
+  const provider = new LoginProvider(prefs);
   const notified = vi.fn();
   provider.addListener(notified);
-  return { store, prefs, provider, notified, landing };
+  return { store, prefs, provider, notified };
 }
 
 describe('saved login', () => {
@@ -114,20 +114,51 @@ describe('saved login', () => {
     expect(printed).not.toContain('{oops');
   });
 
-  it('logs out: "" and false saved, the name kept, snackbar and a new landing page', async () => {
-    const { store, prefs, provider, landing } = setUp();
+  it('logs out: "" and false saved, the name kept, a snackbar, listeners told', async () => {
+    const { store, prefs, provider, notified } = setUp();
     await prefs().setAccountPreferences([companyJson(1, 'demo123')], true);
     await prefs().setCompanyName('Company 1');
     await provider.checkLogin();
     const context = new FakeScreenContext();
+    notified.mockClear();
     provider.logOut(context);
     expect(provider.isLogin).toBe(false);
     expect(provider.companyList).toBeUndefined();
-    expect(context.snackbar.last?.text).toBe('You have been logout successfully.');
-    expect(context.navigator.replaced).toEqual([landing]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(context.snackbar.last).toEqual({
+      text: 'You have been logout successfully.',
+      kind: 'warn',
+    });
     await prefs().getAccountPreferences();
     expect(store.values.get('data')).toBe('""');
     expect(store.values.get('islogin')).toBe('false');
     expect(await prefs().getCompanyName()).toBe('Company 1');
+  });
+
+  it('takes a sign-in in one pass: the list kept with digests, saved and told', async () => {
+    const { store, prefs, provider, notified } = setUp();
+    const companies = CompanyList.fromJson([companyJson(1, 'demo123'), companyJson(2, 'veg123')]);
+    await provider.logIn(companies);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(provider.isLogin).toBe(true);
+    const [first, second] = provider.companyList?.items ?? [];
+    expect([first?.companyid, second?.companyid]).toEqual(['C1', 'C2']);
+    expect(isPasswordDigest(first?.password ?? '')).toBe(true);
+    expect(await verifyCompanyPassword(second!, 'veg123')).toBe(true);
+    expect(store.values.get('data')).not.toContain('demo123');
+    // What a restart reads back is what the sign-in kept.
+    const again = new LoginProvider(prefs);
+    await again.checkLogin();
+    expect(again.companyList?.toJson()).toEqual(provider.companyList?.toJson());
+  });
+
+  it('lets a logout win over a sign-in still saving', async () => {
+    const { store, provider } = setUp();
+    store.delayMs = 30;
+    const signIn = provider.logIn(CompanyList.fromJson([companyJson(1, 'demo123')]));
+    provider.logOut(new FakeScreenContext());
+    await signIn;
+    expect(provider.isLogin).toBe(false);
+    expect(provider.companyList).toBeUndefined();
   });
 });

@@ -1,58 +1,50 @@
-import { ChangeNotifier } from '../framework/ChangeNotifier';
-import type { Screen, ScreenContext } from '../framework/ScreenContext';
 import type { CompanyList } from '../api/records/CompanyInfo';
-import { logError } from '../platform/log';
-import { digestCompanyPasswords, hasClearPasswords, type SharePref } from './SharePref';
+import { AnswerGuard } from '../framework/AnswerGuard';
+import { ChangeNotifier } from '../framework/ChangeNotifier';
+import type { ScreenContext } from '../framework/ScreenContext';
+import type { SharePref } from './SharePref';
 
-/** The saved login as the screens see it. */
+/**
+ * The saved login as the screens see it. The landing page follows it: a sign-in, a logout and
+ * the saved login read at start each change what it shows, in its place.
+ */
 export class LoginProvider extends ChangeNotifier {
   isLogin = false;
   companyList: CompanyList | undefined = undefined;
+  // A logout (or a newer sign-in) while a read or a save is still on its way wins.
+  private readonly answers = new AnswerGuard();
 
-  constructor(
-    private readonly prefs: () => SharePref,
-    /** Builds the landing page that logout returns to (given by start-up, to avoid a cycle). */
-    private readonly landingPage: () => Screen,
-  ) {
+  constructor(private readonly prefs: () => SharePref) {
     super();
   }
 
+  /** Reads the saved login and notifies. */
   async checkLogin(): Promise<void> {
+    const live = this.answers.begin('login');
     const prefs = this.prefs();
-    let isLogin = (await prefs.checkLogin()) ?? false;
-    let companyList: CompanyList | undefined;
-    if (isLogin) {
-      try {
-        // The record reader is not needed to paint the splash: it arrives with the first read.
-        const { CompanyList } = await import('../api/records/CompanyInfo');
-        const saved: unknown = JSON.parse((await prefs.getAccountPreferences()) ?? '');
-        if (!Array.isArray(saved)) throw new Error('saved login is not a list');
-        if (hasClearPasswords(saved)) {
-          // A list from an older version: read it, then keep only digests from now on.
-          const digested = await digestCompanyPasswords(saved);
-          companyList = CompanyList.fromJson(digested);
-          void prefs.setAccountPreferences(digested, true);
-        } else {
-          companyList = CompanyList.fromJson(saved);
-        }
-      } catch (error) {
-        // Never print the list itself: an older one may hold clear passwords.
-        logError('saved login unreadable:', error instanceof Error ? error.name : 'error');
-        isLogin = false;
-        companyList = undefined;
-      }
-    }
-    this.isLogin = isLogin;
-    this.companyList = companyList;
-    this.notifyListeners();
+    const companyList = (await prefs.checkLogin()) ? await prefs.readCompanyList() : undefined;
+    if (!live()) return;
+    this.set(companyList);
   }
 
-  logOut(context: ScreenContext): void {
-    this.isLogin = false;
-    this.companyList = undefined;
-    this.notifyListeners();
+  /** A sign-in: the companies the server gave are saved (passwords as digests) and shown. */
+  async logIn(companies: CompanyList): Promise<void> {
+    const live = this.answers.begin('login');
+    const saved = await this.prefs().saveCompanyList(companies);
+    if (!live()) return;
+    this.set(saved);
+  }
+
+  logOut(context: Pick<ScreenContext, 'snackbar'>): void {
+    this.answers.begin('login');
+    this.set(undefined);
     void this.prefs().setAccountPreferences('', false);
     context.snackbar.show('You have been logout successfully.', 'warn');
-    context.navigator.replace(this.landingPage());
+  }
+
+  private set(companyList: CompanyList | undefined): void {
+    this.isLogin = companyList !== undefined;
+    this.companyList = companyList;
+    this.notifyListeners();
   }
 }

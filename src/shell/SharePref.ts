@@ -1,3 +1,4 @@
+import type { CompanyList } from '../api/records/CompanyInfo';
 import type { PreferenceStore } from '../platform/Platform';
 import { errorText, logError } from '../platform/log';
 import { checkPassword, digestPassword, isPasswordDigest } from './passwordDigest';
@@ -73,6 +74,49 @@ export class SharePref {
       await this.store.set(DATA, JSON.stringify(safe));
       await this.store.set(IS_LOGIN, JSON.stringify(flag));
     });
+  }
+
+  /**
+   * Saves the companies of a sign-in, their passwords as digests, with the login flag; resolves
+   * with the list as saved (the digests in place of the passwords).
+   */
+  async saveCompanyList(companies: CompanyList): Promise<CompanyList> {
+    // The record classes are not needed to paint the splash: they arrive with the first use.
+    const records = await import('../api/records/CompanyInfo');
+    const digested = await Promise.all(
+      companies.items.map(async (company) =>
+        isPasswordDigest(company.password)
+          ? company
+          : new records.CompanyInfo({
+              ...company,
+              password: await digestPassword(company.password),
+            }),
+      ),
+    );
+    const saved = new records.CompanyList(digested);
+    await this.setAccountPreferences(saved.toJson(), true);
+    return saved;
+  }
+
+  /**
+   * The saved companies, or undefined when there are none or they cannot be read (then only
+   * the kind of fault is logged: an older list may hold clear passwords). A list saved by an
+   * older version with clear passwords is read and saved again in digest form.
+   */
+  async readCompanyList(): Promise<CompanyList | undefined> {
+    try {
+      const records = await import('../api/records/CompanyInfo');
+      const saved: unknown = JSON.parse((await this.getAccountPreferences()) ?? '');
+      if (!Array.isArray(saved)) throw new Error('saved login is not a list');
+      if (!hasClearPasswords(saved)) return records.CompanyList.fromJson(saved);
+      const digested = await digestCompanyPasswords(saved);
+      const list = records.CompanyList.fromJson(digested);
+      void this.setAccountPreferences(digested, true);
+      return list;
+    } catch (error) {
+      logError('saved login unreadable:', error instanceof Error ? error.name : 'error');
+      return undefined;
+    }
   }
 
   async getAccountPreferences(): Promise<string | undefined> {

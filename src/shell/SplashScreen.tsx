@@ -16,7 +16,7 @@ export class _SplashScreenState extends ScreenState {
 
   constructor(
     context: ScreenContext,
-    private readonly landingPage: () => Screen = landingPageScreen,
+    private readonly landingPage: () => Screen,
   ) {
     super(context);
   }
@@ -36,7 +36,7 @@ export class _SplashScreenState extends ScreenState {
 }
 
 export function SplashScreen(): ReactElement {
-  useScreenState((context) => new _SplashScreenState(context));
+  useScreenState((context) => new _SplashScreenState(context, landingPageScreen));
   return (
     <main className={styles.page}>
       <img src={logo} width={120} height={120} alt="" />

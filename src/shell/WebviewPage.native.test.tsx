@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScreenContextProvider } from '../framework/ScreenHost';
-import { FakeScreenContext } from '../framework/testing/FakeScreenContext';
+import { FakeAppContext } from '../api/testing/FakeAppContext';
 import {
   FakeWebViewEngine,
   createFakePlatform,
@@ -17,17 +17,21 @@ const ABOUT = 'https://example.org/about';
 
 let device: FakePlatform;
 let engine: FakeWebViewEngine;
-let context: FakeScreenContext;
+let context: FakeAppContext;
+let stopWatch: () => void = () => {};
 let root: Root | undefined;
 
 beforeEach(() => {
   device = createFakePlatform();
   engine = new FakeWebViewEngine();
   device.webView = engine;
-  context = new FakeScreenContext(device);
+  context = new FakeAppContext({}, device);
+  // The root follows the connection for every screen.
+  stopWatch = context.session.watchConnectivity(device.connectivity);
 });
 
 afterEach(async () => {
+  stopWatch();
   if (root) await act(async () => root?.unmount());
   root = undefined;
   document.body.innerHTML = '';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeScreenContext } from '../framework/testing/FakeScreenContext';
+import { FakeAppContext } from '../api/testing/FakeAppContext';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import type { ConnectionKind } from '../platform/Platform';
 import { _WebviewPageState } from './WebviewPage';
@@ -11,8 +11,10 @@ async function setUp(kind: ConnectionKind = 'wifi', hold = false) {
   const device = createFakePlatform();
   device.connectivity.kind = kind;
   device.connectivity.holdCurrent = hold;
-  const context = new FakeScreenContext();
-  const state = new _WebviewPageState(context, ABOUT, '', device.connectivity, device.launcher);
+  const context = new FakeAppContext({}, device);
+  // The root follows the connection for every screen.
+  context.session.watchConnectivity(device.connectivity);
+  const state = new _WebviewPageState(context, ABOUT, '');
   state.attach();
   await flush();
   return { device, context, state };
@@ -67,20 +69,15 @@ describe('web page viewer', () => {
     expect(errors).toHaveBeenCalled();
   });
 
-  it('writes a connectivity error to the console and waits for the events', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('shows the page until the phone says it is offline', async () => {
     const device = createFakePlatform();
     device.connectivity.failCurrent = true;
-    const state = new _WebviewPageState(
-      new FakeScreenContext(),
-      ABOUT,
-      'Privacy Policy',
-      device.connectivity,
-      device.launcher,
-    );
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const context = new FakeAppContext({}, device);
+    context.session.watchConnectivity(device.connectivity);
+    const state = new _WebviewPageState(context, ABOUT, 'Privacy Policy');
     state.attach();
     await flush();
-    expect(errors).toHaveBeenCalled();
     expect(state.online).toBe(true);
     device.connectivity.set('none');
     expect(state.online).toBe(false);
@@ -90,11 +87,12 @@ describe('web page viewer', () => {
     const { device, context, state } = await setUp('none', true);
     state.close();
     expect(context.navigator.backs).toBe(1);
+    const redraws = vi.fn();
+    state.subscribe(redraws);
     state.detach();
-    expect(device.connectivity.listenerCount).toBe(0);
+    expect(context.session.connectivity.hasListeners).toBe(false);
     device.connectivity.releaseCurrent();
     await flush();
-    expect(state.connectionStatus).toBe('none');
-    expect(state.online).toBe(true);
+    expect(redraws).not.toHaveBeenCalled();
   });
 });

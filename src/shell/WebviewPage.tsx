@@ -1,13 +1,10 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import type { ScreenContext } from '../framework/ScreenContext';
-import { useScreenContext, useScreenState } from '../framework/ScreenHost';
+import { useAppContext, useAppScreen, type AppContext } from '../api/AppContext';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
 import type {
   ConnectionKind,
-  Connectivity,
   NavigationDecision,
-  UrlLauncher,
   WebViewCallbacks,
   WebViewEngine,
 } from '../platform/Platform';
@@ -20,57 +17,38 @@ import styles from './WebviewPage.module.css';
  * One web page of the maker's site inside the app, or the offline screen while the phone is
  * offline. The page the user had reached is reopened when the connection comes back.
  */
-export class _WebviewPageState extends ScreenState implements WebViewCallbacks {
-  online = true;
-  connectionStatus: ConnectionKind = 'none';
+export class _WebviewPageState extends ScreenState<AppContext> implements WebViewCallbacks {
   /** The address the web view is (re)opened at: the last page that started loading. */
   currentUrl: string;
-  private subscription: (() => void) | undefined;
-  // Once a change event has come, it is newer than the first answer of the monitor.
-  private changeSeen = false;
+  private readonly redraw = (): void => this.setState();
 
   constructor(
-    context: ScreenContext,
+    context: AppContext,
     readonly url: string,
     readonly title: string,
-    private readonly connectivity: Connectivity,
-    private readonly launcher: UrlLauncher,
   ) {
     super(context);
     this.currentUrl = url;
   }
 
+  /** The connection as the session last heard of it. */
+  get connectionStatus(): ConnectionKind | undefined {
+    return this.context.session.connectivity.value;
+  }
+
+  /** The page is shown unless the phone has said it is offline. */
+  get online(): boolean {
+    const kind = this.connectionStatus;
+    return kind === undefined || isOnline(kind);
+  }
+
   override initState(): void {
-    void this.initConnectivity();
-    this.subscription = this.connectivity.onChange((kind) => {
-      this.changeSeen = true;
-      this._updateConnectionStatus(kind);
-    });
+    this.context.session.connectivity.addListener(this.redraw);
     this.currentUrl = this.url;
   }
 
   override dispose(): void {
-    this.subscription?.();
-    this.subscription = undefined;
-  }
-
-  async initConnectivity(): Promise<void> {
-    let kind: ConnectionKind;
-    try {
-      kind = await this.connectivity.current();
-    } catch (error) {
-      logError("Couldn't check connectivity status", error);
-      return;
-    }
-    if (!this.mounted || this.changeSeen) return;
-    this._updateConnectionStatus(kind);
-  }
-
-  _updateConnectionStatus(kind: ConnectionKind): void {
-    this.setState(() => {
-      this.connectionStatus = kind;
-      this.online = isOnline(kind);
-    });
+    this.context.session.connectivity.removeListener(this.redraw);
   }
 
   onPageStarted(url: string): void {
@@ -86,7 +64,9 @@ export class _WebviewPageState extends ScreenState implements WebViewCallbacks {
 
   /** Hands the address to the system, which opens the matching app. */
   launchUrl(address: string): void {
-    this.launcher.open(address).catch((error: unknown) => logError('Could not open a link', error));
+    this.context.platform.launcher
+      .open(address)
+      .catch((error: unknown) => logError('Could not open a link', error));
   }
 
   close(): void {
@@ -189,17 +169,8 @@ function NativePage({
 }
 
 export function WebviewPage({ url, title }: { url: string; title: string }): ReactElement {
-  const state = useScreenState(
-    (context) =>
-      new _WebviewPageState(
-        context,
-        url,
-        title,
-        context.platform.connectivity,
-        context.platform.launcher,
-      ),
-  );
-  const context = useScreenContext();
+  const state = useAppScreen((context) => new _WebviewPageState(context, url, title));
+  const context = useAppContext();
   const [engine] = useState(() => context.platform.webView);
   return (
     <div className={styles.page}>

@@ -1,74 +1,26 @@
-import { z } from 'zod/mini';
 import type { FieldsOf, JsonOf } from './recordFields';
-import { isoDate, readFields, readList, requiredText, writeFields } from './recordFields';
+import { isoDate, requiredText, record, recordList } from './recordFields';
 
-const shape = {
+/** One company the signed-in mobile number may open. */
+export class CompanyInfo extends record('CompanyInfo', {
+  /** The record's id on the server. */
   id: requiredText,
+  /** Sent as `companyid` in every request once the company is chosen. */
   companyid: requiredText,
   companyname: requiredText,
   city: requiredText,
+  /** The mobile number the company is bound to. */
   mobile: requiredText,
   email: requiredText,
+  /** As the server sends it; in the saved company list, its digest form. */
   password: requiredText,
+  /** The financial year ("Session"). */
   fy: requiredText,
   entrydate: isoDate,
-};
-const schema = z.object(shape);
+}) {}
 
-export type CompanyInfoFields = FieldsOf<typeof shape>;
-export type CompanyInfoJson = JsonOf<typeof shape>;
-
-/** One company the signed-in mobile number may open. */
-export class CompanyInfo {
-  /** The record's id on the server. */
-  readonly id: string;
-  /** Sent as `companyid` in every request once the company is chosen. */
-  readonly companyid: string;
-  readonly companyname: string;
-  readonly city: string;
-  /** The mobile number the company is bound to. */
-  readonly mobile: string;
-  readonly email: string;
-  /** As the server sends it; in the saved company list, its digest form. */
-  readonly password: string;
-  /** The financial year ("Session"). */
-  readonly fy: string;
-  readonly entrydate: Date;
-
-  constructor(fields: CompanyInfoFields) {
-    this.id = fields.id;
-    this.companyid = fields.companyid;
-    this.companyname = fields.companyname;
-    this.city = fields.city;
-    this.mobile = fields.mobile;
-    this.email = fields.email;
-    this.password = fields.password;
-    this.fy = fields.fy;
-    this.entrydate = fields.entrydate;
-  }
-
-  static fromJson(json: unknown): CompanyInfo {
-    return read(json, 'CompanyInfo');
-  }
-
-  toJson(): CompanyInfoJson {
-    return writeFields(shape, this);
-  }
-}
-
-function read(json: unknown, where: string): CompanyInfo {
-  return new CompanyInfo(readFields(schema, json, where));
-}
+export type CompanyInfoFields = FieldsOf<typeof CompanyInfo.shape>;
+export type CompanyInfoJson = JsonOf<typeof CompanyInfo.shape>;
 
 /** The companies of one mobile number, in the order the server sent them. */
-export class CompanyList {
-  constructor(readonly items: readonly CompanyInfo[] = []) {}
-
-  static fromJson(json: unknown): CompanyList {
-    return new CompanyList(readList(json, 'CompanyList', read));
-  }
-
-  toJson(): CompanyInfoJson[] {
-    return this.items.map((item) => item.toJson());
-  }
-}
+export class CompanyList extends recordList('CompanyList', CompanyInfo) {}

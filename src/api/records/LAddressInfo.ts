@@ -1,52 +1,16 @@
-import { z } from 'zod/mini';
 import type { FieldsOf, JsonOf } from './recordFields';
-import { readFields, readList, requiredText, writeFields } from './recordFields';
-
-const shape = {
-  accountid: requiredText,
-  accountname: requiredText,
-  qty: requiredText,
-};
-const schema = z.object(shape);
-
-export type LAddressInfoFields = FieldsOf<typeof shape>;
-export type LAddressInfoJson = JsonOf<typeof shape>;
+import { requiredText, record, recordList } from './recordFields';
 
 /** One party of the crate balance list. */
-export class LAddressInfo {
-  readonly accountid: string;
-  readonly accountname: string;
+export class LAddressInfo extends record('LAddressInfo', {
+  accountid: requiredText,
+  accountname: requiredText,
   /** The party's crate balance (number of crates). */
-  readonly qty: string;
+  qty: requiredText,
+}) {}
 
-  constructor(fields: LAddressInfoFields) {
-    this.accountid = fields.accountid;
-    this.accountname = fields.accountname;
-    this.qty = fields.qty;
-  }
-
-  static fromJson(json: unknown): LAddressInfo {
-    return read(json, 'LAddressInfo');
-  }
-
-  toJson(): LAddressInfoJson {
-    return writeFields(shape, this);
-  }
-}
-
-function read(json: unknown, where: string): LAddressInfo {
-  return new LAddressInfo(readFields(schema, json, where));
-}
+export type LAddressInfoFields = FieldsOf<typeof LAddressInfo.shape>;
+export type LAddressInfoJson = JsonOf<typeof LAddressInfo.shape>;
 
 /** The crate balances of the parties, in the order the server sent them. */
-export class LAddressList {
-  constructor(readonly items: readonly LAddressInfo[] = []) {}
-
-  static fromJson(json: unknown): LAddressList {
-    return new LAddressList(readList(json, 'LAddressList', read));
-  }
-
-  toJson(): LAddressInfoJson[] {
-    return this.items.map((item) => item.toJson());
-  }
-}
+export class LAddressList extends recordList('LAddressList', LAddressInfo) {}

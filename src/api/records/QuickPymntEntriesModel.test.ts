@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QuickPymntEntriesModel } from './QuickPymntEntriesModel';
+import { QuickPymntEntriesList, QuickPymntEntriesModel } from './QuickPymntEntriesModel';
 
 const KEYS = [
   'id',
@@ -70,11 +70,11 @@ describe('QuickPymntEntriesModel', () => {
   });
 
   it('an answer of sales is read in order, and one bad sale fails them all', () => {
-    const sales = QuickPymntEntriesModel.listFromJson([{ id: '2' }, {}, { id: '1' }]);
-    expect(sales.map((s) => s.id)).toEqual(['2', undefined, '1']);
-    expect(() => QuickPymntEntriesModel.listFromJson([{ id: '2' }, { nug: 3 }])).toThrow(
-      'QuickPymntEntriesModel list[1].nug',
+    const sales = QuickPymntEntriesList.fromJson([{ id: '2' }, {}, { id: '1' }]);
+    expect(sales.items.map((s) => s.id)).toEqual(['2', undefined, '1']);
+    expect(() => QuickPymntEntriesList.fromJson([{ id: '2' }, { nug: 3 }])).toThrow(
+      'QuickPymntEntriesList[1].nug',
     );
-    expect(() => QuickPymntEntriesModel.listFromJson({})).toThrow('expected an array');
+    expect(() => QuickPymntEntriesList.fromJson({})).toThrow('expected an array');
   });
 });

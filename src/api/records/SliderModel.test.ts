@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SliderModel } from './SliderModel';
+import { SliderList, SliderModel } from './SliderModel';
 
 const banner = {
   id: '1',
@@ -34,11 +34,12 @@ describe('SliderModel', () => {
   });
 
   it('banners keep the server order; one bad banner fails them all', () => {
-    const list = SliderModel.listFromJson([{ img_link: 'b' }, { img_link: 'a' }]);
-    expect(list.map((s) => s.img_link)).toEqual(['b', 'a']);
-    expect(SliderModel.listFromJson([])).toEqual([]);
-    expect(() => SliderModel.listFromJson([banner, { ...banner, is_active: 1 }])).toThrow(
-      'SliderModel list[1].is_active',
+    const list = SliderList.fromJson([{ img_link: 'b' }, { img_link: 'a' }]);
+    expect(list.items.map((s) => s.img_link)).toEqual(['b', 'a']);
+    expect(SliderList.fromJson([]).items).toEqual([]);
+    expect(SliderList.fromJson(null).items).toEqual([]);
+    expect(() => SliderList.fromJson([banner, { ...banner, is_active: 1 }])).toThrow(
+      'SliderList[1].is_active',
     );
   });
 });

@@ -23,11 +23,6 @@ export class SliderModel {
   static fromJson(json: unknown): SliderModel {
     return read(json, 'SliderModel');
   }
-
-  /** The banners of an answer, in server order; one malformed banner fails them all. */
-  static listFromJson(json: unknown): SliderModel[] {
-    return readList(json, 'SliderModel list', read);
-  }
 }
 
 /** The dashboard's banners in server order; an absent answer (JSON null) is none. */
@@ -36,6 +31,7 @@ export class SliderList {
 
   static fromJson(json: unknown): SliderList {
     if (json === null || json === undefined) return new SliderList();
+    // One malformed banner fails them all.
     return new SliderList(readList(json, 'SliderList', read));
   }
 }

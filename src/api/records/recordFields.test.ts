@@ -204,12 +204,9 @@ describe.each(cases)('$name', (c) => {
   });
 
   it('a list writes the array of its records', () => {
+    // One list convention: every list writes what it read, in order.
     const list = c.listFromJson([fixture(c, 'a'), fixture(c, 'b')]);
-    if (c.listName === 'CrateInfoList') {
-      expect(list.toJson).toBeUndefined();
-    } else {
-      expect(list.toJson?.()).toEqual([fixture(c, 'a'), fixture(c, 'b')]);
-    }
+    expect(list.toJson?.()).toEqual([fixture(c, 'a'), fixture(c, 'b')]);
   });
 });
 

@@ -119,3 +119,82 @@ export function writeFields<S extends RecordShape>(shape: S, record: FieldsOf<S>
   }
   return out as JsonOf<S>;
 }
+
+/** A record's fields as its instances hold them: one read-only property per field. */
+export type RecordOf<S extends RecordShape> = { readonly [K in keyof S]: z.output<S[K]> };
+
+/** What `record()` gives a record class to extend. */
+export interface RecordClass<S extends RecordShape> {
+  new (fields: FieldsOf<S>): RecordOf<S> & { toJson(): JsonOf<S> };
+  /** The record's fields, each written once, in the server's order. */
+  readonly shape: S;
+  /** One record from one JSON object; a RecordError names the bad field. */
+  fromJson<T>(this: new (fields: FieldsOf<S>) => T, json: unknown): T;
+  /** fromJson with the path of the value within a larger answer, for the error. */
+  readAt<T>(this: new (fields: FieldsOf<S>) => T, json: unknown, where: string): T;
+}
+
+/**
+ * The base of a record class: its fields are the shape's, each written once (there, with its
+ * comment); `fromJson` checks them at the boundary and `toJson` writes them in that order.
+ *
+ * `export class CrateType extends record('CrateType', { id: requiredText, … }) {}`
+ */
+export function record<S extends RecordShape>(name: string, shape: S): RecordClass<S> {
+  const schema = z.object(shape);
+  class RecordBase {
+    static readonly shape = shape;
+
+    constructor(fields: FieldsOf<S>) {
+      const source = fields as { [key: string]: unknown };
+      const target = this as unknown as { [key: string]: unknown };
+      for (const key of Object.keys(shape)) target[key] = source[key];
+    }
+
+    static fromJson<T>(this: new (fields: FieldsOf<S>) => T, json: unknown): T {
+      return new this(readFields(schema, json, name) as unknown as FieldsOf<S>);
+    }
+
+    static readAt<T>(this: new (fields: FieldsOf<S>) => T, json: unknown, where: string): T {
+      return new this(readFields(schema, json, where) as unknown as FieldsOf<S>);
+    }
+
+    toJson(): JsonOf<S> {
+      return writeFields(shape, this as unknown as FieldsOf<S>);
+    }
+  }
+  return RecordBase as unknown as RecordClass<S>;
+}
+
+/** What `recordList()` gives a list class to extend. */
+export interface RecordListClass<T extends { toJson(): unknown }> {
+  new (items?: readonly T[]): { readonly items: readonly T[]; toJson(): ReturnType<T['toJson']>[] };
+  /** The records of a JSON array, in order; one bad element fails the whole list. */
+  fromJson<L>(this: new (items: readonly T[]) => L, json: unknown): L;
+}
+
+/**
+ * The base of a list class: the records in server order in `items`. Every list of the app is
+ * one of these.
+ *
+ * `export class CrateList extends recordList('CrateList', CrateType) {}`
+ */
+export function recordList<T extends { toJson(): unknown }>(
+  name: string,
+  element: new (fields: never) => T,
+): RecordListClass<T> {
+  const read = (item: unknown, where: string): T =>
+    (element as unknown as { readAt(json: unknown, where: string): T }).readAt(item, where);
+  class List {
+    constructor(readonly items: readonly T[] = []) {}
+
+    static fromJson<L>(this: new (items: readonly T[]) => L, json: unknown): L {
+      return new this(readList(json, name, read));
+    }
+
+    toJson(): unknown[] {
+      return this.items.map((item) => item.toJson());
+    }
+  }
+  return List as unknown as RecordListClass<T>;
+}
