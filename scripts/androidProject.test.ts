@@ -184,16 +184,19 @@ describe('the Android project', () => {
     expect(problems.join('\n')).toContain(expected);
   });
 
-  it('names a plugin the platform layer imports but the app does not install', () => {
-    const root = copyProject();
-    writeFileSync(
-      join(root, 'src/platform/camera.ts'),
-      "import { Camera } from '@capacitor/camera';\nvoid Camera;\n",
-    );
-    expect(checkAndroidProject(root, config)).toContain(
-      'src/platform uses @capacitor/camera, which is not an installed Android plugin',
-    );
-  });
+  it.each([
+    ['a static import', "import { Camera } from '@capacitor/camera';\nvoid Camera;\n"],
+    ['a dynamic import', "export const load = () => import('@capacitor/camera');\n"],
+  ])(
+    'names a plugin the platform layer uses through %s but the app does not install',
+    (_how, code) => {
+      const root = copyProject();
+      writeFileSync(join(root, 'src/platform/camera.ts'), code);
+      expect(checkAndroidProject(root, config)).toContain(
+        'src/platform uses @capacitor/camera, which is not an installed Android plugin',
+      );
+    },
+  );
 
   it('names an app id that the generated project does not carry', () => {
     expect(checkAndroidProject(ROOT, { ...config, appId: 'in.sarvello.other' })).toEqual(

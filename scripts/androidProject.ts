@@ -176,7 +176,8 @@ export function platformPackages(root: string): string[] {
   for (const file of readdirSync(dir)) {
     if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
     const text = readFileSync(join(dir, file), 'utf8');
-    for (const match of text.matchAll(/from\s+'((?:@[\w-]+\/)?[\w.-]+)'/g)) {
+    // Static imports, type imports and dynamic import()s alike.
+    for (const match of text.matchAll(/(?:from\s+|import\(\s*)'((?:@[\w-]+\/)?[\w.-]+)'/g)) {
       const name = match[1] ?? '';
       if (/^(@capacitor|@capawesome|@capgo)\/|^onesignal-cordova-plugin$/.test(name)) {
         found.add(name);
