@@ -3,15 +3,18 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { checkBaseUrl } from './scripts/baseUrlCheck.ts';
 import { installableApp } from './scripts/installableApp.ts';
+import { precompress } from './scripts/precompress.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (command === 'build' && mode === 'production' && env.VITE_BASE_URL) {
+  // Every build is for a phone (staging and test builds included); only the dev server may
+  // talk plain http to another machine.
+  if (command === 'build' && env.VITE_BASE_URL) {
     checkBaseUrl(env.VITE_BASE_URL);
   }
   const harness = mode === 'harness';
   return {
-    plugins: [react(), ...(command === 'build' && !harness ? installableApp() : [])],
+    plugins: [react(), ...(command === 'build' && !harness ? installableApp() : []), precompress()],
     base: './',
     build: harness
       ? {

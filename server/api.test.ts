@@ -364,7 +364,7 @@ describe('the API answers in the shapes the app reads', () => {
     const answer = await server.request(path);
     expect(answer.status).toBe(200);
     expect(answer.contentType).toMatch(/^text\/html/);
-    expect(answer.text).toContain(`<h1>${title}</h1>`);
+    expect(answer.text).toMatch(new RegExp(`<h1[^>]*>${title}</h1>`));
   });
 });
 

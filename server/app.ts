@@ -1,6 +1,7 @@
 // The reference accounting server: the app's API over books kept in SQLite, the built app, the
 // site pages and, only for tests, a switch that makes answers go wrong on purpose.
 
+import fastifyCompress from '@fastify/compress';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { dirname, resolve } from 'node:path';
@@ -83,6 +84,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
+
+  // Every answer and file is compressed as the browser asks (brotli, else gzip); the build's
+  // files come precompressed (see registerPages), the rest is compressed as it is sent.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
 
   const faults = options.faults ? new FaultSwitch() : undefined;
   registerApi(app, new Books(db), {

@@ -1,6 +1,15 @@
 // The three pages the app opens in its web page viewer: about, privacy and terms.
 
-function page(title: string, body: string): string {
+interface PageOptions {
+  /**
+   * The viewer shows the privacy and terms pages under an app bar that already carries their
+   * title: there the heading stays for screen readers and the tab, but is not drawn again.
+   */
+  titleInAppBar?: boolean;
+}
+
+function page(title: string, body: string, options: PageOptions = {}): string {
+  const heading = options.titleInAppBar ? '<h1 class="titled-by-app">' : '<h1>';
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -16,12 +25,14 @@ function page(title: string, body: string): string {
   h2 { font-size: 18px; margin-top: 24px; }
   nav { margin-top: 32px; font-size: 14px; }
   nav a { margin-right: 16px; color: #e65100; }
+  .titled-by-app { position: absolute; width: 1px; height: 1px; margin: -1px; padding: 0;
+    overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; border: 0; }
 </style>
 </head>
 <body>
 <header><a href="/about">Sarvello</a></header>
 <main>
-<h1>${title}</h1>
+${heading}${title}</h1>
 ${body}
 <nav><a href="/about">About</a><a href="/privacy">Privacy Policy</a><a href="/terms">Terms</a></nav>
 </main>
@@ -61,6 +72,7 @@ notifications are delivered through a notification service that receives a devic
 not your books.</p>
 <h2>Questions</h2>
 <p>Write to <a href="mailto:privacy@sarvello.example">privacy@sarvello.example</a>.</p>`,
+    { titleInAppBar: true },
   ),
   '/terms': page(
     'Terms and Conditions',
@@ -74,6 +86,7 @@ bound mobile number can open its books.</p>
 <h2>The service</h2>
 <p>Sarvello is provided as it is, without a promise that it will always be available or free of
 errors. We may change the app; the version you have shows in its menu.</p>`,
+    { titleInAppBar: true },
   ),
 };
 

@@ -1,0 +1,73 @@
+import type { Page, Response } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { companyPage, homeScreen, offlineScreen, signIn, unlock } from './shellSteps';
+
+/** Every image on show has been drawn: none is a broken picture. */
+async function brokenImages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((img) => img.checkVisibility() && !(img.complete && img.naturalWidth > 0))
+      .map((img) => img.src),
+  );
+}
+
+test('the app’s files come compressed and cached; its pictures survive going offline', async ({
+  server,
+  page,
+  context,
+}) => {
+  const responses: Response[] = [];
+  page.on('response', (response) => responses.push(response));
+  await page.goto(`${server.url}/`);
+  await signIn(page);
+  await expect(companyPage(page)).toBeVisible();
+  const receivable = page.waitForResponse((r) => r.url().includes('type=getloadamountreceivable'));
+  await unlock(page, 'Demo Fruit Traders', 'demo123');
+  await expect(homeScreen(page).getByRole('button', { name: 'Ledger' })).toBeVisible();
+  await expect.poll(() => brokenImages(page)).toEqual([]);
+
+  const own = responses.filter((r) => r.url().startsWith(server.url));
+  expect(own.filter((r) => r.status() >= 400).map((r) => `${r.status()} ${r.url()}`)).toEqual([]);
+  const index = own.find((r) => new URL(r.url()).pathname === '/');
+  expect(index?.headers()['cache-control']).toBe('no-cache');
+  const assets = own.filter((r) => new URL(r.url()).pathname.startsWith('/assets/'));
+  expect(assets.length).toBeGreaterThan(5);
+  for (const asset of assets) {
+    expect(asset.headers()['cache-control'], asset.url()).toBe(
+      'public, max-age=31536000, immutable',
+    );
+  }
+  const script = assets.find((r) => /\/assets\/index-[\w-]+\.js$/.test(r.url()));
+  expect(script?.headers()['content-encoding']).toBe('br');
+  expect((await receivable).headers()['content-encoding']).toBe('br');
+
+  // Offline, pictures drawn anew come from the cache instead of breaking.
+  await context.setOffline(true);
+  await homeScreen(page).getByRole('button', { name: 'About us' }).tap();
+  await expect(offlineScreen(page)).toBeVisible();
+  await expect.poll(() => brokenImages(page)).toEqual([]);
+  await page.goBack();
+  await expect(homeScreen(page).getByRole('button', { name: 'Ledger' })).toBeVisible();
+  await expect.poll(() => brokenImages(page)).toEqual([]);
+  await context.setOffline(false);
+
+  const favicon = await page.request.get(`${server.url}/favicon.ico`);
+  expect(favicon.status()).toBe(200);
+});
+
+test('a policy page shows its title once, in the app bar', async ({ server, page }) => {
+  await page.goto(`${server.url}/`);
+  await signIn(page);
+  await unlock(page, 'Demo Fruit Traders', 'demo123');
+  await homeScreen(page).getByRole('button', { name: 'Menu' }).tap();
+  await page.getByRole('button', { name: 'Privacy Policy' }).tap();
+  const viewer = page.locator('[data-screen="WebviewPage"]:not([hidden])');
+  await expect(viewer.locator('header').getByRole('heading')).toHaveText('Privacy Policy');
+  const site = page.frameLocator('[data-screen="WebviewPage"] iframe');
+  const heading = site.getByRole('heading', { name: 'Privacy Policy', level: 1 });
+  await expect(heading).toHaveCount(1);
+  // Still there for a screen reader, but drawn no bigger than a pixel.
+  const box = await heading.boundingBox();
+  expect(box?.height ?? 0).toBeLessThanOrEqual(1);
+  await expect(site.getByRole('heading', { name: 'On the phone' })).toBeVisible();
+});
