@@ -1,7 +1,10 @@
 // The crate screens other features and the dashboard's tiles may open. Each page's code is
 // fetched when it is first opened, so importing this table costs nothing.
 import type { Screen } from '../framework/ScreenContext';
+import type { CrateVoucherValues } from './CrateEntryPage';
 import type { CrateParty } from './CrateLedgerPage';
+import type { CrateKind } from './crateKinds';
+import { CRATE_ISSUE, CRATE_RECEIVE } from './crateKinds';
 
 export type { CrateParty } from './CrateLedgerPage';
 
@@ -15,4 +18,21 @@ export async function crateLedgerScreen(party: CrateParty): Promise<Screen> {
 export async function crateBalanceScreen(): Promise<Screen> {
   const { createBalancePageScreen } = await import('./CreateBalancePage');
   return createBalancePageScreen(crateLedgerScreen);
+}
+
+async function crateEntry(kind: CrateKind, voucher?: CrateVoucherValues): Promise<Screen> {
+  const { crateEntryScreen } = await import('./CrateEntryPage');
+  return crateEntryScreen(kind, voucher);
+}
+
+/** The "Crate Issue" tile: the day's crate vouchers, new ones entered as issues. */
+export async function crateIssueRegisterScreen(): Promise<Screen> {
+  const { crateRegisterScreen } = await import('./CrateRegisterPage');
+  return crateRegisterScreen(CRATE_ISSUE, crateEntry);
+}
+
+/** The "Crate Receive" tile: the day's crate vouchers, new ones entered as receipts. */
+export async function crateReceiveRegisterScreen(): Promise<Screen> {
+  const { crateRegisterScreen } = await import('./CrateRegisterPage');
+  return crateRegisterScreen(CRATE_RECEIVE, crateEntry);
 }

@@ -29,8 +29,12 @@ export const menuItems: readonly Tile[] = [
   tile('Crate Balance', 'create.png', () =>
     import('../crates/entry').then((m) => m.crateBalanceScreen()),
   ),
-  tile('Crate Issue', 'create-entry.png'),
-  tile('Crate Receive', 'wood.png'),
+  tile('Crate Issue', 'create-entry.png', () =>
+    import('../crates/entry').then((m) => m.crateIssueRegisterScreen()),
+  ),
+  tile('Crate Receive', 'wood.png', () =>
+    import('../crates/entry').then((m) => m.crateReceiveRegisterScreen()),
+  ),
   tile('Quick Receipt', 'receipt.png', () =>
     import('../vouchers/entry').then((m) => m.quickReceiptListScreen()),
   ),

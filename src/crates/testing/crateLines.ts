@@ -56,3 +56,55 @@ export const companyFields = {
   fy: '2024-25',
   entrydate: '2024-04-01',
 };
+
+/** A party of the account list as the server sends it. */
+export function partyJson(accountid: string, accountname: string): Record<string, string> {
+  return {
+    companyid: '7',
+    accountid,
+    accountname,
+    printname: accountname,
+    address: '',
+    address2: '',
+    city: '',
+    area: '',
+    phone: '',
+    mobile: '',
+    accountsgroupname: 'Sundry Debtors',
+    opbal: '0',
+    dc: 'Dr',
+    opbal1: '0',
+    amount1: '0',
+    amount2: '0',
+    lastsale: '',
+    lastreceipt: '',
+  };
+}
+
+/** A crate type as the server sends it. */
+export function crateTypeJson(cratetypeid: string, cratetypename: string): Record<string, string> {
+  return { id: cratetypeid, companyid: '7', cratetypeid, cratetypename };
+}
+
+/** A day's crate voucher as the server sends it. */
+export function voucherJson(
+  id: string,
+  transactiontype: string,
+  qty: string,
+  entrydate = '2024-03-05',
+): Record<string, string> {
+  return {
+    id,
+    companyid: '7',
+    entrydate,
+    voucherid: id,
+    vchno: id,
+    transactiontype,
+    accountid: 'A1',
+    accountname: 'Ramesh Traders',
+    cratetypeid: 'T1',
+    cratetypename: 'Plastic Crate',
+    qty,
+    remarks: 'on the cart',
+  };
+}

@@ -1,0 +1,204 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { failure, success, type ApiResult } from '../api/ApiResult';
+import { AddressList } from '../api/records/AddressInfo';
+import { CompanyInfo } from '../api/records/CompanyInfo';
+import { CrateList } from '../api/records/CrateType';
+import { FakeAppContext, type FakeAnswers } from '../api/testing/FakeAppContext';
+import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
+import { readPdf } from '../printing/testing/readPdf';
+import { _CrateEntryState, SAVE_FAILED, type CrateVoucherValues } from './CrateEntryPage';
+import { CRATE_ISSUE, CRATE_RECEIVE, type CrateKind } from './crateKinds';
+import { companyFields, crateTypeJson, partyJson } from './testing/crateLines';
+
+beforeAll(() => useNodePdfBuilder());
+
+function form(kind: CrateKind, answers: FakeAnswers = {}, voucher?: CrateVoucherValues) {
+  const context = new FakeAppContext(answers);
+  context.session.selectedCompany.set(
+    CompanyInfo.fromJson({ ...companyFields, companyname: '  Veg Co ' }),
+  );
+  context.session.accountList.set(
+    AddressList.fromJson([
+      partyJson('A1', 'Ramesh'),
+      partyJson('A2', 'Ramesh'),
+      partyJson('B1', 'राम किशन'),
+    ]),
+  );
+  context.session.crateList.set(
+    CrateList.fromJson([crateTypeJson('T1', 'Plastic Crate'), crateTypeJson('T2', 'Wooden Crate')]),
+  );
+  const state = new _CrateEntryState(context, kind, voucher, () => new Date(2024, 2, 5));
+  state.attach();
+  return { context, state };
+}
+
+function filled(state: _CrateEntryState): void {
+  state.chooseParty('Ramesh');
+  state.chooseCrateType('Wooden Crate');
+  state.qty.text = '7';
+  state.remarks.text = 'blue ones';
+}
+
+describe('a new crate voucher', () => {
+  it('opens on today with nothing chosen and checks date, party and type in that order', async () => {
+    const { context, state } = form(CRATE_ISSUE);
+    expect([state.title, state.entryDate.text, state.isEdit]).toEqual([
+      'Crate Issue',
+      '2024-03-05',
+      false,
+    ]);
+    state.entryDate.text = '';
+    await state.submit();
+    state.entryDate.text = '2024-03-05';
+    await state.submit();
+    state.chooseParty('Ramesh');
+    await state.submit();
+    expect(context.snackbar.shown).toEqual([
+      { text: 'Select Entry Date', kind: 'warn' },
+      { text: 'Select Account Name', kind: 'warn' },
+      { text: 'Select Crate Type', kind: 'warn' },
+    ]);
+    expect(context.server.calls).toEqual([]);
+  });
+
+  it.each([
+    [CRATE_ISSUE, 'Crate Issue', 'Print Crate Issue Receipt'],
+    [CRATE_RECEIVE, 'Crate Receive', 'Print Crate Receipt'],
+  ])(
+    'sends its own kind, the first party of a name, and offers the print',
+    async (kind, sent, offer) => {
+      const { context, state } = form(kind, { saveCrateReceive: () => success(1042) });
+      filled(state);
+      state.qty.text = '';
+      context.dialogs.answers = ['close'];
+      await state.submit();
+      expect(context.server.calls).toEqual([
+        {
+          name: 'saveCrateReceive',
+          args: [
+            {
+              companyid: '7',
+              entrydate: '2024-03-05',
+              transactiontype: sent,
+              accountid: 'A1',
+              accountname: 'Ramesh',
+              cratetypeid: 'T2',
+              cratetypename: 'Wooden Crate',
+              qty: '',
+              remarks: 'blue ones',
+            },
+          ],
+        },
+      ]);
+      expect(context.snackbar.texts).toEqual(['Crate Saved Successfully.']);
+      expect(context.dialogs.opened.map((d) => d.title)).toEqual([offer]);
+      expect(context.navigator.popped).toEqual([true]);
+      expect(context.platform.printer.jobs).toEqual([]);
+    },
+  );
+
+  it('prints the saved voucher with the server’s number on one 576-point page', async () => {
+    const { context, state } = form(CRATE_RECEIVE, { saveCrateReceive: () => success('1042') });
+    filled(state);
+    state.chooseParty('राम किशन');
+    context.dialogs.answers = ['print'];
+    await state.submit();
+    expect(context.navigator.popped).toEqual([true]);
+    await expect.poll(() => context.platform.printer.jobs.length).toBe(1);
+    const pages = await readPdf(context.platform.printer.jobs[0]?.bytes ?? new Uint8Array());
+    expect(pages.map((p) => [p.width, p.height])).toEqual([[360, 576]]);
+    expect(pages[0]?.text.replace(/\s+/g, ' ')).toContain(
+      'Veg Co Type: Crate Receive Receipt No.: 1042 Name: राम किशन Date: 05-03-2024 Crate Type: Wooden Crate Quantity: 7 Remarks: blue ones',
+    );
+  });
+
+  it('sends one request per press and keeps every value when the save fails', async () => {
+    let answer!: (result: ApiResult) => void;
+    const { context, state } = form(CRATE_ISSUE, {
+      saveCrateReceive: () => new Promise<ApiResult>((resolve) => (answer = resolve)),
+    });
+    filled(state);
+    const first = state.submit();
+    const second = state.submit();
+    await second;
+    expect(state.sending).toBe(true);
+    answer(failure('Exception: Failed to save receipt: 500'));
+    await first;
+    expect(context.server.names).toEqual(['saveCrateReceive']);
+    expect(context.snackbar.last).toEqual({ text: SAVE_FAILED, kind: 'fail' });
+    expect([state.partyId, state.crateTypeId, state.qty.text, state.remarks.text]).toEqual([
+      'A1',
+      'T2',
+      '7',
+      'blue ones',
+    ]);
+    expect(state.sending).toBe(false);
+    expect(context.navigator.popped).toEqual([]);
+  });
+
+  it('takes a save without a voucher number as failed', async () => {
+    const { context, state } = form(CRATE_ISSUE, { saveCrateReceive: () => success(null) });
+    filled(state);
+    await state.submit();
+    expect(context.snackbar.last).toEqual({ text: SAVE_FAILED, kind: 'fail' });
+  });
+
+  it('stays open with its values when the print offer is dismissed', async () => {
+    const { context, state } = form(CRATE_ISSUE, { saveCrateReceive: () => success('9') });
+    filled(state);
+    context.dialogs.answers = [undefined];
+    await state.submit();
+    expect(context.navigator.popped).toEqual([]);
+    expect(state.sending).toBe(false);
+    expect(state.qty.text).toBe('7');
+  });
+});
+
+describe('correcting a crate voucher', () => {
+  const voucher: CrateVoucherValues = {
+    id: '55',
+    entrydate: '2024-03-04',
+    accountname: 'Old Name',
+    cratetypename: 'Plastic Crate',
+    qty: '3',
+    remarks: '',
+    accountid: 'Z9',
+    cratetypeid: 'T1',
+  };
+
+  it('sends the unchanged values with the voucher id and its form’s kind', async () => {
+    const { context, state } = form(
+      CRATE_RECEIVE,
+      { editCrateReceive: () => success('') },
+      voucher,
+    );
+    expect([state.title, state.isEdit]).toEqual(['Update Receive', true]);
+    await state.submit();
+    expect(context.server.calls[0]?.args[0]).toEqual({
+      companyid: '7',
+      entrydate: '2024-03-04',
+      transactiontype: 'Crate Receive',
+      accountid: 'Z9',
+      accountname: 'Old Name',
+      cratetypeid: 'T1',
+      cratetypename: 'Plastic Crate',
+      qty: '3',
+      remarks: '',
+      id: '55',
+    });
+    expect(context.snackbar.last).toEqual({ text: 'Crate Updated Successfully.', kind: 'ok' });
+    expect(context.navigator.popped).toEqual([true]);
+  });
+
+  it('reports a failed update and stays', async () => {
+    const { context, state } = form(
+      CRATE_ISSUE,
+      { editCrateReceive: () => failure('500') },
+      voucher,
+    );
+    expect(state.title).toBe('Update Issue');
+    await state.submit();
+    expect(context.snackbar.last).toEqual({ text: SAVE_FAILED, kind: 'fail' });
+    expect(context.navigator.popped).toEqual([]);
+  });
+});

@@ -1,0 +1,315 @@
+import { mdiCalendar } from '@mdi/js';
+import type { ReactElement } from 'react';
+import { useSyncExternalStore } from 'react';
+import type { AppContext } from '../api/AppContext';
+import { useAppContext, useAppScreen } from '../api/AppContext';
+import type { ApiResult } from '../api/ApiResult';
+import type { CrateVoucherFields } from '../api/HttpServices';
+import type { Screen } from '../framework/ScreenContext';
+import { ScreenState } from '../framework/ScreenState';
+import { useValue } from '../framework/ValueNotifier';
+import printerIcon from '../assets/icons/printer.png';
+import { AppBar } from '../kit/AppBar';
+import { datePick } from '../kit/datePick';
+import { dfYmd } from '../kit/formats';
+import { css } from '../kit/GlobalStyle';
+import { KitButton } from '../kit/KitButton';
+import { SearchableDropdown } from '../kit/SearchableDropdown';
+import { showButtonsDialog } from '../kit/showButtonsDialog';
+import { TextController } from '../kit/TextController';
+import { TextField } from '../kit/TextField';
+import { errorText, log } from '../platform/log';
+import { labelValueLine, printReceipt, receiptDate, remarksLine } from '../printing/receiptFrame';
+import type { ReceiptLine } from '../printing/receiptFrame';
+import type { CrateKind } from './crateKinds';
+import styles from './CrateEntryPage.module.css';
+
+/** The crate receipt's page height, in points. */
+export const CRATE_RECEIPT_HEIGHT = 576;
+export const SAVE_FAILED = 'Failed Saved Receipt!';
+
+/** The eight values a register opens a voucher with (all absent for a new one). */
+export interface CrateVoucherValues {
+  id?: string;
+  entrydate?: string;
+  accountname?: string;
+  cratetypename?: string;
+  qty?: string;
+  remarks?: string;
+  accountid?: string;
+  cratetypeid?: string;
+}
+
+/** The receipt's body lines below the company name. */
+export function crateReceiptLines(
+  kind: CrateKind,
+  receiptNo: string,
+  values: { name: string; date: string; crateType: string; qty: string; remarks: string },
+): ReceiptLine[] {
+  return [
+    labelValueLine('Type: ', kind.transactiontype, 22),
+    labelValueLine('Receipt No.: ', receiptNo),
+    labelValueLine('Name: ', values.name),
+    labelValueLine('Date: ', receiptDate(values.date)),
+    labelValueLine('Crate Type: ', values.crateType),
+    labelValueLine('Quantity: ', values.qty),
+    remarksLine(values.remarks),
+  ];
+}
+
+/** What the server answered a save with, as the receipt number. */
+function resultText(data: unknown): string | undefined {
+  if (data === null || data === undefined || data === '') return undefined;
+  return typeof data === 'object' ? JSON.stringify(data) : String(data);
+}
+
+/** The crate issue form and the crate receive form: new vouchers and corrections. */
+export class _CrateEntryState extends ScreenState<AppContext> {
+  readonly entryDate = new TextController();
+  readonly partyName = new TextController();
+  readonly crateTypeName = new TextController();
+  readonly qty = new TextController();
+  readonly remarks = new TextController();
+  partyId = '';
+  crateTypeId = '';
+  readonly isEdit: boolean;
+  /** True while a save or update is with the server: a second press sends nothing. */
+  sending = false;
+
+  constructor(
+    context: AppContext,
+    readonly kind: CrateKind,
+    private readonly voucher: CrateVoucherValues = {},
+    today: () => Date = () => new Date(),
+  ) {
+    super(context);
+    this.isEdit = voucher.id !== undefined;
+    if (this.isEdit) {
+      this.entryDate.text = voucher.entrydate ?? '';
+      this.partyName.text = voucher.accountname ?? '';
+      this.crateTypeName.text = voucher.cratetypename ?? '';
+      this.qty.text = voucher.qty ?? '';
+      this.remarks.text = voucher.remarks ?? '';
+      this.partyId = voucher.accountid ?? '';
+      this.crateTypeId = voucher.cratetypeid ?? '';
+    } else {
+      this.entryDate.text = dfYmd.format(today());
+    }
+  }
+
+  get title(): string {
+    return this.isEdit ? this.kind.editTitle : this.kind.newTitle;
+  }
+
+  /** The parties' names, in the order of the account list. */
+  get partyNames(): string[] {
+    return (this.context.session.accountList.value?.items ?? []).map((p) => p.accountname);
+  }
+
+  get crateTypeNames(): string[] {
+    return (this.context.session.crateList.value?.items ?? []).map((c) => c.cratetypename);
+  }
+
+  async pickDate(): Promise<void> {
+    const initial = dfYmd.tryParse(this.entryDate.text) ?? new Date();
+    const picked = await datePick(this.context, initial);
+    if (picked !== undefined) this.entryDate.text = dfYmd.format(picked);
+  }
+
+  /** Two parties of one name: the first one's id is taken. */
+  chooseParty(name: string): void {
+    const party = this.context.session.accountList.value?.items.find((p) => p.accountname === name);
+    this.setState(() => {
+      this.partyName.text = name;
+      this.partyId = party?.accountid ?? '';
+    });
+  }
+
+  chooseCrateType(name: string): void {
+    const type = this.context.session.crateList.value?.items.find((c) => c.cratetypename === name);
+    this.setState(() => {
+      this.crateTypeName.text = name;
+      this.crateTypeId = type?.cratetypeid ?? '';
+    });
+  }
+
+  /** The button: the checks in order, then the request. */
+  async submit(): Promise<void> {
+    const { snackbar } = this.context;
+    if (this.entryDate.text === '') return snackbar.show('Select Entry Date', 'warn');
+    if (this.partyId === '') return snackbar.show('Select Account Name', 'warn');
+    if (this.crateTypeId === '') return snackbar.show('Select Crate Type', 'warn');
+    await this.submitData();
+  }
+
+  async submitData(): Promise<void> {
+    if (this.sending) return;
+    const company = this.context.session.selectedCompany.value;
+    if (company === undefined) return;
+    const fields: CrateVoucherFields = {
+      companyid: company.companyid,
+      entrydate: this.entryDate.text,
+      transactiontype: this.kind.transactiontype,
+      accountid: this.partyId,
+      accountname: this.partyName.text,
+      cratetypeid: this.crateTypeId,
+      cratetypename: this.crateTypeName.text,
+      qty: this.qty.text,
+      remarks: this.remarks.text,
+    };
+    log(
+      `submitData: ${fields.entrydate} ${fields.companyid} ${fields.accountid} ${fields.accountname} ${fields.remarks}`,
+    );
+    this.setState(() => (this.sending = true));
+    let answer: ApiResult;
+    try {
+      answer = this.isEdit
+        ? await this.context.api.editCrateReceive({ ...fields, id: this.voucher.id ?? '' })
+        : await this.context.api.saveCrateReceive(fields);
+    } catch (error) {
+      answer = { ok: false, error: errorText(error) };
+    }
+    const receiptNo = answer.ok ? resultText(answer.data) : undefined;
+    if (!this.isEdit && receiptNo === undefined) answer = { ok: false, error: 'no result' };
+    if (!answer.ok) {
+      this.setState(() => (this.sending = false));
+      this.context.snackbar.show(SAVE_FAILED, 'fail');
+      return;
+    }
+    if (this.isEdit) {
+      this.context.snackbar.show('Crate Updated Successfully.', 'ok');
+      this.context.navigator.pop(true);
+      return;
+    }
+    this.context.snackbar.show('Crate Saved Successfully.', 'ok');
+    await this.offerPrint(receiptNo ?? '');
+  }
+
+  private async offerPrint(receiptNo: string): Promise<void> {
+    const choice = await showButtonsDialog<'close' | 'print'>(this.context, {
+      title: this.kind.printOfferTitle,
+      message: 'Do you want to share or print this receipt?',
+      buttons: [
+        { label: 'Close', value: 'close' },
+        { label: 'Print', value: 'print' },
+      ],
+    });
+    if (choice === undefined) {
+      // The form stays open with its values; the button answers presses again.
+      this.setState(() => (this.sending = false));
+      return;
+    }
+    if (choice === 'print') void this.printPdf2(receiptNo);
+    this.context.navigator.pop(true);
+  }
+
+  /** The receipt of the form's values at this moment, to the print dialog. */
+  async printPdf2(receiptNo: string): Promise<void> {
+    const lines = crateReceiptLines(this.kind, receiptNo, {
+      name: this.partyName.text,
+      date: this.entryDate.text,
+      crateType: this.crateTypeName.text,
+      qty: this.qty.text,
+      remarks: this.remarks.text,
+    });
+    const companyName = this.context.session.selectedCompany.value?.companyname;
+    try {
+      await printReceipt(
+        this.context.platform.printer,
+        { companyName, pageHeight: CRATE_RECEIPT_HEIGHT, lines },
+        `${this.kind.transactiontype} ${receiptNo}.pdf`,
+      );
+    } catch (error) {
+      log('printPdf2: ' + errorText(error));
+    }
+  }
+}
+
+function CrateEntryPage({
+  kind,
+  voucher,
+}: {
+  kind: CrateKind;
+  voucher: CrateVoucherValues | undefined;
+}): ReactElement {
+  const state = useAppScreen((context) => new _CrateEntryState(context, kind, voucher));
+  const { navigator, session } = useAppContext();
+  useValue(session.accountList);
+  useValue(session.crateList);
+  const partyName = useSyncExternalStore(state.partyName.subscribe, state.partyName.getText);
+  const crateTypeName = useSyncExternalStore(
+    state.crateTypeName.subscribe,
+    state.crateTypeName.getText,
+  );
+  return (
+    <main className={styles.page}>
+      <AppBar
+        title={state.title}
+        onBack={() => navigator.back()}
+        actions={
+          state.isEdit ? (
+            <button
+              type="button"
+              className={styles.printer}
+              aria-label="Print"
+              title="Print"
+              onClick={() => void state.printPdf2(voucher?.id ?? '')}
+            >
+              <img src={printerIcon} width={20} height={20} alt="" />
+            </button>
+          ) : undefined
+        }
+      />
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void state.submit();
+        }}
+      >
+        <TextField
+          controller={state.entryDate}
+          label="Entry Date"
+          icon={mdiCalendar}
+          readOnly
+          onTap={() => void state.pickDate()}
+        />
+        <SearchableDropdown
+          items={state.partyNames}
+          itemLabel={(name) => name}
+          selected={partyName === '' ? undefined : partyName}
+          onChanged={(name) => state.chooseParty(name)}
+          label="Account Name"
+          hint="Account Name"
+        />
+        <SearchableDropdown
+          items={state.crateTypeNames}
+          itemLabel={(name) => name}
+          selected={crateTypeName === '' ? undefined : crateTypeName}
+          onChanged={(name) => state.chooseCrateType(name)}
+          label="Crate Type"
+          hint="Crate Type"
+        />
+        <TextField controller={state.qty} label="Quantity" keyboard="digits" />
+        <TextField controller={state.remarks} label="Remarks" />
+        <KitButton
+          type="submit"
+          color={css.greenColor}
+          textColor={css.whiteColor}
+          fullWidth
+          disabled={state.sending}
+        >
+          {state.isEdit ? 'Update' : 'Submit'}
+        </KitButton>
+      </form>
+    </main>
+  );
+}
+
+export function crateEntryScreen(kind: CrateKind, voucher?: CrateVoucherValues): Screen {
+  return {
+    name: kind.entryName,
+    element: <CrateEntryPage kind={kind} voucher={voucher} />,
+  };
+}
