@@ -82,12 +82,65 @@ function problemOf(issue: z.core.$ZodIssue): string {
   return issue.message;
 }
 
+// A schema walk per record costs more than parsing the JSON did (10,000 parties: 465 ms of
+// checks against 365 ms of JSON.parse on a slow phone). Each shape is therefore also read by a
+// table of plain type tests, built once; a record it cannot vouch for goes through the schema,
+// which names the bad field exactly as before.
+const TEXT = 0;
+const OPTIONAL = 1;
+const DATE = 2;
+const ANY = 3;
+type FastReader = (json: unknown) => object | undefined;
+const fastReaders = new WeakMap<object, FastReader>();
+
+function fastReader<S extends RecordShape>(schema: z.ZodMiniObject<S>): FastReader {
+  const known = fastReaders.get(schema);
+  if (known) return known;
+  const kinds = new Map<unknown, number>([
+    [requiredText, TEXT],
+    [optionalText, OPTIONAL],
+    [isoDate, DATE],
+    [anyJson, ANY],
+  ]);
+  const table = Object.entries(schema.def.shape).map(([key, kind]) => [key, kinds.get(kind)]);
+  const reader: FastReader = table.some(([, code]) => code === undefined)
+    ? () => undefined
+    : (json) => {
+        if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+        const source = json as Record<string, unknown>;
+        const out: Record<string, unknown> = {};
+        for (const [key, code] of table as [string, number][]) {
+          const value = source[key];
+          if (code === TEXT) {
+            if (typeof value !== 'string') return undefined;
+            out[key] = value;
+          } else if (code === OPTIONAL) {
+            // As the schema: a missing key stays missing, null is held as undefined.
+            if (value === null) out[key] = undefined;
+            else if (typeof value === 'string') out[key] = value;
+            else if (value !== undefined || key in source) return undefined;
+          } else if (code === DATE) {
+            const date = typeof value === 'string' ? parseIsoDate(value) : undefined;
+            if (date === undefined) return undefined;
+            out[key] = date;
+          } else if (value !== undefined || key in source) {
+            out[key] = value;
+          }
+        }
+        return out;
+      };
+  fastReaders.set(schema, reader);
+  return reader;
+}
+
 /** One record's fields from a JSON value; a RecordError names `where` and the bad field. */
 export function readFields<S extends RecordShape>(
   schema: z.ZodMiniObject<S>,
   json: unknown,
   where: string,
 ): FieldsOf<S> {
+  const fast = fastReader(schema)(json);
+  if (fast !== undefined) return fast as FieldsOf<S>;
   const result = schema.safeParse(json, { reportInput: true });
   if (result.success) return result.data as FieldsOf<S>;
   const issue = result.error.issues[0];

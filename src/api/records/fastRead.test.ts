@@ -1,0 +1,64 @@
+// Records are read by a table of plain type tests first and by the schema when that table
+// cannot vouch for one: both must give the same fields, and a bad record the same error.
+import { describe, expect, it, vi } from 'vitest';
+import { z } from 'zod/mini';
+import { anyJson, isoDate, optionalText, readFields, requiredText } from './recordFields';
+
+const shape = { t: requiredText, o: optionalText, d: isoDate, a: anyJson };
+const schema = z.object(shape);
+
+function bySchema(json: unknown): { fields?: unknown; keys?: string[]; error?: boolean } {
+  const result = schema.safeParse(json);
+  return result.success
+    ? { fields: result.data, keys: Object.keys(result.data).sort() }
+    : { error: true };
+}
+
+function byReader(json: unknown): { fields?: unknown; keys?: string[]; error?: string } {
+  try {
+    const fields = readFields(schema, json, 'R');
+    return { fields, keys: Object.keys(fields).sort() };
+  } catch (error) {
+    return { error: (error as Error).message };
+  }
+}
+
+const good = { t: 'x', o: 'y', d: '2024-03-05', a: 1 };
+
+describe('reading a record', () => {
+  it.each<[string, unknown]>([
+    ['every field', good],
+    ['an optional text missing', { t: 'x', d: '2024-03-05' }],
+    ['an optional text null', { ...good, o: null }],
+    ['a date with a time of day', { ...good, d: '2024-03-05 10:30:00' }],
+    ['any JSON kept as it came', { ...good, a: { nested: [1, null] } }],
+    ['any JSON null', { ...good, a: null }],
+    ['keys the record does not name', { ...good, extra: 'ignored' }],
+  ])('%s: the same fields as the schema gives', (_name, json) => {
+    const expected = bySchema(json);
+    expect(expected.error).toBeUndefined();
+    expect(byReader(json)).toEqual(expected);
+  });
+
+  it('a good record is read without walking the schema', () => {
+    const walk = vi.spyOn(schema, 'safeParse');
+    readFields(schema, good, 'R');
+    readFields(schema, { ...good, o: null, a: undefined }, 'R');
+    expect(walk).not.toHaveBeenCalled();
+    expect(() => readFields(schema, { ...good, t: 1 }, 'R')).toThrow('R.t');
+    expect(walk).toHaveBeenCalledTimes(1);
+    walk.mockRestore();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a required text that is a number', { ...good, t: 5 }, 'R.t: expected text, got a number'],
+    ['a required text missing', { o: 'y', d: '2024-03-05' }, 'R.t: missing'],
+    ['an optional text that is a number', { ...good, o: 0 }, 'R.o: expected text, got a number'],
+    ['an impossible day', { ...good, d: '2024-02-30' }, 'R.d: expected a date yyyy-MM-dd'],
+    ['not an object', ['x'], 'R: expected an object, got an array'],
+    ['null', null, 'R: expected an object, got null'],
+  ])('%s: the schema names the fault', (_name, json, message) => {
+    expect(bySchema(json).error).toBe(true);
+    expect(byReader(json)).toEqual({ error: message });
+  });
+});
