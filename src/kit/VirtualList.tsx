@@ -16,6 +16,11 @@ export interface VirtualListProps<T> {
   className?: string;
   /** The list scrolls inside its own box: give it a height or let it fill a flex column. */
   style?: CSSProperties;
+  /**
+   * Rows with nothing to tap (a statement, a report): the list itself takes the keyboard
+   * focus, so that it can be scrolled without a touch screen.
+   */
+  focusable?: boolean;
 }
 
 /** A scrolling list that draws only the rows in view, so 20,000 rows open as fast as 20. */
@@ -29,6 +34,7 @@ export function VirtualList<T>({
   ariaLabel,
   className,
   style,
+  focusable = false,
 }: VirtualListProps<T>): ReactElement {
   const scrollRef = useRef<HTMLDivElement>(null);
   const estimate = typeof estimateSize === 'number' ? () => estimateSize : estimateSize;
@@ -58,6 +64,7 @@ export function VirtualList<T>({
       className={cls}
       style={style}
       role={isEmpty ? undefined : 'list'}
+      tabIndex={focusable && !isEmpty ? 0 : undefined}
       aria-label={isEmpty ? undefined : ariaLabel}
     >
       {isEmpty ? (
