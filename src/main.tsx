@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './kit/theme.css';
+import { LedgerProvider } from './accounts/LedgerProvider';
 import { Api } from './api/Api';
 import { HttpServices } from './api/HttpServices';
 import { Session } from './api/Session';
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   const registry = new StoreRegistry()
     .register(GraphProvider, new GraphProvider(api))
     .register(LoginProvider, new LoginProvider(() => new SharePref(device.preferences)))
+    .register(LedgerProvider, new LedgerProvider(api))
     .register(CrateProvider, new CrateProvider(api));
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -298,7 +298,8 @@ describe('the tiles', () => {
   });
 
   it('open nothing until wired', async () => {
-    const { state, context } = await openDashboard(healthy());
+    const unwired = menuItems.map(({ title, image }) => ({ title, image }));
+    const { state, context } = await openDashboard(healthy(), { tiles: unwired });
     await state.pushRoute(10);
     expect(context.navigator.pushed).toEqual([]);
     expect(context.snackbar.shown).toEqual([]);

@@ -17,15 +17,17 @@ export interface Tile {
   readonly open?: TileOpen;
 }
 
+const accounts = () => import('../accounts/entry');
+
 /**
  * The twelve tiles in display order; a tile's index is its position. A feature wires its tile
  * here, in its line, with an `open` that imports the feature's entry module.
  */
 export const menuItems: readonly Tile[] = [
-  tile('Address Book', 'addressbook.png'),
-  tile('Receivable', 'receiver.png'),
-  tile('Payable', 'payable.png'),
-  tile('Ledger', 'ledger.png'),
+  tile('Address Book', 'addressbook.png', () => accounts().then((m) => m.addressBookScreen())),
+  tile('Receivable', 'receiver.png', () => accounts().then((m) => m.receivableScreen())),
+  tile('Payable', 'payable.png', () => accounts().then((m) => m.payableScreen())),
+  tile('Ledger', 'ledger.png', () => accounts().then((m) => m.ledgerScreen())),
   tile('Crate Balance', 'create.png', () =>
     import('../crates/entry').then((m) => m.crateBalanceScreen()),
   ),
@@ -44,8 +46,8 @@ export const menuItems: readonly Tile[] = [
   tile('Quick Sale', 'selling.png', () =>
     import('../vouchers/entry').then((m) => m.quickSaleEntriesPageScreen()),
   ),
-  tile('Day Summary', 'day_summary.png'),
-  tile('Stock Report', 'ic_stock_report.png'),
+  tile('Day Summary', 'day_summary.png', () => accounts().then((m) => m.daySummaryScreen())),
+  tile('Stock Report', 'ic_stock_report.png', () => accounts().then((m) => m.stockReportScreen())),
 ];
 
 function tile(title: string, file: string, open?: TileOpen): Tile {

@@ -1,0 +1,95 @@
+import type { ReactElement } from 'react';
+import type { ApiResult } from '../api/ApiResult';
+import type { AppContext } from '../api/AppContext';
+import { useAppScreen } from '../api/AppContext';
+import type { ItemTransaction, ItemTransactionList } from '../api/records/ItemTransaction';
+import type { Screen } from '../framework/ScreenContext';
+import { css } from '../kit/GlobalStyle';
+import { toFixed2 } from '../kit/numbers';
+import { textStyle } from '../kit/textStyle';
+import { columnTotal } from './reportTotals';
+import {
+  ReportTableState,
+  ReportTableView,
+  tableCell,
+  tableRow,
+  type TableLayout,
+} from './ReportTable';
+
+const LAYOUT: TableLayout = {
+  widths: [2, 1, 1, 1, 1, 1],
+  startAligned: 1,
+  bodyText: textStyle(14, 700, css.black87),
+};
+
+export function buildTableRow(cells: readonly string[], isHeader = false, background?: string) {
+  return tableRow(LAYOUT, cells, isHeader, background);
+}
+
+export function buildTableCell(text: string, isHeader: boolean, isStart = false) {
+  return tableCell(LAYOUT, text, isHeader, isStart);
+}
+
+/** The day's sales per party, with totals over the rows on show. */
+export class _DaySummaryViewPageState extends ReportTableState<ItemTransaction> {
+  totalNug = 0;
+  totalWt = 0;
+  totalBasic = 0;
+  totalExp = 0;
+  totalNet = 0;
+
+  constructor(context: AppContext) {
+    super(context);
+  }
+
+  protected fetch(companyid: string): Promise<ApiResult<ItemTransactionList>> {
+    return this.context.api.getDaySummary(companyid);
+  }
+
+  protected searchFields(row: ItemTransaction): readonly string[] {
+    return [row.accountname];
+  }
+
+  protected computeTotals(rows: readonly ItemTransaction[]): void {
+    this.totalNug = columnTotal(rows, (r) => r.nug);
+    this.totalWt = columnTotal(rows, (r) => r.wt);
+    this.totalBasic = columnTotal(rows, (r) => r.basicamt);
+    this.totalExp = columnTotal(rows, (r) => r.expamt);
+    this.totalNet = columnTotal(rows, (r) => r.netamt);
+  }
+}
+
+export function DaySummaryView(): ReactElement {
+  const state = useAppScreen((context) => new _DaySummaryViewPageState(context));
+  return (
+    <ReportTableView
+      state={state}
+      title="Day Summary"
+      titleNote={state.shownRows[0]?.entrydate}
+      hint="Search by name, mobile..."
+      header={buildTableRow(['Name', 'Nug', 'Wt', 'Basic', 'Exp', 'Net Amt'], true)}
+      row={(r, background) =>
+        buildTableRow(
+          [r.accountname, r.nug, r.wt, r.basicamt, r.expamt, r.netamt],
+          false,
+          background,
+        )
+      }
+      total={buildTableRow(
+        [
+          'Total',
+          toFixed2(state.totalNug),
+          toFixed2(state.totalWt),
+          toFixed2(state.totalBasic),
+          toFixed2(state.totalExp),
+          toFixed2(state.totalNet),
+        ],
+        true,
+      )}
+    />
+  );
+}
+
+export function daySummaryScreen(): Screen {
+  return { name: 'DaySummaryView', element: <DaySummaryView /> };
+}

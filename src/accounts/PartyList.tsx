@@ -1,0 +1,196 @@
+// The party-list pattern: one fetch when the screen opens, every party kept, the parties whose
+// searched fields contain the search text on show, their count in the title. The account list,
+// the receivable and payable lists and the address book are this pattern with their own read,
+// searched fields, card and title.
+import { mdiClose, mdiMagnify } from '@mdi/js';
+import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { failure, type ApiResult } from '../api/ApiResult';
+import type { AppContext } from '../api/AppContext';
+import { AddressList, type AddressInfo } from '../api/records/AddressInfo';
+import { ScreenState } from '../framework/ScreenState';
+import { AppBar } from '../kit/AppBar';
+import { css } from '../kit/GlobalStyle';
+import { Icon } from '../kit/Icon';
+import { InkWell } from '../kit/InkWell';
+import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
+import { NoRecordFound } from '../kit/NoRecordFound';
+import { TextController } from '../kit/TextController';
+import { VirtualList } from '../kit/VirtualList';
+import { logError } from '../platform/log';
+import { SearchIndex } from './partySearch';
+import styles from './PartyList.module.css';
+
+/**
+ * Text shades for the cards. The signal colours themselves (green, orange, grey) are too light
+ * for text of this size on white or pale blue (under 4.5 : 1); these are their darker kin.
+ */
+export const cardText = {
+  green: '#2E7D32',
+  orange: '#A85400',
+  subtle: 'rgba(0, 0, 0, 0.62)',
+} as const;
+
+export abstract class PartyListState extends ScreenState<AppContext> {
+  readonly searchController = new TextController();
+  /** Every party fetched, in server order. */
+  allRows: AddressList = new AddressList();
+  /** The parties on show. */
+  shownRows: AddressList = new AddressList();
+  /** The search text is not empty: the clear icon shows. */
+  isSearching = false;
+  isLoading = false;
+  /** The fetch failed: no list is known, which is not the same as an empty one. */
+  failed = false;
+  private index = new SearchIndex<AddressInfo>([], () => []);
+
+  /** The read of this list, for the open company. */
+  protected abstract fetch(companyid: string): Promise<ApiResult<AddressList>>;
+  /** The fields of a party the search looks in. */
+  protected abstract searchFields(party: AddressInfo): readonly string[];
+
+  override initState(): void {
+    this.isLoading = true;
+    this.searchController.addListener(this.checkSearchEnabled);
+    void this.getData();
+  }
+
+  override dispose(): void {
+    this.searchController.removeListener(this.checkSearchEnabled);
+  }
+
+  async getData(): Promise<void> {
+    const live = this.answers.begin('rows');
+    const company = this.context.session.selectedCompany.value;
+    const answer = company
+      ? await this.fetch(company.companyid)
+      : failure<AddressList>('no company is open');
+    if (!live()) return;
+    if (!answer.ok) logError(this.constructor.name, answer.error);
+    this.setState(() => {
+      this.failed = !answer.ok;
+      this.allRows = answer.ok ? answer.data : new AddressList();
+      this.index = new SearchIndex(this.allRows.items, (party) => this.searchFields(party));
+      this.isLoading = false;
+      // A search typed while the list was on its way applies to the list that came.
+      this.shownRows = new AddressList(this.index.filter(this.searchController.text));
+    });
+  }
+
+  /** "Try again" after a failed fetch. */
+  retry(): void {
+    this.setState(() => {
+      this.isLoading = true;
+      this.failed = false;
+    });
+    void this.getData();
+  }
+
+  filterData(query: string): void {
+    this.setState(() => {
+      this.shownRows = new AddressList(this.index.filter(query));
+    });
+  }
+
+  readonly checkSearchEnabled = (): void => {
+    this.setState(() => {
+      this.isSearching = this.searchController.text !== '';
+    });
+  };
+
+  back(): void {
+    this.context.navigator.back();
+  }
+
+  /** The clear icon: the search text goes and every party shows again. */
+  clearSearch(): void {
+    this.searchController.clear();
+    this.filterData('');
+  }
+}
+
+export interface PartyListViewProps {
+  state: PartyListState;
+  /** The title before the count, e.g. "Ledger Book". */
+  title: string;
+  hint: string;
+  emptyText: string;
+  card: (party: AddressInfo) => ReactNode;
+  /** A card's expected height in px, for the list's first layout. */
+  cardHeight: number;
+  /** Under the list while parties are on show (the receivable total). */
+  footer?: ReactNode;
+}
+
+export function PartyListView({
+  state,
+  title,
+  hint,
+  emptyText,
+  card,
+  cardHeight,
+  footer,
+}: PartyListViewProps): ReactElement {
+  let body: ReactNode;
+  if (state.isLoading) body = <CenteredProgress />;
+  else if (state.failed) body = <LoadFailed onRetry={() => state.retry()} />;
+  else if (state.shownRows.items.length === 0) body = <NoRecordFound text={emptyText} />;
+  else {
+    body = (
+      <VirtualList
+        items={state.shownRows.items}
+        estimateSize={cardHeight}
+        getKey={(party) => party.accountid}
+        renderRow={(party) => <div className={styles.cardSlot}>{card(party)}</div>}
+        ariaLabel={title}
+        className={styles.list}
+      />
+    );
+  }
+  return (
+    <div className={styles.screen}>
+      <AppBar title={`${title} (${state.shownRows.items.length})`} onBack={() => state.back()} />
+      <SearchBar
+        controller={state.searchController}
+        hint={hint}
+        onChanged={(text) => state.filterData(text)}
+        onClear={state.isSearching ? () => state.clearSearch() : undefined}
+      />
+      {body}
+      {!state.isLoading && state.shownRows.items.length > 0 && footer}
+    </div>
+  );
+}
+
+/** A search icon, a one-line field and, while text is typed, a clear icon. */
+export function SearchBar({
+  controller,
+  hint,
+  onChanged,
+  onClear,
+}: {
+  controller: TextController;
+  hint: string;
+  onChanged: (text: string) => void;
+  /** Shown as the clear icon when given. */
+  onClear?: () => void;
+}): ReactElement {
+  const text = useSyncExternalStore(controller.subscribe, controller.getText);
+  return (
+    <div className={styles.searchBar} role="search">
+      <Icon path={mdiMagnify} size={24} color={css.black54} />
+      <input
+        className={styles.searchInput}
+        type="search"
+        value={text}
+        placeholder={hint}
+        aria-label={hint}
+        enterKeyHint="search"
+        onChange={(event) => {
+          controller.setText(event.target.value);
+          onChanged(event.target.value);
+        }}
+      />
+      {onClear && <InkWell icon={mdiClose} onTap={onClear} color={css.black54} label="Clear" />}
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+// The report-table pattern: rows fetched once, narrowed by a search text, drawn as six-cell
+// table rows with alternating shades under a header row, and a total row pinned to the bottom
+// that follows the rows on show. The day summary and the stock report are this pattern with
+// their own read, columns and totals.
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { failure, type ApiResult } from '../api/ApiResult';
+import type { AppContext } from '../api/AppContext';
+import { ScreenState } from '../framework/ScreenState';
+import { AppBar } from '../kit/AppBar';
+import { css } from '../kit/GlobalStyle';
+import { LoadFailed } from '../kit/LoadFailed';
+import { TextController } from '../kit/TextController';
+import { textStyle } from '../kit/textStyle';
+import { VirtualList } from '../kit/VirtualList';
+import { logError } from '../platform/log';
+import { SearchIndex } from './partySearch';
+import { SearchBar } from './PartyList';
+import styles from './ReportTable.module.css';
+
+export abstract class ReportTableState<T> extends ScreenState<AppContext> {
+  readonly searchController = new TextController();
+  allRows: readonly T[] = [];
+  shownRows: readonly T[] = [];
+  /** The load failed: the table is no report, and the screen says so. */
+  failed = false;
+  private index = new SearchIndex<T>([], () => []);
+
+  protected abstract fetch(companyid: string): Promise<ApiResult<{ items: readonly T[] }>>;
+  protected abstract searchFields(row: T): readonly string[];
+  /** Works the totals out over the rows on show. */
+  protected abstract computeTotals(rows: readonly T[], loading: boolean): void;
+
+  override initState(): void {
+    void this.loadItems();
+  }
+
+  async loadItems(): Promise<void> {
+    const live = this.answers.begin('rows');
+    const company = this.context.session.selectedCompany.value;
+    const answer = company
+      ? await this.fetch(company.companyid)
+      : failure<{ items: readonly T[] }>('no company is open');
+    if (!live()) return;
+    if (!answer.ok) logError(this.constructor.name, answer.error);
+    this.setState(() => {
+      this.failed = !answer.ok;
+      this.allRows = answer.ok ? answer.data.items : [];
+      this.index = new SearchIndex(this.allRows, (row) => this.searchFields(row));
+      this.shownRows = this.index.filter(this.searchController.text);
+      this.computeTotals(this.shownRows, true);
+    });
+  }
+
+  retry(): void {
+    this.setState(() => {
+      this.failed = false;
+    });
+    void this.loadItems();
+  }
+
+  filterData(query: string): void {
+    this.setState(() => {
+      this.shownRows = this.index.filter(query);
+      this.computeTotals(this.shownRows, false);
+    });
+  }
+
+  back(): void {
+    this.context.navigator.back();
+  }
+}
+
+/** How a report lays out its six cells. */
+export interface TableLayout {
+  /** Relative column widths. */
+  widths: readonly number[];
+  /** How many cells from the start are start-aligned; the others are centred. */
+  startAligned: number;
+  /** The look of a body cell (header cells are bold 14 black). */
+  bodyText: CSSProperties;
+}
+
+export function tableRow(
+  layout: TableLayout,
+  cells: readonly string[],
+  isHeader = false,
+  background?: string,
+): ReactElement {
+  return (
+    <div
+      className={`${styles.row} ${isHeader ? styles.headerRow : styles.bodyRow}`}
+      style={{
+        gridTemplateColumns: layout.widths.map((w) => `${w}fr`).join(' '),
+        background: background ?? (isHeader ? '#ECEFF1' : undefined),
+      }}
+    >
+      {cells.map((text, i) => (
+        <span key={i}>{tableCell(layout, text, isHeader, i < layout.startAligned)}</span>
+      ))}
+    </div>
+  );
+}
+
+export function tableCell(
+  layout: TableLayout,
+  text: string,
+  isHeader = false,
+  isStart = false,
+): ReactElement {
+  return (
+    <span
+      className={styles.cell}
+      style={{
+        ...(isHeader ? textStyle(14, 700, css.blackColor) : layout.bodyText),
+        textAlign: isStart ? 'start' : 'center',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+const SHADES = ['#E8F1EC', '#FAFAFA'] as const;
+
+export interface ReportTableViewProps<T> {
+  state: ReportTableState<T>;
+  title: string;
+  /** Plain text at the right of the app bar. */
+  titleNote?: string;
+  hint: string;
+  /** Shows the clear icon while text is typed, when given. */
+  onClear?: () => void;
+  header: ReactElement;
+  row: (row: T, background: string) => ReactNode;
+  total: ReactElement;
+}
+
+export function ReportTableView<T>({
+  state,
+  title,
+  titleNote,
+  hint,
+  onClear,
+  header,
+  row,
+  total,
+}: ReportTableViewProps<T>): ReactElement {
+  return (
+    <div className={styles.screen}>
+      <AppBar
+        title={title}
+        onBack={() => state.back()}
+        actions={
+          titleNote ? <span style={textStyle(16, 400, css.black87)}>{titleNote}</span> : undefined
+        }
+      />
+      <SearchBar
+        controller={state.searchController}
+        hint={hint}
+        onChanged={(text) => state.filterData(text)}
+        onClear={onClear}
+      />
+      {state.failed ? (
+        <LoadFailed onRetry={() => state.retry()} />
+      ) : (
+        <div className={styles.table}>
+          {header}
+          <VirtualList
+            items={state.shownRows}
+            estimateSize={40}
+            renderRow={(item, index) => row(item, SHADES[index % 2] ?? SHADES[0])}
+            className={styles.body}
+            ariaLabel={title}
+            focusable
+          />
+          <div className={styles.total} data-testid="total-row">
+            {total}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+// The statement as a paged PDF: this document's header, heads and rows in the shared frame.
+import type { LedgerInfo } from '../api/records/LedgerInfo';
+import { buildGridDocument } from '../printing/documentFrame';
+import {
+  STATEMENT_HEADER_HEIGHT,
+  STATEMENT_HEADS,
+  statementHeaderText,
+  statementRows,
+} from './statementDocument';
+
+export { PREPARING_PDF_MESSAGE } from '../printing/documentFrame';
+
+export interface StatementInput {
+  companyName: string;
+  accountname: string;
+  /** The opening line's display balance, or undefined when the lines start the ledger. */
+  openingText: string | undefined;
+  lines: readonly LedgerInfo[];
+  /** The moment of building: the header's date and the footer's time stamp. */
+  now: Date;
+}
+
+export function buildStatementPdf(input: StatementInput): Promise<Uint8Array> {
+  return buildGridDocument({
+    header: { height: STATEMENT_HEADER_HEIGHT, text: statementHeaderText(input) },
+    heads: STATEMENT_HEADS,
+    rows: statementRows(input.lines),
+    now: input.now,
+  });
+}
