@@ -3,7 +3,7 @@
 // browser asks instead of compressing on every request.
 
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
@@ -52,7 +52,8 @@ export function precompress(): Plugin {
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      // resolve, not join: a build may be given an absolute --outDir (the start-up bench is).
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle: {
       order: 'post',
