@@ -1,103 +1,188 @@
 // The reference server on large books: builds a fresh --size large books file (10,000 parties,
-// one of them with a 20,000-line ledger and 5,000 crate lines), then times the heaviest reads
-// over real HTTP on 127.0.0.1, body included. A benchmark: it reports, it never fails.
-import { mkdtempSync, rmSync } from 'node:fs';
+// one of them with a 20,000-line ledger and 5,000 crate lines), then over real HTTP on
+// 127.0.0.1, body included:
+// - each big answer against SQLite alone (the server's own statement, rows as raw arrays) plus
+//   JSON.stringify of the same rows as answered: the ratio the server's own work adds;
+// - a small read (the last synchronisation) while three big reads are in flight;
+// - the bytes of the big answers and of the app's start-up script as sent, plain and compressed.
+// A benchmark: it reports, it never fails.
+import Database from 'better-sqlite3';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { request } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { buildServer, DEMO } from '../server/app.ts';
+import { LEDGER_SQL, partyBalanceSql } from '../server/books/Books.ts';
 
 const RUNS = 7;
-const GOAL_MS = 1000;
-
-interface Row {
-  what: string;
-  rows: number;
-  kb: number;
-  median: number;
-  max: number;
-}
+const RATIO_GOAL = 1.3;
+const SMALL_GOAL_MS = 50;
+const READ_THREADS = 2;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-async function timeRead(url: string): Promise<{ ms: number; rows: number; bytes: number }> {
+async function timeRead(url: string): Promise<{ ms: number; text: string }> {
   const started = performance.now();
-  const response = await fetch(url);
+  const response = await fetch(url, { headers: { 'accept-encoding': 'identity' } });
   const text = await response.text();
   const ms = performance.now() - started;
-  const json: unknown = JSON.parse(text);
-  if (response.status !== 200 || !Array.isArray(json)) {
-    throw new Error(`${url} answered ${response.status}: ${text.slice(0, 200)}`);
-  }
-  return { ms, rows: json.length, bytes: Buffer.byteLength(text) };
+  if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
+  return { ms, text };
 }
+
+/** Bytes of a GET as sent for the given accept-encoding. */
+function sentBytes(url: string, encoding: string): Promise<{ bytes: number; as: string }> {
+  return new Promise((done, fail) => {
+    request(url, { headers: { 'accept-encoding': encoding } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => done({ bytes, as: String(res.headers['content-encoding'] ?? 'plain') }));
+      res.on('error', fail);
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
+function timeMedian(run: () => unknown): number {
+  run();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const started = performance.now();
+    run();
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'sarvello-bench-'));
   try {
+    const file = join(dir, 'books.sqlite');
     const buildStarted = performance.now();
-    const app = await buildServer({ db: join(dir, 'books.sqlite'), size: 'large' });
+    const app = await buildServer({ db: file, size: 'large', readThreads: READ_THREADS });
     const buildMs = performance.now() - buildStarted;
+    const db = new Database(file, { readonly: true });
     try {
       await app.listen({ port: 0, host: '127.0.0.1' });
       const address = app.server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
-      const api = `http://127.0.0.1:${port}/kovar/tstapi/json.php?`;
+      const origin = `http://127.0.0.1:${port}`;
+      const api = `${origin}/kovar/tstapi/json.php?`;
       const companyid = DEMO.large.company.companyid;
+      const company = (
+        db.prepare('SELECT id FROM companies WHERE companyid = ?').get(companyid) as { id: number }
+      ).id;
 
-      const parties = (await (
-        await fetch(`${api}type=getallaccount&companyid=${companyid}`)
-      ).json()) as {
+      const parties = JSON.parse(
+        (await timeRead(`${api}type=getallaccount&companyid=${companyid}`)).text,
+      ) as {
         accountid: string;
         accountname: string;
       }[];
       const busy = parties.find((p) => p.accountname === DEMO.large.busyPartyName)?.accountid ?? '';
-      const cases: [string, string][] = [
-        ['getallaccount (all parties)', `type=getallaccount&companyid=${companyid}`],
-        ['getloadamountreceivable', `type=getloadamountreceivable&companyid=${companyid}`],
-        [
-          'getloadledger (busy party)',
-          `type=getloadledger&companyid=${companyid}&accountid=${busy}`,
-        ],
-        [
-          'getloadcrateledger (busy party)',
-          `type=getloadcrateledger&companyid=${companyid}&accountid=${busy}`,
-        ],
+      const raw = (sql: string) => db.prepare(sql).safeIntegers(true).raw(true);
+      const cases: { what: string; query: string; sqlite: () => unknown }[] = [
+        {
+          what: 'getallaccount (all parties)',
+          query: `type=getallaccount&companyid=${companyid}`,
+          sqlite: () => raw(partyBalanceSql('all')).all({ company }),
+        },
+        {
+          what: 'getloadamountreceivable',
+          query: `type=getloadamountreceivable&companyid=${companyid}`,
+          sqlite: () => raw(partyBalanceSql('receivable')).all({ company }),
+        },
+        {
+          what: 'getloadledger (busy party)',
+          query: `type=getloadledger&companyid=${companyid}&accountid=${busy}`,
+          sqlite: () => raw(LEDGER_SQL).all(Number(busy)),
+        },
       ];
 
-      const rows: Row[] = [];
-      for (const [what, query] of cases) {
-        await timeRead(api + query); // warm-up: statements prepared, pages cached
+      const rows = [];
+      for (const c of cases) {
+        await timeRead(api + c.query); // warm-up: statements prepared, pages cached
         const runs = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await timeRead(api + query));
-        const times = runs.map((r) => r.ms);
+        for (let i = 0; i < RUNS; i++) runs.push(await timeRead(api + c.query));
+        const answerMs = median(runs.map((r) => r.ms));
+        const records: unknown = JSON.parse(runs[0]?.text ?? '[]');
+        const sqliteMs = timeMedian(c.sqlite);
+        const stringifyMs = timeMedian(() => JSON.stringify(records));
+        const ratio = answerMs / (sqliteMs + stringifyMs);
+        const plain = await sentBytes(api + c.query, 'identity');
+        const packed = await sentBytes(api + c.query, 'br, gzip');
         rows.push({
-          what,
-          rows: runs[0]?.rows ?? 0,
-          kb: Math.round((runs[0]?.bytes ?? 0) / 1024),
-          median: median(times),
-          max: Math.max(...times),
+          read: c.what,
+          rows: (records as unknown[]).length,
+          'answer ms': Math.round(answerMs),
+          'SQLite ms': Math.round(sqliteMs),
+          'stringify ms': Math.round(stringifyMs),
+          ratio: Number(ratio.toFixed(2)),
+          [`≤ ${RATIO_GOAL}`]: ratio <= RATIO_GOAL ? 'yes' : 'NO',
+          plain: kb(plain.bytes),
+          sent: `${kb(packed.bytes)} ${packed.as}`,
         });
       }
+
+      // A small read sent while three big ones are in flight.
+      const small = `${api}type=getlastsynch&companyid=${companyid}`;
+      const loads: [string, string[]][] = [
+        ['three ledgers of the busy party', [2, 2, 2].map((i) => cases[i]?.query ?? '')],
+        ['all parties, receivable, ledger', [0, 1, 2].map((i) => cases[i]?.query ?? '')],
+      ];
+      const underLoad = [];
+      for (const [what, queries] of loads) {
+        const times: number[] = [];
+        for (let i = 0; i < 5; i++) {
+          const big = queries.map((q) => timeRead(api + q));
+          await new Promise((r) => setTimeout(r, 5));
+          times.push((await timeRead(small)).ms);
+          await Promise.all(big);
+        }
+        underLoad.push({
+          'while in flight': what,
+          'small read median ms': Math.round(median(times)),
+          'max ms': Math.round(Math.max(...times)),
+          [`under ${SMALL_GOAL_MS} ms`]: median(times) < SMALL_GOAL_MS ? 'yes' : 'NO',
+        });
+      }
+      const alone = [];
+      for (let i = 0; i < 5; i++) alone.push((await timeRead(small)).ms);
 
       const [one, five] = loadavg();
       console.log(
         `Large books built in ${(buildMs / 1000).toFixed(1)} s (goal: under 60 s); ` +
-          `${RUNS} timed runs each after one warm-up; load average ${one?.toFixed(1)} / ${five?.toFixed(1)}`,
+          `${RUNS} timed runs each after one warm-up, identity encoding; ${READ_THREADS} reading ` +
+          `threads; load average ${one?.toFixed(1)} / ${five?.toFixed(1)}`,
       );
-      console.table(
-        rows.map((r) => ({
-          read: r.what,
-          rows: r.rows,
-          'body KB': r.kb,
-          'median ms': Math.round(r.median),
-          'max ms': Math.round(r.max),
-          [`under ${GOAL_MS} ms`]: r.median < GOAL_MS ? 'yes' : 'NO',
-        })),
-      );
+      console.table(rows);
+      console.log(`Small read alone: median ${Math.round(median(alone))} ms`);
+      console.table(underLoad);
+
+      const assets = resolve(import.meta.dirname, '..', 'dist', 'assets');
+      const script = existsSync(assets)
+        ? readdirSync(assets).find((f) => /^index-[\w-]+\.js$/.test(f))
+        : undefined;
+      if (script) {
+        const size = (suffix: string) => {
+          const path = join(assets, script + suffix);
+          return existsSync(path) ? kb(statSync(path).size) : 'none';
+        };
+        console.log(
+          `Start-up script ${script}: ${kb(readFileSync(join(assets, script)).length)} plain, ` +
+            `${size('.gz')} gzip, ${size('.br')} brotli as served (prebuilt by the build)`,
+        );
+      } else {
+        console.log('Start-up script: no build in dist/ (run npm run build)');
+      }
     } finally {
+      db.close();
       await app.close();
     }
   } catch (error) {

@@ -10,6 +10,7 @@ import { APP_ORIGINS, OriginPolicy } from './api/origins.ts';
 import { API_BASE, registerApi, sendJson } from './api/registerApi.ts';
 import { BadRequest, NotFound } from './books/BadRequest.ts';
 import { Books } from './books/Books.ts';
+import { ReadPool } from './books/ReadPool.ts';
 import { ymd, ymdHms } from './books/values.ts';
 import { openDatabase } from './db/openDatabase.ts';
 import { DEMO } from './demoSettings.ts';
@@ -40,6 +41,11 @@ export interface BuildServerOptions {
    * app's (APP_ORIGINS) unless given.
    */
   corsOrigins?: readonly string[];
+  /**
+   * Threads that answer the party lists and ledgers of books kept in a file, so that small reads
+   * are not held up behind them; none (the main thread answers) unless given.
+   */
+  readThreads?: number;
 }
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
@@ -90,8 +96,15 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
 
   const faults = options.faults ? new FaultSwitch() : undefined;
+  const memory = options.db === ':memory:';
+  const readPool =
+    !memory && (options.readThreads ?? 0) > 0
+      ? new ReadPool(options.db, options.readThreads ?? 0)
+      : undefined;
+  if (readPool) app.addHook('onClose', () => readPool.close());
   registerApi(app, new Books(db), {
     faults,
+    readPool,
     origins: new OriginPolicy(options.corsOrigins ?? APP_ORIGINS),
   });
   if (faults) {

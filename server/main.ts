@@ -79,6 +79,8 @@ async function main(): Promise<void> {
     seed,
     logger: args.log,
     corsOrigins,
+    // Party lists and ledgers of a file's books are read off the main thread.
+    readThreads: db === ':memory:' ? 0 : 2,
   });
   const address = await app.listen({ port, host: '127.0.0.1' });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);

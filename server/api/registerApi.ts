@@ -4,6 +4,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BadRequest } from '../books/BadRequest.ts';
 import type { Books } from '../books/Books.ts';
+import { JsonText } from '../books/JsonText.ts';
+import type { BigRead, ReadPool } from '../books/ReadPool.ts';
 import { mistype } from '../faults/FaultSwitch.ts';
 import type { FaultSwitch } from '../faults/FaultSwitch.ts';
 import type { OriginPolicy } from './origins.ts';
@@ -13,9 +15,12 @@ export const API_BASE = '/kovar/tstapi';
 
 type Params = Record<string, string>;
 
+/** Where the big reads are answered: the books themselves, or their reading threads. */
+export type BigReads = (read: BigRead) => JsonText | Promise<JsonText>;
+
 interface Operation {
   params: readonly string[];
-  run(books: Books, p: Params, request: FastifyRequest): unknown;
+  run(books: Books, p: Params, request: FastifyRequest, big: BigReads): unknown;
 }
 
 const DAY = ['companyid', 'entrydate'] as const;
@@ -77,17 +82,23 @@ export const READS: Record<string, Operation> = {
   getloadallcompany: { params: ['mobile'], run: (b, p) => b.companiesOfMobile(p.mobile ?? '') },
   getloadledger: {
     params: ['companyid', 'accountid'],
-    run: (b, p) => b.ledger(p.companyid ?? '', p.accountid ?? ''),
+    run: (_b, p, _r, big) =>
+      big({ op: 'ledger', companyid: p.companyid ?? '', accountid: p.accountid ?? '' }),
   },
   getloadamountreceivable: {
     params: ['companyid'],
-    run: (b, p) => b.parties(p.companyid ?? '', 'receivable'),
+    run: (_b, p, _r, big) =>
+      big({ op: 'parties', companyid: p.companyid ?? '', filter: 'receivable' }),
   },
   getloadamountpayable: {
     params: ['companyid'],
-    run: (b, p) => b.parties(p.companyid ?? '', 'payable'),
+    run: (_b, p, _r, big) =>
+      big({ op: 'parties', companyid: p.companyid ?? '', filter: 'payable' }),
   },
-  getallaccount: { params: ['companyid'], run: (b, p) => b.parties(p.companyid ?? '', 'all') },
+  getallaccount: {
+    params: ['companyid'],
+    run: (_b, p, _r, big) => big({ op: 'parties', companyid: p.companyid ?? '', filter: 'all' }),
+  },
   getdaysummary: { params: ['companyid'], run: (b, p) => b.daySummary(p.companyid ?? '') },
   getlotstock: { params: ['companyid'], run: (b, p) => b.lotStock(p.companyid ?? '') },
   getloadcrateledger: {
@@ -139,10 +150,9 @@ export const WRITES: Record<string, Operation> = {
 };
 
 export function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
-  return reply
-    .code(status)
-    .type('application/json; charset=utf-8')
-    .send(JSON.stringify(value === undefined ? null : value));
+  const text =
+    value instanceof JsonText ? value.body : JSON.stringify(value === undefined ? null : value);
+  return reply.code(status).type('application/json; charset=utf-8').send(text);
 }
 
 const HTML_500 =
@@ -156,10 +166,21 @@ function sleep(ms: number): Promise<void> {
 export interface ApiOptions {
   origins: OriginPolicy;
   faults?: FaultSwitch | undefined;
+  /** Reading threads for the big reads; the books answer them in this thread unless given. */
+  readPool?: ReadPool | undefined;
+}
+
+/** A big read answered by the books in this thread. */
+export function readInThread(books: Books): BigReads {
+  return (read) =>
+    read.op === 'ledger'
+      ? books.ledger(read.companyid, read.accountid)
+      : books.parties(read.companyid, read.filter);
 }
 
 export function registerApi(app: FastifyInstance, books: Books, options: ApiOptions): void {
-  const { origins, faults } = options;
+  const { origins, faults, readPool } = options;
+  const big: BigReads = readPool ? (read) => readPool.run(read) : readInThread(books);
   const handle =
     (endpoint: string, operations: Record<string, Operation>) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
@@ -217,7 +238,7 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
         if (value === undefined) throw new BadRequest(`missing parameter ${name}`);
         params[name] = value;
       }
-      const answer = operation.run(books, params, request);
+      const answer: unknown = await operation.run(books, params, request, big);
       if (fault?.fault === 'dropaftercommit') {
         // The write is in the books; the app never hears of it.
         reply.hijack();
@@ -228,7 +249,9 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
       return sendJson(
         reply,
         200,
-        fault?.fault === 'wrongtype' ? mistype(answer, fault.field) : answer,
+        fault?.fault === 'wrongtype'
+          ? mistype(answer instanceof JsonText ? answer.parse() : answer, fault.field)
+          : answer,
       );
     };
 

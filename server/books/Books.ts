@@ -4,6 +4,7 @@
 import type { Db } from '../db/openDatabase.ts';
 import { demoPassword } from '../demoSettings.ts';
 import { BadRequest, NotFound } from './BadRequest.ts';
+import { JsonText } from './JsonText.ts';
 import {
   absPaise,
   addPaise,
@@ -118,23 +119,22 @@ interface VoucherRow {
   remarks: string;
 }
 
-/** What a ledger line needs of its voucher. */
-type LedgerVoucherRow = Pick<
-  VoucherRow,
-  | 'id'
-  | 'kind'
-  | 'vchno'
-  | 'entrydate'
-  | 'dr_paise'
-  | 'cr_paise'
-  | 'disamt_paise'
-  | 'itemname'
-  | 'nug'
-  | 'wt'
-  | 'rate'
-  | 'per'
-  | 'remarks'
->;
+/** What a ledger line needs of its voucher: the columns of LEDGER_SQL, as a raw row. */
+type LedgerRaw = [
+  id: number,
+  kind: string,
+  vchno: number,
+  entrydate: string,
+  dr: number,
+  cr: number,
+  disamt: number,
+  itemname: string | null,
+  nug: number | null,
+  wt: number | null,
+  rate: number | null,
+  per: string | null,
+  remarks: string,
+];
 
 interface CrateVoucherRow {
   id: number;
@@ -270,25 +270,28 @@ function numberOrZero(value: number | null): string {
 }
 
 /** What a money voucher's ledger line says of it. */
-function describe(v: LedgerVoucherRow): string {
+function describe(v: LedgerRaw): string {
+  const [, kind, vchno, , , , disamt, itemname, nug, wt, rate, per, remarks] = v;
   const goods = () =>
-    `${v.itemname ?? ''} ${numberOrZero(v.nug)} Nug ${numberOrZero(v.wt)} Kg @ ` +
-    `${numberOrZero(v.rate)}/${v.per ?? ''}`;
-  const note = v.remarks ? `: ${v.remarks}` : '';
-  switch (v.kind) {
+    `${itemname ?? ''} ${numberOrZero(nug)} Nug ${numberOrZero(wt)} Kg @ ` +
+    `${numberOrZero(rate)}/${per ?? ''}`;
+  const note = remarks ? `: ${remarks}` : '';
+  switch (kind) {
     case 'Sale':
-      return `Sale No. ${v.vchno}: ${goods()}`;
+      return `Sale No. ${vchno}: ${goods()}`;
     case 'Quick Sale':
-      return `Quick Sale No. ${v.vchno}: ${goods()}`;
+      return `Quick Sale No. ${vchno}: ${goods()}`;
     case 'Receipt':
     case 'Payment': {
-      const discount = v.disamt_paise ? `, discount ${paiseFixed(v.disamt_paise)}` : '';
-      return `${v.kind} No. ${v.vchno}${discount}${note}`;
+      const discount = disamt ? `, discount ${paiseFixed(disamt)}` : '';
+      return `${kind} No. ${vchno}${discount}${note}`;
     }
     default:
-      return `Journal No. ${v.vchno}${note}`;
+      return `Journal No. ${vchno}${note}`;
   }
 }
+
+const q = JSON.stringify;
 
 export class Books {
   private readonly db: Db;
@@ -318,7 +321,9 @@ export class Books {
       partiesAll: raw<PartyBalanceRaw>(partyBalanceSql('all')),
       partiesReceivable: raw<PartyBalanceRaw>(partyBalanceSql('receivable')),
       partiesPayable: raw<PartyBalanceRaw>(partyBalanceSql('payable')),
-      ledger: p<LedgerVoucherRow>(LEDGER_SQL),
+      ledger: db.prepare<unknown[], LedgerRaw>(LEDGER_SQL).raw(true) as unknown as {
+        iterate(partyId: number): IterableIterator<LedgerRaw>;
+      },
       voucher: p<VoucherRow>('SELECT * FROM vouchers WHERE id = ?'),
       cashBook: p<VoucherRow & { party_current_name: string }>(
         `SELECT v.*, p.accountname AS party_current_name FROM vouchers v
@@ -480,104 +485,72 @@ export class Books {
     }));
   }
 
-  parties(companyid: string, filter: PartyFilter): JsonRecord[] {
+  /** The party lists, written straight to JSON text as the ledger is. */
+  parties(companyid: string, filter: PartyFilter): JsonText {
     const company = this.company(companyid);
     const statement = {
       all: this.q.partiesAll,
       receivable: this.q.partiesReceivable,
       payable: this.q.partiesPayable,
     }[filter];
-    const companyId = company.companyid;
-    return statement.all({ company: company.id }).map((p) => {
+    const head = `{"companyid":${q(company.companyid)}`;
+    const rows = statement.all({ company: company.id }).map((p) => {
       const opening = paiseOf(p[10]);
       const balance = paiseOf(p[11]);
       // In the receivable and payable lists the side is the list's own; the amount is what is
       // outstanding. In the full list it is the signed balance, credit positive, as in the ledger.
-      return {
-        companyid: companyId,
-        accountid: String(p[0]),
-        accountname: p[1],
-        printname: p[2],
-        address: p[3],
-        address2: p[4],
-        city: p[5],
-        area: p[6],
-        phone: p[7],
-        mobile: p[8],
-        accountsgroupname: p[9],
-        opbal: paiseText(absPaise(opening)),
-        dc: opening < 0 ? 'Dr' : 'Cr',
-        opbal1: balanceText(opening),
-        amount1: paiseText(filter === 'all' ? balance : absPaise(balance)),
-        amount2: balanceText(balance),
-        lastsale: lastText('Last sale', p[13]),
-        lastreceipt: lastText('Last receipt', p[14]),
-        crate_bal: p[12] === null ? '0' : String(p[12]),
-      };
+      const amount1 = filter === 'all' ? balance : absPaise(balance);
+      return (
+        `${head},"accountid":"${p[0]}","accountname":${q(p[1])},"printname":${q(p[2])},` +
+        `"address":${q(p[3])},"address2":${q(p[4])},"city":${q(p[5])},"area":${q(p[6])},` +
+        `"phone":${q(p[7])},"mobile":${q(p[8])},"accountsgroupname":${q(p[9])},` +
+        `"opbal":"${paiseText(absPaise(opening))}","dc":"${opening < 0 ? 'Dr' : 'Cr'}",` +
+        `"opbal1":"${balanceText(opening)}","amount1":"${paiseText(amount1)}",` +
+        `"amount2":"${balanceText(balance)}","lastsale":${q(lastText('Last sale', p[13]))},` +
+        `"lastreceipt":${q(lastText('Last receipt', p[14]))},` +
+        `"crate_bal":"${p[12] === null ? '0' : p[12]}"}`
+      );
     });
+    return new JsonText(`[${rows.join(',')}]`);
   }
 
-  ledger(companyid: string, accountid: string): JsonRecord[] {
+  /**
+   * A party's ledger, written straight to JSON text from the raw rows: at 20,000 lines, objects
+   * and a stringify of them cost more than SQLite's part. The keys are those of `JsonRecord`
+   * lines, in this order; texts from the books go through JSON.stringify, digits as they are.
+   */
+  ledger(companyid: string, accountid: string): JsonText {
     const company = this.company(companyid);
     const party = this.party(company, accountid);
-    const common = {
-      companyid: company.companyid,
-      accountid: String(party.id),
-      accountname: party.accountname,
-      accountsgroupid: String(party.group_id),
-      accountsgroupname: party.groupname,
-    };
+    const head = `{"companyid":${q(company.companyid)}`;
+    const who = `"accountid":"${party.id}","accountname":${q(party.accountname)}`;
+    const group = `"accountsgroupid":"${party.group_id}","accountsgroupname":${q(party.groupname)}`;
     const opening = party.opening_paise;
     let running: Paise = opening;
     // The opening balance is a line of its own, so that the app's running balance, which starts
     // from zero on the first line, agrees with the books.
-    const lines: JsonRecord[] = [
-      {
-        companyid: common.companyid,
-        voucherid: '0',
-        trantype: 'Opening',
-        accountid: common.accountid,
-        accountname: common.accountname,
-        amount: paiseText(Math.abs(opening)),
-        dc: opening < 0 ? 'Dr' : 'Cr',
-        ot5: '',
-        accountsgroupid: common.accountsgroupid,
-        accountsgroupname: common.accountsgroupname,
-        amount1: paiseFixed(Math.abs(opening)),
-        balance: paiseText(opening),
-        entrydate: company.books_from,
-        om6: 'Opening Balance',
-        balance1: balanceText(opening),
-        dr: opening < 0 ? paiseText(-opening) : '0',
-        cr: opening > 0 ? paiseText(opening) : '0',
-        vid: '0',
-      },
+    const lines: string[] = [
+      `${head},"voucherid":"0","trantype":"Opening",${who},` +
+        `"amount":"${paiseText(Math.abs(opening))}","dc":"${opening < 0 ? 'Dr' : 'Cr'}","ot5":"",` +
+        `${group},"amount1":"${paiseFixed(Math.abs(opening))}","balance":"${paiseText(opening)}",` +
+        `"entrydate":${q(company.books_from)},"om6":"Opening Balance",` +
+        `"balance1":"${balanceText(opening)}","dr":"${opening < 0 ? paiseText(-opening) : '0'}",` +
+        `"cr":"${opening > 0 ? paiseText(opening) : '0'}","vid":"0"}`,
     ];
-    for (const v of this.q.ledger.all(party.id)) {
-      running = addPaise(running, v.cr_paise - v.dr_paise);
-      const amount = v.cr_paise || v.dr_paise;
-      lines.push({
-        companyid: common.companyid,
-        voucherid: String(v.id),
-        trantype: v.kind,
-        accountid: common.accountid,
-        accountname: common.accountname,
-        amount: paiseText(amount),
-        dc: v.cr_paise ? 'Cr' : 'Dr',
-        ot5: v.remarks,
-        accountsgroupid: common.accountsgroupid,
-        accountsgroupname: common.accountsgroupname,
-        amount1: paiseFixed(amount),
-        balance: paiseText(running),
-        entrydate: v.entrydate,
-        om6: describe(v),
-        balance1: balanceText(running),
-        dr: paiseText(v.dr_paise),
-        cr: paiseText(v.cr_paise),
-        vid: String(v.vchno),
-      });
+    for (const v of this.q.ledger.iterate(party.id)) {
+      const [id, kind, vchno, entrydate, dr, cr] = v;
+      running = addPaise(running, cr - dr);
+      const amount = cr || dr;
+      lines.push(
+        `${head},"voucherid":"${id}","trantype":${q(kind)},${who},` +
+          `"amount":"${paiseText(amount)}","dc":"${cr ? 'Cr' : 'Dr'}","ot5":${q(v[12])},` +
+          `${group},"amount1":"${paiseFixed(amount)}","balance":"${paiseText(running)}",` +
+          `"entrydate":${q(entrydate)},"om6":${q(describe(v))},` +
+          `"balance1":"${balanceText(running)}","dr":"${paiseText(dr)}","cr":"${paiseText(cr)}",` +
+          `"vid":"${vchno}"}`,
+      );
     }
-    return lines;
+    return new JsonText(`[${lines.join(',')}]`);
   }
 
   /** The sales of the latest day that has any, one line per party. */

@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO } from './app.ts';
+import { ymd } from './books/values.ts';
+import { startTestServer } from './testing/startTestServer.ts';
+import type { TestServer } from './testing/startTestServer.ts';
+
+const COMPANY = DEMO.companies[0].companyid;
+
+describe('big reads answered by reading threads', () => {
+  let dir: string;
+  let threaded: TestServer;
+  let plain: TestServer;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'sarvello-threads-'));
+    threaded = await startTestServer({ db: join(dir, 'books.sqlite'), readThreads: 2 });
+    plain = await startTestServer();
+  });
+  afterAll(async () => {
+    await threaded.close();
+    await plain.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('answer as the main thread does, errors included', async () => {
+    const [party] = (await plain.read('getallaccount', { companyid: COMPANY })).json as {
+      accountid: string;
+    }[];
+    const reads: [string, Record<string, string>][] = [
+      ['getallaccount', { companyid: COMPANY }],
+      ['getloadamountreceivable', { companyid: COMPANY }],
+      ['getloadamountpayable', { companyid: COMPANY }],
+      ['getloadledger', { companyid: COMPANY, accountid: party?.accountid ?? '' }],
+      ['getloadledger', { companyid: COMPANY, accountid: '999999' }],
+      ['getallaccount', { companyid: '999' }],
+    ];
+    for (const [type, params] of reads) {
+      const [a, b] = await Promise.all([threaded.read(type, params), plain.read(type, params)]);
+      expect({ type, status: a.status, text: a.text }).toEqual({
+        type,
+        status: b.status,
+        text: b.text,
+      });
+    }
+  });
+
+  it('see a write as soon as it is answered', async () => {
+    const [party] = (await threaded.read('getallaccount', { companyid: COMPANY })).json as {
+      accountid: string;
+      accountname: string;
+    }[];
+    const ledger = () =>
+      threaded.read('getloadledger', { companyid: COMPANY, accountid: party?.accountid ?? '' });
+    const before = (await ledger()).json as unknown[];
+    const write = await threaded.write('pymntvch', {
+      companyid: COMPANY,
+      entrydate: ymd(new Date()),
+      transactiontype: 'Receipt',
+      partyid: party?.accountid ?? '',
+      partyname: party?.accountname ?? '',
+      amount: '12.34',
+      disamt: '0',
+      totalamt: '12.34',
+      remarks: 'seen at once',
+    });
+    expect(write.status).toBe(200);
+    const after = (await ledger()).json as { ot5: string }[];
+    expect(after).toHaveLength(before.length + 1);
+    expect(after.at(-1)?.ot5).toBe('seen at once');
+  });
+});
