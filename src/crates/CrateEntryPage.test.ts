@@ -14,9 +14,9 @@ beforeAll(() => useNodePdfBuilder());
 
 function form(kind: CrateKind, answers: FakeAnswers = {}, voucher?: CrateVoucherValues) {
   const context = new FakeAppContext(answers);
-  context.session.selectedCompany.set(
-    CompanyInfo.fromJson({ ...companyFields, companyname: '  Veg Co ' }),
-  );
+  context.session.selectedCompany.set(CompanyInfo.fromJson(companyFields));
+  // The receipts are headed with the name saved when the company was chosen.
+  context.platform.preferences.values.set('companyName', '  Veg Co ');
   context.session.accountList.set(
     AddressList.fromJson([
       partyJson('A1', 'Ramesh'),

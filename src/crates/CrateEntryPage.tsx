@@ -12,13 +12,14 @@ import printerIcon from '../assets/icons/printer.png';
 import { AppBar } from '../kit/AppBar';
 import { datePick } from '../kit/datePick';
 import { dfYmd } from '../kit/formats';
-import { css } from '../kit/GlobalStyle';
+import { css, readableTextOn } from '../kit/GlobalStyle';
 import { KitButton } from '../kit/KitButton';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
 import { showButtonsDialog } from '../kit/showButtonsDialog';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
 import { errorText, log } from '../platform/log';
+import { savedCompanyName } from '../shell/entry';
 import { labelValueLine, printReceipt, receiptDate, remarksLine } from '../printing/receiptFrame';
 import type { ReceiptLine } from '../printing/receiptFrame';
 import type { CrateKind } from './crateKinds';
@@ -212,8 +213,8 @@ export class _CrateEntryState extends ScreenState<AppContext> {
       qty: this.qty.text,
       remarks: this.remarks.text,
     });
-    const companyName = this.context.session.selectedCompany.value?.companyname;
     try {
+      const companyName = await savedCompanyName(this.context.platform.preferences);
       await printReceipt(
         this.context.platform.printer,
         { companyName, pageHeight: CRATE_RECEIPT_HEIGHT, lines },
@@ -296,7 +297,7 @@ function CrateEntryPage({
         <KitButton
           type="submit"
           color={css.greenColor}
-          textColor={css.whiteColor}
+          textColor={readableTextOn(css.greenColor)}
           fullWidth
           disabled={state.sending}
         >

@@ -231,23 +231,17 @@ const COLUMNS = styles.columns;
 function HeadingRow(): ReactElement {
   const cell = textStyle(14, 700, css.black87);
   return (
-    <div className={`${COLUMNS} ${styles.heading}`} role="row">
-      <span role="columnheader" style={cell}>
-        Date
-      </span>
-      <span role="columnheader" style={cell}>
-        Type
-      </span>
-      <span role="columnheader" style={cell}>
-        Description
-      </span>
-      <span role="columnheader" className={styles.centre} style={cell}>
+    <div className={`${COLUMNS} ${styles.heading}`}>
+      <span style={cell}>Date</span>
+      <span style={cell}>Type</span>
+      <span style={cell}>Description</span>
+      <span className={styles.centre} style={cell}>
         Issue
       </span>
-      <span role="columnheader" className={styles.centre} style={cell}>
+      <span className={styles.centre} style={cell}>
         Receive
       </span>
-      <span role="columnheader" className={styles.end} style={cell}>
+      <span className={styles.end} style={cell}>
         Balance
       </span>
     </div>
@@ -362,6 +356,7 @@ function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
           estimateSize={(index) => (state.dayStarts.has(index) ? 64 : 34)}
           getKey={(line, index) => `${line.crateid}:${index}`}
           ariaLabel="Crate lines"
+          focusable
           renderRow={(line, index) => (
             <LineRow
               line={line}

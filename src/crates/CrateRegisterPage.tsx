@@ -171,7 +171,8 @@ function VoucherCard({
   onDelete: () => void;
 }): ReactElement {
   const strong = textStyle(16, 700, css.black87);
-  const grey = textStyle(14, 700, css.greyColor);
+  // The grey of the kit's secondary text, dark enough to read on the white card.
+  const grey = textStyle(14, 700, css.black54);
   return (
     <KitCard margin="5px 10px" padding="10px 12px" radius={10} color={css.whiteColor}>
       <div className={styles.card}>
