@@ -1,0 +1,198 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { failure, success, type ApiResult } from '../api/ApiResult';
+import type { LedgerInfoJson } from '../api/records/LedgerInfo';
+import { FakeAppContext } from '../api/testing/FakeAppContext';
+import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
+import { readPdf } from '../printing/testing/readPdf';
+import * as pdfEngine from '../printing/pdfEngine';
+import { _LedgerLogPageState } from './LedgerLogPage';
+import { LedgerProvider } from './LedgerProvider';
+import { ledgerJson } from './testing/ledgerLines';
+import { openCompany, party } from './testing/partyJson';
+
+beforeAll(() => useNodePdfBuilder());
+afterEach(() => vi.restoreAllMocks());
+
+const lines: LedgerInfoJson[] = [
+  ledgerJson({
+    voucherid: 'O',
+    entrydate: '2024-02-20',
+    dr: '1000',
+    balance: '-1000',
+    balance1: '1000.00 Dr',
+  }),
+  ledgerJson({
+    voucherid: 'A',
+    entrydate: '2024-03-01',
+    dr: '500',
+    balance: '-1500',
+    balance1: '1500.00 Dr',
+  }),
+  ledgerJson({
+    voucherid: 'B',
+    entrydate: '2024-03-02',
+    cr: '200',
+    balance: '-1300',
+    balance1: '1300.00 Dr',
+  }),
+];
+
+/** A statement screen over a real store, the server answering from `answer`. */
+async function opened(answer: () => ApiResult | Promise<ApiResult> = () => success(lines)) {
+  const context = new FakeAppContext({ getLedgerRecord: answer });
+  context.session.selectedCompany.set(openCompany());
+  const ledger = new LedgerProvider(context.api);
+  const state = new _LedgerLogPageState(
+    context,
+    ledger,
+    party({ companyid: 'C9', accountid: '7' }),
+  );
+  state.attach();
+  await vi.waitFor(() => expect(state.isLoading).toBe(false));
+  return { context, ledger, state };
+}
+
+async function pick(
+  state: _LedgerLogPageState,
+  context: FakeAppContext,
+  field: 'from' | 'to',
+  day: Date | undefined,
+) {
+  context.dates.answers.push(day);
+  await (field === 'from' ? state.pickFromDate() : state.pickToDate());
+}
+
+async function sheet(
+  state: _LedgerLogPageState,
+  context: FakeAppContext,
+  choice: 'apply' | 'clear',
+) {
+  context.dialogs.answers.push(choice);
+  await state.showFilterModal();
+}
+
+describe('_LedgerLogPageState', () => {
+  it("fetches with the party's own company, and reads the first line's balance as the opening", async () => {
+    const { context, state } = await opened();
+    expect(context.server.calls).toEqual([{ name: 'getLedgerRecord', args: ['7', 'C9'] }]);
+    expect(state.openingText).toBe('1000.00 Dr');
+    expect(state.dateText).toBe('');
+    expect(state.totals).toEqual({ debit: 1500, credit: 200, balance: 1300 });
+    expect([0, 1, 2].map((i) => state.isDayStart(i))).toEqual([true, true, true]);
+  });
+
+  it('a range: the opening line before it, its date, and a footer equal to the last row', async () => {
+    const { context, state, ledger } = await opened();
+    await pick(state, context, 'from', new Date(2024, 2, 1));
+    expect(state.toDateController.text).toBe('2024-03-02');
+    await pick(state, context, 'to', new Date(2024, 2, 5));
+    await sheet(state, context, 'apply');
+    expect(context.snackbar.shown.at(-1)).toEqual({
+      text: 'Filter Applied from 2024-03-01 to 2024-03-05',
+      kind: 'ok',
+    });
+    expect(ledger.filteredList.items.map((l) => l.netBalanceText)).toEqual([
+      '1500.00 Dr.',
+      '1300.00 Dr.',
+    ]);
+    expect(state.openingText).toBe('1000.00 Dr');
+    expect(state.dateText).toBe('2024-03-01 - 2024-03-05');
+    expect(state.totals.balance).toBe(1300);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['no From date', '', '', 'From Date required'],
+    ['no To date', '2024-03-01', '', 'To Date required'],
+    ['the same day twice', '2024-03-05', '2024-03-05', 'To date will be after from date'],
+    ['To before From', '2024-03-05', '2024-03-01', 'To date will be after from date'],
+  ])('refuses %s, and leaves the store alone', async (_name, from, to, message) => {
+    const { context, state, ledger } = await opened();
+    const applied = vi.spyOn(ledger, 'applyFilter');
+    state.fromDateController.text = from;
+    state.toDateController.text = to;
+    await sheet(state, context, 'apply');
+    expect(context.snackbar.shown.at(-1)).toEqual({ text: message, kind: 'warn' });
+    expect(applied).not.toHaveBeenCalled();
+    if (message === 'To date will be after from date') expect(state.toDateController.text).toBe('');
+  });
+
+  it('a picker dismissed changes nothing; a field opens at its own date', async () => {
+    const { context, state } = await opened();
+    state.fromDateController.text = '2024-03-04';
+    await pick(state, context, 'from', undefined);
+    expect(state.fromDateController.text).toBe('2024-03-04');
+    expect(context.dates.asked[0]?.initial).toEqual(new Date(2024, 2, 4));
+    expect(state.toDateController.text).toBe('');
+  });
+
+  it('Clear Filter empties both dates and fetches again', async () => {
+    const { context, state, ledger } = await opened();
+    state.fromDateController.text = '2024-03-01';
+    state.toDateController.text = '2024-03-02';
+    await sheet(state, context, 'clear');
+    expect([state.fromDateController.text, state.toDateController.text]).toEqual(['', '']);
+    expect(context.snackbar.shown.at(-1)).toEqual({ text: 'Filter Cleared!', kind: 'ok' });
+    await vi.waitFor(() => expect(ledger.isLoading).toBe(false));
+    expect(context.server.names).toEqual(['getLedgerRecord', 'getLedgerRecord']);
+  });
+
+  it('a failed load is no statement: no opening figure, no lines, failed', async () => {
+    const { state, ledger } = await opened(() => failure('ClientException: down'));
+    expect(ledger.failed).toBe(true);
+    expect(state.openingText).toBe('');
+    expect(state.lines).toEqual([]);
+  });
+
+  it('the back arrow empties the lines on show and leaves', async () => {
+    const { context, state, ledger } = await opened();
+    state.back();
+    expect(ledger.filteredList.items).toEqual([]);
+    expect(context.navigator.backs).toBe(1);
+  });
+});
+
+describe('the statement document', () => {
+  it('shares "temp55.pdf" from the temporary folder, one file and no text', async () => {
+    const { context, state } = await opened();
+    await state.shareShown();
+    const written = context.platform.files.files.get('/fake/cache/temp55.pdf');
+    expect(written).toBeDefined();
+    const [shared] = context.platform.share.shared;
+    expect(shared?.file.fileName).toBe('temp55.pdf');
+    expect(shared?.file.path).toBe('/fake/cache/temp55.pdf');
+    expect(shared?.options).toEqual({});
+    expect(context.loading.messages).toEqual(['Hold on, Preparing pdf...']);
+    expect(context.loading.shown).toBe(false);
+    const pages = await readPdf(shared?.file.bytes ?? new Uint8Array());
+    expect(pages[0]?.text).toContain('Demo Fruit Traders');
+    expect(pages[0]?.text).toContain('Opening Bal: 00');
+  });
+
+  it('prints under the job name "temp.pdf"', async () => {
+    const { context, state } = await opened();
+    await state.printShown();
+    expect(context.platform.printer.jobs.map((j) => j.options)).toEqual([{ jobName: 'temp.pdf' }]);
+  });
+
+  it('a build that fails says "Failed to share PDF! " and why, and hands nothing on', async () => {
+    const { context, state } = await opened();
+    vi.spyOn(pdfEngine, 'buildPdf').mockRejectedValue(new Error('font not available'));
+    await state.printShown();
+    await state.shareShown();
+    expect(context.snackbar.shown.slice(-2)).toEqual([
+      { text: 'Failed to share PDF! font not available', kind: 'fail' },
+      { text: 'Failed to share PDF! font not available', kind: 'fail' },
+    ]);
+    expect(context.loading.shown).toBe(false);
+    expect(context.platform.printer.jobs).toEqual([]);
+    expect(context.platform.share.shared).toEqual([]);
+  });
+
+  it('a temporary file that cannot be written is not shared', async () => {
+    const { context, state } = await opened();
+    context.platform.files.writeFailure = new Error('disk full');
+    await state.shareShown();
+    expect(context.platform.share.shared).toEqual([]);
+    expect(context.loading.shown).toBe(false);
+  });
+});

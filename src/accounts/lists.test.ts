@@ -1,0 +1,275 @@
+// The party lists and the report tables as the trader uses them: one fetch, a search over the
+// rows fetched, totals over the rows on show, and a failed fetch that is not an empty book.
+import { describe, expect, it, vi } from 'vitest';
+import { failure, success, type ApiResult } from '../api/ApiResult';
+import { AddressInfo } from '../api/records/AddressInfo';
+import { FakeAppContext, type FakeAnswers } from '../api/testing/FakeAppContext';
+import { _AddressBookPageState } from './AddressBookPage';
+import { _DaySummaryViewPageState } from './DaySummaryView';
+import { _LedgerPageState } from './LedgerPage';
+import { _PayablePageState, _ReceivablePageState } from './OutstandingPage';
+import type { PartyListState } from './PartyList';
+import { _DaySummaryViewPageState as _StockReportState } from './StockReportView';
+import { openCompany, partyJson } from './testing/partyJson';
+
+function contextAnswering(answers: FakeAnswers): FakeAppContext {
+  const context = new FakeAppContext(answers);
+  context.session.selectedCompany.set(openCompany());
+  return context;
+}
+
+async function loaded<S extends PartyListState>(state: S): Promise<S> {
+  state.attach();
+  await vi.waitFor(() => expect(state.isLoading).toBe(false));
+  return state;
+}
+
+function at<T>(items: readonly T[], index: number): T {
+  const item = items[index];
+  if (item === undefined) throw new Error(`no row ${index}`);
+  return item;
+}
+
+const names = (state: PartyListState) => state.shownRows.items.map((p) => p.accountname);
+
+const parties = [
+  partyJson({
+    accountid: '1',
+    accountname: 'Fresh Traders',
+    phone: '9812345678',
+    area: 'Sector 12',
+  }),
+  partyJson({
+    accountid: '2',
+    accountname: 'CITRA FRUITS',
+    phone: '',
+    area: 'Mandi',
+    crate_bal: null,
+  }),
+  partyJson({
+    accountid: '3',
+    accountname: 'Gupta & Sons',
+    phone: '7098000000',
+    address: 'Sector 5, Main Road',
+  }),
+];
+
+describe('the account list', () => {
+  it('fetches once with the open company and shows every party', async () => {
+    const context = contextAnswering({ getAddressBookRecord: () => success(parties) });
+    const state = await loaded(new _LedgerPageState(context));
+    expect(context.server.calls).toEqual([{ name: 'getAddressBookRecord', args: ['C1'] }]);
+    expect(names(state)).toEqual(['Fresh Traders', 'CITRA FRUITS', 'Gupta & Sons']);
+    expect(state.shownRows.items[1]?.crate_bal).toBeUndefined();
+  });
+
+  it('searches name and phone, shows the clear icon, and clears', async () => {
+    const context = contextAnswering({ getAddressBookRecord: () => success(parties) });
+    const state = await loaded(new _LedgerPageState(context));
+    state.searchController.text = 'tra';
+    state.filterData('tra');
+    expect(names(state)).toEqual(['Fresh Traders', 'CITRA FRUITS']);
+    expect(state.isSearching).toBe(true);
+    state.filterData('98');
+    expect(names(state)).toEqual(['Fresh Traders', 'Gupta & Sons']);
+    state.filterData('sector');
+    expect(names(state)).toEqual([]);
+    state.clearSearch();
+    expect([state.isSearching, state.searchController.text]).toEqual([false, '']);
+    expect(names(state)).toHaveLength(3);
+  });
+
+  it('a search typed while the list is on its way applies to the list that comes', async () => {
+    let answer: (result: ApiResult) => void = () => {};
+    const context = contextAnswering({
+      getAddressBookRecord: () => new Promise<ApiResult>((resolve) => (answer = resolve)),
+    });
+    const state = new _LedgerPageState(context);
+    state.attach();
+    state.searchController.text = 'gupta';
+    state.filterData('gupta');
+    answer(success(parties));
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    expect(names(state)).toEqual(['Gupta & Sons']);
+  });
+
+  it.each<[string, ApiResult]>([
+    ['a failed request', failure('ClientException: down')],
+    ['an answer that is not a list', success({ error: 'no' })],
+    ['a party that does not read', success([{ ...partyJson(), amount1: 5 }])],
+  ])('%s is a failure, not an empty list; "Try again" fetches again', async (_name, first) => {
+    const answers = [first, success(parties)];
+    const context = contextAnswering({
+      getAddressBookRecord: () => answers.shift() ?? failure(''),
+    });
+    const state = await loaded(new _LedgerPageState(context));
+    expect([state.failed, state.allRows.items.length]).toEqual([true, 0]);
+    state.retry();
+    expect(state.isLoading).toBe(true);
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    expect([state.failed, names(state).length]).toEqual([false, 3]);
+  });
+
+  it('a tap opens the statement of the party', async () => {
+    const context = contextAnswering({ getAddressBookRecord: () => success(parties) });
+    const state = await loaded(new _LedgerPageState(context));
+    state.openLedger(at(state.shownRows.items, 2));
+    expect(context.navigator.pushed.map((s) => s.name)).toEqual(['LedgerLogPage']);
+  });
+});
+
+describe('receivable and payable', () => {
+  const outstanding = [
+    partyJson({
+      accountname: 'A',
+      amount1: '1500.75',
+      area: 'Sector 12',
+      lastsale: 'Last sale: x',
+      lastreceipt: '',
+    }),
+    partyJson({
+      accountname: 'B',
+      amount1: '200.50',
+      lastsale: 'Last sale: y',
+      lastreceipt: 'Last receipt: z',
+    }),
+    partyJson({ accountname: 'C', amount1: 'n/a' }),
+  ];
+
+  it('totals the whole part of the sum, following the search, and searches the area', async () => {
+    const context = contextAnswering({ getReceivableRecord: () => success(outstanding) });
+    const state = await loaded(new _ReceivablePageState(context));
+    expect(context.server.names).toEqual(['getReceivableRecord']);
+    expect(state.total).toBe('1701');
+    state.filterData('12');
+    expect([names(state), state.total]).toEqual([['A'], '1500']);
+  });
+
+  it('a negative total drops its fraction towards zero', async () => {
+    const context = contextAnswering({
+      getPayableRecord: () => success([partyJson({ amount1: '-5.5' })]),
+    });
+    const state = await loaded(new _PayablePageState(context));
+    expect(context.server.names).toEqual(['getPayableRecord']);
+    expect(state.total).toBe('-5');
+  });
+
+  it.each<[string, () => _ReceivablePageState | _PayablePageState, string[]]>([
+    [
+      'receivable',
+      () => new _ReceivablePageState(contextAnswering({})),
+      ['Last sale: x', 'Last sale: y\nLast receipt: z'],
+    ],
+    [
+      'payable',
+      () => new _PayablePageState(contextAnswering({})),
+      ['Last sale: x ', 'Last sale: y Last receipt: z'],
+    ],
+  ])('the %s card line under the name', (_name, make, expected) => {
+    const state = make();
+    const [a, b] = outstanding.map((json) => state.side.secondLine(AddressInfo.fromJson(json)));
+    expect([a, b]).toEqual(expected);
+  });
+});
+
+describe('the address book', () => {
+  it('searches name, phone, area and address', async () => {
+    const context = contextAnswering({ getAddressBookRecord: () => success(parties) });
+    const state = await loaded(new _AddressBookPageState(context));
+    state.filterData('SECTOR');
+    expect(names(state)).toEqual(['Fresh Traders', 'Gupta & Sons']);
+  });
+
+  it('dials "tel:+91" and the number; refuses an empty number', async () => {
+    const context = contextAnswering({ getAddressBookRecord: () => success(parties) });
+    const state = await loaded(new _AddressBookPageState(context));
+    await state.dial(at(state.allRows.items, 0));
+    await state.dial(at(state.allRows.items, 1));
+    expect(context.platform.launcher.opened).toEqual(['tel:+919812345678']);
+    expect(context.snackbar.shown).toEqual([
+      { text: 'Calling...', kind: 'ok' },
+      { text: 'Invalid Mobile No.', kind: 'warn' },
+    ]);
+  });
+});
+
+const day = (name: string, nug: string, wt: string) => ({
+  id: name,
+  companyid: 'C1',
+  entrydate: '2024-03-05',
+  accountid: name,
+  accountname: name,
+  nug,
+  wt,
+  basicamt: '100',
+  expamt: '10.5',
+  netamt: '110.5',
+});
+
+const lot = (lotno: string, nug_balance: string, names: Partial<Record<string, string>> = {}) => ({
+  id: lotno,
+  companyid: 'C1',
+  entrydate: '2024-12-31',
+  vehicle_no: 'MH15',
+  accountname: 'Supplier',
+  storename: 'Cold Store 1',
+  itemname: 'Grapes',
+  lotno,
+  nug_balance,
+  ...names,
+});
+
+describe('the report tables', () => {
+  it('the day summary totals its rows and follows the search', async () => {
+    const context = contextAnswering({
+      getDaySummary: () =>
+        success([day('Sharma', '10', '100'), day('Verma', '5.5', ''), day('Akash', 'x', '7')]),
+    });
+    const state = new _DaySummaryViewPageState(context);
+    state.attach();
+    await vi.waitFor(() => expect(state.allRows).toHaveLength(3));
+    expect([state.totalNug, state.totalWt, state.totalBasic, state.totalExp]).toEqual([
+      15.5, 107, 300, 31.5,
+    ]);
+    state.filterData('SH');
+    expect([state.shownRows.length, state.totalNug, state.totalNet]).toEqual([2, 10, 221]);
+    state.filterData('nobody');
+    expect([state.shownRows, state.totalNet]).toEqual([[], 0]);
+  });
+
+  it('the stock lot total follows the rows on show, lots that are not numbers left out', async () => {
+    const context = contextAnswering({
+      getStockReport: () =>
+        success([
+          lot('12', '5'),
+          lot('A7', '0', { itemname: 'Cold apples' }),
+          lot('30', '2.5', { storename: 'Godown A' }),
+        ]),
+    });
+    const state = new _StockReportState(context);
+    state.attach();
+    await vi.waitFor(() => expect(state.allRows).toHaveLength(3));
+    expect([state.totalLot, state.totalNugBalance]).toEqual([42, 7.5]);
+    state.searchController.text = 'cold';
+    state.filterData('cold');
+    expect([
+      state.isSearching,
+      state.shownRows.length,
+      state.totalLot,
+      state.totalNugBalance,
+    ]).toEqual([true, 2, 12, 5]);
+    state.clearSearch();
+    expect([state.isSearching, state.totalLot, state.totalNugBalance]).toEqual([false, 42, 7.5]);
+  });
+
+  it('a report that cannot be loaded is a failure, and "Try again" loads it', async () => {
+    const answers: ApiResult[] = [failure('TimeoutException'), success([lot('1', '2')])];
+    const context = contextAnswering({ getStockReport: () => answers.shift() ?? failure('') });
+    const state = new _StockReportState(context);
+    state.attach();
+    await vi.waitFor(() => expect(state.failed).toBe(true));
+    state.retry();
+    await vi.waitFor(() => expect(state.allRows).toHaveLength(1));
+    expect([state.failed, state.totalNugBalance]).toEqual([false, 2]);
+  });
+});
