@@ -1,5 +1,5 @@
 import { mdiPhone } from '@mdi/js';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { ApiResult } from '../api/ApiResult';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
@@ -36,6 +36,39 @@ export class _AddressBookPageState extends PartyListState {
   }
 }
 
+const AddressCard = memo(function AddressCard({
+  party,
+  state,
+}: {
+  party: AddressInfo;
+  state: _AddressBookPageState;
+}): ReactElement {
+  return (
+    <article className={styles.card} aria-label={party.accountname}>
+      <h2 className={styles.band} style={textStyle(18, 700, css.whiteColor)}>
+        {party.accountname}
+      </h2>
+      <div className={styles.body} style={textStyle(14, 500, css.black87)}>
+        <div className={styles.pair}>
+          <span>Area: {party.area}</span>
+          <span>City: {party.city}</span>
+        </div>
+        <p>Address: {party.address}</p>
+        <hr className={styles.divider} />
+        <button
+          type="button"
+          className={styles.phone}
+          style={textStyle(16, 600, css.black87)}
+          onClick={() => void state.dial(party)}
+        >
+          <Icon path={mdiPhone} size={22} color={cardText.orange} />
+          <span>+91 {party.phone}</span>
+        </button>
+      </div>
+    </article>
+  );
+});
+
 export function AddressBookPage(): ReactElement {
   const state = useAppScreen((context) => new _AddressBookPageState(context));
   return (
@@ -45,30 +78,7 @@ export function AddressBookPage(): ReactElement {
       hint="Search by name, mobile,area, address..."
       emptyText="No Contacts Found"
       cardHeight={150}
-      card={(party) => (
-        <article className={styles.card} aria-label={party.accountname}>
-          <h2 className={styles.band} style={textStyle(18, 700, css.whiteColor)}>
-            {party.accountname}
-          </h2>
-          <div className={styles.body} style={textStyle(14, 500, css.black87)}>
-            <div className={styles.pair}>
-              <span>Area: {party.area}</span>
-              <span>City: {party.city}</span>
-            </div>
-            <p>Address: {party.address}</p>
-            <hr className={styles.divider} />
-            <button
-              type="button"
-              className={styles.phone}
-              style={textStyle(16, 600, css.black87)}
-              onClick={() => void state.dial(party)}
-            >
-              <Icon path={mdiPhone} size={22} color={cardText.orange} />
-              <span>+91 {party.phone}</span>
-            </button>
-          </div>
-        </article>
-      )}
+      Card={AddressCard}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { mdiCalendarMonth, mdiFilterVariant, mdiPrinter, mdiShareVariant } from '@mdi/js';
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import { crateLedgerScreen } from '../crates/entry';
@@ -296,7 +296,9 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
       <VirtualList
         items={lines}
         estimateSize={(index) => (state.isDayStart(index) ? 72 : 40)}
-        renderRow={(line, index) => <Entry line={line} index={index} state={state} />}
+        renderRow={(line, index) => (
+          <Entry line={line} index={index} dayStart={state.isDayStart(index)} />
+        )}
         ariaLabel="Ledger lines"
         className={styles.lines}
         focusable
@@ -349,18 +351,19 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
   );
 }
 
-function Entry({
+// A memo component: scrolling redraws the list, and the rows already drawn stay as they are.
+const Entry = memo(function Entry({
   line,
   index,
-  state,
+  dayStart,
 }: {
   line: LedgerInfo;
   index: number;
-  state: _LedgerLogPageState;
+  dayStart: boolean;
 }): ReactElement {
   return (
     <>
-      {state.isDayStart(index) && (
+      {dayStart && (
         <div className={styles.band} data-band style={textStyle(14, 700, css.black87)}>
           {dmy.format(line.entrydate)}
         </div>
@@ -378,7 +381,7 @@ function Entry({
       </div>
     </>
   );
-}
+});
 
 function Footer({ totals }: { totals: StatementTotals }): ReactElement {
   const rows: [string, number][] = [

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { ApiResult } from '../api/ApiResult';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
@@ -29,6 +29,34 @@ export class _LedgerPageState extends PartyListState {
   }
 }
 
+const LedgerCard = memo(function LedgerCard({
+  party,
+  state,
+}: {
+  party: AddressInfo;
+  state: _LedgerPageState;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      style={{ background: css.paleColor }}
+      onClick={() => state.openLedger(party)}
+    >
+      <span className={styles.cardMain}>
+        <span className={styles.oneLine} style={textStyle(16, 700, css.black87)}>
+          {party.accountname}
+        </span>
+        <span style={textStyle(12, 400, cardText.subtle)}>Customer</span>
+      </span>
+      <span className={styles.cardSide}>
+        <span style={textStyle(18, 700, css.black87)}>{party.amount2}</span>
+        <span style={textStyle(14, 600, cardText.subtle)}>Crate Bal: {party.crate_bal ?? '0'}</span>
+      </span>
+    </button>
+  );
+});
+
 export function LedgerPage(): ReactElement {
   const state = useAppScreen((context) => new _LedgerPageState(context));
   return (
@@ -37,28 +65,8 @@ export function LedgerPage(): ReactElement {
       title="Ledger Book"
       hint="Search by name, mobile..."
       emptyText="No Outstanding Found"
-      cardHeight={76}
-      card={(party) => (
-        <button
-          type="button"
-          className={styles.card}
-          style={{ background: css.paleColor }}
-          onClick={() => state.openLedger(party)}
-        >
-          <span className={styles.cardMain}>
-            <span className={styles.oneLine} style={textStyle(16, 700, css.black87)}>
-              {party.accountname}
-            </span>
-            <span style={textStyle(12, 400, cardText.subtle)}>Customer</span>
-          </span>
-          <span className={styles.cardSide}>
-            <span style={textStyle(18, 700, css.black87)}>{party.amount2}</span>
-            <span style={textStyle(14, 600, cardText.subtle)}>
-              Crate Bal: {party.crate_bal ?? '0'}
-            </span>
-          </span>
-        </button>
-      )}
+      cardHeight={68}
+      Card={LedgerCard}
     />
   );
 }

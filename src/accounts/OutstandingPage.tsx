@@ -1,6 +1,6 @@
 // The receivable and payable lists: the parties that owe the company and those it owes, with
 // the total of the amounts on show. One screen, told which side it lists.
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { ApiResult } from '../api/ApiResult';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
@@ -74,6 +74,38 @@ export class _PayablePageState extends OutstandingState {
   }
 }
 
+const OutstandingCard = memo(function OutstandingCard({
+  party,
+  state,
+}: {
+  party: AddressInfo;
+  state: OutstandingState;
+}): ReactElement {
+  return (
+    <button type="button" className={styles.card} onClick={() => state.openLedger(party)}>
+      <span className={styles.cardMain}>
+        <span className={styles.oneLine} style={textStyle(16, 700, css.black87)}>
+          {party.accountname}
+        </span>
+        <span
+          data-testid="second-line"
+          style={{
+            ...textStyle(12, 400, cardText.subtle),
+            whiteSpace: 'pre-line',
+            display: 'block',
+          }}
+        >
+          {state.side.secondLine(party)}
+        </span>
+      </span>
+      <span className={styles.cardSide}>
+        <span style={textStyle(18, 700, cardText.green)}>{party.amount2}</span>
+        <span style={textStyle(14, 700, cardText.orange)}>Crate Bal: {party.crate_bal ?? '0'}</span>
+      </span>
+    </button>
+  );
+});
+
 function OutstandingView({ state }: { state: OutstandingState }): ReactElement {
   return (
     <PartyListView
@@ -82,31 +114,7 @@ function OutstandingView({ state }: { state: OutstandingState }): ReactElement {
       hint="Search by name, area, mobile..."
       emptyText="No Outstanding Found"
       cardHeight={92}
-      card={(party) => (
-        <button type="button" className={styles.card} onClick={() => state.openLedger(party)}>
-          <span className={styles.cardMain}>
-            <span className={styles.oneLine} style={textStyle(16, 700, css.black87)}>
-              {party.accountname}
-            </span>
-            <span
-              data-testid="second-line"
-              style={{
-                ...textStyle(12, 400, cardText.subtle),
-                whiteSpace: 'pre-line',
-                display: 'block',
-              }}
-            >
-              {state.side.secondLine(party)}
-            </span>
-          </span>
-          <span className={styles.cardSide}>
-            <span style={textStyle(18, 700, cardText.green)}>{party.amount2}</span>
-            <span style={textStyle(14, 700, cardText.orange)}>
-              Crate Bal: {party.crate_bal ?? '0'}
-            </span>
-          </span>
-        </button>
-      )}
+      Card={OutstandingCard}
       footer={
         <p className={styles.footer} style={textStyle(18, 700, css.black87)}>
           Total: {state.total}

@@ -3,7 +3,7 @@
 // the receivable and payable lists and the address book are this pattern with their own read,
 // searched fields, card and title.
 import { mdiClose, mdiMagnify } from '@mdi/js';
-import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { failure, type ApiResult } from '../api/ApiResult';
 import type { AppContext } from '../api/AppContext';
 import { AddressList, type AddressInfo } from '../api/records/AddressInfo';
@@ -108,28 +108,33 @@ export abstract class PartyListState extends ScreenState<AppContext> {
   }
 }
 
-export interface PartyListViewProps {
-  state: PartyListState;
+/** The card of one party: a memo component, so that a redraw leaves unchanged cards alone. */
+export type PartyCard<S extends PartyListState> = ComponentType<{ party: AddressInfo; state: S }>;
+
+export interface PartyListViewProps<S extends PartyListState> {
+  state: S;
   /** The title before the count, e.g. "Ledger Book". */
   title: string;
   hint: string;
   emptyText: string;
-  card: (party: AddressInfo) => ReactNode;
+  Card: PartyCard<S>;
   /** A card's expected height in px, for the list's first layout. */
   cardHeight: number;
   /** Under the list while parties are on show (the receivable total). */
   footer?: ReactNode;
 }
 
-export function PartyListView({
+const partyKey = (party: AddressInfo): string => party.accountid;
+
+export function PartyListView<S extends PartyListState>({
   state,
   title,
   hint,
   emptyText,
-  card,
+  Card,
   cardHeight,
   footer,
-}: PartyListViewProps): ReactElement {
+}: PartyListViewProps<S>): ReactElement {
   let body: ReactNode;
   if (state.isLoading) body = <CenteredProgress />;
   else if (state.failed) body = <LoadFailed onRetry={() => state.retry()} />;
@@ -139,8 +144,12 @@ export function PartyListView({
       <VirtualList
         items={state.shownRows.items}
         estimateSize={cardHeight}
-        getKey={(party) => party.accountid}
-        renderRow={(party) => <div className={styles.cardSlot}>{card(party)}</div>}
+        getKey={partyKey}
+        renderRow={(party) => (
+          <div className={styles.cardSlot}>
+            <Card party={party} state={state} />
+          </div>
+        )}
         ariaLabel={title}
         className={styles.list}
       />

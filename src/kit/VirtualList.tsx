@@ -1,5 +1,12 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type CSSProperties, type Key, type ReactElement, type ReactNode } from 'react';
+import {
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type Key,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import styles from './kit.module.css';
 
 export interface VirtualListProps<T> {
@@ -38,13 +45,20 @@ export function VirtualList<T>({
 }: VirtualListProps<T>): ReactElement {
   const scrollRef = useRef<HTMLDivElement>(null);
   const estimate = typeof estimateSize === 'number' ? () => estimateSize : estimateSize;
+  // The virtualizer lays out every row again whenever this function changes: with 20,000 rows
+  // that must not happen on each redraw, only when the rows (or their keys) do. Give `getKey`
+  // as a function that is not made anew on each draw.
+  const getItemKey = useMemo(
+    () => (getKey ? (index: number) => getKey(items[index] as T, index) : undefined),
+    [getKey, items],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are read during render by design
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: estimate,
     overscan,
-    getItemKey: getKey ? (index) => getKey(items[index] as T, index) : undefined,
+    getItemKey,
     // A screen under another is hidden and its rows measure 0: keep the sizes they had, or the
     // list would lose its place when the screen comes back.
     measureElement: (element, entry, instance) => {

@@ -48,6 +48,35 @@ export const dfyhs: DateFormat = dateFormat('yyyy-MM-dd HH:mm:ss');
 const ISO_DATE =
   /^[0-9]{4}-[0-9]{2}-[0-9]{2}(?:[T ][0-9]{2}:[0-9]{2}(?::[0-9]{2}(?:[.,][0-9]+)?)?(?:Z|[+-][0-9]{2}(?::?[0-9]{2})?)?)?$/;
 
+const PLAIN_DATE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}(?:[T ][0-9]{2}:[0-9]{2}:[0-9]{2})?$/;
+
+function twoDigits(text: string, at: number): number {
+  return (text.charCodeAt(at) - 48) * 10 + (text.charCodeAt(at + 1) - 48);
+}
+
+/**
+ * The two forms nearly every server date takes ("yyyy-MM-dd", "yyyy-MM-dd HH:mm:ss") read
+ * without date-fns: a 20,000-line ledger has 20,000 of them. Null for any other text (left to
+ * the general reader), undefined for an impossible day or time.
+ */
+function plainLocalDate(text: string): Date | undefined | null {
+  if (!PLAIN_DATE.test(text)) return null;
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const [hours, minutes, seconds] =
+    text.length > 10 ? [twoDigits(text, 11), twoDigits(text, 14), twoDigits(text, 17)] : [0, 0, 0];
+  // 24:00, leap seconds and the like are the general reader's to judge.
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  const date = new Date(2000, 0, 1, hours, minutes, seconds);
+  // setFullYear, unlike the constructor, keeps the years 0 to 99 as they are.
+  date.setFullYear(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    return undefined;
+  }
+  return date;
+}
+
 /**
  * A date as the server sends it: "yyyy-MM-dd", optionally followed by a time ("HH:mm",
  * "HH:mm:ss", fractions of a second) after a space or "T", optionally with a zone. Without a
@@ -55,6 +84,8 @@ const ISO_DATE =
  * the Americas). Undefined for any other text, including impossible days such as 2024-02-30.
  */
 export function parseIsoDate(text: string): Date | undefined {
+  const plain = plainLocalDate(text);
+  if (plain !== null) return plain;
   if (!ISO_DATE.test(text)) return undefined;
   const date = parseISO(text);
   return isValid(date) ? date : undefined;
