@@ -2,7 +2,8 @@
 // one of them with a 20,000-line ledger and 5,000 crate lines), then over real HTTP on
 // 127.0.0.1, body included:
 // - each big answer against SQLite alone (the server's own statement, rows as raw arrays) plus
-//   JSON.stringify of the same rows as answered: the ratio the server's own work adds;
+//   JSON.stringify of the same rows as answered: the ratio the server's own work adds, read
+//   cold (a write just before each run, so nothing is kept) and again unchanged (kept);
 // - a small read (the last synchronisation) while three big reads are in flight;
 // - the bytes of the big answers and of the app's start-up script as sent, plain and compressed.
 // A benchmark: it reports, it never fails.
@@ -17,7 +18,7 @@ import { LEDGER_SQL, partyBalanceSql } from '../server/books/Books.ts';
 const RUNS = 7;
 const RATIO_GOAL = 1.3;
 const SMALL_GOAL_MS = 50;
-const READ_THREADS = 2;
+const READ_THREADS = Number(process.env.SARVELLO_BENCH_READ_THREADS ?? 2);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -47,10 +48,10 @@ function sentBytes(url: string, encoding: string): Promise<{ bytes: number; as: 
   });
 }
 
-function timeMedian(run: () => unknown): number {
-  run();
+function timeMedian(run: () => unknown, runs = RUNS): number {
+  if (runs > 1) run();
   const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     const started = performance.now();
     run();
     times.push(performance.now() - started);
@@ -105,14 +106,48 @@ async function main(): Promise<void> {
         },
       ];
 
+      // A receipt in another company: the books change, the measured answers stay the same.
+      const demo = DEMO.companies[0].companyid;
+      const [demoParty] = JSON.parse(
+        (await timeRead(`${api}type=getallaccount&companyid=${demo}`)).text,
+      ) as { accountid: string; accountname: string }[];
+      const write = async () => {
+        const query = new URLSearchParams({
+          type: 'pymntvch',
+          companyid: demo,
+          entrydate: '2025-01-01',
+          transactiontype: 'Receipt',
+          partyid: demoParty?.accountid ?? '',
+          partyname: demoParty?.accountname ?? '',
+          amount: '1',
+          disamt: '0',
+          totalamt: '1',
+          remarks: 'bench',
+        });
+        const res = await fetch(`${origin}/kovar/tstapi/entry.php?${query}`, { method: 'POST' });
+        if (res.status !== 200) throw new Error(`the bench's write answered ${res.status}`);
+      };
+
       const rows = [];
       for (const c of cases) {
         await timeRead(api + c.query); // warm-up: statements prepared, pages cached
         const runs = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await timeRead(api + c.query));
+        for (let i = 0; i < RUNS; i++) {
+          await write();
+          runs.push(await timeRead(api + c.query));
+        }
+        const kept = [];
+        for (let i = 0; i < RUNS; i++) kept.push((await timeRead(api + c.query)).ms);
         const answerMs = median(runs.map((r) => r.ms));
         const records: unknown = JSON.parse(runs[0]?.text ?? '[]');
-        const sqliteMs = timeMedian(c.sqlite);
+        // Under the same condition as the cold answers: the books just changed, so SQLite's page
+        // cache starts over.
+        const sqliteTimes = [];
+        for (let i = 0; i < RUNS; i++) {
+          await write();
+          sqliteTimes.push(timeMedian(c.sqlite, 1));
+        }
+        const sqliteMs = median(sqliteTimes);
         const stringifyMs = timeMedian(() => JSON.stringify(records));
         const ratio = answerMs / (sqliteMs + stringifyMs);
         const plain = await sentBytes(api + c.query, 'identity');
@@ -120,11 +155,12 @@ async function main(): Promise<void> {
         rows.push({
           read: c.what,
           rows: (records as unknown[]).length,
-          'answer ms': Math.round(answerMs),
+          'cold ms': Math.round(answerMs),
           'SQLite ms': Math.round(sqliteMs),
           'stringify ms': Math.round(stringifyMs),
           ratio: Number(ratio.toFixed(2)),
           [`≤ ${RATIO_GOAL}`]: ratio <= RATIO_GOAL ? 'yes' : 'NO',
+          'unchanged ms': Math.round(median(kept)),
           plain: kb(plain.bytes),
           sent: `${kb(packed.bytes)} ${packed.as}`,
         });
@@ -140,14 +176,22 @@ async function main(): Promise<void> {
       for (const [what, queries] of loads) {
         const times: number[] = [];
         for (let i = 0; i < 5; i++) {
-          const big = queries.map((q) => timeRead(api + q));
-          await new Promise((r) => setTimeout(r, 5));
-          times.push((await timeRead(small)).ms);
-          await Promise.all(big);
+          await write(); // nothing kept: each big read is done afresh
+          let done = false;
+          const big = Promise.all(queries.map((q) => timeRead(api + q))).then(() => {
+            done = true;
+          });
+          // Small reads one after another for as long as the big ones run.
+          while (!done) {
+            times.push((await timeRead(small)).ms);
+            await new Promise((r) => setTimeout(r, 5));
+          }
+          await big;
         }
         underLoad.push({
           'while in flight': what,
-          'small read median ms': Math.round(median(times)),
+          'small reads': times.length,
+          'median ms': Math.round(median(times)),
           'max ms': Math.round(Math.max(...times)),
           [`under ${SMALL_GOAL_MS} ms`]: median(times) < SMALL_GOAL_MS ? 'yes' : 'NO',
         });

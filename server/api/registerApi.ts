@@ -8,6 +8,7 @@ import { JsonText } from '../books/JsonText.ts';
 import type { BigRead, ReadPool } from '../books/ReadPool.ts';
 import { mistype } from '../faults/FaultSwitch.ts';
 import type { FaultSwitch } from '../faults/FaultSwitch.ts';
+import { AnswerCache } from './AnswerCache.ts';
 import type { OriginPolicy } from './origins.ts';
 import { readQuery } from './readQuery.ts';
 
@@ -180,7 +181,10 @@ export function readInThread(books: Books): BigReads {
 
 export function registerApi(app: FastifyInstance, books: Books, options: ApiOptions): void {
   const { origins, faults, readPool } = options;
-  const big: BigReads = readPool ? (read) => readPool.run(read) : readInThread(books);
+  const reader: BigReads = readPool ? (read) => readPool.run(read) : readInThread(books);
+  const cache = new AnswerCache();
+  const big: BigReads = (read) =>
+    cache.get(JSON.stringify(read), books.lastChange(read.companyid) ?? '', () => reader(read));
   const handle =
     (endpoint: string, operations: Record<string, Operation>) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
@@ -238,7 +242,12 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
         if (value === undefined) throw new BadRequest(`missing parameter ${name}`);
         params[name] = value;
       }
-      const answer: unknown = await operation.run(books, params, request, big);
+      let answer: unknown;
+      try {
+        answer = await operation.run(books, params, request, big);
+      } finally {
+        if (operations === WRITES) cache.changed();
+      }
       if (fault?.fault === 'dropaftercommit') {
         // The write is in the books; the app never hears of it.
         reply.hijack();

@@ -734,6 +734,11 @@ export class Books {
     }));
   }
 
+  /** When the company's books last changed; undefined for an unknown company. */
+  lastChange(companyid: string): string | undefined {
+    return this.q.company.get(companyid)?.last_change;
+  }
+
   lastSync(companyid: string): JsonRecord[] {
     const company = this.company(companyid);
     return [

@@ -43,7 +43,7 @@ class Reader {
       execArgv: [],
       // A big answer is a burst of short-lived strings: a roomy young generation keeps them
       // out of the slow collector.
-      resourceLimits: { maxYoungGenerationSizeMb: 96 },
+      resourceLimits: { maxYoungGenerationSizeMb: 128 },
     });
     worker.on('message', (reply: ReadReply) => {
       const waiting = this.pending.get(reply.id);

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, balanceText, isYmd, paiseText, readPaise } from './values.ts';
+import {
+  addDays,
+  addPaise,
+  balanceText,
+  isYmd,
+  paiseFixed,
+  paiseOf,
+  paiseText,
+  readPaise,
+} from './values.ts';
 
 describe('readPaise', () => {
   it.each<[string, number | undefined]>([
@@ -32,6 +41,21 @@ describe('written forms', () => {
   ])('%i paise is %s, balance %s', (paise, plain, balance) => {
     expect(paiseText(paise)).toBe(plain);
     expect(balanceText(paise)).toBe(balance);
+  });
+
+  it('adds past 2^53 paise exactly, as bigints, and writes them back', () => {
+    const big = 99_999_999_999_999; // 999999999999.99 rupees
+    let sum: number | bigint = 0;
+    for (let i = 0; i < 100; i++) sum = addPaise(sum, big);
+    expect(sum).toBe(9_999_999_999_999_900n);
+    expect(paiseText(sum)).toBe('99999999999999');
+    expect(paiseText(addPaise(sum, 50))).toBe('99999999999999.50');
+    expect(paiseFixed(-(sum as bigint) - 5n)).toBe('-99999999999999.05');
+    expect(balanceText(-(sum as bigint))).toBe('99999999999999.00 Dr');
+    expect(addPaise(sum, -(sum as bigint))).toBe(0n);
+    expect(paiseOf(123n)).toBe(123);
+    expect(paiseOf(2n ** 60n)).toBe(2n ** 60n);
+    expect(paiseOf(null)).toBe(0);
   });
 
   it.each([

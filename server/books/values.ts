@@ -61,24 +61,34 @@ export function paiseOf(value: bigint | number | null): Paise {
     : value;
 }
 
-function split(paise: Paise): [sign: string, rupees: string, rest: number] {
-  if (typeof paise === 'number') {
-    const abs = Math.abs(paise);
-    return [paise < 0 ? '-' : '', String(Math.floor(abs / 100)), abs % 100];
-  }
+function splitBig(paise: bigint): [sign: string, rupees: string, rest: number] {
   const abs = paise < 0n ? -paise : paise;
   return [paise < 0n ? '-' : '', String(abs / 100n), Number(abs % 100n)];
 }
 
+// Ledgers write tens of thousands of these: the number paths make no arrays and no padding.
+
 /** "1500" for whole rupees, "1500.50" otherwise, "-25.75" below zero: a plain number. */
 export function paiseText(paise: Paise): string {
-  const [sign, rupees, rest] = split(paise);
+  if (typeof paise === 'number') {
+    const abs = paise < 0 ? -paise : paise;
+    const rest = abs % 100;
+    const head = (paise < 0 ? '-' : '') + (abs - rest) / 100;
+    return rest === 0 ? head : rest < 10 ? `${head}.0${rest}` : `${head}.${rest}`;
+  }
+  const [sign, rupees, rest] = splitBig(paise);
   return rest === 0 ? `${sign}${rupees}` : `${sign}${rupees}.${String(rest).padStart(2, '0')}`;
 }
 
 /** Exactly two decimals: "1500.00". */
 export function paiseFixed(paise: Paise): string {
-  const [sign, rupees, rest] = split(paise);
+  if (typeof paise === 'number') {
+    const abs = paise < 0 ? -paise : paise;
+    const rest = abs % 100;
+    const head = (paise < 0 ? '-' : '') + (abs - rest) / 100;
+    return rest < 10 ? `${head}.0${rest}` : `${head}.${rest}`;
+  }
+  const [sign, rupees, rest] = splitBig(paise);
   return `${sign}${rupees}.${String(rest).padStart(2, '0')}`;
 }
 

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { JsonText } from '../books/JsonText.ts';
+import { AnswerCache } from './AnswerCache.ts';
+
+/** A read that counts its calls and answers with the count; resolved when `release` is called. */
+function counter() {
+  let calls = 0;
+  const gates: (() => void)[] = [];
+  const read = () => {
+    calls += 1;
+    const n = calls;
+    return new Promise<JsonText>((resolve) => gates.push(() => resolve(new JsonText(`[${n}]`))));
+  };
+  return {
+    read,
+    calls: () => calls,
+    release: () => gates.splice(0).forEach((open) => open()),
+  };
+}
+
+const text = async (answer: Promise<JsonText>) => (await answer).text;
+
+describe('the cache of big answers', () => {
+  it('reads once for answers asked together or again before any write', async () => {
+    const cache = new AnswerCache();
+    const c = counter();
+    const first = cache.get('ledger 1', 't1', c.read);
+    const second = cache.get('ledger 1', 't1', c.read);
+    c.release();
+    expect([await text(first), await text(second)]).toEqual(['[1]', '[1]']);
+    expect(await text(cache.get('ledger 1', 't1', c.read))).toBe('[1]');
+    expect(c.calls()).toBe(1);
+  });
+
+  it('reads again after a write, after the company changed elsewhere, and for another key', async () => {
+    const cache = new AnswerCache();
+    const c = counter();
+    const settle = async (answer: Promise<JsonText>) => {
+      c.release();
+      return text(answer);
+    };
+    await settle(cache.get('ledger 1', 't1', c.read));
+    cache.changed();
+    expect(await settle(cache.get('ledger 1', 't1', c.read))).toBe('[2]');
+    expect(await settle(cache.get('ledger 1', 't2', c.read))).toBe('[3]');
+    expect(await settle(cache.get('ledger 2', 't2', c.read))).toBe('[4]');
+    expect(c.calls()).toBe(4);
+  });
+
+  it('never serves a read that raced a write once the write is done', async () => {
+    const cache = new AnswerCache();
+    const c = counter();
+    const raced = cache.get('ledger 1', 't1', c.read);
+    cache.changed(); // the write lands while the read is under way
+    const after = cache.get('ledger 1', 't1', c.read);
+    c.release();
+    expect(await text(raced)).toBe('[1]');
+    expect(await text(after)).toBe('[2]');
+    expect(await text(cache.get('ledger 1', 't1', c.read))).toBe('[2]');
+  });
+
+  it('keeps no refused read and at most its limit of answers', async () => {
+    const cache = new AnswerCache(2);
+    let refusals = 0;
+    const refuse = () => {
+      refusals += 1;
+      return Promise.reject(new Error('unknown party'));
+    };
+    await expect(cache.get('bad', '', refuse)).rejects.toThrow('unknown party');
+    await expect(cache.get('bad', '', refuse)).rejects.toThrow('unknown party');
+    expect(refusals).toBe(2);
+
+    let reads = 0;
+    const read = () => {
+      reads += 1;
+      return new JsonText('[]');
+    };
+    for (const key of ['a', 'b', 'c', 'a']) await cache.get(key, '', read);
+    expect(reads).toBe(4); // "a" was pushed out by "c"
+  });
+});
