@@ -1,26 +1,34 @@
 // Start-up: the production build against a blank React 19 page built with the same tooling,
-// loaded alternately in headless Chromium on a phone-sized screen with the CPU slowed 4x.
-// Prints the median first paint of each, their ratio and the gzipped size of the JavaScript
-// that had arrived before the app's splash painted. A benchmark: it reports, it never fails.
+// loaded alternately in headless Chromium on a phone-sized screen with the CPU slowed 4x. Both
+// are served by the reference server, so every file travels as it does for a trader (with
+// whatever compression the server applies). Prints the ratio of each pair of loads (app/blank,
+// taken one right after the other) as median, min and max, and the bytes that had arrived
+// before the first paint, over every resource (document, scripts, CSS, fonts, images), as
+// served. A benchmark: it reports, it never fails.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { serveFolder } from '../e2e/staticServer';
+import { buildServer } from '../server/app';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const RUNS = 10;
+const PAIRS = 24;
 const CPU_SLOWDOWN = 4;
 const RATIO_GOAL = 1.3;
-const JS_GOAL_KB = 130;
+const MEDIAN_GOAL = 1.15;
+const BYTES_GOAL_KB = 130;
 
 interface Load {
   firstPaintMs: number;
-  /** Gzipped bytes of the scripts whose answers had arrived before the first paint. */
-  scriptGzipBytes: number;
-  scripts: number;
+  /** Bytes of every resource that had arrived before the first paint, as served. */
+  servedBytes: number;
+  /** The same bodies gzipped, for comparison with a server that compresses. */
+  gzipBytes: number;
+  resources: number;
+  /** Served bytes by kind of resource. */
+  byKind: Record<string, number>;
 }
 
 function build(outDir: string, extra: string[]): void {
@@ -53,13 +61,10 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const bodies = new Map<string, Promise<Buffer | undefined>>();
     page.on('response', (response) => {
-      const type = response.request().resourceType();
-      if (type === 'script' || /\.m?js(?:\?|$)/.test(response.url())) {
-        bodies.set(
-          response.url(),
-          response.body().catch(() => undefined),
-        );
-      }
+      bodies.set(
+        response.url(),
+        response.body().catch(() => undefined),
+      );
     });
     await page.goto(url, { waitUntil: 'commit' });
     const timing = await page.waitForFunction(
@@ -69,28 +74,56 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
           paints.find((p) => p.name === 'first-contentful-paint') ??
           paints.find((p) => p.name === 'first-paint');
         if (!paint) return undefined;
-        const scripts = performance
-          .getEntriesByType('resource')
-          .filter((r) => (r as PerformanceResourceTiming).responseEnd <= paint.startTime)
-          .map((r) => r.name);
-        return { paint: paint.startTime, scripts };
+        const entries = [
+          ...performance.getEntriesByType('navigation'),
+          ...performance.getEntriesByType('resource'),
+        ] as PerformanceResourceTiming[];
+        const arrived = entries
+          .filter((r) => r.responseEnd <= paint.startTime)
+          .map((r) => ({
+            name: r.name,
+            kind: r.entryType === 'navigation' ? 'document' : r.initiatorType,
+            // As served: compressed when the server compressed it.
+            bytes: r.encodedBodySize,
+          }));
+        return { paint: paint.startTime, arrived };
       },
       undefined,
       { timeout: 60_000, polling: 50 },
     );
-    const { paint, scripts } = (await timing.jsonValue()) as { paint: number; scripts: string[] };
-    let gz = 0;
-    let count = 0;
-    for (const name of scripts) {
-      const body = await bodies.get(name);
-      if (!body) continue;
-      gz += gzipSync(body).length;
-      count++;
+    const { paint, arrived } = (await timing.jsonValue()) as {
+      paint: number;
+      arrived: { name: string; kind: string; bytes: number }[];
+    };
+    let served = 0;
+    let gzip = 0;
+    const byKind: Record<string, number> = {};
+    for (const entry of arrived) {
+      served += entry.bytes;
+      const kind = kindOf(entry.name, entry.kind);
+      byKind[kind] = (byKind[kind] ?? 0) + entry.bytes;
+      const body = await bodies.get(entry.name);
+      gzip += body ? gzipSync(body).length : entry.bytes;
     }
-    return { firstPaintMs: paint, scriptGzipBytes: gz, scripts: count };
+    return {
+      firstPaintMs: paint,
+      servedBytes: served,
+      gzipBytes: gzip,
+      resources: arrived.length,
+      byKind,
+    };
   } finally {
     await context.close();
   }
+}
+
+function kindOf(name: string, initiator: string): string {
+  if (initiator === 'document') return 'document';
+  if (/\.m?js(?:\?|$)/.test(name)) return 'script';
+  if (/\.css(?:\?|$)/.test(name)) return 'css';
+  if (/\.(?:woff2?|ttf|otf)(?:\?|$)/.test(name)) return 'font';
+  if (/\.(?:png|jpe?g|svg|webp|gif|ico)(?:\?|$)/.test(name)) return 'image';
+  return initiator || 'other';
 }
 
 function median(values: number[]): number {
@@ -105,29 +138,38 @@ function row(cells: string[], widths: number[]): string {
   return cells.map((cell, i) => cell.padEnd(widths[i] ?? 10)).join('  ');
 }
 
+async function serve(distDir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = await buildServer({ db: ':memory:', distDir });
+  const url = await server.listen({ host: '127.0.0.1', port: 0 });
+  return { url: `${url}/`, close: () => server.close() };
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'sarvello-startup-'));
   const appDir = join(work, 'app');
   const blankDir = join(work, 'blank');
   build(appDir, ['--logLevel', 'warn']);
   build(blankDir, ['--config', join(ROOT, 'bench/blank/vite.config.ts'), '--logLevel', 'warn']);
-  const app = await serveFolder(appDir);
-  const blank = await serveFolder(blankDir);
+  const app = await serve(appDir);
+  const blank = await serve(blankDir);
   const executablePath = await findChromium();
   const browser = await chromium.launch({
     ...(executablePath ? { executablePath } : {}),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
+  const pairs: { app: Load; blank: Load }[] = [];
   try {
     // One load of each first, not counted: the first start of the browser's renderer is slow.
     await loadOnce(browser, app.url);
     await loadOnce(browser, blank.url);
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < PAIRS; run++) {
       // Alternate which goes first, so neither always meets a warmer machine.
-      const order = run % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
-      for (const which of order) {
-        loads[which].push(await loadOnce(browser, which === 'app' ? app.url : blank.url));
+      if (run % 2 === 0) {
+        const a = await loadOnce(browser, app.url);
+        pairs.push({ app: a, blank: await loadOnce(browser, blank.url) });
+      } else {
+        const b = await loadOnce(browser, blank.url);
+        pairs.push({ app: await loadOnce(browser, app.url), blank: b });
       }
     }
   } finally {
@@ -137,16 +179,20 @@ async function main(): Promise<void> {
     rmSync(work, { recursive: true, force: true });
   }
 
-  const appPaint = median(loads.app.map((l) => l.firstPaintMs));
-  const blankPaint = median(loads.blank.map((l) => l.firstPaintMs));
-  const ratio = appPaint / blankPaint;
-  const appJs = median(loads.app.map((l) => l.scriptGzipBytes)) / 1024;
-  const blankJs = median(loads.blank.map((l) => l.scriptGzipBytes)) / 1024;
-  const appScripts = median(loads.app.map((l) => l.scripts));
+  // A pair was loaded back to back, so both met the same machine: its ratio is the figure.
+  const ratios = pairs.map((p) => p.app.firstPaintMs / p.blank.firstPaintMs);
+  const ratio = median(ratios);
+  const appPaint = median(pairs.map((p) => p.app.firstPaintMs));
+  const blankPaint = median(pairs.map((p) => p.blank.firstPaintMs));
+  const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+  const appServed = median(pairs.map((p) => p.app.servedBytes));
+  const blankServed = median(pairs.map((p) => p.blank.servedBytes));
+  const appGzip = median(pairs.map((p) => p.app.gzipBytes));
   const ok = (pass: boolean) => (pass ? 'ok' : 'over goal');
-  const widths = [34, 12, 12, 10];
+  const widths = [38, 12, 12, 16];
   console.log(
-    `Start-up, ${RUNS} cold loads each, ${CPU_SLOWDOWN}x CPU slow-down, 393x851 phone screen`,
+    `Start-up, ${PAIRS} pairs of cold loads (app, blank alternately first), ` +
+      `${CPU_SLOWDOWN}x CPU slow-down, 393x851 phone screen`,
   );
   console.log(row(['measure', 'app', 'blank', 'goal'], widths));
   console.log(
@@ -155,10 +201,10 @@ async function main(): Promise<void> {
   console.log(
     row(
       [
-        'first paint ratio app/blank',
+        'pair ratio app/blank, median',
         ratio.toFixed(2),
         '',
-        `<= ${RATIO_GOAL} ${ok(ratio <= RATIO_GOAL)}`,
+        `<= ${MEDIAN_GOAL} ${ok(ratio <= MEDIAN_GOAL)}`,
       ],
       widths,
     ),
@@ -166,20 +212,37 @@ async function main(): Promise<void> {
   console.log(
     row(
       [
-        'JS before first paint (KB gzip)',
-        appJs.toFixed(1),
-        blankJs.toFixed(1),
-        `<= ${JS_GOAL_KB} ${ok(appJs <= JS_GOAL_KB)}`,
+        'pair ratio min / max',
+        `${Math.min(...ratios).toFixed(2)} / ${Math.max(...ratios).toFixed(2)}`,
+        '',
+        `max <= ${RATIO_GOAL} ${ok(Math.max(...ratios) <= RATIO_GOAL)}`,
       ],
       widths,
     ),
   );
-  console.log(row(['scripts before first paint', String(appScripts), '', ''], widths));
-  const paints = (which: 'app' | 'blank') =>
-    loads[which].map((l) => l.firstPaintMs.toFixed(0)).join(' ');
-  console.log(`first paints, app:   ${paints('app')}`);
-  console.log(`first paints, blank: ${paints('blank')}`);
-  // Other work on the machine slows both pages; the ratio is the figure to read.
+  console.log(
+    row(
+      [
+        'bytes before first paint (KB served)',
+        kb(appServed),
+        kb(blankServed),
+        `<= ${BYTES_GOAL_KB} ${ok(appServed / 1024 <= BYTES_GOAL_KB)}`,
+      ],
+      widths,
+    ),
+  );
+  console.log(row(['  the same, gzipped (KB)', kb(appGzip), '', ''], widths));
+  const sample = pairs[0]?.app;
+  if (sample) {
+    const kinds = Object.entries(sample.byKind)
+      .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+      .join(', ');
+    console.log(
+      `app before first paint (one load, KB served): ${kinds}; ${sample.resources} files`,
+    );
+  }
+  console.log(`pair ratios: ${ratios.map((r) => r.toFixed(2)).join(' ')}`);
+  // Other work on the machine slows both pages; the pair ratios are the figures to read.
   console.log(`machine load average (1 min): ${loadavg()[0]?.toFixed(1)}`);
 }
 

@@ -15,13 +15,13 @@ interface Books {
 
 const rupees = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' });
 
-/** A total as the dashboard shows it: sum of |amount1|, its whole part in rupees. */
+/** A total as the dashboard shows it: sum of |amount1| to the paisa, in rupees. */
 function total(parties: unknown): string {
-  const sum = (parties as { amount1: string }[]).reduce(
-    (acc, party) => acc + Math.abs(Number(party.amount1)),
+  const paise = (parties as { amount1: string }[]).reduce(
+    (acc, party) => acc + Math.round(Math.abs(Number(party.amount1)) * 100),
     0,
   );
-  return rupees.format(Math.trunc(sum));
+  return rupees.format(paise / 100);
 }
 
 /** The test's own reading of the company's books, straight from the server. */

@@ -58,7 +58,7 @@ test('the drawer: its rows, closing by back and by "Share App", the update check
   // The browser has no app store: the check says the app is up to date.
   await (await openDrawer(page)).getByRole('button', { name: 'Check App Update' }).tap();
   await expect(drawer(page)).toHaveCount(0);
-  await expectSnackbar(page, 'Checking for update...');
+  // "Checking for update..." gives way at once to the answer, which the browser has at once.
   await expectSnackbar(page, 'App is already updated.');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -52,7 +52,7 @@ test('text is drawn at 0.8 of its style size in the bundled typeface', async ({
   await expect(back).toHaveAttribute('title', 'Back');
 });
 
-test('snackbars show one at a time, in order, each for about four seconds', async ({
+test('a new snackbar replaces the one on show at once; the same one again restarts its time', async ({
   page,
   harnessUrl,
 }) => {
@@ -60,7 +60,6 @@ test('snackbars show one at a time, in order, each for about four seconds', asyn
   await open(page, harnessUrl);
   // Time moves only when the test moves it.
   await page.clock.pauseAt(Date.now() + 60_000);
-  await page.getByRole('button', { name: 'Three snackbars' }).click();
 
   const expectOnly = async (text: string, color: string) => {
     await expect(snackbar(page)).toHaveCount(1);
@@ -71,14 +70,23 @@ test('snackbars show one at a time, in order, each for about four seconds', asyn
     await expect(page.getByRole('status')).toHaveText(text);
   };
 
-  await expectOnly('First', GREEN);
-  await page.clock.runFor(3800);
-  await expectOnly('First', GREEN);
-  await page.clock.runFor(500);
-  await expectOnly('Second', ORANGE);
-  await page.clock.runFor(4300);
+  // Three in a row: the last one is what is true now, and shows at once.
+  await page.getByRole('button', { name: 'Three snackbars' }).click();
   await expectOnly('Third', RED);
-  await page.clock.runFor(4300);
+  await page.clock.runFor(2800);
+  await expectOnly('Third', RED);
+  await page.clock.runFor(300);
+  await expect(snackbar(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Green snackbar' }).click();
+  await expectOnly('Saved', GREEN);
+  await page.clock.runFor(2000);
+  await page.getByRole('button', { name: 'Green snackbar' }).click();
+  await page.clock.runFor(2000);
+  await expectOnly('Saved', GREEN);
+  await harness(page, (h) => h.context.snackbar.show('Enter Amount', 'warn'));
+  await expectOnly('Enter Amount', ORANGE);
+  await page.clock.runFor(3100);
   await expect(snackbar(page)).toHaveCount(0);
 
   // Seen at the bottom of the screen, even above an open dialog.

@@ -8,6 +8,11 @@ import type { SnackbarKind } from '../framework/ScreenContext';
 export class GlobalStyle {
   /** Splash and login backgrounds, home app bar, status bar, field labels and icons, spinner. */
   readonly brandColor = '#80D8FF';
+  /**
+   * The brand's blue for text and thin marks on white: the brand colour itself reads at
+   * 1.6 : 1 there, this shade at 7 : 1.
+   */
+  readonly brandTextColor = '#01579B';
   /** Pale background of most screens and cards; field borders. */
   readonly paleColor = '#EAF9FF';
   /** Field fill, always drawn at 20 % (see tintFill). */

@@ -5,12 +5,12 @@ import { LoadingOverlayService } from './LoadingOverlay';
 import { ModalHost } from './ModalHost';
 import { ModalStack } from './ModalStack';
 import { SnackbarHost } from './SnackbarHost';
-import { SnackbarQueue, type SnackbarQueueOptions } from './SnackbarQueue';
+import { SnackbarService, type SnackbarOptions } from './SnackbarService';
 import './theme.css';
 
 /** The screen context's services the kit provides; KitOverlays draws them. */
 export interface KitServices {
-  snackbar: SnackbarQueue;
+  snackbar: SnackbarService;
   dialogs: ModalStack;
   dates: DatePickerService;
   loading: LoadingOverlayService;
@@ -21,8 +21,8 @@ export interface KitServices {
   handleBack(): boolean;
 }
 
-export function createKitServices(options: { snackbar?: SnackbarQueueOptions } = {}): KitServices {
-  const snackbar = new SnackbarQueue(options.snackbar);
+export function createKitServices(options: { snackbar?: SnackbarOptions } = {}): KitServices {
+  const snackbar = new SnackbarService(options.snackbar);
   const dialogs = new ModalStack();
   const dates = new DatePickerService(dialogs);
   const loading = new LoadingOverlayService();

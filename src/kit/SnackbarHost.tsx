@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
-import type { SnackbarQueue } from './SnackbarQueue';
+import type { SnackbarService } from './SnackbarService';
 import { readableTextOn, snackbarColors } from './GlobalStyle';
 import { textStyle } from './textStyle';
 import styles from './kit.module.css';
@@ -8,7 +8,7 @@ import styles from './kit.module.css';
  * Draws the queue's current snackbar at the bottom of the screen. It lives in the top layer
  * (a manual popover, raised again for each snackbar) so it is seen above an open dialog too.
  */
-export function SnackbarHost({ queue }: { queue: SnackbarQueue }): ReactElement {
+export function SnackbarHost({ queue }: { queue: SnackbarService }): ReactElement {
   const item = useSyncExternalStore(queue.subscribe, queue.getCurrent);
   const background = item ? snackbarColors[item.kind] : undefined;
   const ref = useRef<HTMLDivElement>(null);

@@ -12,7 +12,8 @@ import styles from './kit.module.css';
 
 /**
  * The phone keyboard a field asks for. `number` and `decimal` give digits with a decimal point
- * (amounts, rates, weights); `digits` gives digits only; `phone` the dialler pad.
+ * (amounts, rates, weights); `digits` the number pad, and anything but digits is filtered out
+ * as typed; `phone` the dialler pad.
  */
 export type KeyboardKind = 'text' | 'number' | 'decimal' | 'digits' | 'phone';
 
@@ -95,7 +96,10 @@ export function TextField({
       ? (ariaLabel ?? (multiline ? 'Remarks' : password ? 'Password' : 'Text'))
       : undefined;
 
-  const change = (value: string) => {
+  const change = (typed: string) => {
+    // A digits field takes nothing else, whatever the keyboard lets through (a paste, a
+    // hardware keyboard, the browser build).
+    const value = keyboard === 'digits' ? typed.replace(/[^0-9]/g, '') : typed;
     controller.setText(value);
     onChanged?.(value);
   };

@@ -2,6 +2,8 @@
 import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScreenContextProvider } from '../framework/ScreenHost';
+import { FakeScreenContext } from '../framework/testing/FakeScreenContext';
 import { lazyScreen } from './lazyScreen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -24,12 +26,17 @@ function deferredLoad() {
 
 const roots: Root[] = [];
 
+let context: FakeScreenContext;
+
 async function draw(element: ReactElement): Promise<HTMLElement> {
+  context = new FakeScreenContext();
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
   roots.push(root);
-  await act(async () => root.render(element));
+  await act(async () =>
+    root.render(<ScreenContextProvider value={context}>{element}</ScreenContextProvider>),
+  );
   return host;
 }
 
@@ -54,5 +61,23 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1]?.resolve());
     expect(host.textContent).toBe('Hello Asha');
+  });
+
+  it('tries again by itself when the phone is back online', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { load, calls } = deferredLoad();
+    const Lazy = lazyScreen(load);
+    const host = await draw(<Lazy.Component name="Ravi" />);
+    context.platform.connectivity.set('none');
+    await act(async () => calls[0]?.reject(new Error('offline')));
+    expect(host.querySelector('[role="alert"]')).not.toBeNull();
+    // A connection that is not online (Ethernet counts as offline) leaves it as it is.
+    await act(async () => context.platform.connectivity.set('ethernet'));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => context.platform.connectivity.set('wifi'));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1]?.resolve());
+    expect(host.textContent).toBe('Hello Ravi');
+    expect(context.platform.connectivity.listenerCount).toBe(0);
   });
 });

@@ -1,12 +1,15 @@
-import type { ComponentType, ReactElement } from 'react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { lazyComponent, type LazyComponent } from '../framework/lazyComponent';
+import { useScreenContext } from '../framework/ScreenHost';
+import { isOnline } from '../platform/Platform';
 import { css } from './GlobalStyle';
 import { KitButton } from './KitButton';
 import { textStyle } from './textStyle';
 
 /**
  * A screen whose code arrives in its own chunk. A load that failed (the web build offline)
- * shows "This screen could not be loaded…" with "Try again" instead of breaking the app.
+ * shows "This screen could not be loaded…" with "Try again" instead of breaking the app, and
+ * tries again by itself when the phone is back online.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -15,6 +18,14 @@ export function lazyScreen<P extends object>(
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
+  const { platform } = useScreenContext();
+  useEffect(
+    () =>
+      platform.connectivity.onChange((kind) => {
+        if (isOnline(kind)) onRetry();
+      }),
+    [platform, onRetry],
+  );
   return (
     <main
       role="alert"

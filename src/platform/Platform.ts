@@ -13,6 +13,11 @@ export interface PreferenceStore {
 export type ConnectionKind =
   'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
 
+/** Only Wi-Fi and mobile data count as online; Ethernet, VPN and the other kinds do not. */
+export function isOnline(kind: ConnectionKind): boolean {
+  return kind === 'wifi' || kind === 'mobile';
+}
+
 export interface Connectivity {
   /** The current kind; rejects when the platform cannot tell. */
   current(): Promise<ConnectionKind>;

@@ -15,12 +15,10 @@ export class NativeOrientation implements Orientation {
 
 type LockableOrientation = { lock?: (orientation: string) => Promise<void> };
 
-// Some browsers leave the lock's promise unsettled; start-up must not wait for ever.
-const LOCK_WAIT_MS = 1000;
-
 /**
  * Best effort: most browsers refuse a lock outside full screen, and desktop browsers always do.
- * Never rejects.
+ * The lock is asked for and never waited for: the browser takes up to tens of milliseconds to
+ * refuse, and the first screen must not wait behind that. Never rejects.
  */
 export class WebOrientation implements Orientation {
   constructor(private readonly scr: { orientation?: unknown } | undefined = globalThis.screen) {}
@@ -28,16 +26,11 @@ export class WebOrientation implements Orientation {
   async lockPortrait(): Promise<void> {
     const orientation = this.scr?.orientation as LockableOrientation | undefined;
     if (typeof orientation?.lock !== 'function') return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      await Promise.race([
-        orientation.lock('portrait'),
-        new Promise<void>((resolve) => (timer = setTimeout(resolve, LOCK_WAIT_MS))),
-      ]);
+      // Refused or left unsettled: the page simply follows the device.
+      orientation.lock('portrait').catch(() => {});
     } catch {
-      // Refused: the page simply follows the device.
-    } finally {
-      clearTimeout(timer);
+      // A lock that throws at once is refused too.
     }
   }
 }

@@ -69,8 +69,10 @@ describe('GraphProvider.getReceivablePayable', () => {
     expect(graph.payable).toBeCloseTo(payableTotal, 10);
     expect(graph.receivable).toBeCloseTo(receivableTotal, 10);
     expect(graph.failed).toBe(false);
-    expect(notified).toHaveBeenCalledTimes(1);
-    expect(order).toEqual(['payable:7', 'receivable:7']);
+    expect(graph.loading).toBe(false);
+    // Once as the load starts (the cards show it is loading), once with the figures.
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect([...order].sort()).toEqual(['payable:7', 'receivable:7']);
   });
 
   it.each<[string, ApiResult, ApiResult]>([
@@ -85,23 +87,45 @@ describe('GraphProvider.getReceivablePayable', () => {
     const graph = new GraphProvider(source(payable, receivable).api);
     graph.receivable = 99;
     graph.payable = 99;
-    const notified = vi.fn(() => {
-      // The card redraws from what the store holds at the moment it is told.
-      expect(graph.failed).toBe(true);
-      expect([graph.receivable, graph.payable]).toEqual([0, 0]);
-    });
-    graph.addListener(notified);
+    // The card redraws from what the store holds at the moment it is told.
+    const seen: unknown[] = [];
+    graph.addListener(() =>
+      seen.push([graph.loading, graph.failed, graph.receivable, graph.payable]),
+    );
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await graph.getReceivablePayable('7');
-    expect(notified).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([
+      [true, false, 0, 0],
+      [false, true, 0, 0],
+    ]);
     expect([graph.receivable, graph.payable, graph.failed]).toEqual([0, 0, true]);
   });
 
-  it('does not ask for the receivables when the payables failed', async () => {
-    const { api, server } = source(failure('down'), parties('1'));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    await new GraphProvider(api).getReceivablePayable('7');
-    expect(server.names).toEqual(['getPayableRecord']);
+  it('asks for both totals at once, and shows them loading until both are in', async () => {
+    let answerPayable: (answer: ApiResult) => void = () => {};
+    const server = new FakeTransport({
+      getPayableRecord: () => new Promise<ApiResult>((resolve) => (answerPayable = resolve)),
+      getReceivableRecord: () => parties('5'),
+    });
+    const graph = new GraphProvider(new Api(server.transport));
+    expect(graph.loading).toBe(true);
+    const load = graph.getReceivablePayable('7');
+    // The payables have not answered, and the receivables were asked all the same.
+    await vi.waitFor(() =>
+      expect([...server.names].sort()).toEqual(['getPayableRecord', 'getReceivableRecord']),
+    );
+    expect(graph.loading).toBe(true);
+    answerPayable(parties('-8'));
+    await load;
+    expect([graph.loading, graph.receivable, graph.payable]).toEqual([false, 5, 8]);
+  });
+
+  it('sums to the paisa', async () => {
+    const graph = new GraphProvider(
+      source(parties('0.1', '0.2'), parties('-3883402.10', '0.05')).api,
+    );
+    await graph.getReceivablePayable('7');
+    expect([graph.payable, graph.receivable]).toEqual([0.3, 3883402.15]);
   });
 
   it('clears an earlier failure on the next successful load', async () => {
@@ -129,13 +153,18 @@ describe('GraphProvider.getReceivablePayable', () => {
       getReceivableRecord: (id) => parties(id === 'old' ? '1000' : '2'),
     });
     const graph = new GraphProvider(api);
-    const notified = vi.fn();
-    graph.addListener(notified);
+    const seen: number[][] = [];
+    graph.addListener(() => seen.push([graph.receivable, graph.payable]));
     const first = graph.getReceivablePayable('old');
     await graph.getReceivablePayable('new');
     releaseFirst(parties('500'));
     await first;
-    expect([graph.receivable, graph.payable]).toEqual([2, 1]);
-    expect(notified).toHaveBeenCalledTimes(1);
+    expect([graph.receivable, graph.payable, graph.loading]).toEqual([2, 1, false]);
+    // Two starts and the end of the new load: the old one's answer told nobody.
+    expect(seen).toEqual([
+      [0, 0],
+      [0, 0],
+      [2, 1],
+    ]);
   });
 });

@@ -14,6 +14,11 @@ export class GraphProvider extends ChangeNotifier {
   receivable = 0.0;
   payable = 0.0;
   /**
+   * True until the totals of the company have arrived (or failed): the figures are then no
+   * statement of the books, and the cards show that they are loading instead of ₹0.00.
+   */
+  loading = true;
+  /**
    * True when the last load of the totals failed. The totals are then 0, which is not the
    * company's figure: the dashboard shows "—" instead of ₹0.00.
    */
@@ -27,27 +32,32 @@ export class GraphProvider extends ChangeNotifier {
     super();
   }
 
-  /** Loads both totals of the company, payable first, and notifies. */
+  /**
+   * Loads both totals of the company and notifies when it starts and when it is over. Both
+   * are asked at once; a failure of either fails both.
+   */
   async getReceivablePayable(companyid: string): Promise<void> {
     const live = this.answers.begin('totals');
     this.receivable = 0;
     this.payable = 0;
     this.failed = false;
+    this.loading = true;
+    this.notifyListeners();
+    const [payableAnswer, receivableAnswer] = await Promise.all([
+      this.api.getPayableRecord(companyid),
+      this.api.getReceivableRecord(companyid),
+    ]);
+    if (!live()) return;
     try {
-      const payableAnswer = await this.api.getPayableRecord(companyid);
-      if (!live()) return;
-      // A payable side that cannot be used ends the load here: no point asking for the other.
       const payable = sumOfAmounts(payableAnswer, 'payable');
-      const receivableAnswer = await this.api.getReceivableRecord(companyid);
-      if (!live()) return;
       const receivable = sumOfAmounts(receivableAnswer, 'receivable');
       this.payable = payable;
       this.receivable = receivable;
     } catch (error) {
-      if (!live()) return;
       log('getReceivablePayable: ' + (error instanceof Error ? error.message : 'failed'));
       this.failed = true;
     }
+    this.loading = false;
     this.notifyListeners();
   }
 }
@@ -55,12 +65,13 @@ export class GraphProvider extends ChangeNotifier {
 /** The sum of |amount1| over the parties of an answer; throws when any of it is unusable. */
 function sumOfAmounts(answer: ApiResult<AddressList>, side: string): number {
   if (!answer.ok) throw new Error(answer.error);
-  let total = 0;
+  // Summed in paise: a sum of many amounts in floating rupees drifts off the paisa.
+  let paise = 0;
   answer.data.items.forEach((party, index) => {
     const amount = parseDecimal(party.amount1);
     // Which party, never its figure.
     if (amount === undefined) throw new Error(`${side}[${index}].amount1 is not a number`);
-    total += Math.abs(amount);
+    paise += Math.round(Math.abs(amount) * 100);
   });
-  return total;
+  return paise / 100;
 }

@@ -133,7 +133,7 @@ describe('the dashboard loads', () => {
   it('loads nothing without a selected company', async () => {
     const { state, server } = await openDashboard(healthy(), { noCompany: true });
     expect(server.names).toEqual([]);
-    expect(state.lastSync).toBe('');
+    expect(state.lastSync).toBeUndefined();
   });
 
   it('starts the five loads together, none waiting for another', async () => {

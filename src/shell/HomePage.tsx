@@ -10,6 +10,7 @@ import { useStore, useWatchStore } from '../framework/StoreRegistry';
 import { css, withOpacity } from '../kit/GlobalStyle';
 import { tintedShadow } from '../kit/elevationShadow';
 import { Icon } from '../kit/Icon';
+import { ProgressMark } from '../kit/ProgressMark';
 import { errorText, log } from '../platform/log';
 import { APP_VERSION_LINE } from '../appVersion';
 import { formatCurrency } from './formatCurrency';
@@ -33,7 +34,8 @@ export const SYNC_ERROR = 'Error fetching data';
 
 export class _HomePageState extends ScreenState<AppContext> {
   readonly menuItems: readonly Tile[];
-  lastSync = '';
+  /** The time of the last synchronisation or what stands for it; undefined while loading. */
+  lastSync: string | undefined = undefined;
   banners: readonly SliderModel[] = [];
   /** Settles when every load of the dashboard is over, whatever its outcome. */
   loaded: Promise<void> = Promise.resolve();
@@ -147,7 +149,9 @@ export function HomePage(): ReactElement {
       <InfoCards />
       <MenuTabs state={state} />
       <div className={styles.gap16} />
-      <p className={styles.lastSync}>Last Sync: {state.lastSync}</p>
+      <p className={styles.lastSync}>
+        Last Sync: {state.lastSync ?? <ProgressMark label="Loading the last sync" />}
+      </p>
       <p className={styles.version}>{APP_VERSION_LINE}</p>
     </div>
   );
@@ -161,7 +165,8 @@ const PAYABLE = { color: css.redAccentColor, text: '#D32F2F' };
 /** The two total cards; they redraw whenever the totals change. */
 function InfoCards(): ReactElement {
   const graph = useWatchStore(GraphProvider);
-  const amount = (total: number) => (graph.failed ? '—' : formatCurrency(total));
+  const amount = (total: number) =>
+    graph.loading ? undefined : graph.failed ? '—' : formatCurrency(total);
   return (
     <div className={styles.cards}>
       <InfoCard
@@ -183,7 +188,8 @@ function InfoCard({
   icon,
 }: {
   title: string;
-  amount: string;
+  /** Undefined while the total is loading. */
+  amount: string | undefined;
   colors: { color: string; text: string };
   icon: string;
 }): ReactElement {
@@ -201,7 +207,7 @@ function InfoCard({
         style={{ color: colors.text }}
         title={unavailable ? 'Could not load the total' : undefined}
       >
-        {amount}
+        {amount ?? <ProgressMark label={`Loading the ${title.toLowerCase()} total`} size={20} />}
       </p>
     </section>
   );

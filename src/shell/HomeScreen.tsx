@@ -33,6 +33,7 @@ import { errorText, log } from '../platform/log';
 import { DRAWER_VERSION } from '../appVersion';
 import { aboutUrl } from '../settings';
 import styles from './HomeScreen.module.css';
+import { WebviewPage } from './WebviewPage';
 import { sitePage } from './webViewLinks';
 
 // The dashboard's code (tiles, totals, banners) has a chunk of its own: the company page
@@ -44,13 +45,10 @@ export function preloadDashboard(): Promise<void> {
   return HomePage.preload();
 }
 
-// The in-app browser has a chunk of its own, fetched while the home screen shows: opened
-// offline, it must still be there to show the offline screen.
-const WebviewPage = lazyScreen(() => import('./WebviewPage').then((m) => m.WebviewPage));
-
 /** The viewer for one address; an empty title shows no app bar. */
 function webviewPageScreen(url: string, title: string): Screen {
-  return { name: 'WebviewPage', element: <WebviewPage.Component url={url} title={title} /> };
+  // The viewer comes in this screen's own chunk: opened offline, its offline screen is there.
+  return { name: 'WebviewPage', element: <WebviewPage url={url} title={title} /> };
 }
 
 function afterFirstFrame(run: () => void): void {
@@ -201,10 +199,6 @@ function UpdateDialog({
 /** The frame of everything after unlocking a company: app bar, drawer and the dashboard. */
 export function HomeScreen({ company }: { company: CompanyInfo }): ReactElement {
   const state = useAppScreen((context) => new _HomeScreenState(context, company));
-  useEffect(() => {
-    // A failed fetch is tried again when the viewer opens.
-    WebviewPage.preload().catch(() => {});
-  }, []);
   return (
     <div className={styles.screen}>
       <AppBar

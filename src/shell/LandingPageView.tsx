@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { useAppScreen, type AppContext } from '../api/AppContext';
 import { ScreenState } from '../framework/ScreenState';
 import { useStore } from '../framework/StoreRegistry';
-import type { ConnectionKind } from '../platform/Platform';
+import { isOnline, type ConnectionKind } from '../platform/Platform';
 import { CompanyPage } from './CompanyPage';
 import { LoginPage } from './LoginPage';
 import { LoginProvider } from './LoginProvider';
-import { NoInternet, isOnline } from './NoInternet';
+import { NoInternet } from './NoInternet';
 
 /** What the landing page shows in its place. */
 export type LandingChoice = 'CompanyPage' | 'LoginPage' | 'NoInternet';

@@ -2,13 +2,7 @@ import type { ReactElement } from 'react';
 import noInternetImage from '../assets/icons/no_internet.png';
 import { css } from '../kit/GlobalStyle';
 import { textStyle } from '../kit/textStyle';
-import type { ConnectionKind } from '../platform/Platform';
 import styles from './NoInternet.module.css';
-
-/** Only Wi-Fi and mobile data count as online; Ethernet, VPN and the other kinds do not. */
-export function isOnline(kind: ConnectionKind): boolean {
-  return kind === 'wifi' || kind === 'mobile';
-}
 
 // On a phone the picture ships inside the app, but the web build fetches it over the network:
 // fetch it while the network is still there, so the offline screen can draw it once it is gone.
@@ -25,7 +19,7 @@ export function NoInternet(): ReactElement {
   return (
     <main className={styles.page} aria-live="polite">
       <img src={noInternetImage} width={250} height={250} alt="" />
-      <p className={styles.message} style={textStyle(18, 800, css.brandColor)}>
+      <p className={styles.message} style={textStyle(18, 800, css.brandTextColor)}>
         {'No Internet\nkindly check your Internet'}
       </p>
       <h1 className={styles.title} style={textStyle(22, 700, css.black87)}>

@@ -2,14 +2,16 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useAppContext, useAppScreen, type AppContext } from '../api/AppContext';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
-import type {
-  ConnectionKind,
-  NavigationDecision,
-  WebViewCallbacks,
-  WebViewEngine,
+import { ProgressMark } from '../kit/ProgressMark';
+import {
+  isOnline,
+  type ConnectionKind,
+  type NavigationDecision,
+  type WebViewCallbacks,
+  type WebViewEngine,
 } from '../platform/Platform';
 import { logError } from '../platform/log';
-import { NoInternet, isOnline } from './NoInternet';
+import { NoInternet } from './NoInternet';
 import { shouldHandOff } from './webViewLinks';
 import styles from './WebviewPage.module.css';
 
@@ -99,8 +101,11 @@ function PageFrame({ state, label }: { state: _WebviewPageState; label: string }
   // The frame opens where the user was when it appeared; later redraws must not reload it.
   const [src] = useState(() => state.currentUrl);
   const frame = useRef<HTMLIFrameElement>(null);
+  // On a slow network the page stays blank for seconds: the mark says it is on its way.
+  const [loading, setLoading] = useState(true);
 
   const loaded = () => {
+    setLoading(false);
     let doc: Document | null | undefined;
     try {
       const href = frame.current?.contentWindow?.location.href;
@@ -135,15 +140,22 @@ function PageFrame({ state, label }: { state: _WebviewPageState; label: string }
   };
 
   return (
-    <iframe
-      ref={frame}
-      className={styles.frame}
-      src={src}
-      title={label}
-      allow={REFUSED}
-      referrerPolicy="strict-origin-when-cross-origin"
-      onLoad={loaded}
-    />
+    <>
+      {loading && (
+        <div className={styles.progress}>
+          <ProgressMark label="Loading the page" size={36} />
+        </div>
+      )}
+      <iframe
+        ref={frame}
+        className={styles.frame}
+        src={src}
+        title={label}
+        allow={REFUSED}
+        referrerPolicy="strict-origin-when-cross-origin"
+        onLoad={loaded}
+      />
+    </>
   );
 }
 

@@ -1,10 +1,11 @@
 const rupees = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' });
 
 /**
- * A dashboard total in Indian rupees: the whole part only, Indian digit grouping and two
- * decimals (123456.78 gives "₹1,23,456.00").
+ * A dashboard total in Indian rupees to the paisa, with Indian digit grouping
+ * (3883402.15 gives "₹38,83,402.15").
  */
 export function formatCurrency(amount: number): string {
-  // `|| 0` turns the -0 of a small negative amount into 0, which has no minus sign.
-  return rupees.format(Math.trunc(amount) || 0);
+  // To the paisa first; `|| 0` then turns the -0 of a tiny negative amount into 0, which has
+  // no minus sign.
+  return rupees.format(Math.round(amount * 100) / 100 || 0);
 }
