@@ -37,8 +37,8 @@ async function main(): Promise<void> {
   flushSync(() =>
     app.render(<MyApp registry={registry} platform={device} api={api} session={session} />),
   );
-  // The offline cache fetches every file of the app once: only after the splash is on screen.
-  requestAnimationFrame(() => setTimeout(() => device.offlineCache.enable(), 0));
+  // The offline cache fetches every file of the app once: it waits until start-up is over.
+  device.offlineCache.enable();
 }
 
 void main();

@@ -125,7 +125,10 @@ export interface TextZoom {
 }
 
 export interface OfflineCache {
-  /** Keeps the app's own files so that the browser build starts without a network. Never throws. */
+  /**
+   * Keeps the app's own files so that the browser build starts without a network; the work
+   * starts only once start-up is over. Never throws.
+   */
   enable(): void;
 }
 
