@@ -126,6 +126,14 @@ export abstract class CashVoucherFormState extends ScreenState<AppContext> {
   back(): void {
     this.context.navigator.back();
   }
+
+  /**
+   * Done: the register below reloads. Only while this screen is still on top: the user may
+   * have gone back while the answer was out, and a pop then would close the register.
+   */
+  protected closeWithTrue(): void {
+    if (this.mounted) this.context.navigator.pop(true);
+  }
 }
 
 /** The form of a receipt or a payment; the receipt shows the chosen party's balances. */

@@ -35,7 +35,7 @@ export class _QuickPaymentPageState extends CashVoucherFormState {
       }
       if (saved) {
         this.context.snackbar.show('Quick Payment Saved Successfully.', 'ok');
-        this.context.navigator.pop(true);
+        this.closeWithTrue();
       } else {
         this.context.snackbar.show(SAVE_FAILED, 'fail');
       }

@@ -232,6 +232,8 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
     }
     const vchno = String(answer);
     this.context.snackbar.show('Quick Sale Receipt Saved Successfully.', 'ok');
+    // Gone back meanwhile: the sale is saved, and the register below must stay.
+    if (!this.mounted) return;
     // The sale is in the books now: the dialog is left only by one of its buttons, so the
     // form cannot be submitted a second time.
     const choice = await showButtonsDialog<ShareChoice>(this.context, {
@@ -247,7 +249,7 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
     const phone = this.accounts.find((a) => a.accountid === sale.partyid)?.phone ?? '';
     if (choice === 'share') void this.share(phone, quickSaleShareText({ ...sale, vchno }));
     if (choice === 'print') void this.printPdf2({ ...sale, vchno });
-    this.context.navigator.pop(true);
+    if (this.mounted) this.context.navigator.pop(true);
   }
 
   private async share(phone: string, text: string): Promise<void> {

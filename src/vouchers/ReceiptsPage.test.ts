@@ -108,6 +108,23 @@ describe('quick receipt entry, new', () => {
     expect(context.server.names).toEqual(['saveQuickReceipt']);
   });
 
+  it('after the user went back while the answer was out, tells it and leaves the register be', async () => {
+    const answer = deferred<ApiResult>();
+    const { context, state } = open(
+      { kind: 'Receipt' },
+      { saveQuickReceipt: () => answer.promise },
+    );
+    state.chooseAccount(state.accounts[0]!);
+    type(state, '500', '');
+    const saving = state.submit();
+    state.detach();
+    answer.resolve(success('9'));
+    await saving;
+    expect(context.snackbar.texts).toEqual(['Quick Receipt Saved Successfully.']);
+    expect(context.dialogs.opened).toEqual([]);
+    expect(context.navigator.popped).toEqual([]);
+  });
+
   it.each([
     ['a failure', failure('Exception: Failed to save receipt: 500')],
     ['no answer', success(null)],

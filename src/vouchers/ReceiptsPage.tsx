@@ -101,7 +101,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
         this.kind === 'Receipt' ? 'Receipt updated successfully.' : 'Payment updated successfully.',
         'ok',
       );
-      this.context.navigator.pop(true);
+      this.closeWithTrue();
       return;
     }
     const result = await this.context.api.saveQuickReceipt(fields);
@@ -111,6 +111,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
     }
     const vchno = String(result.data);
     this.context.snackbar.show('Quick Receipt Saved Successfully.', 'ok');
+    if (!this.mounted) return;
     // The voucher is in the books now: the dialog is left only by one of its buttons, so the
     // form cannot be submitted a second time.
     const choice = await showButtonsDialog<ShareChoice>(this.context, {
@@ -125,7 +126,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
     });
     if (choice === 'share') void this.share(vchno);
     if (choice === 'print') void this.printPdf2(vchno);
-    this.context.navigator.pop(true);
+    this.closeWithTrue();
   }
 
   /** The confirmation to the chosen party's WhatsApp. */
@@ -164,7 +165,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
         return;
       }
       this.context.snackbar.show(DELETED, 'ok');
-      this.context.navigator.pop(true);
+      this.closeWithTrue();
     });
   }
 

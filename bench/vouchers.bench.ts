@@ -1,0 +1,406 @@
+// Quick vouchers in the production build against the reference server, in headless Chromium on
+// a phone-sized screen with the CPU slowed 4x:
+// - "Print" on a quick receipt to the hand-over to the print dialog, after the PDF library has
+//   loaded once, against pdfmake alone building the same page (and the first print, library
+//   load included);
+// - the receipt register of a day with 2,000 vouchers, from the tile's tap to its first rows
+//   painted, against a bare fetch and JSON.parse of the same answer;
+// - a keystroke in its search box to the next paint.
+// A benchmark: it reports, it never fails.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { serveFolder } from '../e2e/staticServer';
+import { buildServer } from '../server/app';
+import { receiptDocumentDefinition } from '../src/printing/receiptFrame';
+import { QUICK_RECEIPT_HEIGHT, quickReceiptLines } from '../src/vouchers/voucherReceipts';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const CPU_SLOWDOWN = 4;
+const RUNS = 7;
+const VOUCHERS = 2000;
+const PRINT_GOAL = 1.2;
+const OPEN_GOAL = 2;
+const FRAME_MS = 1000 / 60;
+const MOBILE = '9876543210';
+const COMPANY = 'Demo Fruit Traders';
+const PASSWORD = 'demo123';
+
+function build(outDir: string, extra: string[]): void {
+  const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
+  execFileSync(process.execPath, [vite, 'build', ...extra, '--outDir', outDir, '--emptyOutDir'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+}
+
+async function findChromium(): Promise<string | undefined> {
+  const module = new URL('../scripts/chromium.mjs', import.meta.url).href;
+  const { findChromium: find } = (await import(module)) as { findChromium(): string | undefined };
+  return find();
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[mid] ?? NaN)
+    : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
+}
+
+function today(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2.75,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-IN',
+  });
+  // tsx keeps function names with a helper, __name, that the page does not have: the
+  // functions this file hands to the page would fail there without it.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  const page = await context.newPage();
+  return { context, page };
+}
+
+async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** The company's parties and its day of receipts, filled up to VOUCHERS. */
+async function fillDay(api: string): Promise<{ companyid: string; partyid: string }> {
+  const companies = (await (
+    await fetch(`${api}json.php?type=getloadallcompany&mobile=${MOBILE}`)
+  ).json()) as {
+    companyid: string;
+    companyname: string;
+  }[];
+  const companyid = companies.find((c) => c.companyname === COMPANY)?.companyid ?? '';
+  const parties = (await (
+    await fetch(`${api}json.php?type=getallaccount&companyid=${companyid}`)
+  ).json()) as { accountid: string; accountname: string }[];
+  const day = (await (
+    await fetch(`${api}json.php?type=getreceiptbook&companyid=${companyid}&entrydate=${today()}`)
+  ).json()) as unknown[];
+  for (let i = day.length; i < VOUCHERS; i++) {
+    const party = parties[i % parties.length];
+    if (!party) throw new Error('no parties');
+    const amount = String(100 + (i % 900));
+    const query = new URLSearchParams({
+      type: 'pymntvch',
+      companyid,
+      entrydate: today(),
+      transactiontype: 'Receipt',
+      partyid: party.accountid,
+      partyname: party.accountname,
+      amount,
+      disamt: '5',
+      totalamt: String(Number(amount) + 5),
+      remarks: `bench ${i}`,
+    });
+    const res = await fetch(`${api}entry.php?${query}`, { method: 'POST' });
+    if (res.status !== 200) throw new Error(`the server refused a receipt: ${await res.text()}`);
+  }
+  return { companyid, partyid: parties[0]?.accountid ?? '' };
+}
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByLabel('Mobile No.').fill(MOBILE);
+  await page.getByRole('button', { name: 'Verify & Proceed' }).tap();
+  await page.getByRole('button', { name: new RegExp(COMPANY) }).tap();
+  await page.getByRole('textbox', { name: 'Company password' }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Go to Dashboard' }).tap();
+  await page.locator('[data-screen="HomeScreen"]:not([hidden])').waitFor();
+}
+
+/**
+ * Times from the next tap on the page to the moment the selector first matches and a frame has
+ * been painted with it.
+ */
+async function armTapToPaint(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __bench?: Promise<number> };
+    w.__bench = new Promise<number>((resolve) => {
+      let started: number | undefined;
+      const painted = () => {
+        if (started === undefined || !document.querySelector(sel)) return false;
+        const from = started;
+        started = undefined;
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - from), 0));
+        return true;
+      };
+      const observer = new MutationObserver(() => {
+        if (painted()) observer.disconnect();
+      });
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          started = performance.now();
+          if (painted()) return;
+          observer.observe(document.documentElement, { childList: true, subtree: true });
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, selector);
+}
+
+/** What the armed measure gave; a minute without one ends the run with a picture of the page. */
+async function benchTime(page: Page): Promise<number> {
+  const measured = page.evaluate(() => (window as unknown as { __bench: Promise<number> }).__bench);
+  const late = new Promise<never>((_, reject) =>
+    setTimeout(() => reject(new Error('no measure within a minute')), 60_000),
+  );
+  try {
+    return await Promise.race([measured, late]);
+  } catch (error) {
+    const shot = join(tmpdir(), 'sarvello-vouchers-bench.png');
+    await page.screenshot({ path: shot }).catch(() => {});
+    throw new Error(`${error instanceof Error ? error.message : String(error)} (page: ${shot})`);
+  }
+}
+
+const REGISTER = '[data-screen="QuickReceiptList"]:not([hidden])';
+const ROW = `${REGISTER} [data-testid="voucher-row"]`;
+
+async function openRegister(page: Page): Promise<number> {
+  await armTapToPaint(page, ROW);
+  await page
+    .locator('[data-screen="HomeScreen"]:not([hidden])')
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: 'Quick Receipt' })
+    .tap();
+  return benchTime(page);
+}
+
+async function bareRead(page: Page, url: string): Promise<number> {
+  return page.evaluate(async (address) => {
+    const started = performance.now();
+    const response = await fetch(address);
+    const list = JSON.parse(await response.text()) as unknown[];
+    if (list.length === 0) throw new Error('empty day');
+    return performance.now() - started;
+  }, url);
+}
+
+/** One keystroke in the search box to the next paint after it. */
+async function keystroke(page: Page, key: string): Promise<number> {
+  const field = page.locator(REGISTER).getByRole('textbox', { name: 'Search by name, mobile...' });
+  await field.focus();
+  await page.evaluate(() => {
+    const w = window as unknown as { __bench?: Promise<number> };
+    w.__bench = new Promise<number>((resolve) => {
+      document.addEventListener(
+        'keydown',
+        () => {
+          const started = performance.now();
+          // The list redraws in the input event's task; the next frame after it paints it.
+          setTimeout(() => requestAnimationFrame(() => resolve(performance.now() - started)), 0);
+        },
+        { capture: true, once: true },
+      );
+    });
+  });
+  await page.keyboard.press(key);
+  return benchTime(page);
+}
+
+/** "Print" in the app bar of an opened receipt to the hand-over of its PDF. */
+async function printOnce(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __bench?: Promise<number> };
+    w.__bench = new Promise<number>((resolve) => {
+      let started = 0;
+      document.addEventListener('pointerdown', () => (started = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      window.addEventListener(
+        'sarvello:print',
+        (event) => {
+          event.preventDefault();
+          resolve(performance.now() - started);
+        },
+        { once: true },
+      );
+    });
+  });
+  await page
+    .locator('[data-screen="ReceiptsPage"]:not([hidden])')
+    .getByRole('button', { name: 'Print' })
+    .tap();
+  return benchTime(page);
+}
+
+/** Where the run is, on stderr, so a run that hangs says where. */
+function step(text: string): void {
+  process.stderr.write(`vouchers bench: ${text}\n`);
+}
+
+function row(cells: string[]): string {
+  const widths = [46, 12, 12, 14];
+  return cells.map((cell, i) => cell.padEnd(widths[i] ?? 10)).join('  ');
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'sarvello-vouchers-'));
+  const appDir = join(work, 'app');
+  const printDir = join(work, 'print');
+  build(appDir, ['--logLevel', 'warn']);
+  build(printDir, ['--config', join(ROOT, 'bench/print/vite.config.ts'), '--logLevel', 'warn']);
+  const server = await buildServer({ db: ':memory:', distDir: appDir });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const origin = `http://127.0.0.1:${port}`;
+  const api = `${origin}/kovar/tstapi/`;
+  const printPage = await serveFolder(printDir);
+  const executablePath = await findChromium();
+  const browser = await chromium.launch({
+    ...(executablePath ? { executablePath } : {}),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    step('filling the day');
+    const { companyid } = await fillDay(api);
+    const dayUrl = `${api}json.php?type=getreceiptbook&companyid=${companyid}&entrydate=${today()}`;
+    const day = (await (await fetch(dayUrl)).json()) as {
+      vchno: string;
+      partyname: string;
+      entrydate: string;
+      amount: string;
+      disamt: string;
+      totalamt: string;
+      remarks: string;
+    }[];
+
+    const { context, page } = await phone(browser);
+    step('signing in');
+    await signIn(page, `${origin}/`);
+    await slowDown(context, page);
+
+    // The register: the first open fetches the screen's code, and is not counted.
+    const opens: number[] = [];
+    const reads: number[] = [];
+    for (let run = 0; run <= RUNS; run++) {
+      step(`opening the register (${run})`);
+      const ms = await openRegister(page);
+      if (run > 0) opens.push(ms);
+      await page.locator(REGISTER).getByRole('button', { name: 'Back' }).tap();
+      await page.locator(REGISTER).waitFor({ state: 'detached' });
+      if (run > 0) reads.push(await bareRead(page, dayUrl));
+    }
+
+    step('searching');
+    await openRegister(page);
+    const keys: number[] = [];
+    for (const key of ['b', 'e', 'n', 'c', 'h', 'Backspace', 'Backspace', 'Backspace']) {
+      keys.push(await keystroke(page, key));
+    }
+    await page
+      .locator(REGISTER)
+      .getByRole('textbox', { name: 'Search by name, mobile...' })
+      .fill('');
+
+    // Print: the first voucher of the day, opened for correction.
+    await page.locator(ROW).first().tap();
+    await page.locator('[data-screen="ReceiptsPage"]:not([hidden])').waitFor();
+    step('printing');
+    const firstPrint = await printOnce(page);
+    const prints: number[] = [];
+    for (let run = 0; run < RUNS; run++) prints.push(await printOnce(page));
+    await context.close();
+
+    const shown = day[0];
+    if (!shown) throw new Error('no voucher');
+    const doc = receiptDocumentDefinition({
+      companyName: COMPANY,
+      pageHeight: QUICK_RECEIPT_HEIGHT,
+      lines: quickReceiptLines({
+        vchno: shown.vchno,
+        accountname: shown.partyname,
+        entrydate: shown.entrydate,
+        amount: shown.amount,
+        discount: shown.disamt,
+        netAmount: shown.totalamt,
+        remarks: shown.remarks,
+      }),
+    });
+    step('pdfmake alone');
+    const alone = await phone(browser);
+    await alone.page.goto(printPage.url);
+    await alone.page.getByText('ready').waitFor();
+    await slowDown(alone.context, alone.page);
+    await alone.page.evaluate((d) => window.buildOnce(d), doc as never);
+    const builds: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      builds.push(await alone.page.evaluate((d) => window.buildOnce(d), doc as never));
+    }
+    await alone.context.close();
+
+    const ok = (pass: boolean) => (pass ? 'ok' : 'over goal');
+    const print = median(prints);
+    const build = median(builds);
+    const open = median(opens);
+    const read = median(reads);
+    const key = median(keys);
+    console.log(
+      `Quick vouchers, ${RUNS} runs each (medians), ${CPU_SLOWDOWN}x CPU slow-down, 393x851 phone screen`,
+    );
+    console.log(row(['measure', 'app (ms)', 'base (ms)', 'goal']));
+    console.log(
+      row([
+        '"Print" to hand-over / pdfmake alone',
+        print.toFixed(0),
+        build.toFixed(0),
+        `${(print / build).toFixed(2)} <= ${PRINT_GOAL} ${ok(print / build <= PRINT_GOAL)}`,
+      ]),
+    );
+    console.log(row(['first "Print", PDF library load included', firstPrint.toFixed(0), '', '']));
+    console.log(
+      row([
+        `register of ${day.length} open / fetch+parse`,
+        open.toFixed(0),
+        read.toFixed(0),
+        `${(open / read).toFixed(2)} <= ${OPEN_GOAL} ${ok(open / read <= OPEN_GOAL)}`,
+      ]),
+    );
+    console.log(
+      row([
+        'search keystroke to paint',
+        key.toFixed(1),
+        FRAME_MS.toFixed(1),
+        `<= 1 frame ${ok(key <= FRAME_MS)}`,
+      ]),
+    );
+    console.log(`prints:    ${prints.map((m) => m.toFixed(0)).join(' ')}`);
+    console.log(`builds:    ${builds.map((m) => m.toFixed(0)).join(' ')}`);
+    console.log(`opens:     ${opens.map((m) => m.toFixed(0)).join(' ')}`);
+    console.log(`reads:     ${reads.map((m) => m.toFixed(0)).join(' ')}`);
+    console.log(`keystrokes: ${keys.map((m) => m.toFixed(1)).join(' ')}`);
+    console.log(`machine load average (1 min): ${loadavg()[0]?.toFixed(1)}`);
+  } finally {
+    await browser.close();
+    await printPage.close();
+    server.server.closeAllConnections();
+    await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.log(
+    `vouchers bench could not run: ${error instanceof Error ? error.message : String(error)}`,
+  );
+});
