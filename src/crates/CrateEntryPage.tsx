@@ -190,13 +190,16 @@ export class _CrateEntryState extends ScreenState<AppContext> {
     const choice = await showButtonsDialog<'close' | 'print'>(this.context, {
       title: this.kind.printOfferTitle,
       message: 'Do you want to share or print this receipt?',
+      // Left only by a button: dismissed, it would leave the saved voucher's form open to be
+      // sent a second time.
+      dismissible: false,
       buttons: [
         { label: 'Close', value: 'close' },
         { label: 'Print', value: 'print' },
       ],
     });
     if (choice === undefined) {
-      // The form stays open with its values; the button answers presses again.
+      // Not from the dialog itself (the screen went away under it): the form keeps its values.
       this.setState(() => (this.sending = false));
       return;
     }

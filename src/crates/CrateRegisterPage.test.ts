@@ -25,10 +25,10 @@ async function register(kind: CrateKind, answers: FakeAnswers) {
       opened.push({ kind: form, voucher });
       return { name: form.entryName, element: null };
     },
-    () => new Date(2024, 2, 5),
+    new Date(2024, 2, 5),
   );
   state.attach();
-  await expect.poll(() => state.isLoading).toBe(false);
+  await expect.poll(() => state.loading).toBe(false);
   return { context, state, opened };
 }
 
@@ -40,7 +40,7 @@ describe('a crate register', () => {
     expect(context.server.calls).toEqual([
       { name: 'getTodayCrateEntry', args: ['7', '2024-03-05'] },
     ]);
-    expect(state.vouchers.map((v) => v.id)).toEqual(['11', '12', '13']);
+    expect(state.shownItems.map((v) => v.id)).toEqual(['11', '12', '13']);
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('a crate register', () => {
     [CRATE_RECEIVE, ['CrateIssueAdd', 'CrateReceive', 'CrateReceive']],
   ])('opens each voucher in the form of its own kind', async (kind, forms) => {
     const { state, opened } = await register(kind, { getTodayCrateEntry: () => success(day) });
-    for (const voucher of state.vouchers) await state.openVoucher(voucher);
+    for (const voucher of state.shownItems) await state.openVoucher(voucher);
     expect(opened.map((o) => o.kind.entryName)).toEqual(forms);
     expect(opened[1]?.voucher).toEqual({
       id: '12',
@@ -93,7 +93,7 @@ describe('a crate register', () => {
     held.get('2024-03-01')?.(success([voucherJson('21', 'Crate Issue', '1', '2024-03-01')]));
     await slow;
     expect(state.registerDate).toBe('2024-03-02');
-    expect(state.vouchers.map((v) => v.id)).toEqual(['22']);
+    expect(state.shownItems.map((v) => v.id)).toEqual(['22']);
   });
 
   it('keeps its rows when a reload of the same day fails, and shows a failed first load', async () => {
@@ -103,13 +103,13 @@ describe('a crate register', () => {
     });
     fail = true;
     await state.getData();
-    expect(state.vouchers).toHaveLength(3);
-    expect(state.failed).toBe(false);
+    expect(state.shownItems).toHaveLength(3);
+    expect(state.loadFailed).toBe(false);
     expect(context.snackbar.last).toEqual({ text: LOAD_FAILED, kind: 'fail' });
     context.dates.answers = [new Date(2024, 2, 6)];
     await state.pickDate();
-    expect(state.vouchers).toEqual([]);
-    expect(state.failed).toBe(true);
+    expect(state.shownItems).toEqual([]);
+    expect(state.loadFailed).toBe(true);
   });
 });
 
@@ -121,14 +121,14 @@ describe('deleting a crate voucher', () => {
       deleteCrateReceive: () => new Promise<ApiResult>((resolve) => (answer = resolve)),
     });
     context.dialogs.answers = [true];
-    const deleting = state.confirmDelete(state.vouchers[1]!);
-    await expect.poll(() => state.vouchers.map((v) => v.id)).toEqual(['11', '13']);
-    expect(state.isLoading).toBe(true);
+    const deleting = state.confirmDelete(state.shownItems[1]!);
+    await expect.poll(() => state.shownItems.map((v) => v.id)).toEqual(['11', '13']);
+    expect(state.deleting).toBe(true);
     answer(success(''));
     await deleting;
     expect(context.server.calls.at(-1)).toEqual({ name: 'deleteCrateReceive', args: ['12'] });
     expect(context.snackbar.last).toEqual({ text: 'Crate Deleted Successfully.', kind: 'ok' });
-    expect(state.isLoading).toBe(false);
+    expect(state.deleting).toBe(false);
     expect(context.dialogs.opened.map((d) => d.title)).toEqual(['Confirm Delete']);
   });
 
@@ -138,8 +138,8 @@ describe('deleting a crate voucher', () => {
       deleteCrateReceive: () => failure('Exception: Failed to delete crate voucher: 500'),
     });
     context.dialogs.answers = [true];
-    await state.confirmDelete(state.vouchers[1]!);
-    expect(state.vouchers.map((v) => v.id)).toEqual(['11', '12', '13']);
+    await state.confirmDelete(state.shownItems[1]!);
+    expect(state.shownItems.map((v) => v.id)).toEqual(['11', '12', '13']);
     expect(context.snackbar.last).toEqual({ text: DELETE_FAILED, kind: 'fail' });
   });
 
@@ -148,8 +148,8 @@ describe('deleting a crate voucher', () => {
       getTodayCrateEntry: () => success(day),
     });
     context.dialogs.answers = [false];
-    await state.confirmDelete(state.vouchers[0]!);
-    expect(state.vouchers).toHaveLength(3);
+    await state.confirmDelete(state.shownItems[0]!);
+    expect(state.shownItems).toHaveLength(3);
     expect(context.server.names).toEqual(['getTodayCrateEntry']);
   });
 });

@@ -1,17 +1,16 @@
-import { mdiCalendarMonth, mdiDelete } from '@mdi/js';
+import { mdiDelete } from '@mdi/js';
 import type { ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
-import { useAppContext, useAppScreen } from '../api/AppContext';
+import { useAppScreen } from '../api/AppContext';
 import type { Transaction } from '../api/records/Transaction';
 import type { Screen } from '../framework/ScreenContext';
-import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
-import { datePick } from '../kit/datePick';
-import { dfYmd, formatDateString } from '../kit/formats';
+import { DayRegisterActions, DayRegisterBody } from '../kit/DayRegisterParts';
+import { DayRegisterState, type DayAnswer } from '../kit/DayRegisterState';
+import { formatDateString } from '../kit/formats';
 import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
 import { KitCard } from '../kit/KitCard';
-import { TextButton } from '../kit/KitButton';
 import { NoRecordFound } from '../kit/NoRecordFound';
 import { showButtonsDialog } from '../kit/showButtonsDialog';
 import { textStyle } from '../kit/textStyle';
@@ -20,7 +19,7 @@ import { errorText, log } from '../platform/log';
 import type { CrateVoucherValues } from './CrateEntryPage';
 import type { CrateKind } from './crateKinds';
 import { formForVoucher } from './crateKinds';
-import { LOAD_FAILED, LoadFailed, Progress } from './LoadFailed';
+import { Progress } from './LoadFailed';
 import styles from './CrateRegisterPage.module.css';
 
 export const DELETE_FAILED = 'Could not delete the crate voucher. Please try again.';
@@ -41,82 +40,50 @@ function cardDate(text: string): string {
 }
 
 /** The crate vouchers of one day, both kinds, with the way into the entry forms. */
-export class _CrateRegisterState extends ScreenState<AppContext> {
-  registerDate: string;
-  isLoading = false;
-  failed = false;
-  vouchers: readonly Transaction[] = [];
-  /** The day the vouchers on show belong to. */
-  private shownDate: string | undefined;
+export class _CrateRegisterState extends DayRegisterState<Transaction, AppContext> {
+  /** True while a delete is with the server: the progress ring stands in for the list. */
+  deleting = false;
 
   constructor(
     context: AppContext,
     readonly kind: CrateKind,
-    private readonly openEntry: CrateEntryOpener,
-    today: () => Date = () => new Date(),
+    private readonly openForm: CrateEntryOpener,
+    today: Date = new Date(),
   ) {
-    super(context);
-    this.registerDate = dfYmd.format(today());
+    super(context, today);
   }
 
-  override initState(): void {
-    void this.getData();
-  }
-
-  async getData(): Promise<void> {
+  protected async fetchDay(date: string): Promise<DayAnswer<Transaction>> {
     const company = this.context.session.selectedCompany.value;
-    if (company === undefined) return;
-    const date = this.registerDate;
+    if (company === undefined) return { ok: false, error: 'no company chosen' };
     log(`getData: ${company.companyid} ${date}`);
-    // A slow answer for a date picked before must never show under the date picked now.
-    const live = this.answers.begin('day');
-    this.setState(() => (this.isLoading = true));
     const answer = await this.context.api.getTodayCrateEntry(company.companyid, date);
-    if (!live()) return;
-    const reload = this.shownDate === date && this.vouchers.length > 0;
-    this.setState(() => {
-      this.isLoading = false;
-      if (answer.ok) {
-        this.vouchers = answer.data.items;
-        this.failed = false;
-        this.shownDate = date;
-      } else if (!reload) {
-        this.vouchers = [];
-        this.failed = true;
-        this.shownDate = date;
-      }
-    });
-    if (!answer.ok && reload) this.context.snackbar.show(LOAD_FAILED, 'fail');
+    return answer.ok ? { ok: true, data: answer.data.items } : answer;
   }
 
-  async pickDate(): Promise<void> {
-    const initial = dfYmd.tryParse(this.registerDate) ?? new Date();
-    const picked = await datePick(this.context, initial);
-    if (picked === undefined) return;
-    this.setState(() => (this.registerDate = dfYmd.format(picked)));
-    await this.getData();
+  getData(): Promise<void> {
+    return this.loadItems();
   }
 
   async addNew(): Promise<void> {
-    const result = await this.context.navigator.push(await this.openEntry(this.kind));
-    if (result === true) await this.getData();
+    await this.openEntry(await this.openForm(this.kind));
   }
 
   /** A voucher opens in the form of its own kind, so a correction keeps it that kind. */
   async openVoucher(voucher: Transaction): Promise<void> {
     const form = formForVoucher(voucher.transactiontype, this.kind);
-    const screen = await this.openEntry(form, {
-      id: voucher.id,
-      entrydate: voucher.entrydate,
-      accountname: voucher.accountname,
-      cratetypename: voucher.cratetypename,
-      qty: voucher.qty,
-      remarks: voucher.remarks,
-      accountid: voucher.accountid,
-      cratetypeid: voucher.cratetypeid,
-    });
-    const result = await this.context.navigator.push(screen);
-    if (result === true) await this.getData();
+    await this.openEntry(
+      await this.openForm(form, {
+        id: voucher.id,
+        entrydate: voucher.entrydate,
+        accountname: voucher.accountname,
+        cratetypename: voucher.cratetypename,
+        qty: voucher.qty,
+        remarks: voucher.remarks,
+        accountid: voucher.accountid,
+        cratetypeid: voucher.cratetypeid,
+      }),
+    );
   }
 
   async confirmDelete(voucher: Transaction): Promise<void> {
@@ -129,18 +96,18 @@ export class _CrateRegisterState extends ScreenState<AppContext> {
       ],
     });
     if (choice !== true) return;
-    const position = this.vouchers.indexOf(voucher);
+    const position = this.allItems.indexOf(voucher);
     if (position < 0) return;
     this.setState(() => {
-      this.vouchers = this.vouchers.filter((v) => v !== voucher);
-      this.isLoading = true;
+      this.setItems(this.allItems.filter((v) => v !== voucher));
+      this.deleting = true;
     });
     await this.submitData(voucher.id, voucher, position);
   }
 
   /** Deletes the voucher; when the server refuses, it comes back in its place. */
   async submitData(id: string, voucher?: Transaction, position = 0): Promise<void> {
-    const day = this.shownDate;
+    const day = this.registerDate;
     let ok: boolean;
     try {
       ok = (await this.context.api.deleteCrateReceive(id)).ok;
@@ -149,15 +116,20 @@ export class _CrateRegisterState extends ScreenState<AppContext> {
       ok = false;
     }
     this.setState(() => {
-      this.isLoading = false;
-      if (!ok && voucher && this.shownDate === day && !this.vouchers.includes(voucher)) {
-        const back = [...this.vouchers];
+      this.deleting = false;
+      if (!ok && voucher && this.registerDate === day && !this.allItems.includes(voucher)) {
+        const back = [...this.allItems];
         back.splice(Math.min(position, back.length), 0, voucher);
-        this.vouchers = back;
+        this.setItems(back);
       }
     });
     if (ok) this.context.snackbar.show('Crate Deleted Successfully.', 'ok');
     else this.context.snackbar.show(DELETE_FAILED, 'fail');
+  }
+
+  private setItems(items: readonly Transaction[]): void {
+    this.allItems = items;
+    this.shownItems = items;
   }
 }
 
@@ -201,48 +173,46 @@ function CrateRegisterPage({
   openEntry: CrateEntryOpener;
 }): ReactElement {
   const state = useAppScreen((context) => new _CrateRegisterState(context, kind, openEntry));
-  const { navigator } = useAppContext();
+  const vouchers = state.shownItems;
   return (
     <main className={styles.page}>
       <AppBar
         title={kind.registerTitle}
-        onBack={() => navigator.back()}
+        onBack={() => state.back()}
         actions={
-          <>
-            <InkWell
-              icon={mdiCalendarMonth}
-              color={css.black87}
-              label="Pick date"
-              onTap={() => void state.pickDate()}
-            />
-            <TextButton onClick={() => void state.addNew()} color={css.black87}>
-              Add New
-            </TextButton>
-          </>
+          <DayRegisterActions
+            onPickDate={() => void state.pickDate()}
+            onAddNew={() => void state.addNew()}
+          />
         }
       />
-      {state.isLoading ? (
-        <Progress />
-      ) : state.failed ? (
-        <LoadFailed onRetry={() => void state.getData()} />
-      ) : state.vouchers.length === 0 ? (
-        <NoRecordFound text="No Data Found" />
-      ) : (
-        <VirtualList
-          className={styles.list}
-          items={state.vouchers}
-          estimateSize={120}
-          getKey={(voucher) => voucher.id}
-          ariaLabel="Crate vouchers"
-          renderRow={(voucher) => (
-            <VoucherCard
-              voucher={voucher}
-              onOpen={() => void state.openVoucher(voucher)}
-              onDelete={() => void state.confirmDelete(voucher)}
-            />
-          )}
-        />
-      )}
+      <DayRegisterBody
+        loading={state.loading}
+        loadFailed={state.loadFailed}
+        hasRows={vouchers.length > 0}
+        onRetry={() => void state.getData()}
+      >
+        {state.deleting ? (
+          <Progress />
+        ) : vouchers.length === 0 ? (
+          !state.loading && <NoRecordFound text="No Data Found" />
+        ) : (
+          <VirtualList
+            className={styles.list}
+            items={vouchers}
+            estimateSize={120}
+            getKey={(voucher) => voucher.id}
+            ariaLabel="Crate vouchers"
+            renderRow={(voucher) => (
+              <VoucherCard
+                voucher={voucher}
+                onOpen={() => void state.openVoucher(voucher)}
+                onDelete={() => void state.confirmDelete(voucher)}
+              />
+            )}
+          />
+        )}
+      </DayRegisterBody>
     </main>
   );
 }

@@ -12,16 +12,22 @@ export interface DayIndex {
   dateIndexList: number[];
 }
 
+/** A local calendar day as one number, cheap enough to take for every line of a long ledger. */
+function dayNumber(date: Date): number {
+  return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
 /** A day that comes again after lines of other days gets no second entry. */
 export function buildDayIndex(lines: readonly { entrydate: Date }[]): DayIndex {
   const dateList: string[] = [];
   const dateIndexList: number[] = [];
-  const seen = new Set<string>();
+  const seen = new Set<number>();
   lines.forEach((line, position) => {
-    const day = dfYmd.format(line.entrydate);
+    const day = dayNumber(line.entrydate);
     if (seen.has(day)) return;
     seen.add(day);
-    dateList.push(day);
+    // Only the first line of each day is written out as text.
+    dateList.push(dfYmd.format(line.entrydate));
     dateIndexList.push(position);
   });
   return { dateList, dateIndexList };
