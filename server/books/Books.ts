@@ -322,7 +322,7 @@ export class Books {
       partiesReceivable: raw<PartyBalanceRaw>(partyBalanceSql('receivable')),
       partiesPayable: raw<PartyBalanceRaw>(partyBalanceSql('payable')),
       ledger: db.prepare<unknown[], LedgerRaw>(LEDGER_SQL).raw(true) as unknown as {
-        iterate(partyId: number): IterableIterator<LedgerRaw>;
+        all(partyId: number): LedgerRaw[];
       },
       voucher: p<VoucherRow>('SELECT * FROM vouchers WHERE id = ?'),
       cashBook: p<VoucherRow & { party_current_name: string }>(
@@ -537,7 +537,7 @@ export class Books {
         `"balance1":"${balanceText(opening)}","dr":"${opening < 0 ? paiseText(-opening) : '0'}",` +
         `"cr":"${opening > 0 ? paiseText(opening) : '0'}","vid":"0"}`,
     ];
-    for (const v of this.q.ledger.iterate(party.id)) {
+    for (const v of this.q.ledger.all(party.id)) {
       const [id, kind, vchno, entrydate, dr, cr] = v;
       running = addPaise(running, cr - dr);
       const amount = cr || dr;
