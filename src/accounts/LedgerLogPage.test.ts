@@ -41,6 +41,8 @@ const lines: LedgerInfoJson[] = [
 async function opened(answer: () => ApiResult | Promise<ApiResult> = () => success(lines)) {
   const context = new FakeAppContext({ getLedgerRecord: answer });
   context.session.selectedCompany.set(openCompany());
+  // The company page saves the name it was opened with: the document is headed with it.
+  await context.platform.preferences.set('companyName', 'Demo Fruit Traders');
   const ledger = new LedgerProvider(context.api);
   const state = new _LedgerLogPageState(
     context,

@@ -3,6 +3,7 @@ import { memo, type ReactElement, type ReactNode } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import { crateLedgerScreen } from '../crates/entry';
+import { savedCompanyName } from '../shell/entry';
 import type { AddressInfo } from '../api/records/AddressInfo';
 import type { LedgerInfo } from '../api/records/LedgerInfo';
 import type { Screen } from '../framework/ScreenContext';
@@ -192,11 +193,12 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
     lines: readonly LedgerInfo[],
     openingText: string | undefined,
   ): Promise<Uint8Array | undefined> {
-    const { loading, snackbar, session } = this.context;
+    const { loading, snackbar, platform } = this.context;
     loading.show(PREPARING_PDF_MESSAGE);
     try {
+      const companyName = (await savedCompanyName(platform.preferences)) ?? '';
       const bytes = await buildStatementPdf({
-        companyName: session.selectedCompany.value?.companyname ?? '',
+        companyName,
         accountname: this.party.accountname,
         openingText,
         lines,
