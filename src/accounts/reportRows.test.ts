@@ -27,6 +27,7 @@ describe('SearchIndex', () => {
     ],
     ['an empty text keeps every row in order', byNameOrPhone, '', names(parties)],
     ['no match', byNameOrPhone, 'zzz', []],
+    ['never across two fields', byNameOrPhone, 'traders9812', []],
   ])('%s', (_name, index, query, expected) => {
     expect(names(index.filter(query))).toEqual(expected);
   });

@@ -102,14 +102,17 @@ function fastReader<S extends RecordShape>(schema: z.ZodMiniObject<S>): FastRead
     [isoDate, DATE],
     [anyJson, ANY],
   ]);
-  const table = Object.entries(schema.def.shape).map(([key, kind]) => [key, kinds.get(kind)]);
-  const reader: FastReader = table.some(([, code]) => code === undefined)
+  const keys = Object.keys(schema.def.shape);
+  const codes = Object.values(schema.def.shape).map((kind) => kinds.get(kind));
+  const reader: FastReader = codes.includes(undefined)
     ? () => undefined
     : (json) => {
         if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
         const source = json as Record<string, unknown>;
         const out: Record<string, unknown> = {};
-        for (const [key, code] of table as [string, number][]) {
+        for (let i = 0; i < keys.length; i++) {
+          const key = keys[i] as string;
+          const code = codes[i];
           const value = source[key];
           if (code === TEXT) {
             if (typeof value !== 'string') return undefined;
@@ -195,13 +198,17 @@ export interface RecordClass<S extends RecordShape> {
  */
 export function record<S extends RecordShape>(name: string, shape: S): RecordClass<S> {
   const schema = z.object(shape);
+  const keys = Object.keys(shape);
   class RecordBase {
     static readonly shape = shape;
 
     constructor(fields: FieldsOf<S>) {
       const source = fields as { [key: string]: unknown };
       const target = this as unknown as { [key: string]: unknown };
-      for (const key of Object.keys(shape)) target[key] = source[key];
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i] as string;
+        target[key] = source[key];
+      }
     }
 
     static fromJson<T>(this: new (fields: FieldsOf<S>) => T, json: unknown): T {
