@@ -283,3 +283,20 @@ test('the typefaces: only the weights used, the Latin subsets, each with its ran
   // The rupee sign is drawn in the app's own typeface.
   expect(faces.some((f) => f.family === 'Source Sans Pro' && /U\+20A0-/i.test(f.range))).toBe(true);
 });
+
+test('the splash paints from the start-up code alone: no picture to wait for', async ({
+  page,
+  server,
+}) => {
+  await page.goto(`${server.url}/`);
+  await expect(page.locator('[data-screen="SplashScreen"] img')).toBeVisible();
+  // The mark comes inside the start-up code: no request of its own to wait for.
+  const fetched = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname),
+  );
+  expect(fetched.filter((path) => path.includes('logo'))).toEqual([]);
+  const drawn = await page
+    .locator('[data-screen="SplashScreen"] img')
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+  expect(drawn).toBe(true);
+});

@@ -142,6 +142,14 @@ async function write(file, png) {
   await writeFile(file, png);
 }
 
+// The logo is also kept as the drawing itself: under a kilobyte where the splash would
+// otherwise wait for a PNG of 44 KB, and sharp at every screen density.
+const logoSvg =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${logo.width}" height="${logo.height}" ` +
+  `viewBox="0 0 ${logo.width} ${logo.height}">${logo.svg.replace(/\s+/g, ' ').trim()}</svg>\n`;
+await write(resolve(ASSETS, 'logo.svg'), logoSvg);
+console.log(`logo.svg: ${logoSvg.length} bytes`);
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(

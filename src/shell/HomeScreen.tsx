@@ -19,7 +19,7 @@ import { useAppContext, useAppScreen, type AppContext } from '../api/AppContext'
 import type { CompanyInfo } from '../api/records/CompanyInfo';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
-import logoUrl from '../assets/logo.png';
+import logoUrl from '../assets/logo.svg';
 import { AppBar } from '../kit/AppBar';
 import { css } from '../kit/GlobalStyle';
 import { Icon } from '../kit/Icon';

@@ -5,7 +5,7 @@ import type { ApiResult } from '../api/ApiResult';
 import type { CompanyList } from '../api/records/CompanyInfo';
 import { ScreenState } from '../framework/ScreenState';
 import { useStore } from '../framework/StoreRegistry';
-import logo from '../assets/logo.png';
+import logo from '../assets/logo.svg';
 import { css } from '../kit/GlobalStyle';
 import { Icon } from '../kit/Icon';
 import { KitButton } from '../kit/KitButton';

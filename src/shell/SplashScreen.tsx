@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { Screen, ScreenContext } from '../framework/ScreenContext';
 import { useScreenState } from '../framework/ScreenHost';
 import { ScreenState } from '../framework/ScreenState';
-import logo from '../assets/logo.png';
+import logo from '../assets/logo.svg';
 import { css } from '../kit/GlobalStyle';
 import { textStyle } from '../kit/textStyle';
 import { landingPageScreen } from './LandingPage';
