@@ -4,7 +4,8 @@
 import type { Db } from '../db/openDatabase.ts';
 import { demoPassword } from '../demoSettings.ts';
 import { BadRequest, NotFound } from './BadRequest.ts';
-import { JsonText } from './JsonText.ts';
+import { JsonArrayWriter } from './JsonText.ts';
+import type { JsonText } from './JsonText.ts';
 import {
   absPaise,
   addPaise,
@@ -494,24 +495,25 @@ export class Books {
       payable: this.q.partiesPayable,
     }[filter];
     const head = `{"companyid":${q(company.companyid)}`;
-    const rows = statement.all({ company: company.id }).map((p) => {
+    const rows = new JsonArrayWriter();
+    for (const p of statement.all({ company: company.id })) {
       const opening = paiseOf(p[10]);
       const balance = paiseOf(p[11]);
       // In the receivable and payable lists the side is the list's own; the amount is what is
       // outstanding. In the full list it is the signed balance, credit positive, as in the ledger.
       const amount1 = filter === 'all' ? balance : absPaise(balance);
-      return (
+      rows.add(
         `${head},"accountid":"${p[0]}","accountname":${q(p[1])},"printname":${q(p[2])},` +
-        `"address":${q(p[3])},"address2":${q(p[4])},"city":${q(p[5])},"area":${q(p[6])},` +
-        `"phone":${q(p[7])},"mobile":${q(p[8])},"accountsgroupname":${q(p[9])},` +
-        `"opbal":"${paiseText(absPaise(opening))}","dc":"${opening < 0 ? 'Dr' : 'Cr'}",` +
-        `"opbal1":"${balanceText(opening)}","amount1":"${paiseText(amount1)}",` +
-        `"amount2":"${balanceText(balance)}","lastsale":${q(lastText('Last sale', p[13]))},` +
-        `"lastreceipt":${q(lastText('Last receipt', p[14]))},` +
-        `"crate_bal":"${p[12] === null ? '0' : p[12]}"}`
+          `"address":${q(p[3])},"address2":${q(p[4])},"city":${q(p[5])},"area":${q(p[6])},` +
+          `"phone":${q(p[7])},"mobile":${q(p[8])},"accountsgroupname":${q(p[9])},` +
+          `"opbal":"${paiseText(absPaise(opening))}","dc":"${opening < 0 ? 'Dr' : 'Cr'}",` +
+          `"opbal1":"${balanceText(opening)}","amount1":"${paiseText(amount1)}",` +
+          `"amount2":"${balanceText(balance)}","lastsale":${q(lastText('Last sale', p[13]))},` +
+          `"lastreceipt":${q(lastText('Last receipt', p[14]))},` +
+          `"crate_bal":"${p[12] === null ? '0' : p[12]}"}`,
       );
-    });
-    return new JsonText(`[${rows.join(',')}]`);
+    }
+    return rows.finish();
   }
 
   /**
@@ -529,19 +531,20 @@ export class Books {
     let running: Paise = opening;
     // The opening balance is a line of its own, so that the app's running balance, which starts
     // from zero on the first line, agrees with the books.
-    const lines: string[] = [
+    const lines = new JsonArrayWriter();
+    lines.add(
       `${head},"voucherid":"0","trantype":"Opening",${who},` +
         `"amount":"${paiseText(Math.abs(opening))}","dc":"${opening < 0 ? 'Dr' : 'Cr'}","ot5":"",` +
         `${group},"amount1":"${paiseFixed(Math.abs(opening))}","balance":"${paiseText(opening)}",` +
         `"entrydate":${q(company.books_from)},"om6":"Opening Balance",` +
         `"balance1":"${balanceText(opening)}","dr":"${opening < 0 ? paiseText(-opening) : '0'}",` +
         `"cr":"${opening > 0 ? paiseText(opening) : '0'}","vid":"0"}`,
-    ];
+    );
     for (const v of this.q.ledger.all(party.id)) {
       const [id, kind, vchno, entrydate, dr, cr] = v;
       running = addPaise(running, cr - dr);
       const amount = cr || dr;
-      lines.push(
+      lines.add(
         `${head},"voucherid":"${id}","trantype":${q(kind)},${who},` +
           `"amount":"${paiseText(amount)}","dc":"${cr ? 'Cr' : 'Dr'}","ot5":${q(v[12])},` +
           `${group},"amount1":"${paiseFixed(amount)}","balance":"${paiseText(running)}",` +
@@ -550,7 +553,7 @@ export class Books {
           `"vid":"${vchno}"}`,
       );
     }
-    return new JsonText(`[${lines.join(',')}]`);
+    return lines.finish();
   }
 
   /** The sales of the latest day that has any, one line per party. */
