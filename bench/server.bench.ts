@@ -87,7 +87,7 @@ async function main(): Promise<void> {
         accountname: string;
       }[];
       const busy = parties.find((p) => p.accountname === DEMO.large.busyPartyName)?.accountid ?? '';
-      const raw = (sql: string) => db.prepare(sql).safeIntegers(true).raw(true);
+      const raw = (sql: string) => db.prepare(sql).raw(true);
       const cases: { what: string; query: string; sqlite: () => unknown }[] = [
         {
           what: 'getallaccount (all parties)',

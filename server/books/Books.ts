@@ -157,11 +157,13 @@ const SALE_KINDS = "('Sale', 'Quick Sale')";
  * The parties with their balances, crate balances and last sale and receipt: one pass over the
  * company's vouchers, grouped by party along the covering index. The last sale and receipt are
  * found by MAX over "yyyy-MM-dd" + the voucher id in fixed width (latest day, then latest entry),
- * with the total appended after the part that decides. Integers come back as bigints
- * (safeIntegers) so that balances beyond 2^53 paise stay exact.
+ * with the total appended after the part that decides. A balance beyond 2^53 paise, which a
+ * JS number cannot hold exactly, comes back as the text of SQLite's exact 64-bit sum.
  */
 export function partyBalanceSql(filter: PartyFilter): string {
   const balance = 'p.opening_paise + COALESCE(b.moved, 0)';
+  const exact = `CASE WHEN abs(${balance}) <= ${Number.MAX_SAFE_INTEGER} THEN ${balance}
+    ELSE CAST(${balance} AS TEXT) END`;
   const where = { all: '1', receivable: `${balance} < 0`, payable: `${balance} > 0` }[filter];
   const last = (kinds: string) =>
     `MAX(CASE WHEN kind IN ${kinds} THEN entrydate || printf('%015d', id) || total_paise END)`;
@@ -176,7 +178,7 @@ export function partyBalanceSql(filter: PartyFilter): string {
       FROM crate_vouchers WHERE company_id = @company GROUP BY party_id
     )
     SELECT p.id, p.accountname, p.printname, p.address, p.address2, p.city, p.area, p.phone,
-      p.mobile, g.name AS groupname, p.opening_paise, ${balance} AS balance_paise,
+      p.mobile, g.name AS groupname, p.opening_paise, ${exact} AS balance_paise,
       c.qty AS crate_qty, b.last_sale, b.last_receipt
     FROM parties p
     JOIN account_groups g ON g.id = p.group_id
@@ -188,7 +190,7 @@ export function partyBalanceSql(filter: PartyFilter): string {
 
 /** The columns of a row of partyBalanceSql, read as an array (raw rows make no objects). */
 type PartyBalanceRaw = [
-  id: bigint,
+  id: number,
   accountname: string,
   printname: string,
   address: string,
@@ -198,9 +200,9 @@ type PartyBalanceRaw = [
   phone: string,
   mobile: string,
   groupname: string,
-  opening: bigint,
-  balance: bigint,
-  crateQty: bigint | null,
+  opening: number,
+  balance: number | string,
+  crateQty: number | null,
   lastSale: string | null,
   lastReceipt: string | null,
 ];
@@ -304,7 +306,7 @@ export class Books {
     this.now = now;
     const p = <T>(sql: string) => db.prepare<unknown[], T>(sql);
     const raw = <T>(sql: string) =>
-      db.prepare<unknown[], T>(sql).safeIntegers(true).raw(true) as unknown as {
+      db.prepare<unknown[], T>(sql).raw(true) as unknown as {
         all(...params: unknown[]): T[];
       };
     this.q = {
@@ -497,8 +499,8 @@ export class Books {
     const head = `{"companyid":${q(company.companyid)}`;
     const rows = new JsonArrayWriter();
     for (const p of statement.all({ company: company.id })) {
-      const opening = paiseOf(p[10]);
-      const balance = paiseOf(p[11]);
+      const opening = p[10];
+      const balance = typeof p[11] === 'string' ? BigInt(p[11]) : p[11];
       // In the receivable and payable lists the side is the list's own; the amount is what is
       // outstanding. In the full list it is the signed balance, credit positive, as in the ledger.
       const amount1 = filter === 'all' ? balance : absPaise(balance);

@@ -56,10 +56,10 @@ export function addPaise(a: Paise, b: Paise): Paise {
 export function paiseOf(value: bigint | number | null): Paise {
   if (value === null) return 0;
   if (typeof value === 'number') return value;
-  return value >= -BigInt(Number.MAX_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
-    ? Number(value)
-    : value;
+  return value >= -MAX_SAFE && value <= MAX_SAFE ? Number(value) : value;
 }
+
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 function splitBig(paise: bigint): [sign: string, rupees: string, rest: number] {
   const abs = paise < 0n ? -paise : paise;
