@@ -576,6 +576,17 @@ describe('diagnostics', () => {
     for (const part of parts) expect(text()).toContain(part);
   });
 
+  it('a long answer reaches the console as its start and its length', async () => {
+    const text = consoleText();
+    const body = JSON.stringify(Array.from({ length: 500 }, (_, i) => `line ${i}`));
+    answer = { status: 200, body };
+    const result = await api().getCrateLedgerRecord('42', '7');
+    expect(result.ok && (result.data as unknown[]).length).toBe(500);
+    expect(text()).toContain('line 0');
+    expect(text()).not.toContain('line 499');
+    expect(text()).toContain(`(${body.length} characters)`);
+  });
+
   it('a failed write is reported on the console, a failed payment is not', async () => {
     const text = consoleText();
     answer = { status: 201, body: '' };

@@ -412,7 +412,7 @@ export class HttpServices {
       const send = this.fetchImpl ?? fetch;
       const response = await send(url, { method, headers, signal: controller.signal });
       const body = await response.text();
-      if (trace.answer) log(trace.name, response.status, body);
+      if (trace.answer) log(trace.name, response.status, consoleExcerpt(body));
       return success({ status: response.status, body });
     } catch (error) {
       const text = timedOut
@@ -461,6 +461,16 @@ function receiptFailure(status: number): string {
  * The body as JSON. The parser's own message is left out on purpose: it quotes the start of
  * the body, and the login answer holds company passwords.
  */
+/** The most of an answer the console gets; the phone's log cuts its lines far shorter anyway. */
+export const CONSOLE_ANSWER_CHARS = 2_000;
+
+// A 5,000-line ledger is 2 MB of text: handing all of it to the console costs the phone more
+// than reading it (a tenth of a second at a slow phone's speed), for a line nobody can read.
+function consoleExcerpt(body: string): string {
+  if (body.length <= CONSOLE_ANSWER_CHARS) return body;
+  return `${body.slice(0, CONSOLE_ANSWER_CHARS)}… (${body.length} characters)`;
+}
+
 function decode(body: string, status: number): ApiResult {
   try {
     return success(JSON.parse(body) as unknown);

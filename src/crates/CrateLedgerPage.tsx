@@ -1,6 +1,6 @@
 import { mdiCalendar, mdiFilterVariant, mdiMagnify, mdiShareVariant } from '@mdi/js';
 import type { ReactElement } from 'react';
-import { useSyncExternalStore } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppContext, useAppScreen } from '../api/AppContext';
 import { findDownloadPath } from '../api/HttpServices';
@@ -248,7 +248,8 @@ function HeadingRow(): ReactElement {
   );
 }
 
-function LineRow({
+// A memo component: scrolling redraws the list, and the rows already drawn stay as they are.
+const LineRow = memo(function LineRow({
   line,
   index,
   dayStart,
@@ -302,7 +303,10 @@ function LineRow({
       )}
     </div>
   );
-}
+});
+
+// The virtualizer lays its rows out again whenever the key function changes: one for good.
+const lineKey = (line: CrateInfo): string => `${line.crateid}|${line.cratetypeid}`;
 
 function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
   const store = useWatchStore(CrateProvider);
@@ -310,6 +314,8 @@ function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
   const { navigator } = useAppContext();
   useSyncExternalStore(state.searchController.subscribe, state.searchController.getText);
   const last = state.lines.length - 1;
+  const dayStarts = state.dayStarts;
+  const estimate = useCallback((index: number) => (dayStarts.has(index) ? 64 : 34), [dayStarts]);
   return (
     <main className={styles.page}>
       <AppBar
@@ -353,8 +359,8 @@ function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
         <VirtualList
           className={styles.body}
           items={state.lines}
-          estimateSize={(index) => (state.dayStarts.has(index) ? 64 : 34)}
-          getKey={(line, index) => `${line.crateid}:${index}`}
+          estimateSize={estimate}
+          getKey={lineKey}
           ariaLabel="Crate lines"
           focusable
           renderRow={(line, index) => (
