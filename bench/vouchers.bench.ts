@@ -19,7 +19,7 @@ import { QUICK_RECEIPT_HEIGHT, quickReceiptLines } from '../src/vouchers/voucher
 
 const ROOT = resolve(import.meta.dirname, '..');
 const CPU_SLOWDOWN = 4;
-const RUNS = 7;
+const RUNS = 11;
 const VOUCHERS = 2000;
 const PRINT_GOAL = 1.2;
 const OPEN_GOAL = 2;
@@ -125,8 +125,9 @@ async function signIn(page: Page, url: string): Promise<void> {
 }
 
 /**
- * Times from the next tap on the page to the moment the selector first matches and a frame has
- * been painted with it.
+ * Times from the next tap's click (where the app's work starts; the touch events before it are
+ * the test driver's) to the moment the selector first matches and a frame has been painted
+ * with it.
  */
 async function armTapToPaint(page: Page, selector: string): Promise<void> {
   await page.evaluate((sel) => {
@@ -144,9 +145,10 @@ async function armTapToPaint(page: Page, selector: string): Promise<void> {
         if (painted()) observer.disconnect();
       });
       document.addEventListener(
-        'pointerdown',
+        'click',
         () => {
           started = performance.now();
+          (window as unknown as { __tapAt: number }).__tapAt = started;
           if (painted()) return;
           observer.observe(document.documentElement, { childList: true, subtree: true });
         },
@@ -174,14 +176,33 @@ async function benchTime(page: Page): Promise<number> {
 const REGISTER = '[data-screen="QuickReceiptList"]:not([hidden])';
 const ROW = `${REGISTER} [data-testid="voucher-row"]`;
 
-async function openRegister(page: Page): Promise<number> {
+interface Open {
+  /** Tap to the first rows painted. */
+  ms: number;
+  /** Tap to the day's request going out, and to its answer having arrived. */
+  sent: number;
+  answered: number;
+}
+
+async function openRegister(page: Page): Promise<Open> {
   await armTapToPaint(page, ROW);
   await page
     .locator('[data-screen="HomeScreen"]:not([hidden])')
     .getByRole('navigation', { name: 'Menu' })
     .getByRole('button', { name: 'Quick Receipt' })
     .tap();
-  return benchTime(page);
+  const ms = await benchTime(page);
+  const request = await page.evaluate(() => {
+    const tapAt = (window as unknown as { __tapAt: number }).__tapAt;
+    const entry = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('type=getreceiptbook') && e.startTime >= tapAt)
+      .at(-1) as PerformanceResourceTiming | undefined;
+    return entry
+      ? { sent: entry.startTime - tapAt, answered: entry.responseEnd - tapAt }
+      : { sent: NaN, answered: NaN };
+  });
+  return { ms, ...request };
 }
 
 async function bareRead(page: Page, url: string): Promise<number> {
@@ -222,7 +243,7 @@ async function printOnce(page: Page): Promise<number> {
     const w = window as unknown as { __bench?: Promise<number> };
     w.__bench = new Promise<number>((resolve) => {
       let started = 0;
-      document.addEventListener('pointerdown', () => (started = performance.now()), {
+      document.addEventListener('click', () => (started = performance.now()), {
         capture: true,
         once: true,
       });
@@ -291,12 +312,12 @@ async function main(): Promise<void> {
     await slowDown(context, page);
 
     // The register: the first open fetches the screen's code, and is not counted.
-    const opens: number[] = [];
+    const opens: Open[] = [];
     const reads: number[] = [];
     for (let run = 0; run <= RUNS; run++) {
       step(`opening the register (${run})`);
-      const ms = await openRegister(page);
-      if (run > 0) opens.push(ms);
+      const opened = await openRegister(page);
+      if (run > 0) opens.push(opened);
       await page.locator(REGISTER).getByRole('button', { name: 'Back' }).tap();
       await page.locator(REGISTER).waitFor({ state: 'detached' });
       if (run > 0) reads.push(await bareRead(page, dayUrl));
@@ -316,12 +337,7 @@ async function main(): Promise<void> {
     // Print: the first voucher of the day, opened for correction.
     await page.locator(ROW).first().tap();
     await page.locator('[data-screen="ReceiptsPage"]:not([hidden])').waitFor();
-    step('printing');
-    const firstPrint = await printOnce(page);
-    const prints: number[] = [];
-    for (let run = 0; run < RUNS; run++) prints.push(await printOnce(page));
-    await context.close();
-
+    // pdfmake alone, on its own page with the same slow-down, building the same receipt.
     const shown = day[0];
     if (!shown) throw new Error('no voucher');
     const doc = receiptDocumentDefinition({
@@ -343,16 +359,23 @@ async function main(): Promise<void> {
     await alone.page.getByText('ready').waitFor();
     await slowDown(alone.context, alone.page);
     await alone.page.evaluate((d) => window.buildOnce(d), doc as never);
+
+    step('printing');
+    const firstPrint = await printOnce(page);
+    const prints: number[] = [];
     const builds: number[] = [];
+    // In turns, so that both meet the same load of the machine.
     for (let run = 0; run < RUNS; run++) {
+      prints.push(await printOnce(page));
       builds.push(await alone.page.evaluate((d) => window.buildOnce(d), doc as never));
     }
     await alone.context.close();
+    await context.close();
 
     const ok = (pass: boolean) => (pass ? 'ok' : 'over goal');
     const print = median(prints);
     const build = median(builds);
-    const open = median(opens);
+    const open = median(opens.map((o) => o.ms));
     const read = median(reads);
     const key = median(keys);
     console.log(
@@ -386,7 +409,10 @@ async function main(): Promise<void> {
     );
     console.log(`prints:    ${prints.map((m) => m.toFixed(0)).join(' ')}`);
     console.log(`builds:    ${builds.map((m) => m.toFixed(0)).join(' ')}`);
-    console.log(`opens:     ${opens.map((m) => m.toFixed(0)).join(' ')}`);
+    console.log(`opens:     ${opens.map((o) => o.ms.toFixed(0)).join(' ')}`);
+    console.log(
+      `  request out after the tap: ${opens.map((o) => o.sent.toFixed(0)).join(' ')}; answer in: ${opens.map((o) => o.answered.toFixed(0)).join(' ')}`,
+    );
     console.log(`reads:     ${reads.map((m) => m.toFixed(0)).join(' ')}`);
     console.log(`keystrokes: ${keys.map((m) => m.toFixed(1)).join(' ')}`);
     console.log(`machine load average (1 min): ${loadavg()[0]?.toFixed(1)}`);

@@ -39,10 +39,16 @@ export abstract class DayRegisterState<
   readonly searchController = new TextController();
   /** The day the rows on show belong to; undefined while none are. */
   private shownDate: string | undefined;
+  private firstLoad: Promise<void> | undefined;
 
   constructor(context: C, today: Date = new Date()) {
     super(context);
     this.registerDate = dfYmd.format(today);
+    // The first day is asked for as soon as the register is made (once the subclass has set
+    // its fields), not a frame later when it is first shown: the answer is what it waits for.
+    queueMicrotask(() => {
+      this.firstLoad ??= this.loadItems();
+    });
   }
 
   /** The day's records from the server. */
@@ -54,7 +60,9 @@ export abstract class DayRegisterState<
   }
 
   override initState(): void {
-    void this.loadItems();
+    // An answer that came before the first show is drawn now.
+    if (this.firstLoad) this.setState();
+    else this.firstLoad = this.loadItems();
   }
 
   /** Loads the register date; the day on show stays until its answer is in. */

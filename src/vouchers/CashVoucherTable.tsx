@@ -10,7 +10,9 @@ type Cells = readonly [string, string, string, string, string];
 
 const HEADER: Cells = ['Name', 'Amount', 'Dis amnt', 'Total Amnt', 'Remarks'];
 const CELL = textStyle(14, 700, css.black87);
-const ROW_HEIGHT = 44;
+// A row as drawn: one line of 14-point text and 8 px above and below it. An estimate close to
+// that draws the first screenful of rows in one pass, without a second after measuring.
+const ROW_HEIGHT = 31;
 
 /** One row of the five columns (2 : 1 : 1 : 1 : 2), the first aligned to the start. */
 function buildTableRow(cells: Cells, className: string | undefined): ReactElement {
@@ -52,7 +54,8 @@ export function CashVoucherTable({
       <VirtualList
         items={vouchers}
         estimateSize={ROW_HEIGHT}
-        getKey={(v, i) => `${v.id}-${i}`}
+        // By the voucher alone: a search that narrows the list keeps the rows still shown.
+        getKey={(v) => v.id}
         ariaLabel="Vouchers"
         className={styles.body}
         renderRow={(v, index) => (

@@ -199,7 +199,7 @@ export function QuickSaleEntriesPage(): ReactElement {
         <VirtualList
           items={state.shownItems}
           estimateSize={150}
-          getKey={(s, i) => `${s.id ?? ''}-${i}`}
+          getKey={(s, i) => s.id ?? `#${i}`}
           ariaLabel="Quick sales"
           className={styles.cards}
           renderRow={(sale) => (
