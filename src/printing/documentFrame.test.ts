@@ -70,8 +70,8 @@ describe('buildGridDocument', () => {
     expect(page?.text).toContain('05-03-2024 | श्रीमान शर्मा सिंह');
   });
 
-  it('shows only the header lines that fall inside the band', async () => {
-    const bytes = await buildGridDocument({
+  it('shows the header lines that fall inside the band, and no more', async () => {
+    const statement = await buildGridDocument({
       header: {
         height: 100,
         text: 'Veg Co\n\n05-03-2024 | Ramesh\n\nOpening Bal: 00\n\nFrom 01/03/2024 To 05/03/2024',
@@ -80,9 +80,20 @@ describe('buildGridDocument', () => {
       rows: rows(2),
       now: NOW,
     });
-    const [page] = await readPdf(bytes);
+    const [page] = await readPdf(statement);
     expect(page?.text).toContain('Opening Bal: 00');
-    expect(page?.text).not.toContain('From 01/03/2024');
+    expect(page?.text).toContain('From 01/03/2024 To 05/03/2024');
+    const crowded = await buildGridDocument({
+      header: { height: 50, textHeight: 20, text: 'First line\nSecond line\nThird line' },
+      heads: HEADS,
+      rows: rows(2),
+      now: NOW,
+    });
+    const [crowdedPage] = await readPdf(crowded);
+    // The box is 20 points: one 14-point line fits.
+    expect(crowdedPage?.text).toContain('First line');
+    expect(crowdedPage?.text).not.toContain('Second line');
+    expect(crowdedPage?.text).not.toContain('Third line');
   });
 
   it('refuses rows or widths that do not match the heads', async () => {

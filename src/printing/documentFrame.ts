@@ -41,14 +41,23 @@ export function footerText(now: Date): string {
   );
 }
 
-// A band shows only what falls inside it: lines below its bottom edge are left out rather
-// than drawn over the grid.
+// Times lines are 0.9 of the font size apart (its ascender and descender).
+const TIMES_LINE = 0.9;
+
+// A band shows only the whole lines that fit in its text box, rather than drawing over the
+// grid. When the last of the text's lines would be more than half inside, the lines close up
+// a little so that it fits (the statement's date range, seventh line of a 100-point band).
 function bandText(text: string, top: number, boxHeight: number, fontSize: number): Content {
+  const natural = text.split('\n').length * fontSize * TIMES_LINE;
+  const slack = (fontSize * TIMES_LINE) / 2;
+  const closeUp = natural > boxHeight && natural <= boxHeight + slack;
   return {
     text: scriptText(text),
     font: TIMES,
     fontSize,
     margin: [PAGE_MARGIN, top + BAND_TEXT_OFFSET, PAGE_MARGIN, 0],
+    // Half a point of room: a line exactly at the foot must not fall out by rounding.
+    ...(closeUp ? { lineHeight: (boxHeight - 0.5) / natural } : {}),
     maxHeight: boxHeight,
   } as Content;
 }
