@@ -75,6 +75,8 @@ function screen(page: Page, name: string) {
 interface Figures {
   totalsMs: number;
   keystrokes: number[];
+  /** Keystroke to the list (and its count) drawn for the new text. */
+  listUpdates: number[];
   openMs: number;
   bareOpenMs: number[];
   scrollSteps: number[];
@@ -125,13 +127,25 @@ async function measure(browser: Browser, origin: string): Promise<Figures> {
   await field.focus();
   await page.evaluate(`(() => {
     window.__keys = [];
+    window.__lists = [];
+    const heading = document.querySelector('[data-screen="LedgerPage"] h1');
+    const afterPaint = (then) => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = then;
+      channel.port2.postMessage(0);
+    });
     document.addEventListener('keydown', () => {
       const started = performance.now();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => window.__keys.push(performance.now() - started);
-        channel.port2.postMessage(0);
+      const before = heading.textContent;
+      afterPaint(() => window.__keys.push(performance.now() - started));
+      // The list follows the keystroke: its count in the title changes once the rows are drawn.
+      const observer = new MutationObserver(() => {
+        if (heading.textContent === before) return;
+        observer.disconnect();
+        afterPaint(() => window.__lists.push(performance.now() - started));
       });
+      observer.observe(heading, { childList: true, characterData: true, subtree: true });
+      setTimeout(() => observer.disconnect(), 2000);
     }, true);
   })()`);
   // A search a trader types: part of a name, then a part number.
@@ -140,6 +154,7 @@ async function measure(browser: Browser, origin: string): Promise<Figures> {
     await page.waitForTimeout(250);
   }
   const keystrokes = (await page.evaluate('window.__keys')) as number[];
+  const listUpdates = (await page.evaluate('window.__lists')) as number[];
   await field.fill('');
   await field.fill(DEMO.large.busyPartyName);
   const card = list.getByRole('button', { name: DEMO.large.busyPartyName }).first();
@@ -217,6 +232,7 @@ async function measure(browser: Browser, origin: string): Promise<Figures> {
   return {
     totalsMs,
     keystrokes,
+    listUpdates,
     openMs,
     bareOpenMs,
     scrollSteps,
@@ -291,7 +307,11 @@ function report(f: Figures): void {
     `${PDF_LINES}-line statement PDF: ${(f.pdf.bytes / 1024).toFixed(0)} KB (pdfmake alone ${(f.pdf.bareBytes / 1024).toFixed(0)} KB)`,
   );
   console.log(`10,000-party dashboard, unlock to totals painted: ${f.totalsMs.toFixed(0)} ms`);
-  console.log(`keystrokes (ms): ${f.keystrokes.map((k) => k.toFixed(0)).join(' ')}`);
+  console.log(
+    `search keystroke to the list drawn for it: median ${median(f.listUpdates).toFixed(0)} ms (${(median(f.listUpdates) / FRAME_MS).toFixed(2)} frames)`,
+  );
+  console.log(`keystrokes to paint (ms): ${f.keystrokes.map((k) => k.toFixed(0)).join(' ')}`);
+  console.log(`keystrokes to list (ms): ${f.listUpdates.map((k) => k.toFixed(0)).join(' ')}`);
   console.log(`machine load average (1 min): ${loadavg()[0]?.toFixed(1)}`);
 }
 

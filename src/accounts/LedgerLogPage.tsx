@@ -35,6 +35,9 @@ import { getFormattedDateRange } from './statementDocument';
 import styles from './LedgerLogPage.module.css';
 
 const DAY_MS = 86_400_000;
+/** The height of a line row and of a day band, in px (as the CSS module draws them). */
+const ROW_HEIGHT = 40;
+const BAND_HEIGHT = 30;
 
 type FilterChoice = 'apply' | 'clear';
 
@@ -297,7 +300,7 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
     body = (
       <VirtualList
         items={lines}
-        estimateSize={(index) => (state.isDayStart(index) ? 72 : 40)}
+        estimateSize={(index) => (state.isDayStart(index) ? BAND_HEIGHT + ROW_HEIGHT : ROW_HEIGHT)}
         renderRow={(line, index) => (
           <Entry line={line} index={index} dayStart={state.isDayStart(index)} />
         )}
@@ -372,7 +375,7 @@ const Entry = memo(function Entry({
       )}
       <div
         data-line
-        className={`${styles.columns} ${index % 2 === 0 ? styles.even : styles.odd}`}
+        className={`${styles.columns} ${styles.line} ${index % 2 === 0 ? styles.even : styles.odd}`}
         style={textStyle(14, 700, css.black87)}
       >
         <span>{line.trantype}</span>

@@ -54,7 +54,11 @@ class OutstandingState extends PartyListState {
 
   /** The sum of `amount1` over the parties on show, its fraction dropped towards zero. */
   get total(): string {
-    return String(Math.trunc(columnTotal(this.shownRows.items, (party) => party.amount1)));
+    return this.totalOf(this.shownRows);
+  }
+
+  totalOf(parties: AddressList): string {
+    return String(Math.trunc(columnTotal(parties.items, (party) => party.amount1)));
   }
 
   openLedger(party: AddressInfo): void {
@@ -115,11 +119,11 @@ function OutstandingView({ state }: { state: OutstandingState }): ReactElement {
       emptyText="No Outstanding Found"
       cardHeight={92}
       Card={OutstandingCard}
-      footer={
+      footer={(shown) => (
         <p className={styles.footer} style={textStyle(18, 700, css.black87)}>
-          Total: {state.total}
+          Total: {state.totalOf(shown)}
         </p>
-      }
+      )}
     />
   );
 }

@@ -3,7 +3,13 @@
 // the receivable and payable lists and the address book are this pattern with their own read,
 // searched fields, card and title.
 import { mdiClose, mdiMagnify } from '@mdi/js';
-import { useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  useDeferredValue,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { failure, type ApiResult } from '../api/ApiResult';
 import type { AppContext } from '../api/AppContext';
 import { AddressList, type AddressInfo } from '../api/records/AddressInfo';
@@ -120,8 +126,8 @@ export interface PartyListViewProps<S extends PartyListState> {
   Card: PartyCard<S>;
   /** A card's expected height in px, for the list's first layout. */
   cardHeight: number;
-  /** Under the list while parties are on show (the receivable total). */
-  footer?: ReactNode;
+  /** Under the list while parties are on show (the receivable total), given those parties. */
+  footer?: (shown: AddressList) => ReactNode;
 }
 
 const partyKey = (party: AddressInfo): string => party.accountid;
@@ -135,14 +141,17 @@ export function PartyListView<S extends PartyListState>({
   cardHeight,
   footer,
 }: PartyListViewProps<S>): ReactElement {
+  // The typed character is drawn at once; the list, its count and its total follow in the next
+  // frames (React's deferred value), so that typing never waits behind ten thousand cards.
+  const shownRows = useDeferredValue(state.shownRows);
   let body: ReactNode;
   if (state.isLoading) body = <CenteredProgress />;
   else if (state.failed) body = <LoadFailed onRetry={() => state.retry()} />;
-  else if (state.shownRows.items.length === 0) body = <NoRecordFound text={emptyText} />;
+  else if (shownRows.items.length === 0) body = <NoRecordFound text={emptyText} />;
   else {
     body = (
       <VirtualList
-        items={state.shownRows.items}
+        items={shownRows.items}
         estimateSize={cardHeight}
         getKey={partyKey}
         renderRow={(party) => (
@@ -157,7 +166,7 @@ export function PartyListView<S extends PartyListState>({
   }
   return (
     <div className={styles.screen}>
-      <AppBar title={`${title} (${state.shownRows.items.length})`} onBack={() => state.back()} />
+      <AppBar title={`${title} (${shownRows.items.length})`} onBack={() => state.back()} />
       <SearchBar
         controller={state.searchController}
         hint={hint}
@@ -165,7 +174,7 @@ export function PartyListView<S extends PartyListState>({
         onClear={state.isSearching ? () => state.clearSearch() : undefined}
       />
       {body}
-      {!state.isLoading && state.shownRows.items.length > 0 && footer}
+      {!state.isLoading && shownRows.items.length > 0 && footer?.(shownRows)}
     </div>
   );
 }
