@@ -7,7 +7,7 @@ import { parseDecimal } from '../kit/numbers';
 import { log } from '../platform/log';
 
 /** The two reads the totals are made of. */
-export type TotalsSource = Pick<Api, 'getPayableRecord' | 'getReceivableRecord'>;
+type TotalsSource = Pick<Api, 'getPayableRecord' | 'getReceivableRecord'>;
 
 /** The dashboard's totals: what the parties owe the company and what it owes them. */
 export class GraphProvider extends ChangeNotifier {

@@ -264,21 +264,40 @@ function HomeDrawer({ state }: { state: _HomeScreenState }): ReactElement {
         <img className={styles.logo} src={logoUrl} alt="Sarvello" width={120} height={120} />
         <div className={styles.gap15} />
         <ul className={styles.drawerCard}>
-          {drawerRow(mdiInformationOutline, 'About us', () => state.aboutUs())}
-          {drawerRow(mdiShieldLockOutline, 'Privacy Policy', () => state.privacyPolicy())}
-          {drawerRow(mdiFileDocumentOutline, 'Terms & Conditions', () =>
-            state.termsAndConditions(),
-          )}
-          {drawerRow(mdiShareVariant, 'Share App', () => state.shareApp())}
-          {drawerRow(mdiUpdate, 'Check App Update', () => void state.checkAppUpdate())}
-          {drawerRow(mdiCellphoneInformation, DRAWER_VERSION)}
+          <DrawerRow icon={mdiInformationOutline} label="About us" onTap={() => state.aboutUs()} />
+          <DrawerRow
+            icon={mdiShieldLockOutline}
+            label="Privacy Policy"
+            onTap={() => state.privacyPolicy()}
+          />
+          <DrawerRow
+            icon={mdiFileDocumentOutline}
+            label="Terms & Conditions"
+            onTap={() => state.termsAndConditions()}
+          />
+          <DrawerRow icon={mdiShareVariant} label="Share App" onTap={() => state.shareApp()} />
+          <DrawerRow
+            icon={mdiUpdate}
+            label="Check App Update"
+            onTap={() => void state.checkAppUpdate()}
+          />
+          <DrawerRow icon={mdiCellphoneInformation} label={DRAWER_VERSION} />
         </ul>
       </div>
     </dialog>
   );
 }
 
-function drawerRow(icon: string, label: string, onTap?: () => void): ReactElement {
+/** One row of the drawer; a row without `onTap` is shown, not offered. */
+function DrawerRow({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  onTap?: () => void;
+}): ReactElement {
   const content = (
     <>
       <span className={styles.rowCircle}>
@@ -288,7 +307,7 @@ function drawerRow(icon: string, label: string, onTap?: () => void): ReactElemen
     </>
   );
   return (
-    <li key={label} className={styles.drawerItem}>
+    <li className={styles.drawerItem}>
       {onTap ? (
         <button type="button" className={styles.drawerRow} onClick={onTap}>
           {content}

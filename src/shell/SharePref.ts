@@ -29,7 +29,7 @@ function settled(store: PreferenceStore): Promise<void> {
  * Replaces every clear company password in a decoded company list by its digest. Elements
  * that are not objects with a text password are left as they are for the reader to judge.
  */
-export async function digestCompanyPasswords(list: unknown): Promise<unknown> {
+async function digestCompanyPasswords(list: unknown): Promise<unknown> {
   if (!Array.isArray(list)) return list;
   return Promise.all(
     list.map(async (item: unknown) => {
@@ -42,7 +42,7 @@ export async function digestCompanyPasswords(list: unknown): Promise<unknown> {
 }
 
 /** True when some company of the decoded list still holds a clear password. */
-export function hasClearPasswords(list: unknown): boolean {
+function hasClearPasswords(list: unknown): boolean {
   return (
     Array.isArray(list) &&
     list.some((item: unknown) => {
