@@ -159,8 +159,8 @@ async function armTapToPaint(page: Page, selector: string): Promise<void> {
 }
 
 /** What the armed measure gave; a minute without one ends the run with a picture of the page. */
-async function benchTime(page: Page): Promise<number> {
-  const measured = page.evaluate(() => (window as unknown as { __bench: Promise<number> }).__bench);
+async function benchTime<T = number>(page: Page): Promise<T> {
+  const measured = page.evaluate(() => (window as unknown as { __bench: Promise<T> }).__bench);
   const late = new Promise<never>((_, reject) =>
     setTimeout(() => reject(new Error('no measure within a minute')), 60_000),
   );
@@ -215,26 +215,51 @@ async function bareRead(page: Page, url: string): Promise<number> {
   }, url);
 }
 
-/** One keystroke in the search box to the next paint after it. */
-async function keystroke(page: Page, key: string): Promise<number> {
+interface Keystroke {
+  /** Key down to the frame that paints the narrowed list. */
+  ms: number;
+  /** Frames begun from the key down to that one: 1 when it is the very next frame. */
+  frames: number;
+}
+
+/** One keystroke in the search box to the frame that paints its result. */
+async function keystroke(page: Page, key: string): Promise<Keystroke> {
   const field = page.locator(REGISTER).getByRole('textbox', { name: 'Search by name, mobile...' });
   await field.focus();
   await page.evaluate(() => {
-    const w = window as unknown as { __bench?: Promise<number> };
-    w.__bench = new Promise<number>((resolve) => {
+    const w = window as unknown as { __bench?: Promise<Keystroke>; __frame?: number };
+    if (w.__frame === undefined) {
+      w.__frame = 0;
+      const count = () => {
+        w.__frame = (w.__frame ?? 0) + 1;
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+    }
+    w.__bench = new Promise<Keystroke>((resolve) => {
       document.addEventListener(
         'keydown',
         () => {
           const started = performance.now();
+          const frameAtKey = w.__frame ?? 0;
           // The list redraws in the input event's task; the next frame after it paints it.
-          setTimeout(() => requestAnimationFrame(() => resolve(performance.now() - started)), 0);
+          setTimeout(
+            () =>
+              requestAnimationFrame(() =>
+                resolve({
+                  ms: performance.now() - started,
+                  frames: (w.__frame ?? 0) - frameAtKey,
+                }),
+              ),
+            0,
+          );
         },
         { capture: true, once: true },
       );
     });
   });
   await page.keyboard.press(key);
-  return benchTime(page);
+  return benchTime<Keystroke>(page);
 }
 
 /** "Print" in the app bar of an opened receipt to the hand-over of its PDF. */
@@ -325,7 +350,7 @@ async function main(): Promise<void> {
 
     step('searching');
     await openRegister(page);
-    const keys: number[] = [];
+    const keys: Keystroke[] = [];
     for (const key of ['b', 'e', 'n', 'c', 'h', 'Backspace', 'Backspace', 'Backspace']) {
       keys.push(await keystroke(page, key));
     }
@@ -377,7 +402,8 @@ async function main(): Promise<void> {
     const build = median(builds);
     const open = median(opens.map((o) => o.ms));
     const read = median(reads);
-    const key = median(keys);
+    const key = median(keys.map((k) => k.ms));
+    const frames = median(keys.map((k) => k.frames));
     console.log(
       `Quick vouchers, ${RUNS} runs each (medians), ${CPU_SLOWDOWN}x CPU slow-down, 393x851 phone screen`,
     );
@@ -401,10 +427,10 @@ async function main(): Promise<void> {
     );
     console.log(
       row([
-        'search keystroke to paint',
+        `search keystroke to paint (${frames} frame${frames === 1 ? '' : 's'})`,
         key.toFixed(1),
         FRAME_MS.toFixed(1),
-        `<= 1 frame ${ok(key <= FRAME_MS)}`,
+        `<= 1 frame ${ok(frames <= 1)}`,
       ]),
     );
     console.log(`prints:    ${prints.map((m) => m.toFixed(0)).join(' ')}`);
@@ -414,7 +440,7 @@ async function main(): Promise<void> {
       `  request out after the tap: ${opens.map((o) => o.sent.toFixed(0)).join(' ')}; answer in: ${opens.map((o) => o.answered.toFixed(0)).join(' ')}`,
     );
     console.log(`reads:     ${reads.map((m) => m.toFixed(0)).join(' ')}`);
-    console.log(`keystrokes: ${keys.map((m) => m.toFixed(1)).join(' ')}`);
+    console.log(`keystrokes: ${keys.map((k) => `${k.ms.toFixed(1)} (${k.frames})`).join(' ')}`);
     console.log(`machine load average (1 min): ${loadavg()[0]?.toFixed(1)}`);
   } finally {
     await browser.close();

@@ -167,6 +167,31 @@ test('"Share" hands WhatsApp the party\'s number and the exact confirmation', as
   expect(saved?.disamt).toBe('0');
 });
 
+test("a Hindi party's receipt prints its name in Devanagari", async ({
+  page,
+  server,
+  captured,
+}) => {
+  const books = await Books.open(server);
+  const party = (await books.parties()).find((p) => /[\u0900-\u097f]/.test(p.accountname));
+  if (!party) throw new Error('no party with a Hindi name in the books');
+  await openDashboard(page, server);
+  const register = await openTile(page, 'Quick Receipt', 'QuickReceiptList');
+  await register.getByRole('button', { name: 'Add New' }).tap();
+  await fillVoucher(page, screen(page, 'ReceiptsPage'), party, '1500', '');
+  await screen(page, 'ReceiptsPage').getByRole('button', { name: 'Submit' }).tap();
+  await answerShareDialog(page, 'Quick Receipt Saved Successfully.', 'Print');
+  await expect.poll(() => captured.prints.length).toBe(1);
+  const bytes = new Uint8Array(captured.prints[0]!.bytes);
+  expect(Buffer.from(bytes).toString('latin1')).toContain('NotoSansDevanagari');
+  const [pdf] = await readPdf(bytes);
+  // pdf.js puts a blank inside a cluster whose vowel sign is drawn as a glyph of its own
+  // ("श्र ी"): the characters are there in order, which is what blanks left out compares.
+  const unspaced = (text: string) => text.replace(/\s+/g, '');
+  expect(unspaced(pdf?.text ?? '')).toContain(unspaced(`Name: ${party.accountname}`));
+  expect(pdf?.text.replace(/\s+/g, ' ')).toContain('One Thousand Five Hundred Rupees Only');
+});
+
 test('a double tap on Submit on a slow answer saves one receipt and one payment', async ({
   page,
   server,
