@@ -283,6 +283,9 @@ test('share and print: an A4 PDF with the header, the heads once and the footer 
   expect(pages.slice(1).some((p) => p.text.includes('Credit (Cr.)'))).toBe(false);
   const balances = runningBalances(lines);
   expect(all).toContain(balances.at(-1) as string);
+  const days = lines.map((l) => l.entrydate.slice(0, 10)).sort();
+  const slash = (day: string | undefined) => (day ?? '').split('-').reverse().join('/');
+  expect(pages[0]?.text).toContain(`From ${slash(days[0])} To ${slash(days.at(-1))}`);
 
   await bar.getByRole('button', { name: 'Print Receipt' }).tap();
   await expect.poll(() => captured.prints.length, { timeout: 30_000 }).toBe(1);

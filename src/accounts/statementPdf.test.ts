@@ -36,6 +36,7 @@ describe('the statement document', () => {
       expect(page.text).toContain('Opening Bal: 00');
       expect(page.text).toContain('Printed on 2024-03-09 14:05:07');
     }
+    expect(pages[0]?.text).toContain('From 01/03/2024 To 28/03/2024');
     expect(pages[0]?.text).toContain('Credit (Cr.)');
     expect(pages.slice(1).some((p) => p.text.includes('Credit (Cr.)'))).toBe(false);
     for (const n of [1, 80, 160]) expect(all).toContain(`Line ${n}`);

@@ -4,7 +4,7 @@
 // header, heads and rows; the frame owns page, fonts, rules and spacing.
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { dfyhs } from '../kit/formats';
-import { buildPdf, HELVETICA, TIMES } from './pdfEngine';
+import { buildPdf, HELVETICA, NOTO, TIMES } from './pdfEngine';
 import { scriptText } from './textRuns';
 
 export const PAGE_MARGIN = 40;
@@ -41,8 +41,10 @@ export function footerText(now: Date): string {
   );
 }
 
-// Times lines are 0.9 of the font size apart (its ascender and descender).
+// Times lines are 0.9 of the font size apart (its ascender and descender); Noto Sans
+// Devanagari's are 1.304 (896 and 408 of its 1000 units).
 const TIMES_LINE = 0.9;
+const NOTO_LINE = 1.304;
 
 // A band shows only the whole lines that fit in its text box, rather than drawing over the
 // grid. When the last of the text's lines would be more than half inside, the lines close up
@@ -51,13 +53,24 @@ function bandText(text: string, top: number, boxHeight: number, fontSize: number
   const natural = text.split('\n').length * fontSize * TIMES_LINE;
   const slack = (fontSize * TIMES_LINE) / 2;
   const closeUp = natural > boxHeight && natural <= boxHeight + slack;
+  const spacing = closeUp ? (boxHeight - 0.5) / natural : 1;
+  // Devanagari runs keep the band's Times spacing: the embedded face's lines are taller (its
+  // ascender and descender), and a party named in Hindi would push the last line out.
+  const content = scriptText(text);
+  const runs = Array.isArray(content)
+    ? content.map((run) =>
+        typeof run === 'object' && 'font' in run && run.font === NOTO
+          ? { ...run, lineHeight: (spacing * TIMES_LINE) / NOTO_LINE }
+          : run,
+      )
+    : content;
   return {
-    text: scriptText(text),
+    text: runs,
     font: TIMES,
     fontSize,
     margin: [PAGE_MARGIN, top + BAND_TEXT_OFFSET, PAGE_MARGIN, 0],
     // Half a point of room: a line exactly at the foot must not fall out by rounding.
-    ...(closeUp ? { lineHeight: (boxHeight - 0.5) / natural } : {}),
+    ...(closeUp ? { lineHeight: spacing } : {}),
     maxHeight: boxHeight,
   } as Content;
 }
