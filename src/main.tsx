@@ -4,6 +4,7 @@ import './kit/theme.css';
 import { LedgerProvider } from './accounts/LedgerProvider';
 import { Api } from './api/Api';
 import { HttpServices } from './api/HttpServices';
+import { baseUrl } from './settings';
 import { Session } from './api/Session';
 import { MyApp } from './app/MyApp';
 import { prepareDevice } from './app/startApp';
@@ -21,7 +22,7 @@ async function main(): Promise<void> {
   await prepareDevice(device);
   // One API client and one session for the program's life; they reach every screen through
   // its context and every store through its constructor.
-  const api = new Api(new HttpServices());
+  const api = new Api(new HttpServices(baseUrl, { files: device.files }));
   const session = new Session();
   // The stores live until the program ends, registered in this order above every screen.
   const registry = new StoreRegistry()

@@ -5,8 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { HttpServices } from './HttpServices.ts';
 import type { CashVoucherFields, CrateVoucherFields, QuickSaleFields } from './HttpServices.ts';
 import type { ApiResult } from './ApiResult.ts';
-import { setPlatform } from '../platform/Platform.ts';
-import type { Files, Platform } from '../platform/Platform.ts';
+import type { Files } from '../platform/Platform.ts';
 
 interface Received {
   method: string;
@@ -598,10 +597,6 @@ describe('diagnostics', () => {
 });
 
 describe('getDownloadPath', () => {
-  function install(files: Pick<Files, 'exists' | 'externalDir'>): void {
-    setPlatform({ files } as unknown as Platform);
-  }
-
   it.each<[string, boolean, string | undefined, string | undefined]>([
     ['the shared download folder when it exists', true, '/ext/app', '/storage/emulated/0/Download'],
     ['the app external folder otherwise', false, '/ext/app', '/ext/app'],
@@ -611,8 +606,7 @@ describe('getDownloadPath', () => {
       exists: vi.fn(async () => exists),
       externalDir: vi.fn(async () => external),
     };
-    install(files);
-    expect(await new HttpServices(base).getDownloadPath()).toBe(expected);
+    expect(await new HttpServices(base, { files }).getDownloadPath()).toBe(expected);
     expect(files.exists).toHaveBeenCalledWith('/storage/emulated/0/Download');
   });
 
@@ -627,8 +621,13 @@ describe('getDownloadPath', () => {
     ],
   ])('gives nothing and says so when %s fails', async (_name, files) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    install(files);
-    expect(await new HttpServices(base).getDownloadPath()).toBeUndefined();
+    expect(await new HttpServices(base, { files }).getDownloadPath()).toBeUndefined();
     expect(errors).toHaveBeenCalledWith('Cannot get download folder path', expect.any(Error));
+  });
+
+  it('gives nothing and says so without file access', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await new HttpServices(base).getDownloadPath()).toBeUndefined();
+    expect(errors).toHaveBeenCalledWith('Cannot get download folder path', 'no file access given');
   });
 });

@@ -7,7 +7,6 @@
 
 import { failure, success } from './ApiResult.ts';
 import type { ApiResult } from './ApiResult.ts';
-import { platform } from '../platform/Platform.ts';
 import type { Files } from '../platform/Platform.ts';
 import { log, logError } from '../platform/log.ts';
 import { baseUrl as defaultBaseUrl } from '../settings.ts';
@@ -19,6 +18,8 @@ export interface HttpServicesOptions {
   writeTimeoutMs?: number;
   /** The HTTP client; the global fetch unless given. */
   fetch?: typeof fetch;
+  /** The phone's files, for getDownloadPath; without them it finds no folder. */
+  files?: Pick<Files, 'exists' | 'externalDir'>;
 }
 
 /** The fields of a quick receipt or quick payment voucher. */
@@ -95,12 +96,14 @@ export class HttpServices {
   private readonly readTimeoutMs: number;
   private readonly writeTimeoutMs: number;
   private readonly fetchImpl: typeof fetch | undefined;
+  private readonly files: Pick<Files, 'exists' | 'externalDir'> | undefined;
 
   constructor(baseUrl: string = defaultBaseUrl, options: HttpServicesOptions = {}) {
     this.base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
     this.readTimeoutMs = options.readTimeoutMs ?? 30_000;
     this.writeTimeoutMs = options.writeTimeoutMs ?? 60_000;
     this.fetchImpl = options.fetch;
+    this.files = options.files;
   }
 
   // ---- Reads: GET json.php, the answer decoded whatever the status, null read as [] ----
@@ -311,8 +314,12 @@ export class HttpServices {
   // ---- The folder documents are written to ----
 
   /** The shared download folder, else the app's external folder, else undefined. */
-  getDownloadPath(): Promise<string | undefined> {
-    return findDownloadPath(platform().files);
+  async getDownloadPath(): Promise<string | undefined> {
+    if (!this.files) {
+      logError('Cannot get download folder path', 'no file access given');
+      return undefined;
+    }
+    return findDownloadPath(this.files);
   }
 
   // ---- Plumbing ----
@@ -493,7 +500,9 @@ function traced<T>(trace: Trace, result: ApiResult<T>): ApiResult<T> {
 }
 
 /** The shared download folder, else the app's external folder, else undefined. */
-export async function findDownloadPath(files: Files): Promise<string | undefined> {
+export async function findDownloadPath(
+  files: Pick<Files, 'exists' | 'externalDir'>,
+): Promise<string | undefined> {
   try {
     if (await files.exists(DOWNLOAD_FOLDER)) return DOWNLOAD_FOLDER;
     return await files.externalDir();

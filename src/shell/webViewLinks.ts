@@ -1,4 +1,4 @@
-// The link rules of the in-app web page viewer (its native web view is platform().webView).
+// The link rules of the in-app web page viewer (its native web view is the platform's webView).
 import { aboutUrl } from '../settings';
 
 /** Schemes that belong to other apps (Android intents, WhatsApp, mail, the dialler). */
