@@ -144,13 +144,19 @@ async function browserPart(url: string, ledgerUrl: string, name: string) {
     const opens: number[] = [];
     const bare: number[] = [];
     const keystrokes: number[] = [];
+    const switches: number[] = [];
     let first = NaN;
     for (let run = 0; run <= RUNS; run++) {
       const open = await openLedger(page, name);
       if (run === 0) first = open;
       else opens.push(open);
-      for (const text of ['wood', 'plastic', 'carton', ''])
+      // Typing a word letter by letter, then switching between whole crate types.
+      for (const text of ['p', 'pl', 'pla', 'plas', 'plast', 'plasti', 'plastic']) {
         keystrokes.push(await searchKeystroke(page, text));
+      }
+      for (const text of ['wood', 'carton', 'plastic', '']) {
+        switches.push(await searchKeystroke(page, text));
+      }
       await page
         .locator('[data-screen="CrateLedgerPage"]')
         .getByRole('button', { name: 'Back' })
@@ -158,7 +164,13 @@ async function browserPart(url: string, ledgerUrl: string, name: string) {
       await balances.waitFor({ state: 'visible' });
       bare.push(await fetchAndParse(page, ledgerUrl));
     }
-    return { first, open: median(opens), bare: median(bare), keystroke: median(keystrokes) };
+    return {
+      first,
+      open: median(opens),
+      bare: median(bare),
+      keystroke: median(keystrokes),
+      switched: median(switches),
+    };
   } finally {
     await browser.close();
   }
@@ -246,7 +258,10 @@ async function main(): Promise<void> {
       `  ratio                               ${openRatio.toFixed(2)} (goal <= ${OPEN_GOAL}) ${ok(openRatio <= OPEN_GOAL)}`,
     );
     console.log(
-      `  search keystroke to paint, median   ${screen.keystroke.toFixed(1)} ms (goal <= one frame, ${FRAME_MS.toFixed(1)} ms) ${ok(screen.keystroke <= FRAME_MS)}`,
+      `  search keystroke to paint, median   ${screen.keystroke.toFixed(1)} ms typing "plastic" (goal <= one frame, ${FRAME_MS.toFixed(1)} ms) ${ok(screen.keystroke <= FRAME_MS)}`,
+    );
+    console.log(
+      `  switching crate type, median        ${screen.switched.toFixed(1)} ms (every row replaced) ${ok(screen.switched <= FRAME_MS)}`,
     );
     console.log(`Crate PDF of ${pdf.lines} lines in node, median of ${PDF_RUNS}`);
     console.log(`  with the document frame             ${pdf.frame.toFixed(0)} ms`);

@@ -55,6 +55,9 @@ describe('the crate ledger', () => {
     ]);
     expect([...state.dayStarts]).toEqual([0, 1, 2]);
     expect(state.totals).toEqual({ issue: 17, receive: 3, balance: '14' });
+    const drawn = state.lines;
+    state.filterData('plastic crate');
+    expect(state.lines).toBe(drawn);
     state.filterData('');
     expect(state.lines.map((l) => l.balance)).toEqual(['10', '15', '12', '10', '17']);
   });

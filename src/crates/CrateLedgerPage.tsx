@@ -43,6 +43,20 @@ export type CrateParty = Pick<LAddressInfo, 'accountid' | 'accountname'>;
 
 export const SAVE_FAILED = 'Could not save the PDF. Please try again.';
 
+function sameLines(a: readonly CrateInfo[], b: readonly CrateInfo[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((line, i) => {
+    const other = b[i];
+    return (
+      other !== undefined &&
+      (line === other ||
+        (line.crateid === other.crateid &&
+          line.cratetypeid === other.cratetypeid &&
+          line.balance === other.balance))
+    );
+  });
+}
+
 /** A crate ledger: one party's crate lines with day bands, totals, search, date filter, PDF. */
 export class _CrateLedgerPageState extends ScreenState<AppContext> {
   readonly fromDate = new TextController();
@@ -54,7 +68,12 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
   dayStarts: ReadonlySet<number> = new Set();
   totals: CrateTotals = { issue: 0, receive: 0, balance: '' };
 
-  private readonly onStore = () => this.setState(() => this.derive());
+  private readonly onStore = () => {
+    this.derivedFrom = undefined;
+    this.setState(() => this.derive());
+  };
+  /** The store lines the lines on show were derived from. */
+  private derivedFrom: readonly CrateInfo[] | undefined;
 
   constructor(
     context: AppContext,
@@ -98,20 +117,24 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
   }
 
   filterData(text: string): void {
-    this.setState(() => {
-      this.searchController.text = text;
-      this.derive();
-    });
+    this.searchController.text = text;
+    if (this.derive()) this.setState();
   }
 
-  private derive(): void {
+  private derive(): boolean {
     const search = this.searchController.text;
     const filtered = this.store.filteredList.items;
-    this.lines = linesOnShow(filtered, search);
+    const lines = linesOnShow(filtered, search);
+    // Another letter that keeps the same lines with the same balances ("pl" after "p") leaves
+    // the list as it is drawn: nothing to lay out again.
+    if (filtered === this.derivedFrom && sameLines(lines, this.lines)) return false;
+    this.derivedFrom = filtered;
+    this.lines = lines;
     this.dayStarts = new Set(
-      search === '' ? this.store.dateIndexList : buildDayIndex(this.lines).dateIndexList,
+      search === '' ? this.store.dateIndexList : buildDayIndex(lines).dateIndexList,
     );
-    this.totals = crateTotals(this.lines);
+    this.totals = crateTotals(lines);
+    return true;
   }
 
   async showFilterModal(): Promise<void> {
