@@ -6,7 +6,12 @@ import { CrateList } from '../api/records/CrateType';
 import { FakeAppContext, type FakeAnswers } from '../api/testing/FakeAppContext';
 import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
 import { readPdf } from '../printing/testing/readPdf';
-import { _CrateEntryState, SAVE_FAILED, type CrateVoucherValues } from './CrateEntryPage';
+import {
+  _CrateEntryState,
+  PRINT_FAILED,
+  SAVE_FAILED,
+  type CrateVoucherValues,
+} from './CrateEntryPage';
 import { CRATE_ISSUE, CRATE_RECEIVE, type CrateKind } from './crateKinds';
 import { companyFields, crateTypeJson, partyJson } from './testing/crateLines';
 
@@ -110,6 +115,13 @@ describe('a new crate voucher', () => {
     expect(pages[0]?.text.replace(/\s+/g, ' ')).toContain(
       'Veg Co Type: Crate Receive Receipt No.: 1042 Name: राम किशन Date: 05-03-2024 Crate Type: Wooden Crate Quantity: 7 Remarks: blue ones',
     );
+  });
+
+  it('says so in red when the receipt cannot be handed to the print dialog', async () => {
+    const { context, state } = form(CRATE_ISSUE);
+    context.platform.printer.failWith = new Error('no printer service');
+    await state.printPdf2('17');
+    expect(context.snackbar.last).toEqual({ text: PRINT_FAILED, kind: 'fail' });
   });
 
   it('sends one request per press and keeps every value when the save fails', async () => {

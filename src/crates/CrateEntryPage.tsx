@@ -28,6 +28,7 @@ import styles from './CrateEntryPage.module.css';
 /** The crate receipt's page height, in points. */
 export const CRATE_RECEIPT_HEIGHT = 576;
 export const SAVE_FAILED = 'Failed Saved Receipt!';
+export const PRINT_FAILED = 'Could not print the receipt. Please try again.';
 
 /** The eight values a register opens a voucher with (all absent for a new one). */
 export interface CrateVoucherValues {
@@ -224,7 +225,9 @@ export class _CrateEntryState extends ScreenState<AppContext> {
         `${this.kind.transactiontype} ${receiptNo}.pdf`,
       );
     } catch (error) {
+      // The PDF library not fetched while offline, say: the snackbar outlives the form.
       log('printPdf2: ' + errorText(error));
+      this.context.snackbar.show(PRINT_FAILED, 'fail');
     }
   }
 }
