@@ -35,7 +35,7 @@ import {
   quantityCell,
   type CrateTotals,
 } from './crateLedger';
-import { LoadFailed, Progress } from './LoadFailed';
+import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
 import styles from './CrateLedgerPage.module.css';
 
 /** The party a crate ledger is opened for. */
@@ -375,7 +375,7 @@ function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
       </div>
       <HeadingRow />
       {state.isLoading ? (
-        <Progress />
+        <CenteredProgress />
       ) : state.failed ? (
         <LoadFailed onRetry={() => void state.getData()} />
       ) : (

@@ -5,7 +5,7 @@ import { FakeAppContext, type FakeAnswers } from '../api/testing/FakeAppContext'
 import type { CrateVoucherValues } from './CrateEntryPage';
 import { CRATE_ISSUE, CRATE_RECEIVE, type CrateKind } from './crateKinds';
 import { _CrateRegisterState, DELETE_FAILED } from './CrateRegisterPage';
-import { LOAD_FAILED } from './LoadFailed';
+import { LOAD_FAILED_TEXT } from '../kit/LoadFailed';
 import { companyFields, voucherJson } from './testing/crateLines';
 
 const day = [
@@ -105,7 +105,7 @@ describe('a crate register', () => {
     await state.getData();
     expect(state.shownItems).toHaveLength(3);
     expect(state.loadFailed).toBe(false);
-    expect(context.snackbar.last).toEqual({ text: LOAD_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: LOAD_FAILED_TEXT, kind: 'fail' });
     context.dates.answers = [new Date(2024, 2, 6)];
     await state.pickDate();
     expect(state.shownItems).toEqual([]);

@@ -19,7 +19,7 @@ import { errorText, log } from '../platform/log';
 import type { CrateVoucherValues } from './CrateEntryPage';
 import type { CrateKind } from './crateKinds';
 import { formForVoucher } from './crateKinds';
-import { Progress } from './LoadFailed';
+import { CenteredProgress } from '../kit/LoadFailed';
 import styles from './CrateRegisterPage.module.css';
 
 export const DELETE_FAILED = 'Could not delete the crate voucher. Please try again.';
@@ -193,7 +193,7 @@ function CrateRegisterPage({
         onRetry={() => void state.getData()}
       >
         {state.deleting ? (
-          <Progress />
+          <CenteredProgress />
         ) : vouchers.length === 0 ? (
           !state.loading && <NoRecordFound text="No Data Found" />
         ) : (

@@ -16,7 +16,7 @@ import { TextField } from '../kit/TextField';
 import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import type { CrateParty } from './CrateLedgerPage';
-import { LoadFailed, Progress } from './LoadFailed';
+import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
 import styles from './CreateBalancePage.module.css';
 
 /** The parties whose name or id contains the text, any case, in their order. */
@@ -147,7 +147,7 @@ function CreateBalancePage({
         )}
       </div>
       {state.isLoading ? (
-        <Progress />
+        <CenteredProgress />
       ) : state.failed ? (
         <LoadFailed onRetry={() => void state.getData()} />
       ) : state.shown.length === 0 ? (
