@@ -1,4 +1,4 @@
-import { mdiCalendar, mdiFilterVariant, mdiMagnify, mdiShareVariant } from '@mdi/js';
+import { mdiCalendar, mdiFilterVariant, mdiShareVariant } from '@mdi/js';
 import type { ReactElement } from 'react';
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import type { AppContext } from '../api/AppContext';
@@ -13,8 +13,8 @@ import { useWatchStore } from '../framework/StoreRegistry';
 import { AppBar } from '../kit/AppBar';
 import { datePick } from '../kit/datePick';
 import { dfYmd, dmy, generate8digitNo } from '../kit/formats';
+import { DayRegisterSearch } from '../kit/DayRegisterParts';
 import { css } from '../kit/GlobalStyle';
-import { Icon } from '../kit/Icon';
 import { InkWell } from '../kit/InkWell';
 import { KitButton } from '../kit/KitButton';
 import { SheetTitleBar } from '../kit/SheetTitleBar';
@@ -363,16 +363,11 @@ function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
           </>
         }
       />
-      <div className={styles.search}>
-        <Icon path={mdiMagnify} color={css.black54} />
-        <TextField
-          controller={state.searchController}
-          label="Search by crate name"
-          borderless
-          onChanged={(text) => state.filterData(text)}
-          style={{ flex: 1 }}
-        />
-      </div>
+      <DayRegisterSearch
+        controller={state.searchController}
+        hint="Search by crate name"
+        onChanged={(text) => state.filterData(text)}
+      />
       <HeadingRow />
       {state.isLoading ? (
         <CenteredProgress />

@@ -1,4 +1,4 @@
-import { mdiAccount, mdiClose, mdiMagnify } from '@mdi/js';
+import { mdiAccount } from '@mdi/js';
 import type { ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppContext, useAppScreen } from '../api/AppContext';
@@ -6,13 +6,12 @@ import type { LAddressInfo } from '../api/records/LAddressInfo';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
+import { DayRegisterSearch } from '../kit/DayRegisterParts';
 import { css } from '../kit/GlobalStyle';
 import { Icon } from '../kit/Icon';
-import { InkWell } from '../kit/InkWell';
 import { KitCard } from '../kit/KitCard';
 import { NoRecordFound } from '../kit/NoRecordFound';
 import { TextController } from '../kit/TextController';
-import { TextField } from '../kit/TextField';
 import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import type { CrateParty } from './CrateLedgerPage';
@@ -128,24 +127,12 @@ function CreateBalancePage({
   return (
     <main className={styles.page}>
       <AppBar title={`Crate Balance (${state.shown.length})`} onBack={() => navigator.back()} />
-      <div className={styles.search}>
-        <Icon path={mdiMagnify} color={css.black54} />
-        <TextField
-          controller={state.searchController}
-          label="Search by name, id..."
-          borderless
-          onChanged={(text) => state.filterData(text)}
-          style={{ flex: 1 }}
-        />
-        {state.searchEnabled && (
-          <InkWell
-            icon={mdiClose}
-            color={css.black54}
-            label="Clear search"
-            onTap={() => state.clearSearch()}
-          />
-        )}
-      </div>
+      <DayRegisterSearch
+        controller={state.searchController}
+        hint="Search by name, id..."
+        onChanged={(text) => state.filterData(text)}
+        onClear={() => state.clearSearch()}
+      />
       {state.isLoading ? (
         <CenteredProgress />
       ) : state.failed ? (
