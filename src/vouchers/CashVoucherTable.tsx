@@ -31,6 +31,12 @@ function buildTableCell(text: string, column: number): ReactElement {
   );
 }
 
+// By the voucher alone: a search that narrows the list keeps the rows still shown. One function
+// for every draw, or the list would lay out every row again on each.
+function voucherKey(v: QuickReceiptListModel): string {
+  return v.id;
+}
+
 function cellsOf(v: QuickReceiptListModel): Cells {
   return [v.partyname, v.amount, v.disamt, v.totalamt, v.remarks];
 }
@@ -54,8 +60,7 @@ export function CashVoucherTable({
       <VirtualList
         items={vouchers}
         estimateSize={ROW_HEIGHT}
-        // By the voucher alone: a search that narrows the list keeps the rows still shown.
-        getKey={(v) => v.id}
+        getKey={voucherKey}
         ariaLabel="Vouchers"
         className={styles.body}
         renderRow={(v, index) => (

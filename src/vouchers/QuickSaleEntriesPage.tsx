@@ -167,6 +167,11 @@ function SaleCard({
   );
 }
 
+// One function for every draw, or the list would lay out every card again on each.
+function saleKey(sale: QuickPymntEntriesModel, index: number): string {
+  return sale.id ?? `#${index}`;
+}
+
 function shownValue(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
@@ -199,7 +204,7 @@ export function QuickSaleEntriesPage(): ReactElement {
         <VirtualList
           items={state.shownItems}
           estimateSize={150}
-          getKey={(s, i) => s.id ?? `#${i}`}
+          getKey={saleKey}
           ariaLabel="Quick sales"
           className={styles.cards}
           renderRow={(sale) => (
