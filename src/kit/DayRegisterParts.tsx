@@ -3,11 +3,10 @@ import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { css } from './GlobalStyle';
 import { Icon } from './Icon';
 import { InkWell } from './InkWell';
-import { KitButton } from './KitButton';
 import type { TextController } from './TextController';
 import { TextField } from './TextField';
 import { textStyle } from './textStyle';
-import { DAY_LOAD_FAILED } from './DayRegisterState';
+import { CenteredProgress, LoadFailed } from './LoadFailed';
 import styles from './DayRegister.module.css';
 
 /** The register's app-bar actions: the calendar icon, then the outlined "Add New". */
@@ -82,26 +81,10 @@ export function DayRegisterBody({
   onRetry: () => void;
   children: ReactNode;
 }): ReactElement {
-  if (loadFailed) {
-    return (
-      <div className={styles.failure} role="alert">
-        <p style={textStyle(16, 700, css.black87)}>{DAY_LOAD_FAILED}</p>
-        <KitButton onClick={onRetry}>Try again</KitButton>
-      </div>
-    );
-  }
+  if (loadFailed) return <LoadFailed onRetry={onRetry} />;
   return (
     <>
-      {loading && !hasRows && (
-        <div className={styles.progress}>
-          <div
-            className={styles.spinner}
-            role="progressbar"
-            aria-label="Loading"
-            style={{ borderColor: css.brandColor, borderTopColor: 'transparent' }}
-          />
-        </div>
-      )}
+      {loading && !hasRows && <CenteredProgress />}
       {children}
     </>
   );

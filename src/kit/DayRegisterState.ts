@@ -2,12 +2,14 @@ import type { Screen, ScreenContext } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { datePick } from './datePick';
 import { dfYmd } from './formats';
+import { LOAD_FAILED_TEXT } from './LoadFailed';
 import { TextController } from './TextController';
 
 /** A day's records as the typed API answers them (an ApiResult of the records). */
 export type DayAnswer<T> = { ok: true; data: readonly T[] } | { ok: false; error: string };
 
-export const DAY_LOAD_FAILED = 'Could not load. Please check your Internet and try again.';
+/** A day that could not be loaded (the failure view's text, also said in a snackbar). */
+export const DAY_LOAD_FAILED = LOAD_FAILED_TEXT;
 
 /**
  * A day register: the records of one day, today when it opens, another day from the calendar;
