@@ -122,6 +122,32 @@ test('the dashboard shows the books: totals, banners, last sync, tiles and versi
   expect(serious).toEqual([]);
 });
 
+test('a banner whose picture cannot be fetched is left out, and tried again back online', async ({
+  page,
+  server,
+  context,
+}) => {
+  const books = await readBooks(server);
+  expect(books.banners.length).toBeGreaterThan(1);
+  const [missing] = books.banners.slice(-1);
+  await page.route(missing ?? '', (route) => route.abort('internetdisconnected'));
+  await openDashboard(page, server);
+  await expectBanners(page, books.banners.slice(0, -1));
+  const slides = carousel(page).getByRole('group');
+  await expect(slides.first()).toHaveAttribute('aria-label', `1 of ${books.banners.length - 1}`);
+  const drawn = () =>
+    carousel(page)
+      .locator('img')
+      .evaluateAll((els) => els.every((img) => (img as HTMLImageElement).naturalWidth > 0));
+  await expect.poll(drawn).toBe(true);
+
+  await page.unroute(missing ?? '');
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expectBanners(page, books.banners);
+  await expect.poll(drawn).toBe(true);
+});
+
 test('books without sync data show "No data available"', async ({ page, server }) => {
   await server.fault({ type: 'getlastsynch', fault: 'status', status: 200, body: '[]', times: 1 });
   await openDashboard(page, server);

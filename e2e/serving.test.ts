@@ -1,6 +1,13 @@
-import type { Page, Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { companyPage, homeScreen, offlineScreen, signIn, unlock } from './shellSteps';
+
+/** How many of the images have arrived and been drawn. */
+function drawnImages(images: Locator): Promise<number> {
+  return images.evaluateAll(
+    (els) => els.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length,
+  );
+}
 
 /** Every image on show has been drawn: none is a broken picture. */
 async function brokenImages(page: Page): Promise<string[]> {
@@ -24,6 +31,11 @@ test('the app’s files come compressed and cached; its pictures survive going o
   const receivable = page.waitForResponse((r) => r.url().includes('type=getloadamountreceivable'));
   await unlock(page, 'Demo Fruit Traders', 'demo123');
   await expect(homeScreen(page).getByRole('button', { name: 'Ledger' })).toBeVisible();
+  // The banners arrive after the tiles (their list, the carousel's code, then each picture):
+  // every one of them is drawn before the phone goes offline.
+  const banners = homeScreen(page).getByRole('region', { name: 'Banners' }).locator('img');
+  await expect(banners).toHaveCount(3);
+  await expect.poll(() => drawnImages(banners)).toBe(3);
   await expect.poll(() => brokenImages(page)).toEqual([]);
 
   const own = responses.filter((r) => r.url().startsWith(server.url));
@@ -49,6 +61,7 @@ test('the app’s files come compressed and cached; its pictures survive going o
   await page.goBack();
   await expect(homeScreen(page).getByRole('button', { name: 'Ledger' })).toBeVisible();
   await expect.poll(() => brokenImages(page)).toEqual([]);
+  expect(await drawnImages(banners)).toBe(3);
   await context.setOffline(false);
 
   const favicon = await page.request.get(`${server.url}/favicon.ico`);

@@ -1,6 +1,6 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import type { SliderModel } from '../api/records/SliderModel';
 import styles from './BannerCarousel.module.css';
 
@@ -45,19 +45,32 @@ function tweenScale(api: EmblaCarouselType): void {
   });
 }
 
+/** The pictures that could not be fetched, for one list of banners and one attempt. */
+interface Failures {
+  banners: readonly SliderModel[];
+  attempt: number;
+  links: ReadonlySet<string>;
+}
+
 /**
  * The dashboard's banners: 90 % wide, the centre one enlarged, endless, advancing every 3 s.
- * Tapping a banner does nothing.
+ * Tapping a banner does nothing. A banner whose picture cannot be fetched (no address, or the
+ * phone went offline before it arrived) is left out rather than drawn as a broken picture; a
+ * new `attempt` (the dashboard counts the phone's returns online) tries them all again. With
+ * none left the carousel draws nothing.
  */
 export default function BannerCarousel({
   banners,
+  attempt = 0,
 }: {
   banners: readonly SliderModel[];
-}): ReactElement {
+  attempt?: number;
+}): ReactElement | null {
   const [viewportRef, api] = useEmblaCarousel(
     { loop: true, align: 'center', duration: SLIDE_DURATION },
     [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false })],
   );
+  const [failures, setFailures] = useState<Failures | undefined>(undefined);
 
   const onScroll = useCallback((emblaApi: EmblaCarouselType) => tweenScale(emblaApi), []);
 
@@ -70,24 +83,40 @@ export default function BannerCarousel({
     };
   }, [api, onScroll]);
 
+  // Failures of other banners or of an earlier attempt no longer count.
+  const current = (last: Failures | undefined) =>
+    last !== undefined && last.banners === banners && last.attempt === attempt
+      ? last.links
+      : new Set<string>();
+  const failed = current(failures);
+  const shown = banners.flatMap((banner, index) =>
+    banner.img_link && !failed.has(banner.img_link) ? [{ link: banner.img_link, index }] : [],
+  );
+  if (shown.length === 0) return null;
+
+  const onError = (link: string) =>
+    setFailures((last) => ({ banners, attempt, links: new Set([...current(last), link]) }));
+
   return (
     <section className={styles.carousel} aria-roledescription="carousel" aria-label="Banners">
       <div className={styles.viewport} ref={viewportRef}>
         <div className={styles.container}>
-          {banners.map((banner, index) => (
+          {shown.map(({ link, index }, position) => (
             <div
               className={styles.slide}
+              // A slide left out and drawn again is a new <img>, which fetches its picture anew.
               key={index}
               role="group"
               aria-roledescription="slide"
-              aria-label={`${index + 1} of ${banners.length}`}
+              aria-label={`${position + 1} of ${shown.length}`}
             >
               <div className={styles.banner}>
                 <img
                   className={styles.image}
-                  src={banner.img_link || undefined}
+                  src={link}
                   alt=""
                   draggable={false}
+                  onError={() => onError(link)}
                 />
               </div>
             </div>

@@ -5,6 +5,7 @@ import { CompanyInfo } from '../api/records/CompanyInfo';
 import { CrateList } from '../api/records/CrateType';
 import { FakeAppContext } from '../api/testing/FakeAppContext';
 import type { Screen } from '../framework/ScreenContext';
+import type { ConnectionKind } from '../platform/Platform';
 import { GraphProvider } from './GraphProvider';
 import { _HomePageState, NO_SYNC_DATA, SYNC_ERROR } from './HomePage';
 import { menuItems, tileImageUrl, type Tile, type TileOpen } from './tiles';
@@ -265,6 +266,24 @@ describe('the banners', () => {
       banners: success([banner(2), { ...banner(1), img_link: null }]),
     });
     expect(state.banners.map((b) => b.img_link)).toEqual(['https://img/2.jpg', undefined]);
+  });
+
+  it('get another try each time the phone comes back online, and only then', async () => {
+    const { state, context } = await openDashboard(healthy());
+    const attempts = (kinds: ConnectionKind[]) =>
+      kinds.map((kind) => {
+        context.session.connectivity.set(kind);
+        return state.bannerAttempt;
+      });
+    context.session.connectivity.set('wifi');
+    const start = state.bannerAttempt;
+    expect(attempts(['mobile', 'none', 'ethernet', 'wifi', 'wifi', 'none', 'mobile'])).toEqual(
+      [0, 0, 0, 1, 1, 1, 2].map((n) => start + n),
+    );
+    state.detach();
+    context.session.connectivity.set('none');
+    context.session.connectivity.set('wifi');
+    expect(state.bannerAttempt).toBe(start + 2);
   });
 
   it.each([[{}], ['x'], [[{ img_link: 3 }]]])('are left out for %j', async (data) => {

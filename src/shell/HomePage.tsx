@@ -12,6 +12,7 @@ import { tintedShadow } from '../kit/elevationShadow';
 import { Icon } from '../kit/Icon';
 import { ProgressMark } from '../kit/ProgressMark';
 import { errorText, log } from '../platform/log';
+import { isOnline } from '../platform/Platform';
 import { APP_VERSION_LINE } from '../appVersion';
 import { formatCurrency } from './formatCurrency';
 import { GraphProvider } from './GraphProvider';
@@ -37,6 +38,9 @@ export class _HomePageState extends ScreenState<AppContext> {
   /** The time of the last synchronisation or what stands for it; undefined while loading. */
   lastSync: string | undefined = undefined;
   banners: readonly SliderModel[] = [];
+  /** Counts the phone's returns online: each gives the banner pictures that failed another try. */
+  bannerAttempt = 0;
+  private wasOnline = false;
   /** Settles when every load of the dashboard is over, whatever its outcome. */
   loaded: Promise<void> = Promise.resolve();
   private opening = false;
@@ -52,8 +56,29 @@ export class _HomePageState extends ScreenState<AppContext> {
   }
 
   override initState(): void {
+    this.wasOnline = this.online;
+    this.context.session.connectivity.addListener(this.onConnectivity);
     this.loaded = this.loadDashboard();
   }
+
+  override dispose(): void {
+    this.context.session.connectivity.removeListener(this.onConnectivity);
+  }
+
+  private get online(): boolean {
+    const kind = this.context.session.connectivity.value;
+    return kind !== undefined && isOnline(kind);
+  }
+
+  private readonly onConnectivity = (): void => {
+    const online = this.online;
+    if (online && !this.wasOnline) {
+      this.setState(() => {
+        this.bannerAttempt += 1;
+      });
+    }
+    this.wasOnline = online;
+  };
 
   /** The five loads, started together; each failure stays with its own part of the page. */
   private async loadDashboard(): Promise<void> {
@@ -142,7 +167,7 @@ export function HomePage(): ReactElement {
       <div className={styles.gap15} />
       {state.banners.length > 0 && (
         <>
-          <BannerCarousel.Component banners={state.banners} />
+          <BannerCarousel.Component banners={state.banners} attempt={state.bannerAttempt} />
           <div className={styles.gap15} />
         </>
       )}
