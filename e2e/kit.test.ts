@@ -403,8 +403,13 @@ test('a list of 20,000 rows draws only what is in view and keeps its place under
   const text = (await row.textContent()) ?? '';
   await expect(list.getByText(text, { exact: true })).toBeInViewport();
 
+  // Covered straight after a scroll, as by a row tapped at the end of a fling, and left covered
+  // well past the moment the list reads its settled place (150 ms after the last scroll).
   await harness(page, (h) => {
+    const rows = document.querySelector('[role="list"][aria-label="Rows"]');
+    if (rows) rows.scrollTop += 1;
     void h.navigator.push({ name: 'Cover', element: null });
+    return new Promise((resolve) => setTimeout(resolve, 500));
   });
   await expect(list).toBeHidden();
   await page.goBack();
@@ -417,35 +422,54 @@ test('launchCall dials the number with +91 in front', async ({ page, harnessUrl,
   await expect.poll(() => captured.launches).toEqual(['tel:+919876543210']);
 });
 
-test('screens, dialogs and the picker built from the kit have no serious accessibility faults', async ({
-  page,
-  harnessUrl,
-}) => {
-  // Contrast is measured on what stays on screen, not on a dialog fading in.
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await open(page, harnessUrl);
-  const check = async (where: string) => {
+// One test a state: each axe pass over the page is seconds of work on a busy machine, so
+// five in one test would share one time budget.
+const KIT_STATES: [string, (page: Page) => Promise<void>][] = [
+  ['the screen', async () => {}],
+  [
+    'the search dialog',
+    async (page) => {
+      await page.getByRole('button', { name: 'Account Name' }).click();
+      await page.getByRole('dialog', { name: 'Account Name' }).waitFor();
+    },
+  ],
+  [
+    'the date picker',
+    async (page) => {
+      await page.getByLabel('Entry Date').click();
+      await page.getByRole('dialog', { name: 'Select date' }).waitFor();
+    },
+  ],
+  [
+    'the bottom sheet',
+    async (page) => {
+      await page.getByRole('button', { name: 'Sheet' }).click();
+      await page.getByRole('dialog', { name: 'Filter Record' }).waitFor();
+    },
+  ],
+  [
+    'the loading overlay over a snackbar',
+    async (page) => {
+      await page.getByRole('button', { name: 'Green snackbar' }).click();
+      await harness(page, (h) => h.showLoading('Please wait'));
+      await overlay(page).waitFor();
+    },
+  ],
+];
+
+for (const [where, reach] of KIT_STATES) {
+  test(`${where} built from the kit has no serious accessibility faults`, async ({
+    page,
+    harnessUrl,
+  }) => {
+    // Contrast is measured on what stays on screen, not on a dialog fading in.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await open(page, harnessUrl);
+    await reach(page);
     const result = await new AxeBuilder({ page }).analyze();
     const bad = result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      .map((v) => `${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
     expect(bad).toEqual([]);
-  };
-  await check('screen');
-  await page.getByRole('button', { name: 'Account Name' }).click();
-  await page.getByRole('dialog', { name: 'Account Name' }).waitFor();
-  await check('search dialog');
-  await page.keyboard.press('Escape');
-  await page.getByLabel('Entry Date').click();
-  await page.getByRole('dialog', { name: 'Select date' }).waitFor();
-  await check('date picker');
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'Sheet' }).click();
-  await page.getByRole('dialog', { name: 'Filter Record' }).waitFor();
-  await check('bottom sheet');
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'Green snackbar' }).click();
-  await harness(page, (h) => h.showLoading('Please wait'));
-  await overlay(page).waitFor();
-  await check('loading overlay');
-});
+  });
+}

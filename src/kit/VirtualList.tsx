@@ -1,4 +1,4 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import {
   useMemo,
   useRef,
@@ -44,6 +44,7 @@ export function VirtualList<T>({
   focusable = false,
 }: VirtualListProps<T>): ReactElement {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const hidden = () => scrollRef.current?.getClientRects().length === 0;
   const estimate = typeof estimateSize === 'number' ? () => estimateSize : estimateSize;
   // The virtualizer lays out every row again whenever this function changes: with 20,000 rows
   // that must not happen on each redraw, only when the rows (or their keys) do. Give `getKey`
@@ -61,8 +62,18 @@ export function VirtualList<T>({
     getItemKey,
     // A screen under another is hidden and its rows measure 0: keep the sizes they had, or the
     // list would lose its place when the screen comes back.
+    // A hidden list reads as scrolled to the top. The virtualizer reads the offset once more
+    // after the last scroll has settled; when the screen has been covered by then, it keeps
+    // the place it had, else it comes back drawing the top rows where the middle ones belong.
+    observeElementOffset: (instance, report) => {
+      let last = 0;
+      return observeElementOffset(instance, (offset, isScrolling) => {
+        if (!hidden()) last = offset;
+        report(last, isScrolling);
+      });
+    },
     measureElement: (element, entry, instance) => {
-      if (scrollRef.current?.getClientRects().length === 0) {
+      if (hidden()) {
         const index = instance.indexFromElement(element);
         return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimate(index);
       }
