@@ -394,5 +394,8 @@ describe('the large books', () => {
     } finally {
       await server.close();
     }
-  });
+    // 35,000 rows seeded and 25,000 read back: four seconds of work on an idle machine, many
+    // times that when it shares the processors with other suites. Its speed is the benchmark's
+    // business; here only a hang should fail it.
+  }, 120_000);
 });
