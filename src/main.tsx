@@ -7,7 +7,7 @@ import { HttpServices } from './api/HttpServices';
 import { baseUrl } from './settings';
 import { Session } from './api/Session';
 import { MyApp } from './app/MyApp';
-import { prepareDevice } from './app/startApp';
+import { prepareDevice } from './app/prepareDevice';
 import { CrateProvider } from './crates/CrateProvider';
 import { StoreRegistry } from './framework/StoreRegistry';
 import { createPlatform } from './platform/createPlatform';

@@ -2,7 +2,7 @@ import { mdiCalendar, mdiCurrencyInr, mdiLock, mdiPhone } from '@mdi/js';
 import { format } from 'date-fns';
 import type { ReactElement } from 'react';
 import type { Screen, SnackbarKind } from '../../src/framework/ScreenContext';
-import { useScreenContext, useScreenState } from '../../src/framework/ScreenHost';
+import { useScreenContext, useScreenState } from '../../src/framework/useScreenState';
 import { ScreenState } from '../../src/framework/ScreenState';
 import { AppBar } from '../../src/kit/AppBar';
 import { datePick } from '../../src/kit/datePick';

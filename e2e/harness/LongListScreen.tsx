@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { Screen } from '../../src/framework/ScreenContext';
-import { useScreenContext } from '../../src/framework/ScreenHost';
+import { useScreenContext } from '../../src/framework/useScreenState';
 import { AppBar } from '../../src/kit/AppBar';
 import { css } from '../../src/kit/GlobalStyle';
 import { textStyle } from '../../src/kit/textStyle';

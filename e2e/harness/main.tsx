@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppNavigator, NavigatorView } from '../../src/framework/Navigator';
 import type { ScreenContext } from '../../src/framework/ScreenContext';
-import { ScreenContextProvider } from '../../src/framework/ScreenHost';
+import { ScreenContextProvider } from '../../src/framework/useScreenState';
 import { createKitServices, KitOverlays } from '../../src/kit/KitOverlays';
 import { createWebPlatform } from '../../src/platform/createPlatform';
 import { setPlatform } from '../../src/platform/Platform';

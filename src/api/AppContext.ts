@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../framework/ScreenContext';
-import { useScreenContext, useScreenStateWith } from '../framework/ScreenHost';
+import { useScreenContext, useScreenStateWith } from '../framework/useScreenState';
 import type { ScreenState } from '../framework/ScreenState';
 import type { Api } from './Api';
 import type { Session } from './Session';
@@ -25,7 +25,7 @@ export function useAppContext(): AppContext {
   return context;
 }
 
-/** Binds an app screen's state class to its view (see framework/ScreenHost useScreenState). */
+/** Binds an app screen's state class to its view (see framework/useScreenState). */
 export function useAppScreen<S extends ScreenState<AppContext>>(
   create: (context: AppContext) => S,
 ): S {

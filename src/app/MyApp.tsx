@@ -9,7 +9,7 @@ import type { Platform } from '../platform/Platform';
 import { preloadLandingPage } from '../shell/LandingPage';
 import { splashScreen } from '../shell/SplashScreen';
 import { AppNavigator, NavigatorView } from '../framework/Navigator';
-import { ScreenContextProvider } from '../framework/ScreenHost';
+import { ScreenContextProvider } from '../framework/useScreenState';
 import { StoreProvider, type StoreRegistry } from '../framework/StoreRegistry';
 
 // Where the paint timing is not reported, the splash has long painted by then.

@@ -1,7 +1,7 @@
 import { mdiMagnify, mdiMenuDown } from '@mdi/js';
 import { useId, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { ScreenContext } from '../framework/ScreenContext';
-import { useScreenContext } from '../framework/ScreenHost';
+import { useScreenContext } from '../framework/useScreenState';
 import { Icon } from './Icon';
 import { css } from './GlobalStyle';
 import { TextController } from './TextController';

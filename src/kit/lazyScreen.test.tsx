@@ -2,7 +2,7 @@
 import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScreenContextProvider } from '../framework/ScreenHost';
+import { ScreenContextProvider } from '../framework/useScreenState';
 import { FakeScreenContext } from '../framework/testing/FakeScreenContext';
 import { lazyScreen } from './lazyScreen';
 

@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { lazyComponent, type LazyComponent } from '../framework/lazyComponent';
-import { useScreenContext } from '../framework/ScreenHost';
+import { useScreenContext } from '../framework/useScreenState';
 import { isOnline } from '../platform/Platform';
 import { css } from './GlobalStyle';
 import { KitButton } from './KitButton';

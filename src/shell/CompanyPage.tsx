@@ -2,7 +2,7 @@ import { mdiLockOutline, mdiLogout } from '@mdi/js';
 import { useEffect, type ReactElement } from 'react';
 import { lazyScreen } from '../kit/lazyScreen';
 import type { Screen, ScreenContext } from '../framework/ScreenContext';
-import { useScreenState } from '../framework/ScreenHost';
+import { useScreenState } from '../framework/useScreenState';
 import { ScreenState } from '../framework/ScreenState';
 import { useWatchStore } from '../framework/StoreRegistry';
 import type { CompanyInfo } from '../api/records/CompanyInfo';

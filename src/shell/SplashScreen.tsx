@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { Screen, ScreenContext } from '../framework/ScreenContext';
-import { useScreenState } from '../framework/ScreenHost';
+import { useScreenState } from '../framework/useScreenState';
 import { ScreenState } from '../framework/ScreenState';
 import logo from '../assets/logo.svg';
 import { css } from '../kit/GlobalStyle';

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ScreenContextProvider } from '../framework/ScreenHost';
+import { ScreenContextProvider } from '../framework/useScreenState';
 import { FakeAppContext } from '../api/testing/FakeAppContext';
 import {
   FakeWebViewEngine,

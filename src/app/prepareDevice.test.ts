@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { oneSignalAppId } from '../settings';
-import { FOREGROUND_LINE, prepareDevice } from './startApp';
+import { FOREGROUND_LINE, prepareDevice } from './prepareDevice';
 
 describe('start-up of the device', () => {
   it('locks upright and fixes the text zoom first, then sets up push in order', async () => {
