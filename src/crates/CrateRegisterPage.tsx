@@ -12,7 +12,7 @@ import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
 import { KitCard } from '../kit/KitCard';
 import { NoRecordFound } from '../kit/NoRecordFound';
-import { showButtonsDialog } from '../kit/showButtonsDialog';
+import { askToDelete } from '../kit/askToDelete';
 import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import { errorText, log } from '../platform/log';
@@ -87,15 +87,7 @@ export class _CrateRegisterState extends DayRegisterState<Transaction, AppContex
   }
 
   async confirmDelete(voucher: Transaction): Promise<void> {
-    const choice = await showButtonsDialog<boolean>(this.context, {
-      title: 'Confirm Delete',
-      message: 'Do you want to delete this crate?',
-      buttons: [
-        { label: 'No', value: false },
-        { label: 'Delete', value: true, color: css.redColor, textColor: css.whiteColor },
-      ],
-    });
-    if (choice !== true) return;
+    if (!(await askToDelete(this.context, 'Do you want to delete this crate?'))) return;
     const position = this.allItems.indexOf(voucher);
     if (position < 0) return;
     this.setState(() => {

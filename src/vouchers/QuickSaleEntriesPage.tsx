@@ -8,7 +8,7 @@ import { DayRegisterActions, DayRegisterBody, DayRegisterSearch } from '../kit/D
 import { DayRegisterState, type DayAnswer } from '../kit/DayRegisterState';
 import { css } from '../kit/GlobalStyle';
 import { TextButton } from '../kit/KitButton';
-import { showButtonsDialog } from '../kit/showButtonsDialog';
+import { askToDelete } from '../kit/askToDelete';
 import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import { logError } from '../platform/log';
@@ -62,15 +62,7 @@ export class _QuickSaleEntriesPageState extends DayRegisterState<
   /** Asks, then deletes with the overlay up; the day is loaded again after a delete. */
   async deleteQuickSale(sale: QuickPymntEntriesModel): Promise<void> {
     if (this.guard.busy) return;
-    const sure = await showButtonsDialog<boolean>(this.context, {
-      title: 'Confirm Delete',
-      message: 'Do you want to delete this Receipt?',
-      buttons: [
-        { label: 'No', value: false },
-        { label: 'Delete', value: true, color: css.redColor },
-      ],
-    });
-    if (sure !== true) return;
+    if (!(await askToDelete(this.context, 'Do you want to delete this Receipt?'))) return;
     await this.guard.run(async () => {
       this.context.loading.show('Deleting Please wait...');
       let deleted = false;

@@ -7,6 +7,7 @@ import type { Screen } from '../framework/ScreenContext';
 import { AppBar } from '../kit/AppBar';
 import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
+import { askToDelete } from '../kit/askToDelete';
 import { showButtonsDialog } from '../kit/showButtonsDialog';
 import printerIcon from '../assets/icons/printer.png';
 import { logError } from '../platform/log';
@@ -148,15 +149,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
   /** The delete icon: asks, then one request until its answer is in. */
   async delete(): Promise<void> {
     if (this.guard.busy) return;
-    const sure = await showButtonsDialog<boolean>(this.context, {
-      title: 'Confirm Delete',
-      message: 'Do you want to delete this Receipt?',
-      buttons: [
-        { label: 'No', value: false },
-        { label: 'Delete', value: true, color: css.redColor },
-      ],
-    });
-    if (sure !== true) return;
+    if (!(await askToDelete(this.context, 'Do you want to delete this Receipt?'))) return;
     await this.guard.run(async () => {
       const result = await this.context.api.deleteReceipt(this.args.id ?? '');
       if (!result.ok) {
