@@ -7,12 +7,34 @@ import styles from './LoadFailed.module.css';
 /** What a list, statement or report shows when its load failed: never an empty book. */
 export const LOAD_FAILED_TEXT = 'Could not load. Please check your Internet and try again.';
 
-/** The failure view of a load, with "Try again" fetching again. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
-  return (
+/**
+ * The failure view of a load, with "Try again" fetching again: in the part of a screen the
+ * load was for, or as the whole screen when it was the screen itself that did not arrive.
+ */
+export function LoadFailed({
+  onRetry,
+  text = LOAD_FAILED_TEXT,
+  wholeScreen = false,
+}: {
+  onRetry: () => void;
+  text?: string;
+  wholeScreen?: boolean;
+}): ReactElement {
+  const message = wholeScreen ? (
+    <p style={textStyle(18, 700, css.black87)}>{text}</p>
+  ) : (
+    <p style={textStyle(16, 600, css.black87)}>{text}</p>
+  );
+  const retry = <KitButton onClick={onRetry}>Try again</KitButton>;
+  return wholeScreen ? (
+    <main className={styles.failedScreen} role="alert">
+      {message}
+      {retry}
+    </main>
+  ) : (
     <div className={styles.failed} role="alert">
-      <p style={textStyle(16, 600, css.black87)}>{LOAD_FAILED_TEXT}</p>
-      <KitButton onClick={onRetry}>Try again</KitButton>
+      {message}
+      {retry}
     </div>
   );
 }

@@ -2,9 +2,10 @@ import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { lazyComponent, type LazyComponent } from '../framework/lazyComponent';
 import { useScreenContext } from '../framework/useScreenState';
 import { isOnline } from '../platform/Platform';
-import { css } from './GlobalStyle';
-import { KitButton } from './KitButton';
-import { textStyle } from './textStyle';
+import { LoadFailed } from './LoadFailed';
+
+export const SCREEN_LOAD_FAILED_TEXT =
+  'This screen could not be loaded. Check your Internet and try again.';
 
 /**
  * A screen whose code arrives in its own chunk. A load that failed (the web build offline)
@@ -14,10 +15,11 @@ import { textStyle } from './textStyle';
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyComponent<P> {
-  return lazyComponent(load, { failed: (retry) => <LoadFailed onRetry={retry} /> });
+  return lazyComponent(load, { failed: (retry) => <ScreenLoadFailed onRetry={retry} /> });
 }
 
-function LoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
+/** The kit's failure view as the whole screen, trying again by itself back online. */
+function ScreenLoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
   const { platform } = useScreenContext();
   useEffect(
     () =>
@@ -26,24 +28,5 @@ function LoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
       }),
     [platform, onRetry],
   );
-  return (
-    <main
-      role="alert"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        minHeight: '100%',
-        padding: 24,
-        textAlign: 'center',
-      }}
-    >
-      <p style={textStyle(18, 700, css.black87)}>
-        This screen could not be loaded. Check your Internet and try again.
-      </p>
-      <KitButton onClick={onRetry}>Try again</KitButton>
-    </main>
-  );
+  return <LoadFailed wholeScreen text={SCREEN_LOAD_FAILED_TEXT} onRetry={onRetry} />;
 }
