@@ -43,6 +43,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-harness',
+      'dist-faults',
       'node_modules',
       'data',
       'test-results',

@@ -12,7 +12,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // The fault suite's figure is printed after the list.
+  reporter: [['list'], ['./e2e/faults/summaryReporter.ts']],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 393, height: 851 },

@@ -22,7 +22,12 @@ export default defineConfig(({ command, mode }) => {
           emptyOutDir: true,
           rollupOptions: { input: resolve(import.meta.dirname, 'e2e/harness/index.html') },
         }
-      : { outDir: 'dist', emptyOutDir: true, target: 'es2022' },
+      : {
+          // The test build (short time-outs) goes beside the shipped one, never over it.
+          outDir: mode === 'faults' ? 'dist-faults' : 'dist',
+          emptyOutDir: true,
+          target: 'es2022',
+        },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',

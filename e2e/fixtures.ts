@@ -21,6 +21,8 @@ export interface Fault {
   ms?: number;
   status?: number;
   body?: string;
+  /** wrongtype: the field to mistype (the first text field of the first record unless given). */
+  field?: string;
   times?: number;
 }
 
@@ -31,6 +33,8 @@ export interface RefServer {
   clearFaults(): Promise<void>;
   /** GET json.php with the given query, answer decoded: the test's own look at the books. */
   read(query: Record<string, string>): Promise<unknown>;
+  /** POST entry.php with the given query (in its order), answer decoded: the test's own entry. */
+  write(query: [string, string][]): Promise<unknown>;
 }
 
 /** What the app handed to the print dialog, the share sheet and the URL launcher. */
@@ -74,7 +78,12 @@ async function capture(page: Page, captured: Captured): Promise<void> {
   });
 }
 
-export const test = base.extend<{ server: RefServer; captured: Captured }, { harnessUrl: string }>({
+export const test = base.extend<
+  { server: RefServer; captured: Captured; appBuild: 'dist' | 'dist-faults' },
+  { harnessUrl: string }
+>({
+  // The build the server serves: the shipped one, or the fault suite's (short time-outs).
+  appBuild: ['dist', { option: true }],
   harnessUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -85,9 +94,12 @@ export const test = base.extend<{ server: RefServer; captured: Captured }, { har
     { scope: 'worker' },
   ],
   // A fresh reference server with fresh books for every test.
-  // eslint-disable-next-line no-empty-pattern
-  server: async ({}, use) => {
-    const app = await buildServer({ db: ':memory:', faults: true, distDir: resolve(ROOT, 'dist') });
+  server: async ({ appBuild }, use) => {
+    const app = await buildServer({
+      db: ':memory:',
+      faults: true,
+      distDir: resolve(ROOT, appBuild),
+    });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
@@ -106,6 +118,13 @@ export const test = base.extend<{ server: RefServer; captured: Captured }, { har
       clearFaults: () => post('DELETE'),
       read: async (query) => {
         const res = await fetch(`${url}/kovar/tstapi/json.php?${new URLSearchParams(query)}`);
+        return res.json();
+      },
+      write: async (query) => {
+        const res = await fetch(`${url}/kovar/tstapi/entry.php?${new URLSearchParams(query)}`, {
+          method: 'POST',
+        });
+        if (!res.ok) throw new Error(`entry.php answered ${res.status}: ${await res.text()}`);
         return res.json();
       },
     });

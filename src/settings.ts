@@ -22,3 +22,22 @@ export const oneSignalAppId: string =
 
 /** The maker's web site, opened by "About us". */
 export const aboutUrl: string = import.meta.env.VITE_ABOUT_URL || `${pageOrigin()}/about`;
+
+function testTimeout(text: string | undefined, shipped: number): number {
+  const ms = Number(text);
+  return Number.isInteger(ms) && ms > 0 ? ms : shipped;
+}
+
+// Only a test build (mode "faults") may shorten the time-outs, so that a browser test reaches
+// one in seconds; every other build keeps 30 s for a read and 60 s for a write.
+const testBuild = import.meta.env.MODE === 'faults';
+
+/** How long a read may take, answer included. */
+export const readTimeoutMs: number = testBuild
+  ? testTimeout(import.meta.env.VITE_TEST_READ_TIMEOUT_MS, 30_000)
+  : 30_000;
+
+/** How long a write may take, answer included. */
+export const writeTimeoutMs: number = testBuild
+  ? testTimeout(import.meta.env.VITE_TEST_WRITE_TIMEOUT_MS, 60_000)
+  : 60_000;

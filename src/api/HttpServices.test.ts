@@ -515,9 +515,11 @@ describe('answers', () => {
   ])('a %s that the server never answers times out', async (_name, call, after) => {
     answer = 'hang';
     const result = await call(api({ readTimeoutMs: 50, writeTimeoutMs: 60 }));
+    // Lost, not refused: the request may have reached the books.
     expect(result).toEqual({
       ok: false,
       error: `TimeoutException: no answer from the server within ${after}`,
+      lost: true,
     });
     expect(received).toHaveLength(1);
   });
@@ -530,6 +532,7 @@ describe('answers', () => {
     const result = await new HttpServices(`http://127.0.0.1:${port}/`).getAllItems('7');
     expect(result.ok).toBe(false);
     expect(!result.ok && result.error).toMatch(/^ClientException: /);
+    expect(!result.ok && result.lost).toBe(true);
   });
 });
 

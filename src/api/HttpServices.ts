@@ -5,16 +5,20 @@
 // Every operation resolves to an ApiResult and never throws. A write's data is the decoded
 // answer, and a JSON `null` answer is `null` (callers only test whether it is absent).
 
-import { failure, success } from './ApiResult.ts';
+import { failure, lostAnswer, success } from './ApiResult.ts';
 import type { ApiResult } from './ApiResult.ts';
 import type { Files } from '../platform/Platform.ts';
 import { log, logError } from '../platform/log.ts';
-import { baseUrl as defaultBaseUrl } from '../settings.ts';
+import {
+  baseUrl as defaultBaseUrl,
+  readTimeoutMs as defaultReadTimeoutMs,
+  writeTimeoutMs as defaultWriteTimeoutMs,
+} from '../settings.ts';
 
 export interface HttpServicesOptions {
-  /** How long a read may take, answer included. 30 s unless given. */
+  /** How long a read may take, answer included. 30 s unless given (a test build may say less). */
   readTimeoutMs?: number;
-  /** How long a write may take, answer included. 60 s unless given. */
+  /** How long a write may take, answer included. 60 s unless given (a test build may say less). */
   writeTimeoutMs?: number;
   /** The HTTP client; the global fetch unless given. */
   fetch?: typeof fetch;
@@ -100,8 +104,8 @@ export class HttpServices {
 
   constructor(baseUrl: string = defaultBaseUrl, options: HttpServicesOptions = {}) {
     this.base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-    this.readTimeoutMs = options.readTimeoutMs ?? 30_000;
-    this.writeTimeoutMs = options.writeTimeoutMs ?? 60_000;
+    this.readTimeoutMs = options.readTimeoutMs ?? defaultReadTimeoutMs;
+    this.writeTimeoutMs = options.writeTimeoutMs ?? defaultWriteTimeoutMs;
     this.fetchImpl = options.fetch;
     this.files = options.files;
   }
@@ -425,7 +429,7 @@ export class HttpServices {
       const text = timedOut
         ? `TimeoutException: no answer from the server within ${timeoutMs / 1000} s`
         : `ClientException: the request failed: ${describe(error)}`;
-      return traced(trace, failure(text));
+      return traced(trace, lostAnswer(text));
     } finally {
       clearTimeout(timer);
     }

@@ -126,7 +126,15 @@ function CreateBalancePage({
   const { navigator } = useAppContext();
   return (
     <main className={styles.page}>
-      <AppBar title={`Crate Balance (${state.shown.length})`} onBack={() => navigator.back()} />
+      <AppBar
+        // A count is shown only for a list that came: a failed load has no "(0)" parties.
+        title={
+          state.isLoading || state.failed
+            ? 'Crate Balance'
+            : `Crate Balance (${state.shown.length})`
+        }
+        onBack={() => navigator.back()}
+      />
       <DayRegisterSearch
         controller={state.searchController}
         hint="Search by name, id..."

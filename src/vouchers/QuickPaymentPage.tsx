@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { AddressInfo } from '../api/records/AddressInfo';
+import { cashVoucherLookup, saveOnce } from '../api/saveOnce';
 import type { Screen } from '../framework/ScreenContext';
 import { AppBar } from '../kit/AppBar';
 import { CashVoucherFormState, CashVoucherFormView } from './CashVoucherForm';
@@ -28,7 +29,11 @@ export class _QuickPaymentPageState extends CashVoucherFormState {
       this.context.loading.show('Hold on, Saving receipt...');
       let saved = false;
       try {
-        const result = await this.context.api.saveQuickPayment(this.voucherFields());
+        const api = this.context.api;
+        const fields = this.voucherFields();
+        const result = await saveOnce(cashVoucherLookup(api, 'Payment', fields), () =>
+          api.saveQuickPayment(fields),
+        );
         saved = result.ok;
       } finally {
         this.context.loading.hide();

@@ -71,6 +71,16 @@ describe('quick sale entry', () => {
     expect(context.server.names).toEqual(['getAllItems']);
   });
 
+  it('says so when the items cannot be loaded, and "Try again" loads them', async () => {
+    const answers = [failure('html'), success(ITEMS)];
+    const { state } = await open({ getAllItems: () => answers.shift() ?? failure('none') });
+    await vi.waitFor(() => expect(state.itemsFailed).toBe(true));
+    expect(state.items).toEqual([]);
+    await state.loadItems();
+    expect(state.itemsFailed).toBe(false);
+    expect(state.items.map((i) => i.itemname)).toEqual(['Banana', 'Mango']);
+  });
+
   it('takes the first party of a name and the item of the name picked', async () => {
     const { state } = await open();
     state.chooseParty('Urban Traders');
@@ -92,9 +102,13 @@ describe('quick sale entry', () => {
     const saving = state.submit();
     await state.submit();
     expect(context.loading).toMatchObject({ shown: true, messages: ['Laoding please wait...'] });
-    answer.resolve(success(77));
+    answer.resolve(success('77'));
     await saving;
     expect(context.server.calls[1]).toEqual({
+      name: 'getTodayQuickSaleEntry',
+      args: ['C7', '2024-03-05'],
+    });
+    expect(context.server.calls[2]).toEqual({
       name: 'saveQuickSale',
       args: [
         {
@@ -115,7 +129,11 @@ describe('quick sale entry', () => {
         },
       ],
     });
-    expect(context.server.names).toEqual(['getAllItems', 'saveQuickSale']);
+    expect(context.server.names).toEqual([
+      'getAllItems',
+      'getTodayQuickSaleEntry',
+      'saveQuickSale',
+    ]);
     expect(context.loading.shown).toBe(false);
     expect(context.snackbar.texts).toEqual(['Quick Sale Receipt Saved Successfully.']);
     expect(context.navigator.popped).toEqual([true]);

@@ -3,6 +3,7 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { AddressInfo } from '../api/records/AddressInfo';
+import { quickSaleLookup, saveOnce } from '../api/saveOnce';
 import type { Item } from '../api/records/Item';
 import type { QuickPymntEntriesModel } from '../api/records/QuickPymntEntriesModel';
 import type { Screen } from '../framework/ScreenContext';
@@ -34,6 +35,8 @@ import styles from './vouchers.module.css';
 
 type ShareChoice = 'close' | 'share' | 'print';
 
+export const ITEMS_FAILED = 'Could not load the items. Please check your Internet and try again.';
+
 /** One party buys one item: counted in nug, weighed in kg, at a rate per nug or per kg. */
 export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
   readonly dateController: TextController;
@@ -50,6 +53,8 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
   /** "Y" or "N" (empty when an edited record has none); only sent. */
   netrate: string;
   items: readonly Item[] = [];
+  /** The items could not be loaded: the drop-down is then no statement that there are none. */
+  itemsFailed = false;
   readonly guard = new OneAtATime();
 
   constructor(
@@ -105,9 +110,13 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
     if (!live()) return;
     if (!result.ok) {
       logError('the items could not be loaded', result.error);
+      this.setState(() => {
+        this.itemsFailed = true;
+      });
       return;
     }
     this.setState(() => {
+      this.itemsFailed = false;
       this.items = result.data.items;
     });
   }
@@ -216,11 +225,15 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
     let answer: unknown;
     let ok = false;
     try {
-      const result = await this.context.api.saveQuickSale({
+      const api = this.context.api;
+      const fields = {
         ...sale,
-        type: this.editMode ? 'editquicksale' : 'quicksaleadd',
+        type: this.editMode ? ('editquicksale' as const) : ('quicksaleadd' as const),
         id: this.record?.id ?? '',
-      });
+      };
+      const result = this.editMode
+        ? await api.saveQuickSale(fields)
+        : await saveOnce(quickSaleLookup(api, fields), () => api.saveQuickSale(fields));
       ok = result.ok && result.data !== null && result.data !== undefined;
       if (result.ok) answer = result.data;
     } finally {
@@ -308,6 +321,12 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
           label="Item Name"
           hint="Select Item"
         />
+        {state.itemsFailed && (
+          <div className={styles.loadFailed} role="alert">
+            <span style={textStyle(14, 600, css.redColor)}>{ITEMS_FAILED}</span>
+            <KitButton onClick={() => void state.loadItems()}>Try again</KitButton>
+          </div>
+        )}
         <div className={styles.pair}>
           <TextField
             controller={state.nugController}

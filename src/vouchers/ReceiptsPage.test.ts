@@ -58,7 +58,7 @@ describe('quick receipt entry, new', () => {
   });
 
   it('shows the chosen party\'s balances and sends the voucher with an empty discount as "0"', async () => {
-    const { context, state } = open({ kind: 'Receipt' }, { saveQuickReceipt: () => success(17) });
+    const { context, state } = open({ kind: 'Receipt' }, { saveQuickReceipt: () => success('17') });
     state.chooseAccount(state.accounts[1]!);
     expect([state.balance, state.crateBalance, state.phone]).toEqual([
       '2500.00 Dr.',
@@ -69,7 +69,9 @@ describe('quick receipt entry, new', () => {
     expect(state.netAmountController.text).toBe('1000');
     context.dialogs.answers = ['close'];
     await state.submit();
+    // The party's receipts of the day are read first, for a lost answer to be checked against.
     expect(context.server.calls).toEqual([
+      { name: 'getTodayReceiptEntry', args: ['C7', '2024-03-05'] },
       {
         name: 'saveQuickReceipt',
         args: [
@@ -105,7 +107,7 @@ describe('quick receipt entry, new', () => {
     await state.submit();
     answer.resolve(success('9'));
     await first;
-    expect(context.server.names).toEqual(['saveQuickReceipt']);
+    expect(context.server.names).toEqual(['getTodayReceiptEntry', 'saveQuickReceipt']);
   });
 
   it('after the user went back while the answer was out, tells it and leaves the register be', async () => {
@@ -154,7 +156,7 @@ describe('quick receipt entry, new', () => {
   });
 
   it('prints the saved receipt under the new number and closes', async () => {
-    const { context, state } = open({ kind: 'Receipt' }, { saveQuickReceipt: () => success(31) });
+    const { context, state } = open({ kind: 'Receipt' }, { saveQuickReceipt: () => success('31') });
     state.chooseAccount(state.accounts[0]!);
     type(state, '1000', '50');
     context.dialogs.answers = ['print'];
@@ -173,7 +175,7 @@ describe('quick receipt entry, new', () => {
     [true, []],
     [false, [{ text: WHATSAPP_MISSING, kind: 'fail' }]],
   ])('shares the confirmation on WhatsApp (installed: %s)', async (installed, told) => {
-    const { context, state } = open({ kind: 'Receipt' }, { saveQuickReceipt: () => success(5) });
+    const { context, state } = open({ kind: 'Receipt' }, { saveQuickReceipt: () => success('5') });
     context.platform.launcher.canOpenAnswer = installed;
     state.chooseAccount(state.accounts[0]!);
     type(state, '100', '');

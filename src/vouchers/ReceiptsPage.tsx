@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { AddressInfo } from '../api/records/AddressInfo';
+import { cashVoucherLookup, saveOnce } from '../api/saveOnce';
 import type { Screen } from '../framework/ScreenContext';
 import { AppBar } from '../kit/AppBar';
 import { css } from '../kit/GlobalStyle';
@@ -105,7 +106,10 @@ export class _ReceiptsPageState extends CashVoucherFormState {
       this.closeWithTrue();
       return;
     }
-    const result = await this.context.api.saveQuickReceipt(fields);
+    const api = this.context.api;
+    const result = await saveOnce(cashVoucherLookup(api, 'Receipt', fields), () =>
+      api.saveQuickReceipt(fields),
+    );
     if (!result.ok || result.data === null || result.data === undefined) {
       this.context.snackbar.show(SAVE_FAILED, 'fail');
       return;

@@ -1,0 +1,68 @@
+// The faults every row is put through, as the reference server's fault switch arranges them.
+import type { Fault } from '../fixtures';
+import { TEST_TIMEOUTS } from './testTimeouts';
+
+const HTML_PAGE =
+  '<!DOCTYPE html><html><head><title>Welcome</title></head><body><p>Router login</p></body></html>';
+
+export interface FaultCase {
+  name: string;
+  /** The arrangement for the row's `type`; applies until cleared. */
+  arrange: Omit<Fault, 'type' | 'times'>;
+  /**
+   * For a write: whether the voucher is in the books once the fault has struck (the answer was
+   * lost after the commit), so that the right outcome is a save, not a failure.
+   */
+  committed: boolean;
+}
+
+/** What a load is put through. */
+export const LOAD_FAULTS: readonly FaultCase[] = [
+  { name: 'status 500', arrange: { fault: 'status', status: 500, body: '' }, committed: false },
+  {
+    name: 'an HTML page with status 200',
+    arrange: { fault: 'status', status: 200, body: HTML_PAGE },
+    committed: false,
+  },
+  {
+    name: 'malformed JSON',
+    arrange: { fault: 'notjson', body: '[{"id": "1", "accountname": ' },
+    committed: false,
+  },
+  { name: 'JSON of the wrong shape', arrange: { fault: 'wrongtype' }, committed: false },
+  {
+    name: 'an answer after the time-out',
+    arrange: { fault: 'delay', ms: TEST_TIMEOUTS.readMs + TEST_TIMEOUTS.lateMs },
+    committed: false,
+  },
+  { name: 'a dropped connection', arrange: { fault: 'drop' }, committed: false },
+];
+
+/** What a write is put through. */
+export const WRITE_FAULTS: readonly FaultCase[] = [
+  { name: 'status 500', arrange: { fault: 'status', status: 500, body: '' }, committed: false },
+  {
+    name: 'an HTML page with status 200',
+    arrange: { fault: 'status', status: 200, body: HTML_PAGE },
+    committed: false,
+  },
+  { name: 'malformed JSON', arrange: { fault: 'notjson', body: '"12' }, committed: false },
+  {
+    // The voucher number is a text; a record in its place stores nothing and proves nothing.
+    name: 'JSON of the wrong shape',
+    arrange: { fault: 'status', status: 200, body: '{"vchno": 12}' },
+    committed: false,
+  },
+  {
+    // Held back after the commit: the voucher is in the books when the phone gives up.
+    name: 'an answer after the time-out',
+    arrange: { fault: 'delayaftercommit', ms: TEST_TIMEOUTS.writeMs + TEST_TIMEOUTS.lateMs },
+    committed: true,
+  },
+  { name: 'a dropped connection', arrange: { fault: 'drop' }, committed: false },
+  {
+    name: 'a connection dropped after the commit',
+    arrange: { fault: 'dropaftercommit' },
+    committed: true,
+  },
+];

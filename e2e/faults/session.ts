@@ -1,0 +1,104 @@
+// What a row of the fault suite works with, and the checks every row shares.
+import type { Locator, Page, Request, TestInfo } from '@playwright/test';
+import { expect, type Captured, type RefServer } from '../fixtures';
+import { companyPage, homeScreen, loginPage, signIn, unlock } from '../shellSteps';
+import type { Books } from '../voucherSteps';
+import { COMPANY } from '../voucherSteps';
+import type { FaultCase } from './faultKinds';
+import { OUTCOME } from './summaryReporter';
+
+export const PASSWORD = 'demo123';
+
+export interface Session {
+  page: Page;
+  server: RefServer;
+  books: Books;
+  captured: Captured;
+  /** What a row looked up before its faults were armed, by name. */
+  notes: Map<string, unknown>;
+}
+
+/** A fresh start of the app on the dashboard: the saved login is kept, the company unlocked. */
+export async function toDashboard(s: Session): Promise<Locator> {
+  const { page, server } = s;
+  await page.goto(`${server.url}/`);
+  await expect(loginPage(page).or(companyPage(page))).toBeVisible();
+  if (await loginPage(page).isVisible()) {
+    await signIn(page);
+    await expect(companyPage(page)).toBeVisible();
+  }
+  await unlock(page, COMPANY, PASSWORD);
+  await expect(homeScreen(page)).toBeVisible();
+  return homeScreen(page);
+}
+
+/**
+ * After a failure: the overlay and the progress ring are gone, the screen is drawn (not blank)
+ * and shows no made-up empty list.
+ */
+export async function expectSettled(page: Page, screen: Locator): Promise<void> {
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(screen).toBeVisible();
+  await expect(screen.getByRole('progressbar')).toHaveCount(0);
+  await expect(screen.getByText(/^No .*Found$/)).toHaveCount(0);
+  const text = await page.locator('#root').innerText();
+  expect(text.trim().length).toBeGreaterThan(0);
+}
+
+/**
+ * Settles once the browser is done with the first request of this `type` from now on: answered,
+ * cut or given up by the app at its time-out. Set up before the step that sends it.
+ */
+export function requestEnded(page: Page, type: string): Promise<void> {
+  return new Promise((resolve) => {
+    const ofType = (request: Request) => new URL(request.url()).searchParams.get('type') === type;
+    const done = (request: Request) => {
+      if (!ofType(request)) return;
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}
+
+/** A snackbar with exactly this text; tapped away once seen. */
+export async function expectSnackbarText(page: Page, text: string): Promise<void> {
+  const snackbar = page.getByTestId('snackbar').filter({ hasText: text });
+  await expect(snackbar).toHaveText(text);
+  await snackbar.click();
+  await expect(snackbar).toBeHidden();
+}
+
+/**
+ * Runs one row through every fault, each from a fresh start of the app. A fault whose outcome
+ * is not the right one is noted and the row goes on with the next; the test fails at the end
+ * naming them all.
+ */
+export async function runFaults(
+  s: Session,
+  info: TestInfo,
+  row: string,
+  faults: readonly FaultCase[],
+  run: (fault: FaultCase) => Promise<void>,
+): Promise<void> {
+  const short: string[] = [];
+  for (const fault of faults) {
+    let right = true;
+    try {
+      await run(fault);
+    } catch (error) {
+      right = false;
+      const text = error instanceof Error ? error.message : String(error);
+      short.push(`${fault.name}: ${text.split('\n').slice(0, 6).join('\n')}`);
+    } finally {
+      await s.server.clearFaults();
+    }
+    info.annotations.push({
+      type: OUTCOME,
+      description: `${row}\t${fault.name}\t${right ? 'right' : 'short'}`,
+    });
+  }
+  expect(short, `${row} fell short`).toEqual([]);
+}

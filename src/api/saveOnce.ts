@@ -1,0 +1,161 @@
+// A lost answer is not a failed save. When the connection drops or the time-out strikes after
+// the server has stored a voucher, the phone never hears its number; calling that a failure
+// invites a second Submit and a second voucher. So a new voucher is sent between two looks at
+// the party's vouchers of that day: when the answer is lost, a single new voucher carrying
+// exactly the sent values is the one sent, and its number is the save's answer. Anything else
+// (an error status, an unreadable answer, no such voucher, two of them) leaves the failure.
+
+import type { Api } from './Api.ts';
+import { success, type ApiResult } from './ApiResult.ts';
+import type { CashVoucherFields, CrateVoucherFields, QuickSaleFields } from './HttpServices.ts';
+import { parseDecimal } from '../kit/numbers.ts';
+import { log } from '../platform/log.ts';
+
+/** One voucher of the day as the lookup compares it: its id, its number and its values. */
+export interface DayVoucher {
+  id: string;
+  vchno: string;
+  values: Readonly<Record<string, string | undefined>>;
+}
+
+/** How one kind of voucher is found again: the party's vouchers of the day and the sent values. */
+export interface SaveLookup {
+  /** The party's vouchers of the voucher's day, as the server lists them now. */
+  day(): Promise<ApiResult<readonly DayVoucher[]>>;
+  /** The values sent, under the names the day's list uses. */
+  sent: Readonly<Record<string, string>>;
+}
+
+/** Amounts and quantities are kept to the paisa: "1050.0" is stored and listed as "1050". */
+function sameValue(sent: string, listed: string | undefined): boolean {
+  if (listed === undefined) return sent === '';
+  if (sent === listed) return true;
+  const a = parseDecimal(sent);
+  const b = parseDecimal(listed);
+  return a !== undefined && b !== undefined && Math.abs(a - b) < 0.005;
+}
+
+function carries(voucher: DayVoucher, sent: SaveLookup['sent']): boolean {
+  return Object.entries(sent).every(([name, value]) => sameValue(value, voucher.values[name]));
+}
+
+/**
+ * Sends a new voucher. Its answer is the voucher number; a lost answer becomes the number of
+ * the one new voucher of the party that day with exactly the sent values, when there is one.
+ */
+export async function saveOnce(
+  lookup: SaveLookup,
+  send: () => Promise<ApiResult<string>>,
+): Promise<ApiResult<string>> {
+  const before = await lookup.day();
+  const result = await send();
+  if (result.ok || result.lost !== true || !before.ok) return result;
+  const after = await lookup.day();
+  if (!after.ok) return result;
+  const known = new Set(before.data.map((v) => v.id));
+  const found = after.data.filter((v) => !known.has(v.id) && carries(v, lookup.sent));
+  if (found.length !== 1 || found[0] === undefined) return result;
+  log('the answer was lost, the voucher is in the books', found[0].vchno);
+  return success(found[0].vchno);
+}
+
+function ofParty<T>(
+  answer: ApiResult<{ items: readonly T[] }>,
+  party: (item: T) => string | undefined,
+  partyid: string,
+  toVoucher: (item: T) => DayVoucher,
+): ApiResult<readonly DayVoucher[]> {
+  if (!answer.ok) return answer;
+  return success(answer.data.items.filter((item) => party(item) === partyid).map(toVoucher));
+}
+
+/** A new quick receipt or quick payment. */
+export function cashVoucherLookup(
+  api: Api,
+  kind: 'Receipt' | 'Payment',
+  fields: CashVoucherFields,
+): SaveLookup {
+  return {
+    day: async () =>
+      ofParty(
+        kind === 'Receipt'
+          ? await api.getTodayReceiptEntry(fields.companyid, fields.entrydate)
+          : await api.getTodaypaymentEntry(fields.companyid, fields.entrydate),
+        (v) => v.partyid,
+        fields.partyid,
+        (v) => ({
+          id: v.id,
+          vchno: v.vchno,
+          values: { amount: v.amount, disamt: v.disamt, totalamt: v.totalamt, remarks: v.remarks },
+        }),
+      ),
+    sent: {
+      amount: fields.amount,
+      disamt: fields.disamt,
+      totalamt: fields.totalamt,
+      remarks: fields.remarks,
+    },
+  };
+}
+
+/** A new quick sale. */
+export function quickSaleLookup(api: Api, fields: QuickSaleFields): SaveLookup {
+  return {
+    day: async () =>
+      ofParty(
+        await api.getTodayQuickSaleEntry(fields.companyid, fields.entrydate),
+        (v) => v.partyid,
+        fields.partyid,
+        (v) => ({
+          id: v.id ?? '',
+          vchno: v.vchno ?? '',
+          values: {
+            itemid: v.itemid,
+            nug: v.nug,
+            wt: v.wt,
+            rate: v.rate,
+            per: v.per,
+            amount: v.amount,
+            netrate: v.netrate,
+          },
+        }),
+      ),
+    sent: {
+      itemid: fields.itemid,
+      nug: fields.nug,
+      wt: fields.wt,
+      rate: fields.rate,
+      per: fields.per,
+      amount: fields.amount,
+      netrate: fields.netrate,
+    },
+  };
+}
+
+/** A new crate issue or crate receive. */
+export function crateVoucherLookup(api: Api, fields: CrateVoucherFields): SaveLookup {
+  return {
+    day: async () =>
+      ofParty(
+        await api.getTodayCrateEntry(fields.companyid, fields.entrydate),
+        (v) => v.accountid,
+        fields.accountid,
+        (v) => ({
+          id: v.id,
+          vchno: v.vchno,
+          values: {
+            transactiontype: v.transactiontype,
+            cratetypeid: v.cratetypeid,
+            qty: v.qty,
+            remarks: v.remarks,
+          },
+        }),
+      ),
+    sent: {
+      transactiontype: fields.transactiontype,
+      cratetypeid: fields.cratetypeid,
+      qty: fields.qty,
+      remarks: fields.remarks,
+    },
+  };
+}
