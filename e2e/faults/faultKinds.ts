@@ -48,10 +48,10 @@ export const WRITE_FAULTS: readonly FaultCase[] = [
   },
   { name: 'malformed JSON', arrange: { fault: 'notjson', body: '"12' }, committed: false },
   {
-    // The voucher number is a text; a record in its place stores nothing and proves nothing.
+    // The write is run and its voucher number comes back mistyped (a JSON number): it is saved.
     name: 'JSON of the wrong shape',
-    arrange: { fault: 'status', status: 200, body: '{"vchno": 12}' },
-    committed: false,
+    arrange: { fault: 'wrongtype' },
+    committed: true,
   },
   {
     // Held back after the commit: the voucher is in the books when the phone gives up.

@@ -141,34 +141,10 @@ describe('the typed reads', () => {
 });
 
 describe('the writes', () => {
-  it('resolve to the voucher number the server answered', async () => {
-    const { api, server } = apiAnswering({ deleteReceipt: () => success('41') });
-    expect(await api.deleteReceipt('17')).toEqual(success('41'));
+  it('hand on what the transport answered', async () => {
+    const { api, server } = apiAnswering({ deleteReceipt: () => success(null) });
+    expect(await api.deleteReceipt('17')).toEqual(success(null));
     expect(server.calls).toEqual([{ name: 'deleteReceipt', args: ['17'] }]);
-  });
-
-  it.each([
-    ['null', null],
-    ['an empty text', ''],
-    ['a number', 41],
-    ['a record', { vchno: '41' }],
-    ['a list', ['41']],
-  ])('take an answer of %s for a failure, never for a voucher number', async (_name, answer) => {
-    const { api } = apiAnswering({ saveQuickReceipt: () => success(answer) });
-    const result = await api.saveQuickReceipt({
-      companyid: '1',
-      entrydate: '2025-03-01',
-      partyid: '2',
-      partyname: 'A',
-      amount: '1',
-      disamt: '0',
-      totalamt: '1',
-      remarks: '',
-    });
-    expect(result).toEqual({
-      ok: false,
-      error: 'saveQuickReceipt: the answer is not a voucher number',
-    });
   });
 
   it('hand on a lost answer as lost', async () => {

@@ -3,8 +3,8 @@
 // layer turns its decoded answers into records, so no screen or store ever reads raw JSON.
 //
 // A record that does not parse becomes a failure naming the path and the kind of fault, never
-// the value (the login answer holds passwords). A write resolves to the voucher number the
-// server answered; an answer of any other shape is a failure, never taken for a save.
+// the value (the login answer holds passwords). Writes hand on what the transport answered:
+// no caller reads inside a write's answer, only whether it failed or is absent.
 
 import { failure, success, type ApiResult } from './ApiResult.ts';
 import type {
@@ -195,56 +195,43 @@ export class Api {
     return read('loadBanners', this.http.loadBanners(), readers.sliderList);
   }
 
-  // ---- Writes: the voucher number the server answered, or a failure ----
+  // ---- Writes: the transport's answer as it is ----
 
-  saveQuickReceipt(fields: CashVoucherFields): Promise<ApiResult<string>> {
-    return written('saveQuickReceipt', this.http.saveQuickReceipt(fields));
+  saveQuickReceipt(fields: CashVoucherFields): Promise<ApiResult> {
+    return this.http.saveQuickReceipt(fields);
   }
 
-  editQuickReceipt(fields: CashVoucherFields & { id: string }): Promise<ApiResult<string>> {
-    return written('editQuickReceipt', this.http.editQuickReceipt(fields));
+  editQuickReceipt(fields: CashVoucherFields & { id: string }): Promise<ApiResult> {
+    return this.http.editQuickReceipt(fields);
   }
 
-  saveQuickPayment(fields: CashVoucherFields): Promise<ApiResult<string>> {
-    return written('saveQuickPayment', this.http.saveQuickPayment(fields));
+  saveQuickPayment(fields: CashVoucherFields): Promise<ApiResult> {
+    return this.http.saveQuickPayment(fields);
   }
 
-  editQuickPayment(fields: CashVoucherFields & { id: string }): Promise<ApiResult<string>> {
-    return written('editQuickPayment', this.http.editQuickPayment(fields));
+  editQuickPayment(fields: CashVoucherFields & { id: string }): Promise<ApiResult> {
+    return this.http.editQuickPayment(fields);
   }
 
-  deleteReceipt(id: string): Promise<ApiResult<string>> {
-    return written('deleteReceipt', this.http.deleteReceipt(id));
+  deleteReceipt(id: string): Promise<ApiResult> {
+    return this.http.deleteReceipt(id);
   }
 
-  saveCrateReceive(fields: CrateVoucherFields): Promise<ApiResult<string>> {
-    return written('saveCrateReceive', this.http.saveCrateReceive(fields));
+  saveCrateReceive(fields: CrateVoucherFields): Promise<ApiResult> {
+    return this.http.saveCrateReceive(fields);
   }
 
-  editCrateReceive(fields: CrateVoucherFields & { id: string }): Promise<ApiResult<string>> {
-    return written('editCrateReceive', this.http.editCrateReceive(fields));
+  editCrateReceive(fields: CrateVoucherFields & { id: string }): Promise<ApiResult> {
+    return this.http.editCrateReceive(fields);
   }
 
-  deleteCrateReceive(id: string): Promise<ApiResult<string>> {
-    return written('deleteCrateReceive', this.http.deleteCrateReceive(id));
+  deleteCrateReceive(id: string): Promise<ApiResult> {
+    return this.http.deleteCrateReceive(id);
   }
 
-  saveQuickSale(fields: QuickSaleFields): Promise<ApiResult<string>> {
-    return written('saveQuickSale', this.http.saveQuickSale(fields));
+  saveQuickSale(fields: QuickSaleFields): Promise<ApiResult> {
+    return this.http.saveQuickSale(fields);
   }
-}
-
-/**
- * A write's answer is the voucher's number, a text. Anything else (an object, null, a number)
- * is no proof that the voucher was stored, so it is a failure rather than a made-up number.
- */
-async function written(name: string, request: Promise<ApiResult>): Promise<ApiResult<string>> {
-  const answer = await request;
-  if (!answer.ok) return answer;
-  if (typeof answer.data === 'string' && answer.data.trim() !== '') return success(answer.data);
-  const text = `${name}: the answer is not a voucher number`;
-  logError(text);
-  return failure(text);
 }
 
 async function read<T>(

@@ -45,8 +45,8 @@ function carries(voucher: DayVoucher, sent: SaveLookup['sent']): boolean {
  */
 export async function saveOnce(
   lookup: SaveLookup,
-  send: () => Promise<ApiResult<string>>,
-): Promise<ApiResult<string>> {
+  send: () => Promise<ApiResult>,
+): Promise<ApiResult> {
   const before = await lookup.day();
   const result = await send();
   if (result.ok || result.lost !== true || !before.ok) return result;

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { failure, success, type ApiResult } from '../api/ApiResult';
 import { AddressList } from '../api/records/AddressInfo';
 import { CompanyInfo } from '../api/records/CompanyInfo';
@@ -72,12 +72,14 @@ describe('a new crate voucher', () => {
   ])(
     'sends its own kind, the first party of a name, and offers the print',
     async (kind, sent, offer) => {
-      const { context, state } = form(kind, { saveCrateReceive: () => success(1042) });
+      const { context, state } = form(kind, { saveCrateReceive: () => success('1042') });
       filled(state);
       state.qty.text = '';
       context.dialogs.answers = ['close'];
       await state.submit();
+      // The party's crate vouchers of the day are read first, for a lost answer to be checked.
       expect(context.server.calls).toEqual([
+        { name: 'getTodayCrateEntry', args: ['7', '2024-03-05'] },
         {
           name: 'saveCrateReceive',
           args: [
@@ -134,9 +136,10 @@ describe('a new crate voucher', () => {
     const second = state.submit();
     await second;
     expect(state.sending).toBe(true);
+    await vi.waitFor(() => expect(context.server.names).toContain('saveCrateReceive'));
     answer(failure('Exception: Failed to save receipt: 500'));
     await first;
-    expect(context.server.names).toEqual(['saveCrateReceive']);
+    expect(context.server.names).toEqual(['getTodayCrateEntry', 'saveCrateReceive']);
     expect(context.snackbar.last).toEqual({ text: SAVE_FAILED, kind: 'fail' });
     expect([state.partyId, state.crateTypeId, state.qty.text, state.remarks.text]).toEqual([
       'A1',

@@ -5,6 +5,7 @@ import type { AppContext } from '../api/AppContext';
 import { useAppContext, useAppScreen } from '../api/AppContext';
 import type { ApiResult } from '../api/ApiResult';
 import type { CrateVoucherFields } from '../api/HttpServices';
+import { crateVoucherLookup, saveOnce } from '../api/saveOnce';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { useValue } from '../framework/ValueNotifier';
@@ -167,7 +168,9 @@ export class _CrateEntryState extends ScreenState<AppContext> {
     try {
       answer = this.isEdit
         ? await this.context.api.editCrateReceive({ ...fields, id: this.voucher.id ?? '' })
-        : await this.context.api.saveCrateReceive(fields);
+        : await saveOnce(crateVoucherLookup(this.context.api, fields), () =>
+            this.context.api.saveCrateReceive(fields),
+          );
     } catch (error) {
       answer = { ok: false, error: errorText(error) };
     }
