@@ -16,6 +16,7 @@ export interface Fault {
     | 'delay'
     | 'drop'
     | 'dropaftercommit'
+    | 'cutaftercommit'
     | 'delayaftercommit'
     | 'status';
   ms?: number;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from './app.ts';
 import { ymd } from './books/values.ts';
-import { startTestServer } from './testing/startTestServer.ts';
+import { appQuery, startTestServer } from './testing/startTestServer.ts';
 import type { TestServer } from './testing/startTestServer.ts';
 
 const COMPANY = DEMO.companies[0].companyid;
@@ -130,6 +130,7 @@ describe('the test-only fault switch', () => {
 
   it.each([
     ['dropaftercommit', 0],
+    ['cutaftercommit', 0],
     ['delayaftercommit', 300],
   ])('%s: the write is in the books before its answer is cut or held back', async (fault, ms) => {
     const day = { companyid: COMPANY, entrydate: ymd(new Date()) };
@@ -150,7 +151,7 @@ describe('the test-only fault switch', () => {
       totalamt: '7',
       remarks,
     });
-    if (fault === 'dropaftercommit') {
+    if (fault === 'dropaftercommit' || fault === 'cutaftercommit') {
       await expect(write).rejects.toThrow();
     } else {
       // Stored while its answer is still held back.
@@ -163,6 +164,30 @@ describe('the test-only fault switch', () => {
     }
     const book = (await server.read('getreceiptbook', day)).json as Record<string, string>[];
     expect(book.filter((r) => r.remarks === remarks)).toHaveLength(1);
+  });
+
+  it('cutaftercommit sends the head of the answer, then cuts it', async () => {
+    const [party] = (await server.read('getallaccount', { companyid: COMPANY })).json as Record<
+      string,
+      string
+    >[];
+    await arrange({ type: 'pymntvch', fault: 'cutaftercommit' });
+    const query = appQuery('pymntvch', {
+      companyid: COMPANY,
+      entrydate: ymd(new Date()),
+      transactiontype: 'Receipt',
+      partyid: party?.accountid ?? '',
+      partyname: party?.accountname ?? '',
+      amount: '3',
+      disamt: '0',
+      totalamt: '3',
+      remarks: '',
+    });
+    const response = await fetch(`${server.url}/kovar/tstapi/entry.php?${query}`, {
+      method: 'POST',
+    });
+    expect(response.status).toBe(200);
+    await expect(response.text()).rejects.toThrow();
   });
 
   it('applies to its own type only, for the given number of answers', async () => {

@@ -61,8 +61,11 @@ export const WRITE_FAULTS: readonly FaultCase[] = [
   },
   { name: 'a dropped connection', arrange: { fault: 'drop' }, committed: false },
   {
-    name: 'a connection dropped after the commit',
-    arrange: { fault: 'dropaftercommit' },
+    // The answer's head arrives, then the link fails: lost, though the voucher is stored. (Cut
+    // with nothing answered, Chromium itself sends the request again on a new connection: see
+    // the README's reliability section.)
+    name: 'an answer cut off after the commit',
+    arrange: { fault: 'cutaftercommit' },
     committed: true,
   },
 ];

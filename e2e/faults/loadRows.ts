@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import { companyCard, companyPage, DEMO_MOBILE, homeScreen, landing, signIn } from '../shellSteps';
 import { COMPANY, fixed2, openTile, screen, sum, today } from '../voucherSteps';
+import { readLedger, readParties, runningBalances, statementLines } from '../accountSteps';
 import { expectSnackbarText, PASSWORD, type Session } from './session';
 import { unlock } from '../shellSteps';
 
@@ -241,6 +242,165 @@ function crateParty(s: Session): CrateParty {
   return party as CrateParty;
 }
 
+/** A party list of the accounts: its failure gives no count, its right data the count. */
+function partyListRow(
+  name: string,
+  type: string,
+  tile: string,
+  screenName: string,
+  title: string,
+): LoadRow {
+  return {
+    name,
+    type,
+    start: 'dashboard',
+    open: (s) => openTile(s.page, tile, screenName),
+    failed: async (_s, shown) => {
+      await expect(shown.getByText(LOAD_FAILED)).toBeVisible();
+      await expect(shown.getByRole('heading', { name: `${title} (0)` })).toHaveCount(0);
+      await expect(shown.getByRole('listitem')).toHaveCount(0);
+    },
+    retry: (_s, shown) => tryAgain(shown),
+    right: async (s, shown) => {
+      const parties = (await s.server.read({ type, companyid: s.books.companyid })) as {
+        accountname: string;
+      }[];
+      expect(parties.length).toBeGreaterThan(0);
+      await expect(shown.getByRole('heading', { level: 1 })).toHaveText(
+        `${title} (${parties.length})`,
+      );
+      await expect(shown.getByRole('listitem').first()).toContainText(parties[0]!.accountname);
+    },
+  };
+}
+
+/** A report table: its failure with no rows and no totals, its right data the books' totals. */
+function reportRow(
+  name: string,
+  type: string,
+  tile: string,
+  screenName: string,
+  firstText: (row: Record<string, string>) => string,
+): LoadRow {
+  return {
+    name,
+    type,
+    start: 'dashboard',
+    open: (s) => openTile(s.page, tile, screenName),
+    failed: async (_s, shown) => {
+      await expect(shown.getByText(LOAD_FAILED)).toBeVisible();
+      await expect(shown.getByRole('listitem')).toHaveCount(0);
+      await expect(shown.getByTestId('total-row')).toHaveCount(0);
+      await expect(shown.getByText('0.00')).toHaveCount(0);
+    },
+    retry: (_s, shown) => tryAgain(shown),
+    right: async (s, shown) => {
+      const rows = (await s.server.read({ type, companyid: s.books.companyid })) as Record<
+        string,
+        string
+      >[];
+      expect(rows.length).toBeGreaterThan(0);
+      await expect(shown.getByRole('listitem').first()).toContainText(firstText(rows[0]!));
+    },
+  };
+}
+
+/** A crate register of today, with one voucher of its kind written first. */
+function crateRegisterRow(name: string, tile: 'Crate Issue' | 'Crate Receive'): LoadRow {
+  return {
+    name,
+    type: 'gettodaycrateentry',
+    start: 'dashboard',
+    prepare: async (s) => {
+      const party = await s.books.partyWithPhone();
+      const types = (await s.server.read({
+        type: 'getallcratemarka',
+        companyid: s.books.companyid,
+      })) as Record<string, string>[];
+      const crate = types[0];
+      if (!crate) throw new Error('no crate types in the books');
+      await s.server.write([
+        ['type', 'cratevch'],
+        ['companyid', s.books.companyid],
+        ['entrydate', today()],
+        ['transactiontype', tile],
+        ['accountid', party.accountid],
+        ['accountname', party.accountname],
+        ['cratetypeid', crate.id ?? crate.cratetypeid ?? ''],
+        ['cratetypename', crate.cratetypename ?? crate.name ?? ''],
+        ['qty', '3'],
+        ['remarks', `fault suite ${tile}`],
+      ]);
+    },
+    open: (s) => openTile(s.page, tile, tile === 'Crate Issue' ? 'CrateIssuesAll' : 'CrateAll'),
+    failed: async (_s, shown) => {
+      await expect(shown.getByText(LOAD_FAILED)).toBeVisible();
+      await expect(shown.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+    },
+    retry: (_s, shown) => tryAgain(shown),
+    right: async (_s, shown) => {
+      await expect(shown.getByText(`Remarks: fault suite ${tile}`).first()).toBeVisible();
+    },
+  };
+}
+
+interface StatementParty {
+  accountname: string;
+  balances: string[];
+}
+
+function statementParty(s: Session): StatementParty {
+  const party = s.notes.get('statement party');
+  if (party === undefined) throw new Error('the statement party was not looked up');
+  return party as StatementParty;
+}
+
+const LISTS_FAILED =
+  'Could not load the parties or crate types. Please check your Internet and try again.';
+
+/**
+ * A list the dashboard loads for the entry screens: its failure is said on the dashboard, and
+ * after "Try again" the entry's drop-down offers the books' entries.
+ */
+function sharedListRow(
+  name: string,
+  type: string,
+  entry: { tile: string; register: string; screen: string; label: string },
+  names: (s: Session) => Promise<string[]>,
+): LoadRow {
+  return {
+    name,
+    type,
+    start: 'company',
+    open: async (s) => {
+      await unlock(s.page, COMPANY, PASSWORD);
+      await expect(homeScreen(s.page)).toBeVisible();
+      return homeScreen(s.page);
+    },
+    failed: async (s, shown) => {
+      await expect(shown.getByRole('alert')).toContainText(LISTS_FAILED);
+      await expectRestOfDashboard(s, 'lists');
+    },
+    retry: async (_s, shown) => {
+      await shown.getByRole('alert').getByRole('button', { name: 'Try again' }).tap();
+      return shown;
+    },
+    right: async (s, shown) => {
+      await expect(shown.getByText(LISTS_FAILED)).toHaveCount(0);
+      const expected = (await names(s)).slice(0, 3);
+      expect(expected.length).toBeGreaterThan(0);
+      const register = await openTile(s.page, entry.tile, entry.register);
+      await register.getByRole('button', { name: 'Add New' }).tap();
+      const form = screen(s.page, entry.screen);
+      await form.getByRole('button', { name: new RegExp(`^${entry.label}`) }).tap();
+      const dialog = s.page.getByRole('dialog', { name: entry.label });
+      for (const text of expected) {
+        await expect(dialog.getByRole('button', { name: text, exact: true }).first()).toBeVisible();
+      }
+    },
+  };
+}
+
 export const LOAD_ROWS: readonly LoadRow[] = [
   {
     name: 'login and company list',
@@ -303,6 +463,34 @@ export const LOAD_ROWS: readonly LoadRow[] = [
     },
     async (s) => {
       await expect(lastSyncLine(s.page)).toHaveText(await lastSyncText(s));
+    },
+  ),
+  sharedListRow(
+    'dashboard party list',
+    'getallaccount',
+    {
+      tile: 'Quick Receipt',
+      register: 'QuickReceiptList',
+      screen: 'ReceiptsPage',
+      label: 'Account Name',
+    },
+    async (s) => (await s.books.parties()).map((p) => p.accountname),
+  ),
+  sharedListRow(
+    'dashboard crate types',
+    'getallcratemarka',
+    {
+      tile: 'Crate Issue',
+      register: 'CrateIssuesAll',
+      screen: 'CrateIssueAdd',
+      label: 'Crate Type',
+    },
+    async (s) => {
+      const types = (await s.server.read({
+        type: 'getallcratemarka',
+        companyid: s.books.companyid,
+      })) as Record<string, string>[];
+      return types.map((t) => t.cratetypename ?? t.name ?? '');
     },
   ),
   cashRegisterRow('quick receipt register', 'getreceiptbook', 'Quick Receipt', 'QuickReceiptList'),
@@ -409,6 +597,78 @@ export const LOAD_ROWS: readonly LoadRow[] = [
       );
     },
   },
+  partyListRow('ledger list', 'getallaccount', 'Ledger', 'LedgerPage', 'Ledger Book'),
+  {
+    name: 'ledger statement',
+    type: 'getloadledger',
+    start: 'dashboard',
+    prepare: async (s) => {
+      const parties = await readParties(s.server);
+      for (const party of parties) {
+        const lines = await readLedger(s.server, party.accountid);
+        const unique = parties.filter((p) => p.accountname === party.accountname).length === 1;
+        if (lines.length > 1 && unique && /^[A-Za-z ]+$/.test(party.accountname)) {
+          s.notes.set('statement party', {
+            accountname: party.accountname,
+            balances: runningBalances(lines),
+          });
+          return;
+        }
+      }
+      throw new Error('no party with ledger lines in the books');
+    },
+    reach: async (s) => {
+      await openTile(s.page, 'Ledger', 'LedgerPage');
+    },
+    open: async (s) => {
+      const { accountname } = statementParty(s);
+      const list = screen(s.page, 'LedgerPage');
+      await list.getByRole('searchbox', { name: 'Search by name, mobile...' }).fill(accountname);
+      await list
+        .getByRole('list', { name: 'Ledger Book' })
+        .getByRole('button', { name: accountname })
+        .first()
+        .tap();
+      const statement = screen(s.page, 'LedgerLogPage');
+      await expect(statement).toBeVisible();
+      return statement;
+    },
+    failed: async (_s, shown) => {
+      await expect(shown.getByText(LOAD_FAILED)).toBeVisible();
+      await expect(shown.getByRole('region', { name: 'Statement' })).not.toContainText(
+        'OP BAL: 00',
+      );
+      await expect(shown.getByRole('button', { name: 'Share Receipt' })).toHaveCount(0);
+      await expect(shown.getByRole('list', { name: 'Ledger lines' })).toHaveCount(0);
+    },
+    retry: (_s, shown) => tryAgain(shown),
+    right: async (s) => {
+      const shownLines = await statementLines(s.page);
+      expect(shownLines.map((l) => l.cells[4])).toEqual(statementParty(s).balances);
+    },
+  },
+  partyListRow(
+    'receivable list',
+    'getloadamountreceivable',
+    'Receivable',
+    'ReceivablePage',
+    'Receivable',
+  ),
+  partyListRow('payable list', 'getloadamountpayable', 'Payable', 'PayablePage', 'Payable'),
+  partyListRow('address book', 'getallaccount', 'Address Book', 'AddressBookPage', 'Address Book'),
+  reportRow(
+    'day summary',
+    'getdaysummary',
+    'Day Summary',
+    'DaySummaryView',
+    (r) => r.accountname ?? '',
+  ),
+  reportRow('stock report', 'getlotstock', 'Stock Report', 'StockReportView', (r) => {
+    const [y, m, d] = (r.entrydate ?? '').split('-');
+    return `${d}-${m}-${y?.slice(2)}`;
+  }),
+  crateRegisterRow('crate issue register', 'Crate Issue'),
+  crateRegisterRow('crate receive register', 'Crate Receive'),
 ];
 
 export const ITEMS_FAILED = 'Could not load the items. Please check your Internet and try again.';

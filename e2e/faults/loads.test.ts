@@ -11,6 +11,8 @@ import { companyPage } from '../shellSteps';
 test.use({ appBuild: 'dist-faults' });
 // A slow answer on a busy machine is waited for, never raced: a row runs six faults in turn.
 test.describe.configure({ timeout: 300_000 });
+// A tap that finds nothing fails the fault it belongs to, rather than the whole row's time.
+test.use({ actionTimeout: 20_000 });
 
 for (const row of LOAD_ROWS) {
   test(row.name, { tag: '@faults' }, async ({ page, server, captured }, info) => {

@@ -1,7 +1,7 @@
 // What a row of the fault suite works with, and the checks every row shares.
 import type { Locator, Page, Request, TestInfo } from '@playwright/test';
 import { expect, type Captured, type RefServer } from '../fixtures';
-import { companyPage, homeScreen, loginPage, signIn, unlock } from '../shellSteps';
+import { companyPage, homeScreen, signIn, unlock } from '../shellSteps';
 import type { Books } from '../voucherSteps';
 import { COMPANY } from '../voucherSteps';
 import type { FaultCase } from './faultKinds';
@@ -22,15 +22,28 @@ export interface Session {
 export async function toDashboard(s: Session): Promise<Locator> {
   const { page, server } = s;
   await page.goto(`${server.url}/`);
-  await expect(loginPage(page).or(companyPage(page))).toBeVisible();
-  if (await loginPage(page).isVisible()) {
-    await signIn(page);
-    await expect(companyPage(page)).toBeVisible();
-  }
+  // The landing page may show the login page for a moment before the saved login is read: the
+  // saved login itself says which page comes.
+  const saved = await page.evaluate(() => localStorage.getItem('CapacitorStorage.islogin'));
+  if (saved !== 'true') await signIn(page);
+  await expect(companyPage(page)).toBeVisible();
+  // The dashboard's own loads are over before a row arms its fault: a fault meant for a screen
+  // must not be taken by the dashboard reading the same list.
+  const loads = DASHBOARD_LOADS.map((type) => requestEnded(page, type));
   await unlock(page, COMPANY, PASSWORD);
   await expect(homeScreen(page)).toBeVisible();
+  await Promise.all(loads);
   return homeScreen(page);
 }
+
+const DASHBOARD_LOADS = [
+  'getloadamountpayable',
+  'getloadamountreceivable',
+  'loadbanner',
+  'getlastsynch',
+  'getallaccount',
+  'getallcratemarka',
+];
 
 /**
  * After a failure: the overlay and the progress ring are gone, the screen is drawn (not blank)
@@ -49,11 +62,17 @@ export async function expectSettled(page: Page, screen: Locator): Promise<void> 
  * Settles once the browser is done with the first request of this `type` from now on: answered,
  * cut or given up by the app at its time-out. Set up before the step that sends it.
  */
-export function requestEnded(page: Page, type: string): Promise<void> {
-  return new Promise((resolve) => {
+export function requestEnded(page: Page, type: string, withinMs = 90_000): Promise<void> {
+  const ended = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      reject(new Error(`no request of type ${type} ended within ${withinMs / 1000} s`));
+    }, withinMs);
     const ofType = (request: Request) => new URL(request.url()).searchParams.get('type') === type;
     const done = (request: Request) => {
       if (!ofType(request)) return;
+      clearTimeout(timer);
       page.off('requestfinished', done);
       page.off('requestfailed', done);
       resolve();
@@ -61,6 +80,9 @@ export function requestEnded(page: Page, type: string): Promise<void> {
     page.on('requestfinished', done);
     page.on('requestfailed', done);
   });
+  // A step that failed before waiting leaves it unawaited: its time-out must not surface later.
+  ended.catch(() => {});
+  return ended;
 }
 
 /** A snackbar with exactly this text; tapped away once seen. */

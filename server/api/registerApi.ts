@@ -229,6 +229,7 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
             break;
           case 'wrongtype':
           case 'dropaftercommit':
+          case 'cutaftercommit':
           case 'delayaftercommit':
             break;
         }
@@ -252,6 +253,17 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
         // The write is in the books; the app never hears of it.
         reply.hijack();
         request.raw.socket.destroy();
+        return reply;
+      }
+      if (fault?.fault === 'cutaftercommit') {
+        // The write is in the books and its answer starts, then the link fails: the head has
+        // come, so the browser cannot take the request for unsent and send it again.
+        reply.hijack();
+        reply.raw.writeHead(200, {
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': '64',
+        });
+        reply.raw.write('"', () => request.raw.socket.destroy());
         return reply;
       }
       if (fault?.fault === 'delayaftercommit') await sleep(fault.ms);

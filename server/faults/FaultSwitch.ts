@@ -4,6 +4,9 @@
 // `delay` and `drop` act before the operation runs: a write so delayed or dropped is not in the
 // books yet (or at all). `delayaftercommit` and `dropaftercommit` act once it has run: the write
 // is in the books and its answer comes late, or never (the connection is cut unanswered).
+// `cutaftercommit` also runs it, then cuts the connection once the answer's head is out: with
+// nothing answered at all, Chromium sends a request whose reused connection was cut once more
+// by itself (a POST as well), so only a cut answer reaches the app as a lost one.
 
 import { BadRequest } from '../books/BadRequest.ts';
 
@@ -14,6 +17,7 @@ export const FAULT_KINDS = [
   'delay',
   'drop',
   'dropaftercommit',
+  'cutaftercommit',
   'delayaftercommit',
   'status',
 ] as const;

@@ -166,7 +166,11 @@ export function PartyListView<S extends PartyListState>({
   }
   return (
     <div className={styles.screen}>
-      <AppBar title={`${title} (${shownRows.items.length})`} onBack={() => state.back()} />
+      <AppBar
+        // Only a list that came has a count: a failed load has no "(0)" parties.
+        title={state.isLoading || state.failed ? title : `${title} (${shownRows.items.length})`}
+        onBack={() => state.back()}
+      />
       <SearchBar
         controller={state.searchController}
         hint={hint}

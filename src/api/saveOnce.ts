@@ -159,3 +159,44 @@ export function crateVoucherLookup(api: Api, fields: CrateVoucherFields): SaveLo
     },
   };
 }
+
+/** Whether a change (a correction, a delete) is in the books: the voucher's number when it is. */
+export type ChangeCheck = () => Promise<string | undefined>;
+
+/**
+ * Sends a correction or a delete. A lost answer is taken for done when the books show the
+ * change: the voucher with the sent values, or the voucher gone.
+ */
+export async function changeOnce(
+  check: ChangeCheck,
+  send: () => Promise<ApiResult>,
+): Promise<ApiResult> {
+  const result = await send();
+  if (result.ok || result.lost !== true) return result;
+  const vchno = await check();
+  if (vchno === undefined) return result;
+  log('the answer was lost, the change is in the books', vchno);
+  return success(vchno);
+}
+
+/** The corrected voucher `id` is listed with exactly the sent values. */
+export function editedCheck(lookup: SaveLookup, id: string): ChangeCheck {
+  return async () => {
+    const day = await lookup.day();
+    if (!day.ok) return undefined;
+    const voucher = day.data.find((v) => v.id === id);
+    return voucher !== undefined && carries(voucher, lookup.sent) ? voucher.vchno : undefined;
+  };
+}
+
+/** The voucher `id` is no longer among the vouchers of its day. */
+export function deletedCheck(
+  day: () => Promise<ApiResult<{ items: readonly { id?: string | undefined }[] }>>,
+  id: string,
+): ChangeCheck {
+  return async () => {
+    const answer = await day();
+    if (!answer.ok || answer.data.items.some((v) => v.id === id)) return undefined;
+    return id;
+  };
+}

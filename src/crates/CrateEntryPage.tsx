@@ -5,7 +5,7 @@ import type { AppContext } from '../api/AppContext';
 import { useAppContext, useAppScreen } from '../api/AppContext';
 import type { ApiResult } from '../api/ApiResult';
 import type { CrateVoucherFields } from '../api/HttpServices';
-import { crateVoucherLookup, saveOnce } from '../api/saveOnce';
+import { changeOnce, crateVoucherLookup, editedCheck, saveOnce } from '../api/saveOnce';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { useValue } from '../framework/ValueNotifier';
@@ -167,7 +167,10 @@ export class _CrateEntryState extends ScreenState<AppContext> {
     let answer: ApiResult;
     try {
       answer = this.isEdit
-        ? await this.context.api.editCrateReceive({ ...fields, id: this.voucher.id ?? '' })
+        ? await changeOnce(
+            editedCheck(crateVoucherLookup(this.context.api, fields), this.voucher.id ?? ''),
+            () => this.context.api.editCrateReceive({ ...fields, id: this.voucher.id ?? '' }),
+          )
         : await saveOnce(crateVoucherLookup(this.context.api, fields), () =>
             this.context.api.saveCrateReceive(fields),
           );

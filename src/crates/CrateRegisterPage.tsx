@@ -1,5 +1,6 @@
 import { mdiDelete } from '@mdi/js';
 import type { ReactElement } from 'react';
+import { changeOnce, deletedCheck } from '../api/saveOnce';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { Transaction } from '../api/records/Transaction';
@@ -102,7 +103,15 @@ export class _CrateRegisterState extends DayRegisterState<Transaction, AppContex
     const day = this.registerDate;
     let ok: boolean;
     try {
-      ok = (await this.context.api.deleteCrateReceive(id)).ok;
+      const api = this.context.api;
+      const companyid = this.context.session.selectedCompany.value?.companyid ?? '';
+      const entrydate = voucher?.entrydate.slice(0, 10) ?? day ?? '';
+      ok = (
+        await changeOnce(
+          deletedCheck(() => api.getTodayCrateEntry(companyid, entrydate), id),
+          () => api.deleteCrateReceive(id),
+        )
+      ).ok;
     } catch (error) {
       log('deleteCrateReceive: ' + errorText(error));
       ok = false;

@@ -115,6 +115,33 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('the party list and the crate types', () => {
+  it.each([
+    ['the party list', 'accounts', 'accountsFailed'],
+    ['the crate types', 'crates', 'cratesFailed'],
+  ] as const)(
+    'say so when %s cannot be loaded, and "Try again" loads it',
+    async (_name, list, flag) => {
+      const answers = healthy();
+      answers[list] = failure('FormatException: not JSON');
+      const { state, context, server } = await openDashboard(answers);
+      expect([state.accountsFailed, state.cratesFailed]).toEqual([
+        list === 'accounts',
+        list === 'crates',
+      ]);
+      expect(context.session.accountList.value?.items.length).toBe(list === 'accounts' ? 1 : 2);
+      answers[list] = healthy()[list];
+      const calls = server.calls.length;
+      await state.reloadLists();
+      expect(state[flag]).toBe(false);
+      // Only the list that failed is asked for again.
+      expect(server.calls.length).toBe(calls + 1);
+      expect(context.session.accountList.value?.items.map((p) => p.accountid)).toEqual(['1', '2']);
+      expect(context.session.crateList.value?.items.map((c) => c.cratetypeid)).toEqual(['5']);
+    },
+  );
+});
+
 describe('the dashboard loads', () => {
   it('fills every part from healthy books', async () => {
     const { state, graph, context, server } = await openDashboard(healthy());

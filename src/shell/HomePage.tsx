@@ -10,6 +10,7 @@ import { useStore, useWatchStore } from '../framework/StoreRegistry';
 import { css, withOpacity } from '../kit/GlobalStyle';
 import { tintedShadow } from '../kit/elevationShadow';
 import { Icon } from '../kit/Icon';
+import { KitButton } from '../kit/KitButton';
 import { ProgressMark } from '../kit/ProgressMark';
 import { errorText, log } from '../platform/log';
 import { isOnline } from '../platform/Platform';
@@ -32,6 +33,12 @@ const BannerCarousel = lazyComponent(
 
 export const NO_SYNC_DATA = 'No data available';
 export const SYNC_ERROR = 'Error fetching data';
+/**
+ * The entry screens offer the party list and the crate types the dashboard loads: when either
+ * could not be loaded, their empty drop-downs would look like books without parties.
+ */
+export const LISTS_FAILED =
+  'Could not load the parties or crate types. Please check your Internet and try again.';
 
 export class _HomePageState extends ScreenState<AppContext> {
   readonly menuItems: readonly Tile[];
@@ -41,6 +48,9 @@ export class _HomePageState extends ScreenState<AppContext> {
   /** Counts the phone's returns online: each gives the banner pictures that failed another try. */
   bannerAttempt = 0;
   private wasOnline = false;
+  /** The party list or the crate types could not be loaded: "Try again" loads them. */
+  accountsFailed = false;
+  cratesFailed = false;
   /** Settles when every load of the dashboard is over, whatever its outcome. */
   loaded: Promise<void> = Promise.resolve();
   private opening = false;
@@ -125,13 +135,31 @@ export class _HomePageState extends ScreenState<AppContext> {
     const answer = await this.context.api.getAddressBookRecord(companyid);
     // A dashboard that has gone (its company left behind) must not replace the lists of the
     // company open now.
-    if (answer.ok && live()) this.context.session.accountList.set(answer.data);
+    if (!live()) return;
+    if (answer.ok) this.context.session.accountList.set(answer.data);
+    this.setState(() => {
+      this.accountsFailed = !answer.ok;
+    });
   }
 
   private async loadCrates(companyid: string): Promise<void> {
     const live = this.answers.begin('crates');
     const answer = await this.context.api.getCrateType(companyid);
-    if (answer.ok && live()) this.context.session.crateList.set(answer.data);
+    if (!live()) return;
+    if (answer.ok) this.context.session.crateList.set(answer.data);
+    this.setState(() => {
+      this.cratesFailed = !answer.ok;
+    });
+  }
+
+  /** "Try again" under the failure: the lists that could not be loaded, loaded again. */
+  async reloadLists(): Promise<void> {
+    const companyid = this.context.session.selectedCompany.value?.companyid;
+    if (companyid === undefined) return;
+    await Promise.all([
+      this.accountsFailed ? this.loadAccounts(companyid) : undefined,
+      this.cratesFailed ? this.loadCrates(companyid) : undefined,
+    ]);
   }
 
   /** Opens the tile's screen on top of the dashboard; a tile not wired yet opens nothing. */
@@ -172,6 +200,12 @@ export function HomePage(): ReactElement {
         </>
       )}
       <InfoCards />
+      {(state.accountsFailed || state.cratesFailed) && (
+        <div className={styles.listsFailed} role="alert">
+          <span>{LISTS_FAILED}</span>
+          <KitButton onClick={() => void state.reloadLists()}>Try again</KitButton>
+        </div>
+      )}
       <MenuTabs state={state} />
       <div className={styles.gap16} />
       <p className={styles.lastSync}>

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { changeOnce, deletedCheck } from '../api/saveOnce';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { QuickPymntEntriesModel } from '../api/records/QuickPymntEntriesModel';
@@ -67,7 +68,16 @@ export class _QuickSaleEntriesPageState extends DayRegisterState<
       this.context.loading.show('Deleting Please wait...');
       let deleted = false;
       try {
-        const result = await this.context.api.deleteReceipt(sale.id ?? '');
+        const api = this.context.api;
+        const id = sale.id ?? '';
+        const companyid = this.context.session.selectedCompany.value?.companyid ?? '';
+        const result = await changeOnce(
+          deletedCheck(
+            () => api.getTodayQuickSaleEntry(companyid, (sale.entrydate ?? '').slice(0, 10)),
+            id,
+          ),
+          () => api.deleteReceipt(id),
+        );
         deleted = result.ok;
         if (!result.ok) logError('the sale was not deleted', result.error);
       } finally {

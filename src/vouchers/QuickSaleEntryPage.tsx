@@ -3,7 +3,7 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { AddressInfo } from '../api/records/AddressInfo';
-import { quickSaleLookup, saveOnce } from '../api/saveOnce';
+import { changeOnce, editedCheck, quickSaleLookup, saveOnce } from '../api/saveOnce';
 import type { Item } from '../api/records/Item';
 import type { QuickPymntEntriesModel } from '../api/records/QuickPymntEntriesModel';
 import type { Screen } from '../framework/ScreenContext';
@@ -231,9 +231,10 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
         type: this.editMode ? ('editquicksale' as const) : ('quicksaleadd' as const),
         id: this.record?.id ?? '',
       };
+      const lookup = quickSaleLookup(api, fields);
       const result = this.editMode
-        ? await api.saveQuickSale(fields)
-        : await saveOnce(quickSaleLookup(api, fields), () => api.saveQuickSale(fields));
+        ? await changeOnce(editedCheck(lookup, fields.id), () => api.saveQuickSale(fields))
+        : await saveOnce(lookup, () => api.saveQuickSale(fields));
       ok = result.ok && result.data !== null && result.data !== undefined;
       if (result.ok) answer = result.data;
     } finally {

@@ -3,7 +3,13 @@ import type { ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { AddressInfo } from '../api/records/AddressInfo';
-import { cashVoucherLookup, saveOnce } from '../api/saveOnce';
+import {
+  cashVoucherLookup,
+  changeOnce,
+  deletedCheck,
+  editedCheck,
+  saveOnce,
+} from '../api/saveOnce';
 import type { Screen } from '../framework/ScreenContext';
 import { AppBar } from '../kit/AppBar';
 import { css } from '../kit/GlobalStyle';
@@ -91,10 +97,14 @@ export class _ReceiptsPageState extends CashVoucherFormState {
     const fields = this.voucherFields();
     if (this.editMode) {
       const id = this.args.id ?? '';
-      const result =
-        this.kind === 'Receipt'
-          ? await this.context.api.editQuickReceipt({ ...fields, id })
-          : await this.context.api.editQuickPayment({ ...fields, id });
+      const api = this.context.api;
+      const result = await changeOnce(
+        editedCheck(cashVoucherLookup(api, this.kind, fields), id),
+        () =>
+          this.kind === 'Receipt'
+            ? api.editQuickReceipt({ ...fields, id })
+            : api.editQuickPayment({ ...fields, id }),
+      );
       if (!result.ok) {
         this.context.snackbar.show(SAVE_FAILED, 'fail');
         return;
@@ -155,7 +165,20 @@ export class _ReceiptsPageState extends CashVoucherFormState {
     if (this.guard.busy) return;
     if (!(await askToDelete(this.context, 'Do you want to delete this Receipt?'))) return;
     await this.guard.run(async () => {
-      const result = await this.context.api.deleteReceipt(this.args.id ?? '');
+      const api = this.context.api;
+      const id = this.args.id ?? '';
+      const companyid = this.context.session.selectedCompany.value?.companyid ?? '';
+      const day = (this.args.entrydate ?? this.entrydate).slice(0, 10);
+      const result = await changeOnce(
+        deletedCheck(
+          () =>
+            this.kind === 'Receipt'
+              ? api.getTodayReceiptEntry(companyid, day)
+              : api.getTodaypaymentEntry(companyid, day),
+          id,
+        ),
+        () => api.deleteReceipt(id),
+      );
       if (!result.ok) {
         logError('the voucher was not deleted', result.error);
         this.context.snackbar.show(DELETE_FAILED, 'fail');

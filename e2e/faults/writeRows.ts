@@ -1,0 +1,544 @@
+// Every write: how to reach its button with the values typed, its failure message, what must
+// still be on screen, and how the books must look after it, read back through the API.
+import type { Locator, Page } from '@playwright/test';
+import { readPdf } from '../../src/printing/testing/readPdf';
+import { expect } from '../fixtures';
+import { openTile, pickFromDropdown, screen, today } from '../voucherSteps';
+import { expectSnackbarText, type Session } from './session';
+
+/** A voucher of the day as the server lists it, its values by name. */
+export type Voucher = Record<string, string | null | undefined> & { id: string };
+
+export interface WriteRow {
+  name: string;
+  /** The write that is faulted. */
+  type: string;
+  kind: 'save' | 'edit' | 'delete';
+  /** The day's vouchers of the kind the row writes, read back through the API. */
+  vouchers: (s: Session) => Promise<Voucher[]>;
+  /**
+   * The write that removes a voucher of this kind: today's are removed before the row runs and
+   * each corrected one after its fault, so that the register's first screenful shows the one
+   * worked on (the rows are virtual).
+   */
+  remove: 'deltevoucher' | 'deltecratevch';
+  /** Puts in the books the voucher an edit or a delete works on (the n-th); resolves with its id. */
+  target?: (s: Session, n: number) => Promise<string>;
+  /** From the dashboard to the button, every value typed. */
+  fill: (s: Session, target: Voucher | undefined) => Promise<Locator>;
+  /** The press: Submit or Update, or Delete and its confirmation. */
+  press: (s: Session, shown: Locator) => Promise<void>;
+  /** The failure message. */
+  failed: string;
+  /** Every typed value is still on screen. */
+  kept: (s: Session, shown: Locator) => Promise<void>;
+  /**
+   * The screen's answer to a write that went into the books: its message, and where the voucher
+   * number is printed, the receipt under `vchno` when one is given.
+   */
+  done: (s: Session, vchno: string | undefined) => Promise<void>;
+  /** The voucher stored holds exactly what was typed (for a delete: unused). */
+  stored: (v: Voucher) => boolean;
+}
+
+const SAVE_FAILED = 'Failed Saved Receipt!';
+const DELETE_FAILED = 'Could not delete the voucher. Please try again.';
+const REMARKS = 'fault suite';
+
+function day(s: Session, type: string): Promise<Voucher[]> {
+  return s.server.read({
+    type,
+    companyid: s.books.companyid,
+    entrydate: today(),
+  }) as Promise<Voucher[]>;
+}
+
+/** Same amount to the paisa: the server keeps "1268.0" as "1268". */
+function same(a: string | null | undefined, b: string): boolean {
+  return a !== null && a !== undefined && Number(a) === Number(b);
+}
+
+/** The save's message beside its receipt dialog; the receipt printed when its number is known. */
+async function answerReceiptDialog(
+  s: Session,
+  saved: string,
+  title: string,
+  vchno: string | undefined,
+  numberLine: (vchno: string) => string,
+): Promise<void> {
+  const { page, captured } = s;
+  const snackbar = page.getByTestId('snackbar').filter({ hasText: saved });
+  await expect(snackbar).toHaveText(saved);
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect(dialog).toContainText('Do you want to share or print this receipt?');
+  const printed = captured.prints.length;
+  await dialog.getByRole('button', { name: vchno === undefined ? 'Close' : 'Print' }).tap();
+  await expect(dialog).toHaveCount(0);
+  if (await snackbar.isVisible()) await expectSnackbarText(page, saved);
+  if (vchno === undefined) return;
+  await expect.poll(() => captured.prints.length).toBe(printed + 1);
+  const [receipt] = await readPdf(new Uint8Array(captured.prints[printed]!.bytes));
+  expect(receipt?.text.replace(/\s+/g, ' ')).toContain(numberLine(vchno));
+}
+
+async function partyName(s: Session): Promise<{ accountid: string; accountname: string }> {
+  return s.books.partyWithPhone();
+}
+
+// ---- Quick receipts and payments ----
+
+async function writeCash(s: Session, kind: 'Receipt' | 'Payment', n: number): Promise<string> {
+  const amount = String(301 + n);
+  const party = await partyName(s);
+  const before = await day(s, kind === 'Receipt' ? 'getreceiptbook' : 'getpaymentbook');
+  await s.server.write([
+    ['type', 'pymntvch'],
+    ['companyid', s.books.companyid],
+    ['entrydate', today()],
+    ['transactiontype', kind],
+    ['partyid', party.accountid],
+    ['partyname', party.accountname],
+    ['amount', amount],
+    ['disamt', '0'],
+    ['totalamt', amount],
+    ['remarks', 'to correct'],
+  ]);
+  const after = await day(s, kind === 'Receipt' ? 'getreceiptbook' : 'getpaymentbook');
+  const made = after.find((v) => !before.some((b) => b.id === v.id));
+  if (!made) throw new Error('the voucher to correct was not stored');
+  return made.id;
+}
+
+async function typeCash(s: Session, entry: Locator, amount: string, discount: string) {
+  const party = await partyName(s);
+  await pickFromDropdown(s.page, entry, 'Account Name', party.accountname);
+  await entry.getByLabel('Amount', { exact: true }).fill(amount);
+  await entry.getByLabel('Discount Amount', { exact: true }).fill(discount);
+  await entry.getByLabel('Remarks').fill(REMARKS);
+}
+
+function keptCash(amount: string, discount: string, net: string) {
+  return async (s: Session, entry: Locator) => {
+    const party = await partyName(s);
+    await expect(entry.getByLabel('Amount', { exact: true })).toHaveValue(amount);
+    await expect(entry.getByLabel('Discount Amount', { exact: true })).toHaveValue(discount);
+    await expect(entry.getByLabel('Net Amount')).toHaveValue(net);
+    await expect(entry.getByLabel('Remarks')).toHaveValue(REMARKS);
+    await expect(entry.getByRole('button', { name: /^Account Name/ })).toContainText(
+      party.accountname,
+    );
+  };
+}
+
+async function openCashRow(s: Session, tile: string, list: string, amount: string) {
+  const register = await openTile(s.page, tile, list);
+  const party = await partyName(s);
+  await register
+    .getByRole('textbox', { name: 'Search by name, mobile...' })
+    .fill(party.accountname);
+  await register.getByTestId('voucher-row').filter({ hasText: amount }).first().tap();
+  const entry = screen(s.page, 'ReceiptsPage');
+  await expect(entry.getByLabel('Amount', { exact: true })).toHaveValue(amount);
+  return entry;
+}
+
+const submit = async (_s: Session, shown: Locator) => {
+  await shown.getByRole('button', { name: 'Submit' }).tap();
+};
+
+async function confirmDelete(page: Page): Promise<void> {
+  const confirm = page.getByRole('dialog', { name: 'Confirm Delete' });
+  await expect(confirm).toBeVisible();
+  await confirm.getByRole('button', { name: 'Delete' }).tap();
+  await expect(confirm).toHaveCount(0);
+}
+
+// ---- Quick sales ----
+
+async function writeSale(s: Session): Promise<string> {
+  const party = await partyName(s);
+  const item = (await s.books.items())[0];
+  if (!item) throw new Error('no items in the books');
+  const before = await day(s, 'loadquicksaleentry');
+  await s.server.write([
+    ['type', 'quicksaleadd'],
+    ['id', ''],
+    ['companyid', s.books.companyid],
+    ['entrydate', today()],
+    ['transactiontype', 'Quick Sale'],
+    ['partyid', party.accountid],
+    ['partyname', party.accountname],
+    ['itemid', item.itemid],
+    ['itemname', item.itemname],
+    ['nug', '5'],
+    ['wt', '0'],
+    ['rate', '20'],
+    ['per', 'Nug'],
+    ['amount', '100'],
+    ['netrate', 'N'],
+  ]);
+  const made = (await day(s, 'loadquicksaleentry')).find((v) => !before.some((b) => b.id === v.id));
+  if (!made) throw new Error('the sale to correct was not stored');
+  return made.id;
+}
+
+async function saleCard(s: Session, target: Voucher): Promise<Locator> {
+  const register = await openTile(s.page, 'Quick Sale', 'QuickSaleEntriesPage');
+  const card = register.getByRole('listitem').filter({ hasText: `Voucher No: ${target.vchno}` });
+  await expect(card).toBeVisible();
+  return card;
+}
+
+const saleSaved = (s: Session, vchno: string | undefined) =>
+  answerReceiptDialog(
+    s,
+    'Quick Sale Receipt Saved Successfully.',
+    'Share Receipt',
+    vchno,
+    (n) => `Vch No.: ${n}`,
+  );
+
+// ---- Crates ----
+
+async function plasticCrate(s: Session): Promise<{ id: string; name: string }> {
+  const types = (await s.server.read({
+    type: 'getallcratemarka',
+    companyid: s.books.companyid,
+  })) as Record<string, string>[];
+  const plastic = types.find((t) => Object.values(t).includes('Plastic Crate'));
+  const id = plastic?.id ?? plastic?.cratetypeid;
+  if (!plastic || id === undefined) throw new Error('no Plastic Crate in the books');
+  return { id, name: 'Plastic Crate' };
+}
+
+async function writeCrate(s: Session, n: number): Promise<string> {
+  const party = await partyName(s);
+  const crate = await plasticCrate(s);
+  const before = await day(s, 'gettodaycrateentry');
+  await s.server.write([
+    ['type', 'cratevch'],
+    ['companyid', s.books.companyid],
+    ['entrydate', today()],
+    ['transactiontype', 'Crate Issue'],
+    ['accountid', party.accountid],
+    ['accountname', party.accountname],
+    ['cratetypeid', crate.id],
+    ['cratetypename', crate.name],
+    ['qty', '4'],
+    ['remarks', `to correct ${n}`],
+  ]);
+  const made = (await day(s, 'gettodaycrateentry')).find((v) => !before.some((b) => b.id === v.id));
+  if (!made) throw new Error('the crate voucher to correct was not stored');
+  return made.id;
+}
+
+async function openCrateEntry(s: Session, tile: 'Crate Issue' | 'Crate Receive') {
+  const register = await openTile(
+    s.page,
+    tile,
+    tile === 'Crate Issue' ? 'CrateIssuesAll' : 'CrateAll',
+  );
+  await register.getByRole('button', { name: 'Add New' }).tap();
+  const form = screen(s.page, tile === 'Crate Issue' ? 'CrateIssueAdd' : 'CrateReceive');
+  await expect(form).toBeVisible();
+  const party = await partyName(s);
+  await pickFromDropdown(s.page, form, 'Account Name', party.accountname);
+  await pickFromDropdown(s.page, form, 'Crate Type', 'Plastic Crate');
+  await form.getByLabel('Quantity').fill('6');
+  await form.getByLabel('Remarks').fill(REMARKS);
+  return form;
+}
+
+async function crateCard(s: Session, target: Voucher): Promise<Locator> {
+  const register = await openTile(s.page, 'Crate Issue', 'CrateIssuesAll');
+  const card = register.getByRole('listitem').filter({ hasText: `Remarks: ${target.remarks}` });
+  await expect(card).toBeVisible();
+  return card;
+}
+
+async function keptCrate(s: Session, form: Locator, qty: string, remarks: string) {
+  const party = await partyName(s);
+  await expect(form.getByLabel('Quantity')).toHaveValue(qty);
+  await expect(form.getByLabel('Remarks')).toHaveValue(remarks);
+  await expect(form.getByRole('button', { name: /^Account Name/ })).toContainText(
+    party.accountname,
+  );
+  await expect(form.getByRole('button', { name: /^Crate Type/ })).toContainText('Plastic Crate');
+}
+
+function crateSave(name: string, tile: 'Crate Issue' | 'Crate Receive'): WriteRow {
+  return {
+    name,
+    type: 'cratevch',
+    kind: 'save',
+    remove: 'deltecratevch',
+    vouchers: (s) => day(s, 'gettodaycrateentry'),
+    fill: (s) => openCrateEntry(s, tile),
+    press: submit,
+    failed: SAVE_FAILED,
+    kept: (s, form) => keptCrate(s, form, '6', REMARKS),
+    done: (s, vchno) =>
+      answerReceiptDialog(
+        s,
+        'Crate Saved Successfully.',
+        tile === 'Crate Issue' ? 'Print Crate Issue Receipt' : 'Print Crate Receipt',
+        vchno,
+        (n) => `Receipt No.: ${n}`,
+      ),
+    stored: (v) => v.transactiontype === tile && same(v.qty, '6') && v.remarks === REMARKS,
+  };
+}
+
+export const WRITE_ROWS: readonly WriteRow[] = [
+  {
+    name: 'quick receipt save',
+    type: 'pymntvch',
+    kind: 'save',
+    remove: 'deltevoucher',
+    vouchers: (s) => day(s, 'getreceiptbook'),
+    fill: async (s) => {
+      const register = await openTile(s.page, 'Quick Receipt', 'QuickReceiptList');
+      await register.getByRole('button', { name: 'Add New' }).tap();
+      const entry = screen(s.page, 'ReceiptsPage');
+      await typeCash(s, entry, '1234', '34');
+      return entry;
+    },
+    press: submit,
+    failed: SAVE_FAILED,
+    kept: keptCash('1234', '34', '1268.0'),
+    done: (s, vchno) =>
+      answerReceiptDialog(
+        s,
+        'Quick Receipt Saved Successfully.',
+        'Share Receipt',
+        vchno,
+        (n) => `Receipt No.: ${n}`,
+      ),
+    stored: (v) =>
+      same(v.amount, '1234') &&
+      same(v.disamt, '34') &&
+      same(v.totalamt, '1268') &&
+      v.remarks === REMARKS,
+  },
+  {
+    name: 'quick receipt edit',
+    type: 'editpymntvch',
+    kind: 'edit',
+    remove: 'deltevoucher',
+    vouchers: (s) => day(s, 'getreceiptbook'),
+    target: (s, n) => writeCash(s, 'Receipt', n),
+    fill: async (s, target) => {
+      const entry = await openCashRow(s, 'Quick Receipt', 'QuickReceiptList', target!.amount!);
+      await entry.getByLabel('Amount', { exact: true }).fill('350');
+      await entry.getByLabel('Remarks').fill(REMARKS);
+      return entry;
+    },
+    press: submit,
+    failed: SAVE_FAILED,
+    kept: async (_s, entry) => {
+      await expect(entry.getByLabel('Amount', { exact: true })).toHaveValue('350');
+      await expect(entry.getByLabel('Remarks')).toHaveValue(REMARKS);
+    },
+    done: (s) => expectSnackbarText(s.page, 'Receipt updated successfully.'),
+    stored: (v) => same(v.amount, '350') && same(v.totalamt, '350') && v.remarks === REMARKS,
+  },
+  {
+    name: 'quick receipt delete',
+    type: 'deltevoucher',
+    kind: 'delete',
+    remove: 'deltevoucher',
+    vouchers: (s) => day(s, 'getreceiptbook'),
+    target: (s, n) => writeCash(s, 'Receipt', n),
+    fill: (s, target) => openCashRow(s, 'Quick Receipt', 'QuickReceiptList', target!.amount!),
+    press: async (s, entry) => {
+      await entry.getByRole('button', { name: 'Delete' }).tap();
+      await confirmDelete(s.page);
+    },
+    failed: DELETE_FAILED,
+    kept: async (_s, entry) => {
+      await expect(entry.getByLabel('Amount', { exact: true })).not.toHaveValue('');
+      await expect(entry.getByRole('button', { name: 'Delete' })).toBeVisible();
+    },
+    done: (s) => expectSnackbarText(s.page, 'Receipt deleted successfully.'),
+    stored: () => false,
+  },
+  {
+    name: 'quick payment save',
+    type: 'pymntvch',
+    kind: 'save',
+    remove: 'deltevoucher',
+    vouchers: (s) => day(s, 'getpaymentbook'),
+    fill: async (s) => {
+      const register = await openTile(s.page, 'Quick Payment', 'QuickPaymentList');
+      await register.getByRole('button', { name: 'Add New' }).tap();
+      const entry = screen(s.page, 'QuickPaymentPage');
+      await typeCash(s, entry, '1234', '34');
+      return entry;
+    },
+    press: submit,
+    failed: SAVE_FAILED,
+    kept: keptCash('1234', '34', '1200.0'),
+    done: (s) => expectSnackbarText(s.page, 'Quick Payment Saved Successfully.'),
+    stored: (v) =>
+      same(v.amount, '1234') &&
+      same(v.disamt, '34') &&
+      same(v.totalamt, '1200') &&
+      v.remarks === REMARKS,
+  },
+  {
+    name: 'quick payment edit',
+    type: 'editpymntvch',
+    kind: 'edit',
+    remove: 'deltevoucher',
+    vouchers: (s) => day(s, 'getpaymentbook'),
+    target: (s, n) => writeCash(s, 'Payment', n),
+    fill: async (s, target) => {
+      const entry = await openCashRow(s, 'Quick Payment', 'QuickPaymentList', target!.amount!);
+      await entry.getByLabel('Discount Amount', { exact: true }).fill('33');
+      await entry.getByLabel('Remarks').fill(REMARKS);
+      return entry;
+    },
+    press: submit,
+    failed: SAVE_FAILED,
+    kept: async (_s, entry) => {
+      await expect(entry.getByLabel('Discount Amount', { exact: true })).toHaveValue('33');
+      await expect(entry.getByLabel('Net Amount')).not.toHaveValue('');
+      await expect(entry.getByLabel('Remarks')).toHaveValue(REMARKS);
+    },
+    done: (s) => expectSnackbarText(s.page, 'Payment updated successfully.'),
+    stored: (v) =>
+      v.transactiontype === 'Payment' &&
+      same(v.disamt, '33') &&
+      same(v.totalamt, String(Number(v.amount) - 33)) &&
+      v.remarks === REMARKS,
+  },
+  {
+    name: 'quick sale save',
+    type: 'quicksaleadd',
+    kind: 'save',
+    remove: 'deltevoucher',
+    vouchers: (s) => day(s, 'loadquicksaleentry'),
+    fill: async (s) => {
+      const register = await openTile(s.page, 'Quick Sale', 'QuickSaleEntriesPage');
+      await register.getByRole('button', { name: 'Add New' }).tap();
+      const entry = screen(s.page, 'QuickSaleEntryPage');
+      const party = await partyName(s);
+      const item = (await s.books.items())[0]!;
+      await pickFromDropdown(s.page, entry, 'Account Name', party.accountname);
+      await pickFromDropdown(s.page, entry, 'Item Name', item.itemname);
+      await entry.getByLabel('Nug', { exact: true }).fill('5');
+      await entry.getByLabel('Rate Per').fill('21');
+      await expect(entry.getByLabel('Amount', { exact: true })).toHaveValue('105.0');
+      return entry;
+    },
+    press: submit,
+    failed: SAVE_FAILED,
+    kept: async (s, entry) => {
+      const item = (await s.books.items())[0]!;
+      await expect(entry.getByLabel('Nug', { exact: true })).toHaveValue('5');
+      await expect(entry.getByLabel('Rate Per')).toHaveValue('21');
+      await expect(entry.getByLabel('Amount', { exact: true })).toHaveValue('105.0');
+      await expect(entry.getByRole('button', { name: /^Item Name/ })).toContainText(item.itemname);
+    },
+    done: saleSaved,
+    stored: (v) => same(v.nug, '5') && same(v.rate, '21') && same(v.amount, '105'),
+  },
+  {
+    name: 'quick sale edit',
+    type: 'editquicksale',
+    kind: 'edit',
+    remove: 'deltevoucher',
+    vouchers: (s) => day(s, 'loadquicksaleentry'),
+    target: (s) => writeSale(s),
+    fill: async (s, target) => {
+      const card = await saleCard(s, target!);
+      await card.getByText(`Voucher No: ${target!.vchno}`).tap();
+      const entry = screen(s.page, 'QuickSaleEntryPage');
+      await expect(entry.getByLabel('Rate Per')).toHaveValue('20');
+      await entry.getByLabel('Rate Per').fill('30');
+      await expect(entry.getByLabel('Amount', { exact: true })).toHaveValue('150.0');
+      return entry;
+    },
+    press: submit,
+    failed: SAVE_FAILED,
+    kept: async (_s, entry) => {
+      await expect(entry.getByLabel('Rate Per')).toHaveValue('30');
+      await expect(entry.getByLabel('Amount', { exact: true })).toHaveValue('150.0');
+    },
+    done: (s) => saleSaved(s, undefined),
+    stored: (v) => same(v.rate, '30') && same(v.amount, '150'),
+  },
+  {
+    name: 'quick sale delete',
+    type: 'deltevoucher',
+    kind: 'delete',
+    remove: 'deltevoucher',
+    vouchers: (s) => day(s, 'loadquicksaleentry'),
+    target: (s) => writeSale(s),
+    fill: (s, target) => saleCard(s, target!),
+    press: async (s, card) => {
+      await card.getByRole('button', { name: 'Delete' }).tap();
+      await confirmDelete(s.page);
+    },
+    failed: DELETE_FAILED,
+    kept: async (_s, card) => {
+      await expect(card).toBeVisible();
+    },
+    done: (s) => expectSnackbarText(s.page, 'Receipt deleted successfully.'),
+    stored: () => false,
+  },
+  crateSave('crate issue save', 'Crate Issue'),
+  crateSave('crate receive save', 'Crate Receive'),
+  {
+    name: 'crate edit',
+    type: 'editcratevch',
+    kind: 'edit',
+    remove: 'deltecratevch',
+    vouchers: (s) => day(s, 'gettodaycrateentry'),
+    target: (s, n) => writeCrate(s, n),
+    fill: async (s, target) => {
+      const card = await crateCard(s, target!);
+      await card.getByRole('button').first().tap();
+      const form = screen(s.page, 'CrateIssueAdd');
+      await expect(form.getByLabel('Quantity')).toHaveValue('4');
+      await form.getByLabel('Quantity').fill('9');
+      await form.getByLabel('Remarks').fill(REMARKS);
+      return form;
+    },
+    press: async (_s, form) => {
+      await form.getByRole('button', { name: 'Update' }).tap();
+    },
+    failed: SAVE_FAILED,
+    kept: (s, form) => keptCrate(s, form, '9', REMARKS),
+    done: (s) => expectSnackbarText(s.page, 'Crate Updated Successfully.'),
+    stored: (v) => same(v.qty, '9') && v.remarks === REMARKS,
+  },
+  {
+    name: 'crate delete',
+    type: 'deltecratevch',
+    kind: 'delete',
+    remove: 'deltecratevch',
+    vouchers: (s) => day(s, 'gettodaycrateentry'),
+    target: (s, n) => writeCrate(s, n),
+    fill: (s, target) => crateCard(s, target!),
+    press: async (s, card) => {
+      await card.getByRole('button', { name: 'Delete' }).tap();
+      await confirmDelete(s.page);
+    },
+    failed: 'Could not delete the crate voucher. Please try again.',
+    kept: async (_s, card) => {
+      await expect(card).toBeVisible();
+    },
+    done: (s) => expectSnackbarText(s.page, 'Crate Deleted Successfully.'),
+    stored: () => false,
+  },
+];
+
+/** Removes the vouchers listed for today by `read` through the server. */
+export async function removeDay(s: Session, row: WriteRow): Promise<void> {
+  for (const v of await row.vouchers(s))
+    await s.server.write([
+      ['type', row.remove],
+      ['id', v.id],
+    ]);
+}

@@ -1,0 +1,66 @@
+// Every write under every fault: the failure message with every typed value kept and nothing in
+// the books, then one more press storing exactly one voucher; and where the answer was lost
+// after the server stored it, the save counted once, under the number the books gave it.
+import { expect, test } from '../fixtures';
+import { Books } from '../voucherSteps';
+import { WRITE_FAULTS } from './faultKinds';
+import { expectSnackbarText, requestEnded, runFaults, toDashboard, type Session } from './session';
+import { removeDay, WRITE_ROWS } from './writeRows';
+
+test.use({ appBuild: 'dist-faults' });
+test.describe.configure({ timeout: 300_000 });
+// A tap that finds nothing fails the fault it belongs to, rather than the whole row's time.
+test.use({ actionTimeout: 20_000 });
+
+for (const row of WRITE_ROWS) {
+  test(row.name, { tag: '@faults' }, async ({ page, server, captured }, info) => {
+    const s: Session = {
+      page,
+      server,
+      captured,
+      books: await Books.open(server),
+      notes: new Map(),
+    };
+    let n = 0;
+    await runFaults(s, info, row.name, WRITE_FAULTS, async (fault) => {
+      await removeDay(s, row);
+      const id = await row.target?.(s, n++);
+      const before = await row.vouchers(s);
+      const target = before.find((v) => v.id === id);
+      if (id !== undefined && target === undefined) throw new Error('the target is not listed');
+      await toDashboard(s);
+      const shown = await row.fill(s, target);
+      await server.fault({ type: row.type, ...fault.arrange, times: -1 });
+      const ended = requestEnded(page, row.type);
+      await row.press(s, shown);
+      await ended;
+      if (!fault.committed) {
+        await expectSnackbarText(page, row.failed);
+        await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+        await row.kept(s, shown);
+        expect(await row.vouchers(s), 'nothing is stored').toEqual(before);
+        await server.clearFaults();
+        const again = requestEnded(page, row.type);
+        await row.press(s, shown);
+        await again;
+      }
+      const after = await row.vouchers(s);
+      const fresh = after.filter((v) => !before.some((b) => b.id === v.id));
+      if (row.kind === 'save') {
+        expect(fresh, 'exactly one new voucher').toHaveLength(1);
+        expect(row.stored(fresh[0]!), 'the voucher holds what was typed').toBe(true);
+        await row.done(s, fault.committed ? (fresh[0]!.vchno ?? undefined) : undefined);
+      } else if (row.kind === 'edit') {
+        expect(fresh, 'no new voucher').toEqual([]);
+        expect(after).toHaveLength(before.length);
+        const edited = after.find((v) => v.id === id);
+        expect(edited && row.stored(edited), 'the voucher holds what was typed').toBe(true);
+        await row.done(s, undefined);
+      } else {
+        expect(fresh, 'no new voucher').toEqual([]);
+        expect(after.map((v) => v.id)).toEqual(before.filter((v) => v.id !== id).map((v) => v.id));
+        await row.done(s, undefined);
+      }
+    });
+  });
+}
