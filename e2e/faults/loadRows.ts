@@ -43,7 +43,9 @@ async function total(s: Session, type: string): Promise<string> {
   const parties = (await s.server.read({ type, companyid: await companyid(s) })) as {
     amount1: string;
   }[];
-  return rupees.format(Math.trunc(parties.reduce((a, p) => a + Math.abs(Number(p.amount1)), 0)));
+  // Summed in paise, as the cards show them: to the paisa.
+  const paise = parties.reduce((a, p) => a + Math.round(Math.abs(Number(p.amount1)) * 100), 0);
+  return rupees.format(paise / 100);
 }
 
 function card(page: Page, title: 'Receivable' | 'Payable'): Locator {
@@ -579,7 +581,7 @@ export const LOAD_ROWS: readonly LoadRow[] = [
     open: async (s) => {
       const { accountname } = crateParty(s);
       const list = screen(s.page, 'CreateBalancePage');
-      await list.getByRole('textbox', { name: 'Search by name, id...' }).fill(accountname);
+      await list.getByLabel('Search by name, id...').fill(accountname);
       await list.getByRole('button', { name: accountname, exact: true }).tap();
       const ledger = screen(s.page, 'CrateLedgerPage');
       await expect(ledger.getByRole('heading', { name: accountname })).toBeVisible();
