@@ -14,6 +14,8 @@ export interface FaultCase {
    * lost after the commit), so that the right outcome is a save, not a failure.
    */
   committed: boolean;
+  /** Not a fault of the answer: the button pressed twice within 50 ms while it is slowed. */
+  doubleTap?: boolean;
 }
 
 /** What a load is put through. */
@@ -67,5 +69,11 @@ export const WRITE_FAULTS: readonly FaultCase[] = [
     name: 'an answer cut off after the commit',
     arrange: { fault: 'cutaftercommit' },
     committed: true,
+  },
+  {
+    name: 'a double tap on a slowed answer',
+    arrange: { fault: 'delay', ms: 1500 },
+    committed: true,
+    doubleTap: true,
   },
 ];

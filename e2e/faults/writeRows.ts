@@ -28,6 +28,8 @@ export interface WriteRow {
   fill: (s: Session, target: Voucher | undefined) => Promise<Locator>;
   /** The press: Submit or Update, or Delete and its confirmation. */
   press: (s: Session, shown: Locator) => Promise<void>;
+  /** The same press twice within 50 ms (for a delete: its confirmation's button). */
+  pressTwice: (s: Session, shown: Locator) => Promise<void>;
   /** The failure message. */
   failed: string;
   /** Every typed value is still on screen. */
@@ -145,6 +147,33 @@ async function openCashRow(s: Session, tile: string, list: string, amount: strin
 const submit = async (_s: Session, shown: Locator) => {
   await shown.getByRole('button', { name: 'Submit' }).tap();
 };
+
+/** Two taps 30 ms apart, as a hurried thumb gives them: the second before any answer. */
+async function tapTwice(button: Locator): Promise<void> {
+  await button.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        (element as HTMLElement).click();
+        setTimeout(() => {
+          (element as HTMLElement).click();
+          resolve();
+        }, 30);
+      }),
+  );
+}
+
+const submitTwice = (_s: Session, shown: Locator) =>
+  tapTwice(shown.getByRole('button', { name: 'Submit' }));
+
+/** Delete, then its confirmation tapped twice. */
+function deleteTwice(deleteButton: (shown: Locator) => Locator) {
+  return async (s: Session, shown: Locator) => {
+    await deleteButton(shown).tap();
+    const confirm = s.page.getByRole('dialog', { name: 'Confirm Delete' });
+    await expect(confirm).toBeVisible();
+    await tapTwice(confirm.getByRole('button', { name: 'Delete' }));
+  };
+}
 
 async function confirmDelete(page: Page): Promise<void> {
   const confirm = page.getByRole('dialog', { name: 'Confirm Delete' });
@@ -275,6 +304,7 @@ function crateSave(name: string, tile: 'Crate Issue' | 'Crate Receive'): WriteRo
     vouchers: (s) => day(s, 'gettodaycrateentry'),
     fill: (s) => openCrateEntry(s, tile),
     press: submit,
+    pressTwice: submitTwice,
     failed: SAVE_FAILED,
     kept: (s, form) => keptCrate(s, form, '6', REMARKS),
     done: (s, vchno) =>
@@ -304,6 +334,7 @@ export const WRITE_ROWS: readonly WriteRow[] = [
       return entry;
     },
     press: submit,
+    pressTwice: submitTwice,
     failed: SAVE_FAILED,
     kept: keptCash('1234', '34', '1268.0'),
     done: (s, vchno) =>
@@ -334,6 +365,7 @@ export const WRITE_ROWS: readonly WriteRow[] = [
       return entry;
     },
     press: submit,
+    pressTwice: submitTwice,
     failed: SAVE_FAILED,
     kept: async (_s, entry) => {
       await expect(entry.getByLabel('Amount', { exact: true })).toHaveValue('350');
@@ -354,6 +386,7 @@ export const WRITE_ROWS: readonly WriteRow[] = [
       await entry.getByRole('button', { name: 'Delete' }).tap();
       await confirmDelete(s.page);
     },
+    pressTwice: deleteTwice((entry) => entry.getByRole('button', { name: 'Delete' })),
     failed: DELETE_FAILED,
     kept: async (_s, entry) => {
       await expect(entry.getByLabel('Amount', { exact: true })).not.toHaveValue('');
@@ -376,6 +409,7 @@ export const WRITE_ROWS: readonly WriteRow[] = [
       return entry;
     },
     press: submit,
+    pressTwice: submitTwice,
     failed: SAVE_FAILED,
     kept: keptCash('1234', '34', '1200.0'),
     done: (s) => expectSnackbarText(s.page, 'Quick Payment Saved Successfully.'),
@@ -399,6 +433,7 @@ export const WRITE_ROWS: readonly WriteRow[] = [
       return entry;
     },
     press: submit,
+    pressTwice: submitTwice,
     failed: SAVE_FAILED,
     kept: async (_s, entry) => {
       await expect(entry.getByLabel('Discount Amount', { exact: true })).toHaveValue('33');
@@ -432,6 +467,7 @@ export const WRITE_ROWS: readonly WriteRow[] = [
       return entry;
     },
     press: submit,
+    pressTwice: submitTwice,
     failed: SAVE_FAILED,
     kept: async (s, entry) => {
       const item = (await s.books.items())[0]!;
@@ -460,6 +496,7 @@ export const WRITE_ROWS: readonly WriteRow[] = [
       return entry;
     },
     press: submit,
+    pressTwice: submitTwice,
     failed: SAVE_FAILED,
     kept: async (_s, entry) => {
       await expect(entry.getByLabel('Rate Per')).toHaveValue('30');
@@ -480,6 +517,7 @@ export const WRITE_ROWS: readonly WriteRow[] = [
       await card.getByRole('button', { name: 'Delete' }).tap();
       await confirmDelete(s.page);
     },
+    pressTwice: deleteTwice((card) => card.getByRole('button', { name: 'Delete' })),
     failed: DELETE_FAILED,
     kept: async (_s, card) => {
       await expect(card).toBeVisible();
@@ -508,6 +546,7 @@ export const WRITE_ROWS: readonly WriteRow[] = [
     press: async (_s, form) => {
       await form.getByRole('button', { name: 'Update' }).tap();
     },
+    pressTwice: (_s, form) => tapTwice(form.getByRole('button', { name: 'Update' })),
     failed: SAVE_FAILED,
     kept: (s, form) => keptCrate(s, form, '9', REMARKS),
     done: (s) => expectSnackbarText(s.page, 'Crate Updated Successfully.'),
@@ -525,6 +564,7 @@ export const WRITE_ROWS: readonly WriteRow[] = [
       await card.getByRole('button', { name: 'Delete' }).tap();
       await confirmDelete(s.page);
     },
+    pressTwice: deleteTwice((card) => card.getByRole('button', { name: 'Delete' })),
     failed: 'Could not delete the crate voucher. Please try again.',
     kept: async (_s, card) => {
       await expect(card).toBeVisible();

@@ -1,6 +1,7 @@
 // Every write under every fault: the failure message with every typed value kept and nothing in
 // the books, then one more press storing exactly one voucher; and where the answer was lost
 // after the server stored it, the save counted once, under the number the books gave it.
+import type { Request } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { Books } from '../voucherSteps';
 import { WRITE_FAULTS } from './faultKinds';
@@ -30,9 +31,15 @@ for (const row of WRITE_ROWS) {
       if (id !== undefined && target === undefined) throw new Error('the target is not listed');
       await toDashboard(s);
       const shown = await row.fill(s, target);
-      await server.fault({ type: row.type, ...fault.arrange, times: -1 });
+      // A double tap slows both answers, so that a second request would be stored as well.
+      await server.fault({ type: row.type, ...fault.arrange, times: fault.doubleTap ? 2 : -1 });
+      let sent = 0;
+      const count = (request: Request) => {
+        if (new URL(request.url()).searchParams.get('type') === row.type) sent++;
+      };
+      page.on('request', count);
       const ended = requestEnded(page, row.type);
-      await row.press(s, shown);
+      await (fault.doubleTap ? row.pressTwice(s, shown) : row.press(s, shown));
       await ended;
       if (!fault.committed) {
         await expectSnackbarText(page, row.failed);
@@ -49,7 +56,8 @@ for (const row of WRITE_ROWS) {
       if (row.kind === 'save') {
         expect(fresh, 'exactly one new voucher').toHaveLength(1);
         expect(row.stored(fresh[0]!), 'the voucher holds what was typed').toBe(true);
-        await row.done(s, fault.committed ? (fresh[0]!.vchno ?? undefined) : undefined);
+        const lost = fault.committed && !fault.doubleTap;
+        await row.done(s, lost ? (fresh[0]!.vchno ?? undefined) : undefined);
       } else if (row.kind === 'edit') {
         expect(fresh, 'no new voucher').toEqual([]);
         expect(after).toHaveLength(before.length);
@@ -61,6 +69,8 @@ for (const row of WRITE_ROWS) {
         expect(after.map((v) => v.id)).toEqual(before.filter((v) => v.id !== id).map((v) => v.id));
         await row.done(s, undefined);
       }
+      page.off('request', count);
+      if (fault.doubleTap) expect(sent, 'one request for two taps').toBe(1);
     });
   });
 }
