@@ -5,39 +5,15 @@
 // PDF against pdfmake alone on the same cells, the record reader against JSON.parse, and the
 // heap of the open statement against its parsed JSON. A benchmark: it reports, it never fails.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { buildServer, DEMO } from '../server/app.ts';
+import { ROOT, build, findChromium, median } from './benchTools';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 const PDF_LINES = 5000;
-
-function build(outDir: string, extra: string[]): void {
-  const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
-  execFileSync(process.execPath, [vite, 'build', ...extra, '--outDir', outDir, '--emptyOutDir'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
-}
-
-async function findChromium(): Promise<string | undefined> {
-  const module = new URL('../scripts/chromium.mjs', import.meta.url).href;
-  const { findChromium: find } = (await import(module)) as { findChromium(): string | undefined };
-  return find();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] ?? NaN)
-    : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
-}
 
 async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({

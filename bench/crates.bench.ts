@@ -9,32 +9,21 @@ import { chromium, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { buildServer, DEMO } from '../server/app.ts';
 import { CrateInfoList } from '../src/api/records/CrateInfo.ts';
 import { crateDocument } from '../src/crates/crateLedger.ts';
 import { buildGridDocument } from '../src/printing/documentFrame.ts';
 import { pdfBuilder } from '../src/printing/pdfEngine.ts';
 import { useNodePdfBuilder } from '../src/printing/testing/nodePdfBuilder.ts';
+import { ROOT, findChromium, median } from './benchTools';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
 const PDF_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const OPEN_GOAL = 2;
 const FRAME_MS = 1000 / 60;
 const PDF_GOAL = 1.2;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-async function findChromium(): Promise<string | undefined> {
-  const module = new URL('../scripts/chromium.mjs', import.meta.url).href;
-  const { findChromium: find } = (await import(module)) as { findChromium(): string | undefined };
-  return find();
-}
 
 async function signIn(page: Page, url: string): Promise<void> {
   const { large } = DEMO;

@@ -14,16 +14,12 @@ import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildServer, DEMO } from '../server/app.ts';
 import { LEDGER_SQL, partyBalanceSql } from '../server/books/Books.ts';
+import { median } from './benchTools';
 
 const RUNS = 7;
 const RATIO_GOAL = 1.3;
 const SMALL_GOAL_MS = 50;
 const READ_THREADS = Number(process.env.SARVELLO_BENCH_READ_THREADS ?? 2);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 async function timeRead(url: string): Promise<{ ms: number; text: string }> {
   const started = performance.now();

@@ -6,14 +6,13 @@
 // before the first paint, over every resource (document, scripts, CSS, fonts, images), as
 // served. A benchmark: it reports, it never fails.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildServer } from '../server/app';
+import { ROOT, build, findChromium, median } from './benchTools';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const PAIRS = 24;
 const CPU_SLOWDOWN = 4;
 const RATIO_GOAL = 1.3;
@@ -29,21 +28,6 @@ interface Load {
   resources: number;
   /** Served bytes by kind of resource. */
   byKind: Record<string, number>;
-}
-
-function build(outDir: string, extra: string[]): void {
-  const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
-  execFileSync(process.execPath, [vite, 'build', ...extra, '--outDir', outDir, '--emptyOutDir'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
-}
-
-async function findChromium(): Promise<string | undefined> {
-  const module = new URL('../scripts/chromium.mjs', import.meta.url).href;
-  const { findChromium: find } = (await import(module)) as { findChromium(): string | undefined };
-  return find();
 }
 
 /** One cold load (a fresh browser context, so nothing is cached) until the first paint. */
@@ -124,14 +108,6 @@ function kindOf(name: string, initiator: string): string {
   if (/\.(?:woff2?|ttf|otf)(?:\?|$)/.test(name)) return 'font';
   if (/\.(?:png|jpe?g|svg|webp|gif|ico)(?:\?|$)/.test(name)) return 'image';
   return initiator || 'other';
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] ?? NaN)
-    : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
 }
 
 function row(cells: string[], widths: number[]): string {

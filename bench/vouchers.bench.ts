@@ -8,16 +8,15 @@
 // - a keystroke in its search box to the next paint.
 // A benchmark: it reports, it never fails.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { serveFolder } from '../e2e/staticServer';
 import { buildServer } from '../server/app';
 import { receiptDocumentDefinition } from '../src/printing/receiptFrame';
 import { QUICK_RECEIPT_HEIGHT, quickReceiptLines } from '../src/vouchers/voucherReceipts';
+import { ROOT, build, findChromium, median } from './benchTools';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const CPU_SLOWDOWN = 4;
 const RUNS = 11;
 const VOUCHERS = 2000;
@@ -27,29 +26,6 @@ const FRAME_MS = 1000 / 60;
 const MOBILE = '9876543210';
 const COMPANY = 'Demo Fruit Traders';
 const PASSWORD = 'demo123';
-
-function build(outDir: string, extra: string[]): void {
-  const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
-  execFileSync(process.execPath, [vite, 'build', ...extra, '--outDir', outDir, '--emptyOutDir'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
-}
-
-async function findChromium(): Promise<string | undefined> {
-  const module = new URL('../scripts/chromium.mjs', import.meta.url).href;
-  const { findChromium: find } = (await import(module)) as { findChromium(): string | undefined };
-  return find();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] ?? NaN)
-    : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
-}
 
 function today(): string {
   const d = new Date();
