@@ -66,6 +66,24 @@ describe('a new crate voucher', () => {
     expect(context.server.calls).toEqual([]);
   });
 
+  it.each(['', '12.5', '12.', '-0', '1,000', '12abc', '1e5'])(
+    'stops a quantity of %j after the other checks, sending nothing',
+    async (qty) => {
+      const { context, state } = form(CRATE_RECEIVE, { saveCrateReceive: () => success('1') });
+      state.qty.text = qty;
+      await state.submit();
+      filled(state);
+      state.qty.text = qty;
+      await state.submit();
+      expect(context.snackbar.shown).toEqual([
+        { text: 'Select Account Name', kind: 'warn' },
+        { text: 'Enter a valid Quantity', kind: 'warn' },
+      ]);
+      expect(context.server.calls).toEqual([]);
+      expect(state.qty.text).toBe(qty);
+    },
+  );
+
   it.each([
     [CRATE_ISSUE, 'Crate Issue', 'Print Crate Issue Receipt'],
     [CRATE_RECEIVE, 'Crate Receive', 'Print Crate Receipt'],
@@ -74,7 +92,6 @@ describe('a new crate voucher', () => {
     async (kind, sent, offer) => {
       const { context, state } = form(kind, { saveCrateReceive: () => success('1042') });
       filled(state);
-      state.qty.text = '';
       context.dialogs.answers = ['close'];
       await state.submit();
       // The party's crate vouchers of the day are read first, for a lost answer to be checked.
@@ -91,7 +108,7 @@ describe('a new crate voucher', () => {
               accountname: 'Ramesh',
               cratetypeid: 'T2',
               cratetypename: 'Wooden Crate',
-              qty: '',
+              qty: '7',
               remarks: 'blue ones',
             },
           ],

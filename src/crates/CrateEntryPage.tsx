@@ -15,6 +15,7 @@ import { datePick } from '../kit/datePick';
 import { dfYmd } from '../kit/formats';
 import { css, readableTextOn } from '../kit/GlobalStyle';
 import { KitButton } from '../kit/KitButton';
+import { numberProblem } from '../kit/numberChecks';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
 import { showButtonsDialog } from '../kit/showButtonsDialog';
 import { TextController } from '../kit/TextController';
@@ -142,6 +143,9 @@ export class _CrateEntryState extends ScreenState<AppContext> {
     if (this.entryDate.text === '') return snackbar.show('Select Entry Date', 'warn');
     if (this.partyId === '') return snackbar.show('Select Account Name', 'warn');
     if (this.crateTypeId === '') return snackbar.show('Select Crate Type', 'warn');
+    // The books take whole crates only: said here rather than as a failed save.
+    const qty = numberProblem([{ label: 'Quantity', text: this.qty.text, whole: true }]);
+    if (qty !== undefined) return snackbar.show(qty, 'warn');
     await this.submitData();
   }
 

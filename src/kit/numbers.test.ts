@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  parseCrateCount,
   parseDecimal,
+  parseEntryDecimal,
   parseIntOrZero,
   shortestDecimal,
   toFixed2,
@@ -187,5 +189,66 @@ describe('crate counts', () => {
     [12, '12'],
   ])('toWholeText(%d) is %s', (n, expected) => {
     expect(toWholeText(n)).toBe(expected);
+  });
+});
+
+describe('numbers an entry sends', () => {
+  it.each([
+    ['0', 0],
+    ['1000', 1000],
+    ['12.', 12],
+    ['.5', 0.5],
+    ['007', 7],
+    ['0.30000000000000004', 0.30000000000000004],
+    ['999999999999.99', 999999999999.99],
+  ])('a decimal %j is taken as %d', (text, n) => {
+    expect(parseEntryDecimal(text)).toBe(n);
+  });
+
+  it.each([
+    '',
+    '.',
+    '1,000',
+    '12abc',
+    '1e5',
+    '-0',
+    '-0.0',
+    '-5',
+    '+5',
+    ' 12',
+    '12 ',
+    '₹100',
+    '१२',
+    '1000000000000',
+    '1e+21',
+    'Infinity',
+  ])('a decimal %j is refused', (text) => {
+    expect(parseEntryDecimal(text)).toBeUndefined();
+  });
+
+  it.each([
+    ['0', 0],
+    ['12', 12],
+    ['007', 7],
+    ['1000000000', 1e9],
+  ])('a crate count %j is taken as %d', (text, n) => {
+    expect(parseCrateCount(text)).toBe(n);
+  });
+
+  it.each([
+    '',
+    '.',
+    '12.',
+    '12.0',
+    '12.5',
+    '.5',
+    '-0',
+    '-3',
+    '1,000',
+    '12abc',
+    '1e5',
+    '1000000001',
+  ])('a crate count %j is refused', (text) => {
+    expect(parseCrateCount(text)).toBeUndefined();
   });
 });

@@ -18,6 +18,37 @@ export function parseDecimal(text: string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/**
+ * Amounts, counts, weights and rates of a voucher stay below this; the books refuse more (12
+ * digits of rupees is far beyond any market's voucher, so more is a slip of the thumb).
+ */
+export const ENTRY_LIMIT = 1e12;
+
+/**
+ * A number typed into an entry, as the books take it: a plain decimal, zero or more, below
+ * ENTRY_LIMIT ("0", "12.", ".5", "0.30000000000000004"). Undefined for anything else, a minus
+ * sign included even on zero ("-0"): nothing the trader enters is negative, and the books refuse
+ * a negative value rather than post it backwards.
+ */
+export function parseEntryDecimal(text: string): number | undefined {
+  if (text.startsWith('-')) return undefined;
+  const n = parseDecimal(text);
+  return n !== undefined && n < ENTRY_LIMIT ? n : undefined;
+}
+
+/** Crates handed out or taken back on one voucher stay at or below this. */
+export const CRATE_COUNT_LIMIT = 1e9;
+
+/**
+ * A crate count typed into an entry: digits only ("0", "12"), at most CRATE_COUNT_LIMIT.
+ * Undefined for anything else: crates are counted whole, so "12.5", "12." and "-0" are slips.
+ */
+export function parseCrateCount(text: string): number | undefined {
+  if (!/^[0-9]+$/.test(text)) return undefined;
+  const n = Number(text);
+  return n <= CRATE_COUNT_LIMIT ? n : undefined;
+}
+
 /** For totals: a text that is not a number (or no text at all) counts as 0. */
 export function toNumberOrZero(text: string | null | undefined): number {
   if (text === null || text === undefined) return 0;

@@ -17,7 +17,7 @@ import { TextField } from '../kit/TextField';
 import { textStyle } from '../kit/textStyle';
 import { OneAtATime } from './OneAtATime';
 import { calculateNetAmount, type CashKind } from './voucherAmounts';
-import { cashVoucherProblem } from './voucherChecks';
+import { cashVoucherNumberProblem, cashVoucherProblem } from './voucherChecks';
 import styles from './vouchers.module.css';
 
 export abstract class CashVoucherFormState extends ScreenState<AppContext> {
@@ -97,13 +97,20 @@ export abstract class CashVoucherFormState extends ScreenState<AppContext> {
     if (net !== undefined) this.netAmountController.text = net;
   }
 
-  /** The first thing missing, told in an orange snackbar; undefined when all is there. */
+  /** The first thing missing or not a number, told in an orange snackbar. */
   protected checkInput(): boolean {
-    const problem = cashVoucherProblem({
-      entrydate: this.entrydate,
-      accountid: this.accountid,
-      amount: this.amountController.text,
-    });
+    const problem =
+      cashVoucherProblem({
+        entrydate: this.entrydate,
+        accountid: this.accountid,
+        amount: this.amountController.text,
+      }) ??
+      // What the books would refuse is said here, by field, rather than as a failed save.
+      cashVoucherNumberProblem({
+        amount: this.amountController.text,
+        discount: this.discountController.text,
+        netAmount: this.netAmountController.text,
+      });
     if (problem !== undefined) this.context.snackbar.show(problem, 'warn');
     return problem === undefined;
   }

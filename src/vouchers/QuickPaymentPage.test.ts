@@ -58,17 +58,43 @@ describe('quick payment entry', () => {
   it('enables Submit again after a failed save, with the values kept', async () => {
     const { context, state } = open(() => failure('Exception: Failed to save payment: 500'));
     state.chooseAccount(state.accounts[1]!);
-    state.amountController.text = '100';
-    state.discountController.text = '150';
+    state.amountController.text = '150';
+    state.discountController.text = '100';
     state.calculateNetAmount();
-    expect(state.netAmountController.text).toBe('-50.0');
+    expect(state.netAmountController.text).toBe('50.0');
     await state.submit();
     expect(context.snackbar.last).toEqual({ text: SAVE_FAILED, kind: 'fail' });
     expect(context.loading.shown).toBe(false);
     expect(state.saving).toBe(false);
-    expect(state.amountController.text).toBe('100');
+    expect(state.amountController.text).toBe('150');
     expect(context.navigator.popped).toEqual([]);
   });
+
+  it.each([
+    ['1,000', '', 'Enter a valid Amount'],
+    ['-0', '', 'Enter a valid Amount'],
+    ['1000', '1e5', 'Enter a valid Discount Amount'],
+    ['1000', '.', 'Enter a valid Discount Amount'],
+    ['100', '150', 'Enter a valid Net Amount'],
+  ])(
+    'stops an amount %j with a discount %j at %j, sending nothing',
+    async (amount, discount, said) => {
+      const { context, state } = open(() => success('1'));
+      state.chooseAccount(state.accounts[0]!);
+      state.amountController.text = amount;
+      state.calculateNetAmount();
+      state.discountController.text = discount;
+      state.calculateNetAmount();
+      await state.submit();
+      expect(context.snackbar.shown).toEqual([{ text: said, kind: 'warn' }]);
+      expect(context.loading.messages).toEqual([]);
+      expect(context.server.calls).toEqual([]);
+      expect([state.amountController.text, state.discountController.text]).toEqual([
+        amount,
+        discount,
+      ]);
+    },
+  );
 
   it('keeps the net amount when the amount is cleared, then stops at "Enter Amount"', async () => {
     const { context, state } = open(() => success('1'));

@@ -71,6 +71,43 @@ describe('quick sale entry', () => {
     expect(context.server.names).toEqual(['getAllItems']);
   });
 
+  it.each([
+    // While typed, a text that is not a number counts 0 in the amount; the sale is then stopped.
+    ['nugController', '1,000', '0.0', 'Enter a valid Nug'],
+    ['nugController', '-0', '0.0', 'Enter a valid Nug'],
+    ['wtController', '12abc', '120.0', 'Enter a valid Kg'],
+    ['rateController', '1e5', '0.0', 'Enter a valid Rate'],
+    ['rateController', '.', '0.0', 'Enter a valid Rate'],
+    ['amountController', '1,200', '1,200', 'Enter a valid Amount'],
+  ] as const)(
+    'stops a %s of %j (amount %j) at %j, sending nothing',
+    async (field, text, amount, said) => {
+      const { context, state } = await open({ saveQuickSale: () => success('1') });
+      fill(state);
+      state[field].text = text;
+      if (field !== 'amountController') state.calculateAmount();
+      expect(state.amountController.text).toBe(amount);
+      await state.submit();
+      expect(context.snackbar.shown).toEqual([{ text: said, kind: 'warn' }]);
+      expect(context.server.names).toEqual(['getAllItems']);
+      expect(state[field].text).toBe(text);
+    },
+  );
+
+  it('sends counts typed with a lone point on either side, and a computed amount as it stands', async () => {
+    const { context, state } = await open({ saveQuickSale: () => success('1') });
+    fill(state);
+    state.nugController.text = '3';
+    state.wtController.text = '12.';
+    state.rateController.text = '.1';
+    state.calculateAmount();
+    context.dialogs.answers = ['close'];
+    await state.submit();
+    expect(context.snackbar.texts).toEqual(['Quick Sale Receipt Saved Successfully.']);
+    const sent = context.server.calls.find((c) => c.name === 'saveQuickSale')?.args[0];
+    expect(sent).toMatchObject({ nug: '3', wt: '12.', rate: '.1', amount: '0.30000000000000004' });
+  });
+
   it('says so when the items cannot be loaded, and "Try again" loads them', async () => {
     const answers = [failure('html'), success(ITEMS)];
     const { state } = await open({ getAllItems: () => answers.shift() ?? failure('none') });

@@ -25,7 +25,11 @@ import { EntryDateField } from './CashVoucherForm';
 import { readCompanyName } from './companyName';
 import { OneAtATime } from './OneAtATime';
 import { calculateAmount, SALE_PERS } from './voucherAmounts';
-import { quickSaleHeadProblem, quickSalePriceProblem } from './voucherChecks';
+import {
+  quickSaleHeadProblem,
+  quickSaleNumberProblem,
+  quickSalePriceProblem,
+} from './voucherChecks';
 import { quickSaleShareText } from './voucherMessages';
 import { printVoucher } from './voucherPrinting';
 import { QUICK_SALE_HEIGHT, quickSaleLines } from './voucherReceipts';
@@ -201,6 +205,17 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
     });
     if (price !== undefined) {
       this.context.snackbar.show(price, 'warn');
+      return false;
+    }
+    // What the books would refuse is said here, by field, rather than as a failed save.
+    const numbers = quickSaleNumberProblem({
+      nug: this.nugController.text,
+      wt: this.wtController.text,
+      rate: this.rateController.text,
+      amount: this.amountController.text,
+    });
+    if (numbers !== undefined) {
+      this.context.snackbar.show(numbers, 'warn');
       return false;
     }
     return true;

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { cashVoucherProblem, quickSaleHeadProblem, quickSalePriceProblem } from './voucherChecks';
+import {
+  cashVoucherNumberProblem,
+  cashVoucherProblem,
+  quickSaleHeadProblem,
+  quickSaleNumberProblem,
+  quickSalePriceProblem,
+} from './voucherChecks';
 
 describe('quick sale checks', () => {
   const full = {
@@ -43,5 +49,43 @@ describe('receipt and payment checks', () => {
     [{ entrydate: '2024-03-05', accountid: '12', amount: '0' }, undefined],
   ])('%j says %j', (voucher, problem) => {
     expect(cashVoucherProblem(voucher)).toBe(problem);
+  });
+});
+
+describe('numbers the books would refuse', () => {
+  const sale = { nug: '10', wt: '25.5', rate: '12', amount: '120.0' };
+
+  it.each([
+    [{}, undefined],
+    [{ nug: '0', wt: '0', amount: '0.30000000000000004' }, undefined],
+    [{ wt: '12.', rate: '.5' }, undefined],
+    [{ nug: '1,000' }, 'Enter a valid Nug'],
+    [{ nug: '-0', wt: '12abc' }, 'Enter a valid Nug'],
+    [{ wt: '1e5' }, 'Enter a valid Kg'],
+    [{ wt: '.', rate: '.' }, 'Enter a valid Kg'],
+    [{ rate: '-12', amount: '-120.0' }, 'Enter a valid Rate'],
+    [{ amount: '1,200' }, 'Enter a valid Amount'],
+    [{ amount: '1e+21' }, 'Enter a valid Amount'],
+    [{ amount: '1200000000000.0' }, 'Enter a valid Amount'],
+  ])('a sale with %j says %j', (change, problem) => {
+    expect(quickSaleNumberProblem({ ...sale, ...change })).toBe(problem);
+  });
+
+  const cash = { amount: '1000', discount: '50', netAmount: '1050.0' };
+
+  it.each([
+    [{}, undefined],
+    [{ discount: '', netAmount: '1000' }, undefined],
+    [{ amount: '0', discount: '0', netAmount: '0' }, undefined],
+    [{ amount: '.5', discount: '12.', netAmount: '12.5' }, undefined],
+    [{ amount: '1,000' }, 'Enter a valid Amount'],
+    [{ amount: '-0', discount: '.' }, 'Enter a valid Amount'],
+    [{ amount: '1e5' }, 'Enter a valid Amount'],
+    [{ discount: '12abc' }, 'Enter a valid Discount Amount'],
+    [{ discount: '-0' }, 'Enter a valid Discount Amount'],
+    // A payment's discount above its amount.
+    [{ amount: '100', discount: '150', netAmount: '-50.0' }, 'Enter a valid Net Amount'],
+  ])('a receipt or payment with %j says %j', (change, problem) => {
+    expect(cashVoucherNumberProblem({ ...cash, ...change })).toBe(problem);
   });
 });

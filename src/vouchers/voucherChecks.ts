@@ -1,5 +1,6 @@
 // What an entry must hold before it is sent, in the order the user is told about it. Each
 // check gives the text of the first thing missing, or undefined when all is there.
+import { numberProblem } from '../kit/numberChecks';
 
 export interface QuickSaleHead {
   companyid: string | undefined;
@@ -38,4 +39,39 @@ export function cashVoucherProblem(v: {
   if (v.accountid === '') return 'Select Account Name';
   if (v.amount === '') return 'Enter Amount';
   return undefined;
+}
+
+/**
+ * After the checks above: every number of a sale must be one the books take, looked at in
+ * screen order. The amount is checked as it stands, computed or typed.
+ */
+export function quickSaleNumberProblem(s: {
+  nug: string;
+  wt: string;
+  rate: string;
+  amount: string;
+}): string | undefined {
+  return numberProblem([
+    { label: 'Nug', text: s.nug },
+    { label: 'Kg', text: s.wt },
+    { label: 'Rate', text: s.rate },
+    { label: 'Amount', text: s.amount },
+  ]);
+}
+
+/**
+ * After cashVoucherProblem: the amount, the discount (an empty one goes as "0") and the net
+ * amount computed from them must be numbers the books take. A payment whose discount is more
+ * than its amount has a net amount below zero, which the books refuse.
+ */
+export function cashVoucherNumberProblem(v: {
+  amount: string;
+  discount: string;
+  netAmount: string;
+}): string | undefined {
+  return numberProblem([
+    { label: 'Amount', text: v.amount },
+    { label: 'Discount Amount', text: v.discount === '' ? '0' : v.discount },
+    { label: 'Net Amount', text: v.netAmount },
+  ]);
 }
