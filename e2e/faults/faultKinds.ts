@@ -16,6 +16,11 @@ export interface FaultCase {
   committed: boolean;
   /** Not a fault of the answer: the button pressed twice within 50 ms while it is slowed. */
   doubleTap?: boolean;
+  /**
+   * For a write: held back before it runs, for longer than the phone waits, so that it goes
+   * into the books after the failure was told. The next press must count it, not add another.
+   */
+  storedLate?: boolean;
 }
 
 /** What a load is put through. */
@@ -62,6 +67,12 @@ export const WRITE_FAULTS: readonly FaultCase[] = [
     committed: true,
   },
   { name: 'a dropped connection', arrange: { fault: 'drop' }, committed: false },
+  {
+    name: 'a write stored after the time-out',
+    arrange: { fault: 'delay', ms: TEST_TIMEOUTS.writeMs + TEST_TIMEOUTS.lateMs },
+    committed: false,
+    storedLate: true,
+  },
   {
     // The answer's head arrives, then the link fails: lost, though the voucher is stored. (Cut
     // with nothing answered, Chromium itself sends the request again on a new connection: see

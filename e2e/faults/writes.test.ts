@@ -6,12 +6,17 @@ import { expect, test } from '../fixtures';
 import { Books } from '../voucherSteps';
 import { WRITE_FAULTS } from './faultKinds';
 import { expectSnackbarText, requestEnded, runFaults, toDashboard, type Session } from './session';
-import { removeDay, WRITE_ROWS } from './writeRows';
+import { removeDay, WRITE_ROWS, type Voucher } from './writeRows';
 
 test.use({ appBuild: 'dist-faults' });
 test.describe.configure({ timeout: 300_000 });
 // A tap that finds nothing fails the fault it belongs to, rather than the whole row's time.
 test.use({ actionTimeout: 20_000 });
+
+/** Whether two readings of the day list the same vouchers with the same values. */
+function sameDay(a: readonly Voucher[], b: readonly Voucher[]): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
 
 for (const row of WRITE_ROWS) {
   test(row.name, { tag: '@faults' }, async ({ page, server, captured }, info) => {
@@ -46,8 +51,18 @@ for (const row of WRITE_ROWS) {
         await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
         await row.kept(s, shown);
         expect(await row.vouchers(s), 'nothing is stored').toEqual(before);
+        if (fault.storedLate) {
+          await expect
+            .poll(async () => !sameDay(await row.vouchers(s), before), {
+              message: 'the held-back write goes into the books',
+              timeout: 20_000,
+            })
+            .toBe(true);
+        }
         await server.clearFaults();
-        const again = requestEnded(page, row.type);
+        // A save stored late is found again before it is sent: no second request to wait for.
+        const resent = !(fault.storedLate && row.kind === 'save');
+        const again = resent ? requestEnded(page, row.type) : undefined;
         await row.press(s, shown);
         await again;
       }
@@ -56,7 +71,8 @@ for (const row of WRITE_ROWS) {
       if (row.kind === 'save') {
         expect(fresh, 'exactly one new voucher').toHaveLength(1);
         expect(row.stored(fresh[0]!), 'the voucher holds what was typed').toBe(true);
-        const lost = fault.committed && !fault.doubleTap;
+        // Where the number never came with an answer, the receipt must carry the books' own.
+        const lost = (fault.committed && !fault.doubleTap) || fault.storedLate === true;
         await row.done(s, lost ? (fresh[0]!.vchno ?? undefined) : undefined);
       } else if (row.kind === 'edit') {
         expect(fresh, 'no new voucher').toEqual([]);
@@ -71,6 +87,9 @@ for (const row of WRITE_ROWS) {
       }
       page.off('request', count);
       if (fault.doubleTap) expect(sent, 'one request for two taps').toBe(1);
+      if (fault.storedLate && row.kind === 'save') {
+        expect(sent, 'the voucher stored late is not sent again').toBe(1);
+      }
     });
   });
 }

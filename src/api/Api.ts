@@ -7,6 +7,7 @@
 // no caller reads inside a write's answer, only whether it failed or is absent.
 
 import { failure, success, type ApiResult } from './ApiResult.ts';
+import { UnconfirmedSaves } from './UnconfirmedSaves.ts';
 import type {
   CashVoucherFields,
   CrateVoucherFields,
@@ -81,6 +82,9 @@ const readers = {
 export type Transport = Omit<HttpServices, 'getDownloadPath'>;
 
 export class Api {
+  /** Saves of this run that may yet turn up in the books; see saveOnce. */
+  readonly unconfirmedSaves = new UnconfirmedSaves();
+
   constructor(private readonly http: Transport) {}
 
   // ---- Reads ----

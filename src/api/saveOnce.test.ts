@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failure, lostAnswer, success, type ApiResult } from './ApiResult';
 import type { CashVoucherFields } from './HttpServices';
-import { cashVoucherLookup, saveOnce } from './saveOnce';
+import { cashVoucherLookup, changeOnce, deletedCheck, saveOnce } from './saveOnce';
 import { FakeAppContext } from './testing/FakeAppContext';
 
 const SENT: CashVoucherFields = {
@@ -119,5 +119,85 @@ describe('a save whose answer came', () => {
   it('is the voucher number answered', async () => {
     const { result } = await save([success([EARLIER])], success('102'));
     expect(result).toEqual(success('102'));
+  });
+});
+
+describe('a save sent again after a lost answer with no voucher found', () => {
+  /** Two Submits of `second` on one run, the first save's answer lost. */
+  async function twice(days: ApiResult[], second: CashVoucherFields = SENT) {
+    const answers = [LOST, success('103')];
+    const context = new FakeAppContext({
+      getTodayReceiptEntry: () => days.shift() ?? failure('no more answers'),
+      saveQuickReceipt: () => answers.shift() ?? failure('no more answers'),
+    });
+    const api = context.api;
+    const first = await saveOnce(cashVoucherLookup(api, 'Receipt', SENT), () =>
+      api.saveQuickReceipt(SENT),
+    );
+    const again = await saveOnce(cashVoucherLookup(api, 'Receipt', second), () =>
+      api.saveQuickReceipt(second),
+    );
+    return { first, again, saves: context.server.names.filter((n) => n === 'saveQuickReceipt') };
+  }
+
+  it('counts the voucher stored late instead of sending it again', async () => {
+    const { first, again, saves } = await twice([
+      success([EARLIER]),
+      success([EARLIER]),
+      success([EARLIER, receipt('2', '102')]),
+    ]);
+    expect(first).toEqual(LOST);
+    expect(again).toEqual(success('102'));
+    expect(saves).toHaveLength(1);
+  });
+
+  it.each<[string, ApiResult[], CashVoucherFields]>([
+    [
+      'the books still without it',
+      [success([EARLIER]), success([EARLIER]), success([EARLIER])],
+      SENT,
+    ],
+    [
+      'other values typed',
+      [success([EARLIER]), success([EARLIER]), success([EARLIER, receipt('2', '102')])],
+      { ...SENT, remarks: 'second bag' },
+    ],
+    [
+      'two such vouchers stored since',
+      [
+        success([EARLIER]),
+        success([EARLIER]),
+        success([EARLIER, receipt('2', '102'), receipt('3', '103')]),
+      ],
+      SENT,
+    ],
+  ])('sends it again with %s', async (_case, days, second) => {
+    const { again, saves } = await twice(days, second);
+    expect(again).toEqual(success('103'));
+    expect(saves).toHaveLength(2);
+  });
+});
+
+describe('a delete refused by the server', () => {
+  async function remove(listed: unknown[]) {
+    const context = new FakeAppContext({
+      getTodayReceiptEntry: () => success(listed),
+      deleteReceipt: () => failure('Exception: Failed to delete voucher: 400'),
+    });
+    const api = context.api;
+    return changeOnce(
+      deletedCheck(() => api.getTodayReceiptEntry('C7', '2024-03-05'), '2'),
+      () => api.deleteReceipt('2'),
+    );
+  }
+
+  it('is done when the voucher is gone already (an earlier delete went in late)', async () => {
+    expect(await remove([EARLIER])).toEqual(success('2'));
+  });
+
+  it('stays failed while the voucher is listed', async () => {
+    expect(await remove([EARLIER, receipt('2', '102')])).toEqual(
+      failure('Exception: Failed to delete voucher: 400'),
+    );
   });
 });

@@ -4,12 +4,17 @@
 // the party's vouchers of that day: when the answer is lost, a single new voucher carrying
 // exactly the sent values is the one sent, and its number is the save's answer. Anything else
 // (an error status, an unreadable answer, no such voucher, two of them) leaves the failure.
+// A voucher may also be stored after the phone gave up on it (the server was slow, not the
+// link): the vouchers read before such a loss are kept, and the next save of exactly the same
+// values, on this screen or a new one, looks again before sending, so that the trader's second
+// Submit counts the late voucher instead of storing another.
 
 import type { Api } from './Api.ts';
 import { success, type ApiResult } from './ApiResult.ts';
 import type { CashVoucherFields, CrateVoucherFields, QuickSaleFields } from './HttpServices.ts';
 import { parseDecimal } from '../kit/numbers.ts';
 import { log } from '../platform/log.ts';
+import type { UnconfirmedSaves } from './UnconfirmedSaves.ts';
 
 /** One voucher of the day as the lookup compares it: its id, its number and its values. */
 export interface DayVoucher {
@@ -24,6 +29,10 @@ export interface SaveLookup {
   day(): Promise<ApiResult<readonly DayVoucher[]>>;
   /** The values sent, under the names the day's list uses. */
   sent: Readonly<Record<string, string>>;
+  /** Every value of the request: two saves with the same key would store the same voucher. */
+  key: string;
+  /** The saves of this run whose answer was lost and whose voucher was not found. */
+  unconfirmed: UnconfirmedSaves;
 }
 
 /** Amounts and quantities are kept to the paisa: "1050.0" is stored and listed as "1050". */
@@ -47,16 +56,42 @@ export async function saveOnce(
   lookup: SaveLookup,
   send: () => Promise<ApiResult>,
 ): Promise<ApiResult> {
+  const { unconfirmed, key } = lookup;
   const before = await lookup.day();
+  const earlier = unconfirmed.idsBefore(key);
+  if (earlier !== undefined && before.ok) {
+    const late = newlyStored(earlier, before.data, lookup.sent);
+    if (late.length === 1 && late[0] !== undefined) {
+      unconfirmed.forget(key);
+      log('the voucher of an earlier lost answer is in the books', late[0].vchno);
+      return success(late[0].vchno);
+    }
+  }
   const result = await send();
-  if (result.ok || result.lost !== true || !before.ok) return result;
-  const after = await lookup.day();
-  if (!after.ok) return result;
+  if (result.ok || result.lost !== true) {
+    if (result.ok) unconfirmed.forget(key);
+    return result;
+  }
+  if (!before.ok) return result;
   const known = new Set(before.data.map((v) => v.id));
-  const found = after.data.filter((v) => !known.has(v.id) && carries(v, lookup.sent));
-  if (found.length !== 1 || found[0] === undefined) return result;
+  const after = await lookup.day();
+  const found = after.ok ? newlyStored(known, after.data, lookup.sent) : [];
+  if (found.length !== 1 || found[0] === undefined) {
+    // Looked up again before the next save of the same values is sent.
+    unconfirmed.remember(key, known);
+    return result;
+  }
+  unconfirmed.forget(key);
   log('the answer was lost, the voucher is in the books', found[0].vchno);
   return success(found[0].vchno);
+}
+
+function newlyStored(
+  known: ReadonlySet<string>,
+  day: readonly DayVoucher[],
+  sent: SaveLookup['sent'],
+): DayVoucher[] {
+  return day.filter((v) => !known.has(v.id) && carries(v, sent));
 }
 
 function ofParty<T>(
@@ -95,6 +130,8 @@ export function cashVoucherLookup(
       totalamt: fields.totalamt,
       remarks: fields.remarks,
     },
+    key: JSON.stringify([kind, fields]),
+    unconfirmed: api.unconfirmedSaves,
   };
 }
 
@@ -129,6 +166,8 @@ export function quickSaleLookup(api: Api, fields: QuickSaleFields): SaveLookup {
       amount: fields.amount,
       netrate: fields.netrate,
     },
+    key: JSON.stringify(['Quick Sale', fields]),
+    unconfirmed: api.unconfirmedSaves,
   };
 }
 
@@ -157,11 +196,21 @@ export function crateVoucherLookup(api: Api, fields: CrateVoucherFields): SaveLo
       qty: fields.qty,
       remarks: fields.remarks,
     },
+    key: JSON.stringify(['Crate', fields]),
+    unconfirmed: api.unconfirmedSaves,
   };
 }
 
-/** Whether a change (a correction, a delete) is in the books: the voucher's number when it is. */
-export type ChangeCheck = () => Promise<string | undefined>;
+/** How a correction or a delete is seen in the books. */
+export interface ChangeCheck {
+  /** The voucher's number when the books show the change, undefined when they do not. */
+  inBooks(): Promise<string | undefined>;
+  /**
+   * Whether to look after a refusal too. A voucher already gone is refused a second delete
+   * (its first went in after the phone gave up), yet what the trader asked for is done.
+   */
+  afterRefusal: boolean;
+}
 
 /**
  * Sends a correction or a delete. A lost answer is taken for done when the books show the
@@ -172,20 +221,28 @@ export async function changeOnce(
   send: () => Promise<ApiResult>,
 ): Promise<ApiResult> {
   const result = await send();
-  if (result.ok || result.lost !== true) return result;
-  const vchno = await check();
+  if (result.ok || (result.lost !== true && !check.afterRefusal)) return result;
+  const vchno = await check.inBooks();
   if (vchno === undefined) return result;
-  log('the answer was lost, the change is in the books', vchno);
+  log(
+    result.lost === true
+      ? 'the answer was lost, the change is in the books'
+      : 'already in the books',
+    vchno,
+  );
   return success(vchno);
 }
 
 /** The corrected voucher `id` is listed with exactly the sent values. */
 export function editedCheck(lookup: SaveLookup, id: string): ChangeCheck {
-  return async () => {
-    const day = await lookup.day();
-    if (!day.ok) return undefined;
-    const voucher = day.data.find((v) => v.id === id);
-    return voucher !== undefined && carries(voucher, lookup.sent) ? voucher.vchno : undefined;
+  return {
+    afterRefusal: false,
+    inBooks: async () => {
+      const day = await lookup.day();
+      if (!day.ok) return undefined;
+      const voucher = day.data.find((v) => v.id === id);
+      return voucher !== undefined && carries(voucher, lookup.sent) ? voucher.vchno : undefined;
+    },
   };
 }
 
@@ -194,9 +251,12 @@ export function deletedCheck(
   day: () => Promise<ApiResult<{ items: readonly { id?: string | undefined }[] }>>,
   id: string,
 ): ChangeCheck {
-  return async () => {
-    const answer = await day();
-    if (!answer.ok || answer.data.items.some((v) => v.id === id)) return undefined;
-    return id;
+  return {
+    afterRefusal: true,
+    inBooks: async () => {
+      const answer = await day();
+      if (!answer.ok || answer.data.items.some((v) => v.id === id)) return undefined;
+      return id;
+    },
   };
 }

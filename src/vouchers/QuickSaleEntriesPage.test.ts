@@ -53,13 +53,19 @@ describe('quick sale register', () => {
     await state.deleteQuickSale(state.shownItems[0]!);
     expect(context.snackbar.last).toEqual({ text: DELETE_FAILED, kind: 'fail' });
     expect(context.loading).toMatchObject({ shown: false, messages: ['Deleting Please wait...'] });
-    expect(context.server.names).toEqual(['getTodayQuickSaleEntry', 'deleteReceipt']);
+    // Refused, and still listed when looked for: the failure stands.
+    expect(context.server.names).toEqual([
+      'getTodayQuickSaleEntry',
+      'deleteReceipt',
+      'getTodayQuickSaleEntry',
+    ]);
     context.dialogs.answers = [true];
     await state.deleteQuickSale(state.shownItems[0]!);
     expect(context.snackbar.last).toEqual({ text: 'Receipt deleted successfully.', kind: 'ok' });
     expect(context.server.names).toEqual([
       'getTodayQuickSaleEntry',
       'deleteReceipt',
+      'getTodayQuickSaleEntry',
       'deleteReceipt',
       'getTodayQuickSaleEntry',
     ]);

@@ -251,7 +251,8 @@ describe('quick receipt entry, correcting', () => {
     expect(context.navigator.popped).toEqual([]);
     context.dialogs.answers = [true];
     await state.delete();
-    expect(context.server.calls.map((c) => c.args)).toEqual([['88'], ['88']]);
+    const deletes = context.server.calls.filter((c) => c.name === 'deleteReceipt');
+    expect(deletes.map((c) => c.args)).toEqual([['88'], ['88']]);
     expect(context.snackbar.last).toEqual({ text: 'Receipt deleted successfully.', kind: 'ok' });
     expect(context.navigator.popped).toEqual([true]);
     expect(context.dialogs.opened[0]?.title).toBe('Confirm Delete');
