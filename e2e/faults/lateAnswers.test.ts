@@ -1,139 +1,21 @@
-// Late answers: a register asked for one day and then another, the first answer slow and the
-// second fast, shows only the second day.
-import type { Locator, Request } from '@playwright/test';
+// Late answers: every screen with a date, party or company switch, asked for one choice and then
+// another, the first answer slow and the second fast, shows only the second.
+import type { Request } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { Books, daysAgo, isoDay, openTile, pickDay } from '../voucherSteps';
+import { Books } from '../voucherSteps';
 import type { FaultCase } from './faultKinds';
-import { runFaults, toDashboard, type Session } from './session';
+import { LATE_ROWS } from './lateRows';
+import { runFaults, type Session } from './session';
 
-test.use({ appBuild: 'dist-faults' });
+// The shipped build: its time-outs (30 s for a read) leave room for an answer that is late
+// by many seconds without being given up.
+test.use({ appBuild: 'dist' });
 test.describe.configure({ timeout: 300_000 });
 test.use({ actionTimeout: 20_000 });
 
-interface RegisterRow {
-  name: string;
-  /** The register's read of one day. */
-  type: string;
-  tile: string;
-  screen: string;
-  /** Writes a voucher of that day which the register shows with `mark` on it. */
-  write: (s: Session, day: string, mark: string) => Promise<void>;
-  /** What the register shows of the voucher marked so. */
-  shown: (register: Locator, mark: string) => Locator;
-}
+const SLOW_FIRST = 'a slow answer for the first choice, a fast one for the second';
 
-const SLOW_THEN_FAST: FaultCase = {
-  name: 'a slow answer for the first day, a fast one for the second',
-  arrange: { fault: 'delay', ms: 3000 },
-  committed: false,
-};
-
-async function cash(s: Session, kind: 'Receipt' | 'Payment', day: string, mark: string) {
-  const party = await s.books.partyWithPhone();
-  await s.server.write([
-    ['type', 'pymntvch'],
-    ['companyid', s.books.companyid],
-    ['entrydate', day],
-    ['transactiontype', kind],
-    ['partyid', party.accountid],
-    ['partyname', party.accountname],
-    ['amount', '10'],
-    ['disamt', '0'],
-    ['totalamt', '10'],
-    ['remarks', mark],
-  ]);
-}
-
-async function crate(s: Session, kind: 'Crate Issue' | 'Crate Receive', day: string, mark: string) {
-  const party = await s.books.partyWithPhone();
-  const types = (await s.server.read({
-    type: 'getallcratemarka',
-    companyid: s.books.companyid,
-  })) as Record<string, string>[];
-  const type = types[0];
-  if (!type) throw new Error('no crate types in the books');
-  await s.server.write([
-    ['type', 'cratevch'],
-    ['companyid', s.books.companyid],
-    ['entrydate', day],
-    ['transactiontype', kind],
-    ['accountid', party.accountid],
-    ['accountname', party.accountname],
-    ['cratetypeid', type.cratetypeid ?? type.id ?? ''],
-    ['cratetypename', type.cratetypename ?? ''],
-    ['qty', '2'],
-    ['remarks', mark],
-  ]);
-}
-
-async function sale(s: Session, day: string, mark: string) {
-  const party = await s.books.partyWithPhone();
-  const item = (await s.books.items())[0];
-  if (!item) throw new Error('no items in the books');
-  await s.server.write([
-    ['type', 'quicksaleadd'],
-    ['id', ''],
-    ['companyid', s.books.companyid],
-    ['entrydate', day],
-    ['transactiontype', 'Quick Sale'],
-    ['partyid', party.accountid],
-    ['partyname', party.accountname],
-    ['itemid', item.itemid],
-    ['itemname', item.itemname],
-    ['nug', '1'],
-    ['wt', '0'],
-    ['rate', mark],
-    ['per', 'Nug'],
-    ['amount', mark],
-    ['netrate', 'N'],
-  ]);
-}
-
-const ROWS: readonly RegisterRow[] = [
-  {
-    name: 'quick receipt register: date switch',
-    type: 'getreceiptbook',
-    tile: 'Quick Receipt',
-    screen: 'QuickReceiptList',
-    write: (s, day, mark) => cash(s, 'Receipt', day, mark),
-    shown: (register, mark) => register.getByTestId('voucher-row').filter({ hasText: mark }),
-  },
-  {
-    name: 'quick payment register: date switch',
-    type: 'getpaymentbook',
-    tile: 'Quick Payment',
-    screen: 'QuickPaymentList',
-    write: (s, day, mark) => cash(s, 'Payment', day, mark),
-    shown: (register, mark) => register.getByTestId('voucher-row').filter({ hasText: mark }),
-  },
-  {
-    name: 'quick sale register: date switch',
-    type: 'loadquicksaleentry',
-    tile: 'Quick Sale',
-    screen: 'QuickSaleEntriesPage',
-    write: (s, day, mark) => sale(s, day, mark),
-    shown: (register, mark) =>
-      register.getByRole('listitem').filter({ hasText: `Total Amount: ${mark}` }),
-  },
-  {
-    name: 'crate issue register: date switch',
-    type: 'gettodaycrateentry',
-    tile: 'Crate Issue',
-    screen: 'CrateIssuesAll',
-    write: (s, day, mark) => crate(s, 'Crate Issue', day, mark),
-    shown: (register, mark) => register.getByRole('listitem').filter({ hasText: mark }),
-  },
-  {
-    name: 'crate receive register: date switch',
-    type: 'gettodaycrateentry',
-    tile: 'Crate Receive',
-    screen: 'CrateAll',
-    write: (s, day, mark) => crate(s, 'Crate Receive', day, mark),
-    shown: (register, mark) => register.getByRole('listitem').filter({ hasText: mark }),
-  },
-];
-
-for (const row of ROWS) {
+for (const row of LATE_ROWS) {
   test(row.name, { tag: '@faults' }, async ({ page, server, captured }, info) => {
     const s: Session = {
       page,
@@ -142,32 +24,59 @@ for (const row of ROWS) {
       books: await Books.open(server),
       notes: new Map(),
     };
-    const [first, second] = [isoDay(daysAgo(5)), isoDay(daysAgo(3))];
-    // Marks that are numbers serve as the sale's amount as well as its text.
-    const [firstMark, secondMark] = ['7771', '7772'];
-    await row.write(s, first, firstMark);
-    await row.write(s, second, secondMark);
-    await runFaults(s, info, row.name, [SLOW_THEN_FAST], async (fault) => {
-      await toDashboard(s);
-      const register = await openTile(page, row.tile, row.screen);
-      await server.fault({ type: row.type, ...fault.arrange, times: 1 });
-      let ended = 0;
-      const onEnd = (request: Request) => {
-        if (new URL(request.url()).searchParams.get('type') === row.type) ended++;
+    await row.prepare?.(s);
+    const fault: FaultCase = {
+      name: SLOW_FIRST,
+      arrange: { fault: 'delay', ms: row.slowMs ?? 3000 },
+      committed: false,
+    };
+    await runFaults(s, info, row.name, [fault], async () => {
+      // Every request of the slowed reads, and those whose answer has come (or failed).
+      const sent: Request[] = [];
+      const ended = new Set<Request>();
+      const ofRow = (request: Request) =>
+        row.slowed.includes(new URL(request.url()).searchParams.get('type') ?? '');
+      const onSent = (request: Request) => {
+        if (ofRow(request)) sent.push(request);
       };
+      const onEnd = (request: Request) => {
+        if (ofRow(request)) ended.add(request);
+      };
+      page.on('request', onSent);
       page.on('requestfinished', onEnd);
       page.on('requestfailed', onEnd);
-      await register.getByRole('button', { name: 'Pick date' }).tap();
-      await pickDay(page, first);
-      await register.getByRole('button', { name: 'Pick date' }).tap();
-      await pickDay(page, second);
-      await expect(row.shown(register, secondMark)).toBeVisible();
-      await expect.poll(() => ended, { timeout: 30_000 }).toBe(2);
-      page.off('requestfinished', onEnd);
-      page.off('requestfailed', onEnd);
-      // The slow answer came after the fast one: the second day stays, alone.
-      await expect(row.shown(register, secondMark)).toBeVisible();
-      await expect(row.shown(register, firstMark)).toHaveCount(0);
+      try {
+        const at = await row.reach(s);
+        // The screen's own first loads are over before the faults are armed, or they would
+        // take the slow answer meant for the first choice.
+        await expect.poll(() => sent.length - ended.size, { timeout: 30_000 }).toBe(0);
+        for (const type of row.slowed) await server.fault({ type, ...fault.arrange, times: 1 });
+        const before = sent.length;
+        await row.first(s, at);
+        const firstAsked = sent.slice(before);
+        expect(firstAsked.length, 'the first choice asks each slowed read once').toBe(
+          row.slowed.length,
+        );
+        const shown = await row.second(s, at);
+        if (row.secondAsks) await row.shows(s, shown);
+        // Chosen (and shown) before the slow answers came, or the race was never run.
+        expect(
+          firstAsked.filter((r) => ended.has(r)).length,
+          'the first answers were still on their way',
+        ).toBe(0);
+        await expect
+          .poll(() => sent.length === ended.size && firstAsked.every((r) => ended.has(r)), {
+            timeout: 30_000,
+          })
+          .toBe(true);
+        // The slow answers came after the second choice: it stays, alone.
+        await row.shows(s, shown);
+        await row.later?.(s, shown);
+      } finally {
+        page.off('request', onSent);
+        page.off('requestfinished', onEnd);
+        page.off('requestfailed', onEnd);
+      }
     });
   });
 }

@@ -36,7 +36,8 @@ export async function toDashboard(s: Session): Promise<Locator> {
   return homeScreen(page);
 }
 
-const DASHBOARD_LOADS = [
+/** The six reads the dashboard starts together. */
+export const DASHBOARD_LOADS = [
   'getloadamountpayable',
   'getloadamountreceivable',
   'loadbanner',

@@ -145,6 +145,32 @@ describe('_LedgerLogPageState', () => {
     expect(state.lines).toEqual([]);
   });
 
+  it('a range applied while the load is out holds for its lines, and after "Try again"', async () => {
+    const answers = [failure('ClientException: down'), success(lines)];
+    // Each read answers when the test releases it, with the next answer of the list.
+    const held: (() => void)[] = [];
+    const context = new FakeAppContext({
+      getLedgerRecord: () =>
+        new Promise<ApiResult>((resolve) =>
+          held.push(() => resolve(answers.shift() ?? failure('asked too often'))),
+        ),
+    });
+    const ledger = new LedgerProvider(context.api);
+    const state = new _LedgerLogPageState(context, ledger, party({ accountid: '7' }));
+    state.attach();
+    state.fromDateController.text = '2024-03-01';
+    state.toDateController.text = '2024-03-05';
+    await sheet(state, context, 'apply');
+    held[0]?.();
+    await vi.waitFor(() => expect(ledger.failed).toBe(true));
+    state.retry();
+    held[1]?.();
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    expect(state.lines.map((l) => l.voucherid)).toEqual(['A', 'B']);
+    expect(state.openingText).toBe('1000.00 Dr');
+    expect(state.dateText).toBe('2024-03-01 - 2024-03-05');
+  });
+
   it('the back arrow empties the lines on show and leaves', async () => {
     const { context, state, ledger } = await opened();
     state.back();

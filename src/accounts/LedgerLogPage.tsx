@@ -51,6 +51,8 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
   /** False until the screen has asked for its party's ledger: nothing of the store is shown. */
   opened = false;
   private dayStarts: ReadonlySet<number> = new Set();
+  /** The last date range applied, until "Clear Filter". */
+  private applied: { from: string; to: string } | undefined;
 
   constructor(
     context: AppContext,
@@ -119,6 +121,8 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
 
   retry(): void {
     void this.ledger.getLedgerData(this.party.companyid, this.party.accountid);
+    // A range the trader applied while the failed load was out holds for the new lines.
+    if (this.applied) this.ledger.applyFilter(this.applied.from, this.applied.to);
     this.onLedger();
   }
 
@@ -174,10 +178,12 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
       return snackbar.show('To date will be after from date', 'warn');
     }
     snackbar.show(`Filter Applied from ${from} to ${to}`, 'ok');
+    this.applied = { from, to };
     this.ledger.applyFilter(from, to);
   }
 
   private clearFilter(): void {
+    this.applied = undefined;
     this.toDateController.clear();
     this.fromDateController.clear();
     this.context.snackbar.show('Filter Cleared!', 'ok');

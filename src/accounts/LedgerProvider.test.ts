@@ -218,6 +218,32 @@ describe('LedgerProvider.applyFilter', () => {
     expect(store.filteredList.items.map((l) => l.voucherid)).toEqual(['V2', 'V3']);
   });
 
+  it('a range applied while the ledger is on its way holds for the lines that arrive', async () => {
+    const { reads, pending } = deferredReads();
+    const store = new LedgerProvider(reads);
+    const loading = store.getLedgerData('C01', 'A1');
+    store.applyFilter('2024-03-01', '2024-03-05');
+    expect(store.isLoading).toBe(true);
+    pending[0]?.answer(success(ledgerOf(...march)));
+    await loading;
+    expect(store.filteredList.items.map((l) => l.voucherid)).toEqual(['V2', 'V3', 'V4']);
+    expect(texts(store)).toEqual(['750.00 Dr.', '800.00 Dr.', '700.00 Dr.']);
+    expect(store.dateIndexList).toEqual([0, 1, 2]);
+    expect(store.ledgerList.items).toHaveLength(5);
+  });
+
+  it('a fetch begun after such a range (Clear Filter) shows every line again', async () => {
+    const { reads, pending } = deferredReads();
+    const store = new LedgerProvider(reads);
+    const first = store.getLedgerData('C01', 'A1');
+    store.applyFilter('2024-03-01', '2024-03-05');
+    const cleared = store.getLedgerData('C01', 'A1');
+    pending[0]?.answer(success(ledgerOf(...march)));
+    pending[1]?.answer(success(ledgerOf(...march)));
+    await Promise.all([first, cleared]);
+    expect(store.filteredList.items).toHaveLength(5);
+  });
+
   it('an opening balance that is not a number counts as 0', async () => {
     const { store } = await loaded({ balance: 'n/a' }, { entrydate: '2024-03-02', cr: '5' });
     store.applyFilter('2024-03-02', '2024-03-03');

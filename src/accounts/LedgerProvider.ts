@@ -46,6 +46,11 @@ export class LedgerProvider extends ChangeNotifier {
   // Only the answer of the latest fetch is applied: a slow answer for the party opened before
   // (or for an earlier "Clear Filter") would otherwise put its lines under this party's header.
   private readonly answers = new AnswerGuard();
+  /**
+   * A range applied while the fetch was still on its way: the lines that arrive are shown
+   * through it, or the header would name the range over every line of the book.
+   */
+  private pendingRange: { from: string; to: string } | undefined;
 
   constructor(private readonly reads: LedgerReads) {
     super();
@@ -55,6 +60,7 @@ export class LedgerProvider extends ChangeNotifier {
     const live = this.answers.begin('ledger');
     this.isLoading = true;
     this.failed = false;
+    this.pendingRange = undefined;
     // The lines of the party shown before go at once, so nothing of theirs (an opening balance
     // in the header) shows while this party's ledger is on its way.
     this.ledgerList = NO_LINES;
@@ -73,10 +79,13 @@ export class LedgerProvider extends ChangeNotifier {
       answer = failure(errorText(error));
     }
     if (!live()) return;
+    const range = this.takePendingRange();
     if (answer.ok && arithmetic) {
       log('getLedgerData', accountid, `${answer.data.items.length} lines`);
       this.ledgerList = answer.data;
-      this.filteredList = arithmetic.copyLedger(answer.data);
+      this.filteredList = range
+        ? arithmetic.linesInRange(answer.data, range.from, range.to)
+        : arithmetic.copyLedger(answer.data);
       this.setDays(arithmetic.dayIndex(this.filteredList));
     } else if (!answer.ok) {
       logError('getLedgerData', answer.error);
@@ -92,6 +101,7 @@ export class LedgerProvider extends ChangeNotifier {
    * from every fetched line, with the running balance starting from the line before the range.
    */
   applyFilter(from: string, to: string): void {
+    if (this.isLoading) this.pendingRange = { from, to };
     // Before the first ledger has arrived there is nothing to filter.
     if (work === undefined) {
       this.filteredList = NO_LINES;
@@ -114,6 +124,13 @@ export class LedgerProvider extends ChangeNotifier {
   calculateNetBalance(lines: readonly LedgerInfo[], opening: LedgerInfo | undefined): void {
     work?.fillNetBalances(lines, opening);
     this.notifyListeners();
+  }
+
+  /** The range applied while the fetch was out, if any; taken once. */
+  private takePendingRange(): { from: string; to: string } | undefined {
+    const range = this.pendingRange;
+    this.pendingRange = undefined;
+    return range;
   }
 
   private setDays(days: { dateList: string[]; dateIndexList: number[] }): void {

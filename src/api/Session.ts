@@ -24,6 +24,19 @@ export class Session {
   readonly connectivity = new ValueNotifier<ConnectionKind | undefined>(undefined);
 
   /**
+   * Another company unlocked: its dashboard loads its own lists. Until they come (or when they
+   * cannot be loaded) the lists of the company before are not this one's: an entry screen would
+   * offer parties and crate types of other books.
+   */
+  selectCompany(company: CompanyInfo): void {
+    if (this.selectedCompany.value?.companyid !== company.companyid) {
+      this.accountList.set(undefined);
+      this.crateList.set(undefined);
+    }
+    this.selectedCompany.set(company);
+  }
+
+  /**
    * Follows the phone's connection: its first answer, then every change. A change that comes
    * before the first answer is newer than it, so the first answer is then dropped. Returns the
    * function that stops following.

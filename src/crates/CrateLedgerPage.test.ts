@@ -93,6 +93,34 @@ describe('the crate ledger', () => {
     expect(store.filteredList.items).toHaveLength(5);
   });
 
+  it('draws its progress ring as soon as it opens, before the answer', () => {
+    const context = new FakeAppContext({ getCrateLedgerRecord: () => new Promise(() => {}) });
+    context.session.selectedCompany.set(CompanyInfo.fromJson(companyFields));
+    const state = new _CrateLedgerPageState(context, new CrateProvider(context.api), party);
+    let redraws = 0;
+    state.addListener(() => redraws++);
+    state.attach();
+    expect([state.isLoading, redraws]).toEqual([true, 1]);
+  });
+
+  it('keeps a range applied during a failed load when it is tried again', async () => {
+    const answers = [failure('Exception: status 500'), success<unknown>(ledger)];
+    let asked = 0;
+    const context = new FakeAppContext({
+      getCrateLedgerRecord: () => answers[asked++] ?? failure('asked too often'),
+    });
+    context.session.selectedCompany.set(CompanyInfo.fromJson(companyFields));
+    const store = new CrateProvider(context.api);
+    const state = new _CrateLedgerPageState(context, store, party);
+    state.attach();
+    state.fromDate.text = '2024-03-05';
+    state.toDate.text = '2024-03-06';
+    state.applyFilter();
+    await expect.poll(() => state.failed).toBe(true);
+    await state.getData();
+    expect(state.lines.map((l) => l.entrydate.getDate())).toEqual([5, 5, 6]);
+  });
+
   it('says the ledger could not be loaded instead of showing an empty one', async () => {
     const { state } = await opened(failure('Exception: status 500'));
     expect(state.failed).toBe(true);

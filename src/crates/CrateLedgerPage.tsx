@@ -74,6 +74,8 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
   };
   /** The store lines the lines on show were derived from. */
   private derivedFrom: readonly CrateInfo[] | undefined;
+  /** The last date range applied, if any. */
+  private applied: { from: string; to: string } | undefined;
 
   constructor(
     context: AppContext,
@@ -89,6 +91,9 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
     this.derive();
     this.store.addListener(this.onStore);
     void this.getData();
+    // The store does not tell anyone that a fetch began: the first frame was drawn before it,
+    // and without this redraw an empty ledger stood where the progress ring belongs.
+    this.setState();
   }
 
   override dispose(): void {
@@ -112,7 +117,10 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
     const company = this.context.session.selectedCompany.value;
     if (company === undefined) return;
     log(`CrateLedgerPage: account ${this.party.accountid}`);
-    await this.store.getCrateData(company.companyid, this.party.accountid);
+    const loading = this.store.getCrateData(company.companyid, this.party.accountid);
+    // "Try again" after a failure: the range the trader was told of holds for the new lines.
+    if (this.applied) this.store.applyFilter(this.applied.from, this.applied.to);
+    await loading;
     log(`CrateLedgerPage: ${this.store.filteredList.items.length} lines`);
   }
 
@@ -172,6 +180,7 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
       return;
     }
     this.context.snackbar.show(check.message, 'ok');
+    this.applied = { from, to };
     this.store.applyFilter(from, to);
   }
 

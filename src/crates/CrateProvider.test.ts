@@ -107,6 +107,23 @@ describe('CrateProvider', () => {
     expect(store.crateInfoList.items).toEqual(lines);
   });
 
+  it('holds a range applied while the ledger is on its way for the lines that arrive', async () => {
+    const { read, calls } = heldReads();
+    const store = new CrateProvider(read);
+    const loading = store.getCrateData('7', '42');
+    store.applyFilter('2024-03-05', '2024-03-06');
+    calls[0]?.answer({ ok: true, data: new CrateInfoList(lines) });
+    await loading;
+    expect(store.filteredList.items).toEqual([lines[2], lines[4]]);
+    expect(store.dateIndexList).toEqual([0, 1]);
+    expect(store.crateInfoList.items).toEqual(lines);
+    // The next fetch starts without it.
+    const again = store.getCrateData('7', '42');
+    calls[1]?.answer({ ok: true, data: new CrateInfoList(lines) });
+    await again;
+    expect(store.filteredList.items).toEqual(lines);
+  });
+
   it('empties the line lists without a notification', async () => {
     const store = new CrateProvider(answering(new CrateInfoList(lines)));
     await store.getCrateData('7', '42');

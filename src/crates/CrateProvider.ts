@@ -37,6 +37,11 @@ export class CrateProvider extends ChangeNotifier {
   // Only the latest fetch may write the lists: a slow answer for the party opened before must
   // never show under the party open now.
   private readonly answers = new AnswerGuard();
+  /**
+   * A range applied while the fetch was still on its way: the lines that arrive are shown
+   * through it, as the filter the trader was told of.
+   */
+  private pendingRange: { from: string; to: string } | undefined;
   // The day arithmetic (and the date library under it) arrives with the first fetch: the
   // store is made at start, before the first screen paints.
   private days: typeof CrateDays | undefined;
@@ -55,6 +60,7 @@ export class CrateProvider extends ChangeNotifier {
     const live = this.answers.begin('ledger');
     this.isLoading = true;
     this.failed = false;
+    this.pendingRange = undefined;
     this.dateList = [];
     this.dateIndexList = [];
     let answer: ApiResult<CrateInfoList>;
@@ -69,11 +75,16 @@ export class CrateProvider extends ChangeNotifier {
       answer = { ok: false, error: errorText(error) };
     }
     if (!live()) return;
+    const range = this.takePendingRange();
     if (answer.ok) {
       log(`getCrateData: ${answer.data.items.length} lines`);
       this.crateInfoList = answer.data;
       // A list of its own, so that a filter's later replacement never touches the fetched one.
-      this.filteredList = listOf([...answer.data.items]);
+      this.filteredList = listOf(
+        range && this.days
+          ? this.days.linesInRange(answer.data.items, range.from, range.to)
+          : [...answer.data.items],
+      );
     } else {
       log('getCrateData: ' + answer.error);
       this.clearLines();
@@ -86,6 +97,7 @@ export class CrateProvider extends ChangeNotifier {
 
   /** Keeps the fetched lines from `from` through `to` ("yyyy-MM-dd"), always from all lines. */
   applyFilter(from: string, to: string): void {
+    if (this.isLoading) this.pendingRange = { from, to };
     // Lines exist only after a fetch, which brought the day arithmetic with it.
     const days = this.days;
     this.filteredList = days
@@ -93,6 +105,13 @@ export class CrateProvider extends ChangeNotifier {
       : NO_LINES;
     this.indexDays();
     this.notifyListeners();
+  }
+
+  /** The range applied while the fetch was out, if any; taken once. */
+  private takePendingRange(): { from: string; to: string } | undefined {
+    const range = this.pendingRange;
+    this.pendingRange = undefined;
+    return range;
   }
 
   private indexDays(): void {

@@ -60,6 +60,23 @@ describe('the home screen', () => {
     expect(device.statusBar.color).toBe(css.brandColor);
   });
 
+  it.each<[string, string, boolean]>([
+    ['another company drops the lists of the one before', '8', false],
+    ['the same company again keeps its lists', '7', true],
+  ])('unlocking %s', (_name, before, kept) => {
+    const { session } = context;
+    const parties = { items: [] } as never;
+    const crates = { items: [] } as never;
+    session.selectedCompany.set(CompanyInfo.fromJson({ ...company.toJson(), companyid: before }));
+    session.accountList.set(parties);
+    session.crateList.set(crates);
+    open();
+    expect(session.selectedCompany.value).toBe(company);
+    expect([session.accountList.value, session.crateList.value]).toEqual(
+      kept ? [parties, crates] : [undefined, undefined],
+    );
+  });
+
   it('opens the maker site from the info button, without an app bar title', () => {
     open().openAbout();
     expect(webPages()).toEqual([{ url: aboutUrl, title: '' }]);

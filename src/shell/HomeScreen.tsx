@@ -71,7 +71,7 @@ export class _HomeScreenState extends ScreenState<AppContext> {
   }
 
   override initState(): void {
-    this.context.session.selectedCompany.set(this.company);
+    this.context.session.selectCompany(this.company);
     this.setState(() => {
       this.shown = true;
     });
