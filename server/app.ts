@@ -22,6 +22,9 @@ import type { BooksSize } from './seed/seedBooks.ts';
 export { DEMO } from './demoSettings.ts';
 export { APP_ORIGINS } from './api/origins.ts';
 
+/** The most a request's head, or its body, may hold. */
+const REQUEST_LIMIT = 64 * 1024;
+
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface BuildServerOptions {
@@ -63,7 +66,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     throw error;
   }
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: REQUEST_LIMIT,
+    // Every value of a write travels in its address: a 2,000-character Hindi remark alone is
+    // some 16 KB once percent-encoded, Node's whole default for the request head.
+    http: { maxHeaderSize: REQUEST_LIMIT },
+  });
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -72,12 +72,19 @@ export const DEMO = {
     crateLines: 5_000,
   },
   /** Per company of the default books. */
-  counts: { parties: 60, crateTypes: 4, items: 12, lots: 40, banners: 3 },
+  counts: { parties: 61, crateTypes: 5, items: 13, lots: 40, banners: 3 },
   /** Parties every default company has, for the awkward cases. */
   specialParties: {
     ampersand: 'Gupta & Sons',
     devanagari: 'श्री राम फल भंडार',
     noPhone: 'Kisan Seva Kendra',
+    /** Every character a query or a file path could trip over; no vouchers of its own. */
+    punctuation: 'R&K = #1 %+ / .. Traders',
+  },
+  /** An item and a crate type every default company has, named in Devanagari and punctuation. */
+  specialNames: {
+    item: 'केला & आम = #1 %+ / ..',
+    crateType: 'क्रेट & Box = #2 %+ / ..',
   },
 } as const;
 

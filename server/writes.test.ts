@@ -331,6 +331,18 @@ describe('a party name comes back byte for byte', () => {
   });
 });
 
+describe('a long remark travels in the address', () => {
+  it('stores 2,000 characters of Hindi, some 18 KB once encoded, exactly', async () => {
+    const remarks = 'भुगतान नकदमेंप्राप्तहुआ'.repeat(100).slice(0, 2000);
+    expect(encodeURIComponent(remarks).length).toBeGreaterThan(16 * 1024);
+    const saved = await server.write('pymntvch', { ...base.receipt(), remarks });
+    expect(saved.status).toBe(200);
+    const day = { companyid: COMPANY, entrydate: today };
+    const receipt = (await rows('getreceiptbook', day)).find((r) => r.vchno === saved.json);
+    expect(receipt?.remarks).toBe(remarks);
+  });
+});
+
 describe('amounts the books would post backwards or wrongly are refused', () => {
   const payment = (): Params => ({ ...base.receipt(), transactiontype: 'Payment' });
   it.each<[string, string, () => Params, RegExp]>([

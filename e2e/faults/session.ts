@@ -95,16 +95,16 @@ export async function expectSnackbarText(page: Page, text: string): Promise<void
 }
 
 /**
- * Runs one row through every fault, each from a fresh start of the app. A fault whose outcome
- * is not the right one is noted and the row goes on with the next; the test fails at the end
- * naming them all.
+ * Runs one row through every fault (or any other case with a name), in turn: `run` brings each
+ * to its start, the faults from a fresh start of the app. A case whose outcome is not the right
+ * one is noted and the row goes on with the next; the test fails at the end naming them all.
  */
-export async function runFaults(
+export async function runFaults<Case extends Pick<FaultCase, 'name'>>(
   s: Session,
   info: TestInfo,
   row: string,
-  faults: readonly FaultCase[],
-  run: (fault: FaultCase) => Promise<void>,
+  faults: readonly Case[],
+  run: (fault: Case) => Promise<void>,
 ): Promise<void> {
   const short: string[] = [];
   for (const fault of faults) {

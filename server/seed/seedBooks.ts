@@ -415,7 +415,8 @@ function seedCompany(seeder: Seeder, demo: DemoCompany, random: Random, options:
       '',
     ),
   ];
-  const total = DEMO.counts.parties;
+  // The party with the awkward name is made last, see below.
+  const total = DEMO.counts.parties - 1;
   const farmerCount = 15;
   while (buyers.length + farmers.length < total) {
     if (farmers.length < farmerCount) {
@@ -559,6 +560,11 @@ function seedCompany(seeder: Seeder, demo: DemoCompany, random: Random, options:
     const receives = isToday ? 3 : random.int(0, 2);
     for (let i = 0; i < receives; i++) receive(day);
   }
+  // Names for the entries to carry intact, without vouchers of their own. Made last, so that
+  // the rest of the books stay as the seed value made them before these names were added.
+  seeder.party(company, debtors, DEMO.specialParties.punctuation, true, 0, random);
+  seeder.item(company, DEMO.specialNames.item);
+  seeder.crateType(company, DEMO.specialNames.crateType);
   return company;
 }
 

@@ -308,7 +308,7 @@ function CrateEntryPage({
           label="Crate Type"
           hint="Crate Type"
         />
-        <TextField controller={state.qty} label="Quantity" keyboard="digits" />
+        <TextField controller={state.qty} label="Quantity" keyboard="count" />
         <TextField controller={state.remarks} label="Remarks" />
         <KitButton
           type="submit"

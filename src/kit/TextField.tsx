@@ -13,9 +13,10 @@ import styles from './kit.module.css';
 /**
  * The phone keyboard a field asks for. `number` and `decimal` give digits with a decimal point
  * (amounts, rates, weights); `digits` the number pad, and anything but digits is filtered out
- * as typed; `phone` the dialler pad.
+ * as typed; `count` the number pad with the text kept as typed, for a count that its form
+ * checks (filtering "12.5" would make it 125); `phone` the dialler pad.
  */
-export type KeyboardKind = 'text' | 'number' | 'decimal' | 'digits' | 'phone';
+export type KeyboardKind = 'text' | 'number' | 'decimal' | 'digits' | 'count' | 'phone';
 
 const KEYBOARDS: Record<
   KeyboardKind,
@@ -25,6 +26,7 @@ const KEYBOARDS: Record<
   number: { type: 'text', inputMode: 'decimal' },
   decimal: { type: 'text', inputMode: 'decimal' },
   digits: { type: 'text', inputMode: 'numeric' },
+  count: { type: 'text', inputMode: 'numeric' },
   phone: { type: 'tel', inputMode: 'tel' },
 };
 
