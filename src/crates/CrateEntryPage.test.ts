@@ -222,6 +222,14 @@ describe('correcting a crate voucher', () => {
     expect(context.navigator.popped).toEqual([true]);
   });
 
+  it('checks the quantity of a correction too, sending nothing', async () => {
+    const { context, state } = form(CRATE_ISSUE, { editCrateReceive: () => success('') }, voucher);
+    state.qty.text = '3.5';
+    await state.submit();
+    expect(context.snackbar.shown).toEqual([{ text: 'Enter a valid Quantity', kind: 'warn' }]);
+    expect(context.server.calls).toEqual([]);
+  });
+
   it('reports a failed update and stays', async () => {
     const { context, state } = form(
       CRATE_ISSUE,

@@ -239,6 +239,21 @@ describe('quick receipt entry, correcting', () => {
     expect(context.snackbar.texts).toEqual(['Payment updated successfully.']);
   });
 
+  it.each([
+    ['Receipt' as const, '1,200', '50', 'Enter a valid Amount'],
+    ['Receipt' as const, '1200', '-0', 'Enter a valid Discount Amount'],
+    ['Payment' as const, '100', '150', 'Enter a valid Net Amount'],
+  ])(
+    'checks the numbers of a corrected %s: amount %j, discount %j says %j',
+    async (kind, a, d, said) => {
+      const { context, state } = open({ ...receiptRow, kind }, {});
+      type(state, a, d);
+      await state.submit();
+      expect(context.snackbar.shown).toEqual([{ text: said, kind: 'warn' }]);
+      expect(context.server.calls).toEqual([]);
+    },
+  );
+
   it('deletes after asking; a failed delete is told and the voucher stays', async () => {
     const answers = [failure('Exception: Failed to delete voucher: 500'), success('42')];
     const { context, state } = open(receiptRow, { deleteReceipt: () => answers.shift()! });
