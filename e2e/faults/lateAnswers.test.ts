@@ -2,10 +2,18 @@
 // another, the first answer slow and the second fast, shows only the second.
 import type { Request } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { Books } from '../voucherSteps';
+import { companyPage, homeScreen, unlock } from '../shellSteps';
+import { Books, COMPANY, openTile, screen } from '../voucherSteps';
 import type { FaultCase } from './faultKinds';
-import { LATE_ROWS } from './lateRows';
-import { runFaults, type Session } from './session';
+import {
+  back,
+  companyBooks,
+  LATE_ROWS,
+  SECOND_COMPANY,
+  SECOND_PASSWORD,
+  type CompanyBooks,
+} from './lateRows';
+import { requestEnded, runFaults, toDashboard, type Session } from './session';
 
 // The shipped build: its time-outs (30 s for a read) leave room for an answer that is late
 // by many seconds without being given up.
@@ -80,3 +88,53 @@ for (const row of LATE_ROWS) {
     });
   });
 }
+
+// The other way round: the first company's lists have come, the second's are late. An entry
+// opened meanwhile must not offer the first company's parties as the second's.
+const SECOND_LISTS_LATE = 'company switch: an entry opened while the second party list is out';
+
+test(SECOND_LISTS_LATE, { tag: '@faults' }, async ({ page, server, captured }, info) => {
+  const s: Session = { page, server, captured, books: await Books.open(server), notes: new Map() };
+  const first: CompanyBooks = await companyBooks(s, COMPANY);
+  const second: CompanyBooks = await companyBooks(s, SECOND_COMPANY);
+  const onlyFirst = first.parties.find((p) => !second.parties.includes(p));
+  if (!onlyFirst) throw new Error('every party of the first company is in the second');
+  const fault: FaultCase = {
+    name: 'a slow party list for the company unlocked second',
+    arrange: { fault: 'delay', ms: 8000 },
+    committed: false,
+  };
+  await runFaults(s, info, SECOND_LISTS_LATE, [fault], async () => {
+    await toDashboard(s);
+    await back(page, companyPage(page));
+    await server.fault({ type: 'getallaccount', ...fault.arrange, times: 1 });
+    const listed = requestEnded(page, 'getallaccount');
+    let listCame = false;
+    void listed.then(() => (listCame = true));
+    await unlock(page, SECOND_COMPANY, SECOND_PASSWORD);
+    await expect(homeScreen(page)).toBeVisible();
+    const register = await openTile(page, 'Quick Receipt', 'QuickReceiptList');
+    await register.getByRole('button', { name: 'Add New' }).tap();
+    const entry = screen(page, 'ReceiptsPage');
+    const dialog = page.getByRole('dialog', { name: 'Account Name' });
+    const search = dialog.getByRole('textbox', { name: 'Search' });
+    await entry.getByRole('button', { name: /^Account Name/ }).tap();
+    await search.fill(onlyFirst);
+    await expect(dialog.getByText('No data found')).toBeVisible();
+    expect(listCame, 'the second party list was still on its way').toBe(false);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    // Once it has come, an entry opened then offers the second company's parties, and only
+    // those (an entry reads the list there is when it opens).
+    await listed;
+    await back(page, register);
+    await register.getByRole('button', { name: 'Add New' }).tap();
+    await entry.getByRole('button', { name: /^Account Name/ }).tap();
+    await search.fill(second.parties[0]!);
+    await expect(
+      dialog.getByRole('button', { name: second.parties[0]!, exact: true }),
+    ).toBeVisible();
+    await search.fill(onlyFirst);
+    await expect(dialog.getByText('No data found')).toBeVisible();
+  });
+});

@@ -350,12 +350,12 @@ async function expectCrateLedger(
 
 // ---- the company switch ----
 
-const SECOND_COMPANY = 'Demo Vegetable Traders';
-const SECOND_PASSWORD = 'veg123';
+export const SECOND_COMPANY = 'Demo Vegetable Traders';
+export const SECOND_PASSWORD = 'veg123';
 
 const rupees = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' });
 
-interface CompanyBooks {
+export interface CompanyBooks {
   companyid: string;
   receivable: string;
   payable: string;
@@ -364,7 +364,7 @@ interface CompanyBooks {
   receivableParties: number;
 }
 
-async function companyBooks(s: Session, companyname: string): Promise<CompanyBooks> {
+export async function companyBooks(s: Session, companyname: string): Promise<CompanyBooks> {
   const companies = (await s.server.read({
     type: 'getloadallcompany',
     mobile: '9876543210',
@@ -401,7 +401,7 @@ function askedCompany(page: Page, type: string): Promise<string | null> {
     .then((r) => new URL(r.url()).searchParams.get('companyid'));
 }
 
-async function back(page: Page, to: Locator): Promise<void> {
+export async function back(page: Page, to: Locator): Promise<void> {
   await page.goBack();
   await expect(to).toBeVisible();
 }
