@@ -124,11 +124,9 @@ test(SECOND_LISTS_LATE, { tag: '@faults' }, async ({ page, server, captured }, i
     expect(listCame, 'the second party list was still on its way').toBe(false);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
-    // Once it has come, an entry opened then offers the second company's parties, and only
-    // those (an entry reads the list there is when it opens).
+    // Once it has come, the entry already open offers the second company's parties, and only
+    // those.
     await listed;
-    await back(page, register);
-    await register.getByRole('button', { name: 'Add New' }).tap();
     await entry.getByRole('button', { name: /^Account Name/ }).tap();
     await search.fill(second.parties[0]!);
     await expect(

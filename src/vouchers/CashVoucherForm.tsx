@@ -3,10 +3,11 @@
 // discount, the checks, and the form itself.
 import { mdiCalendarMonth, mdiCurrencyInr } from '@mdi/js';
 import { useSyncExternalStore, type ReactElement } from 'react';
-import type { AppContext } from '../api/AppContext';
+import { useAppContext, type AppContext } from '../api/AppContext';
 import type { CashVoucherFields } from '../api/HttpServices';
 import type { AddressInfo } from '../api/records/AddressInfo';
 import { ScreenState } from '../framework/ScreenState';
+import { useValue } from '../framework/ValueNotifier';
 import { datePick } from '../kit/datePick';
 import { dfYmd } from '../kit/formats';
 import { css } from '../kit/GlobalStyle';
@@ -161,6 +162,8 @@ export function CashVoucherFormView({
   onSubmit: () => void;
 }): ReactElement {
   const saving = useSyncExternalStore(state.guard.subscribe, state.guard.getBusy);
+  // The party list may still be on its way when the entry opens: offer it once it comes.
+  useValue(useAppContext().session.accountList);
   const caption = textStyle(16, 700, css.black87);
   const aside = textStyle(14, 700, css.black87);
   return (

@@ -1,13 +1,14 @@
 import { mdiCurrencyInr } from '@mdi/js';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
-import { useAppScreen } from '../api/AppContext';
+import { useAppContext, useAppScreen } from '../api/AppContext';
 import type { AddressInfo } from '../api/records/AddressInfo';
 import { changeOnce, editedCheck, quickSaleLookup, saveOnce } from '../api/saveOnce';
 import type { Item } from '../api/records/Item';
 import type { QuickPymntEntriesModel } from '../api/records/QuickPymntEntriesModel';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
+import { useValue } from '../framework/ValueNotifier';
 import { AppBar } from '../kit/AppBar';
 import { datePick } from '../kit/datePick';
 import { Dropdown } from '../kit/Dropdown';
@@ -300,6 +301,8 @@ const nameOf = (text: string) => text;
 export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel }): ReactElement {
   const state = useAppScreen((context) => new _QuickSaleEntryPageState(context, record));
   const saving = useSyncExternalStore(state.guard.subscribe, state.guard.getBusy);
+  // The party list may still be on its way when the entry opens: offer it once it comes.
+  useValue(useAppContext().session.accountList);
   const caption = textStyle(16, 700, css.black87);
   const partyNames = state.accounts.map((a) => a.accountname);
   const itemNames = state.items.map((i) => i.itemname);
