@@ -7,15 +7,15 @@ import type { Locator, Request } from '@playwright/test';
 import { DEMO } from '../../server/demoSettings';
 import { readPdf } from '../../src/printing/testing/readPdf';
 import { expect, test } from '../fixtures';
+import { answerShareDialog, openTile, pickFromDropdown, screen, today } from '../voucherSteps';
 import {
-  answerShareDialog,
-  Books,
-  openTile,
-  pickFromDropdown,
-  screen,
-  today,
-} from '../voucherSteps';
-import { expectSnackbarText, requestEnded, runFaults, toDashboard, type Session } from './session';
+  expectSnackbarText,
+  requestEnded,
+  openSession,
+  runFaults,
+  toDashboard,
+  type Session,
+} from './session';
 
 test.use({ appBuild: 'dist-faults' });
 test.describe.configure({ timeout: 300_000 });
@@ -371,13 +371,7 @@ interface Saved {
 
 for (const entry of ENTRIES) {
   test(entry.name, { tag: '@faults' }, async ({ page, server, captured }, info) => {
-    const s: Session = {
-      page,
-      server,
-      captured,
-      books: await Books.open(server),
-      notes: new Map(),
-    };
+    const s = await openSession({ page, server, captured });
     // The register's first screenful then holds the voucher saved (its rows are virtual).
     for (const v of await day(s, entry.list))
       await server.write([

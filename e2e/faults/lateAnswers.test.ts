@@ -3,7 +3,7 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { companyPage, homeScreen, unlock } from '../shellSteps';
-import { Books, COMPANY, openTile, screen } from '../voucherSteps';
+import { COMPANY, openTile, screen } from '../voucherSteps';
 import type { FaultCase } from './faultKinds';
 import {
   back,
@@ -13,7 +13,7 @@ import {
   SECOND_PASSWORD,
   type CompanyBooks,
 } from './lateRows';
-import { requestEnded, runFaults, toDashboard, type Session } from './session';
+import { requestEnded, openSession, runFaults, toDashboard } from './session';
 
 // The shipped build: its time-outs (30 s for a read) leave room for an answer that is late
 // by many seconds without being given up.
@@ -25,13 +25,7 @@ const SLOW_FIRST = 'a slow answer for the first choice, a fast one for the secon
 
 for (const row of LATE_ROWS) {
   test(row.name, { tag: '@faults' }, async ({ page, server, captured }, info) => {
-    const s: Session = {
-      page,
-      server,
-      captured,
-      books: await Books.open(server),
-      notes: new Map(),
-    };
+    const s = await openSession({ page, server, captured });
     await row.prepare?.(s);
     const fault: FaultCase = {
       name: SLOW_FIRST,
@@ -94,7 +88,7 @@ for (const row of LATE_ROWS) {
 const SECOND_LISTS_LATE = 'company switch: an entry opened while the second party list is out';
 
 test(SECOND_LISTS_LATE, { tag: '@faults' }, async ({ page, server, captured }, info) => {
-  const s: Session = { page, server, captured, books: await Books.open(server), notes: new Map() };
+  const s = await openSession({ page, server, captured });
   const first: CompanyBooks = await companyBooks(s, COMPANY);
   const second: CompanyBooks = await companyBooks(s, SECOND_COMPANY);
   const onlyFirst = first.parties.find((p) => !second.parties.includes(p));

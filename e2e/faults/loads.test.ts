@@ -2,10 +2,9 @@
 // zero total), nothing hung or blank, and the right data after the retry.
 import { expect, test } from '../fixtures';
 import { loginPage } from '../shellSteps';
-import { Books } from '../voucherSteps';
 import { LOAD_FAULTS } from './faultKinds';
 import { LOAD_ROWS } from './loadRows';
-import { expectSettled, requestEnded, runFaults, toDashboard, type Session } from './session';
+import { expectSettled, requestEnded, openSession, runFaults, toDashboard } from './session';
 import { companyPage } from '../shellSteps';
 
 test.use({ appBuild: 'dist-faults' });
@@ -16,13 +15,7 @@ test.use({ actionTimeout: 20_000 });
 
 for (const row of LOAD_ROWS) {
   test(row.name, { tag: '@faults' }, async ({ page, server, captured }, info) => {
-    const s: Session = {
-      page,
-      server,
-      captured,
-      books: await Books.open(server),
-      notes: new Map(),
-    };
+    const s = await openSession({ page, server, captured });
     await row.prepare?.(s);
     await runFaults(s, info, row.name, LOAD_FAULTS, async (fault) => {
       if (row.start === 'login') {

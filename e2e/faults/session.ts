@@ -2,7 +2,7 @@
 import type { Locator, Page, Request, TestInfo } from '@playwright/test';
 import { expect, type Captured, type RefServer } from '../fixtures';
 import { companyPage, homeScreen, signIn, unlock } from '../shellSteps';
-import type { Books } from '../voucherSteps';
+import { Books } from '../voucherSteps';
 import { COMPANY } from '../voucherSteps';
 import type { FaultCase } from './faultKinds';
 import { OUTCOME } from './summaryReporter';
@@ -16,6 +16,15 @@ export interface Session {
   captured: Captured;
   /** What a row looked up before its faults were armed, by name. */
   notes: Map<string, unknown>;
+}
+
+/** A row's session over the test's page, server and captures, with the books opened. */
+export async function openSession(fixtures: {
+  page: Page;
+  server: RefServer;
+  captured: Captured;
+}): Promise<Session> {
+  return { ...fixtures, books: await Books.open(fixtures.server), notes: new Map() };
 }
 
 /** A fresh start of the app on the dashboard: the saved login is kept, the company unlocked. */

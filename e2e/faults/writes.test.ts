@@ -3,9 +3,8 @@
 // after the server stored it, the save counted once, under the number the books gave it.
 import type { Request } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { Books } from '../voucherSteps';
 import { WRITE_FAULTS } from './faultKinds';
-import { expectSnackbarText, requestEnded, runFaults, toDashboard, type Session } from './session';
+import { expectSnackbarText, requestEnded, openSession, runFaults, toDashboard } from './session';
 import { removeDay, WRITE_ROWS, type Voucher } from './writeRows';
 
 test.use({ appBuild: 'dist-faults' });
@@ -20,13 +19,7 @@ function sameDay(a: readonly Voucher[], b: readonly Voucher[]): boolean {
 
 for (const row of WRITE_ROWS) {
   test(row.name, { tag: '@faults' }, async ({ page, server, captured }, info) => {
-    const s: Session = {
-      page,
-      server,
-      captured,
-      books: await Books.open(server),
-      notes: new Map(),
-    };
+    const s = await openSession({ page, server, captured });
     let n = 0;
     await runFaults(s, info, row.name, WRITE_FAULTS, async (fault) => {
       await removeDay(s, row);
