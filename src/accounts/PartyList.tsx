@@ -4,6 +4,7 @@
 // searched fields, card and title.
 import { mdiClose, mdiMagnify } from '@mdi/js';
 import {
+  useCallback,
   useDeferredValue,
   useSyncExternalStore,
   type ComponentType,
@@ -40,14 +41,16 @@ export abstract class PartyListState extends ScreenState<AppContext> {
   readonly searchController = new TextController();
   /** Every party fetched, in server order. */
   allRows: AddressList = new AddressList();
-  /** The parties on show. */
-  shownRows: AddressList = new AddressList();
+  /** The search text the parties on show are narrowed by. */
+  query = '';
   /** The search text is not empty: the clear icon shows. */
   isSearching = false;
   isLoading = false;
   /** The fetch failed: no list is known, which is not the same as an empty one. */
   failed = false;
   private index = new SearchIndex<AddressInfo>([], () => []);
+  /** The last two searches' parties: the one drawn and the one being drawn for a keystroke. */
+  private searched: { query: string; rows: AddressList }[] = [];
 
   /** The read of this list, for the open company. */
   protected abstract fetch(companyid: string): Promise<ApiResult<AddressList>>;
@@ -77,9 +80,27 @@ export abstract class PartyListState extends ScreenState<AppContext> {
       this.allRows = answer.ok ? answer.data : new AddressList();
       this.index = new SearchIndex(this.allRows.items, (party) => this.searchFields(party));
       this.isLoading = false;
+      this.searched = [];
       // A search typed while the list was on its way applies to the list that came.
-      this.shownRows = new AddressList(this.index.filter(this.searchController.text));
+      this.query = this.searchController.text;
     });
+  }
+
+  /** The parties on show. */
+  get shownRows(): AddressList {
+    return this.rowsFor(this.query);
+  }
+
+  /**
+   * The parties whose searched fields contain `query`. The view asks for the search text it is
+   * drawing, which may trail the typed one by a frame: each search is narrowed once.
+   */
+  rowsFor(query: string): AddressList {
+    const known = this.searched.find((s) => s.query === query);
+    if (known) return known.rows;
+    const rows = new AddressList(this.index.filter(query));
+    this.searched = [{ query, rows }, ...this.searched.slice(0, 1)];
+    return rows;
   }
 
   /** "Try again" after a failed fetch. */
@@ -93,7 +114,7 @@ export abstract class PartyListState extends ScreenState<AppContext> {
 
   filterData(query: string): void {
     this.setState(() => {
-      this.shownRows = new AddressList(this.index.filter(query));
+      this.query = query;
     });
   }
 
@@ -141,9 +162,19 @@ export function PartyListView<S extends PartyListState>({
   cardHeight,
   footer,
 }: PartyListViewProps<S>): ReactElement {
-  // The typed character is drawn at once; the list, its count and its total follow in the next
-  // frames (React's deferred value), so that typing never waits behind ten thousand cards.
-  const shownRows = useDeferredValue(state.shownRows);
+  // The typed character is drawn at once; the narrowing, the list, its count and its total
+  // follow in the next frames (React's deferred value), so that typing never waits behind ten
+  // thousand parties.
+  const query = useDeferredValue(state.query);
+  const shownRows = state.rowsFor(query);
+  const renderRow = useCallback(
+    (party: AddressInfo) => (
+      <div className={styles.cardSlot}>
+        <Card party={party} state={state} />
+      </div>
+    ),
+    [Card, state],
+  );
   let body: ReactNode;
   if (state.isLoading) body = <CenteredProgress />;
   else if (state.failed) body = <LoadFailed onRetry={() => state.retry()} />;
@@ -154,11 +185,7 @@ export function PartyListView<S extends PartyListState>({
         items={shownRows.items}
         estimateSize={cardHeight}
         getKey={partyKey}
-        renderRow={(party) => (
-          <div className={styles.cardSlot}>
-            <Card party={party} state={state} />
-          </div>
-        )}
+        renderRow={renderRow}
         ariaLabel={title}
         className={styles.list}
       />

@@ -25,13 +25,15 @@ import { VirtualList } from '../kit/VirtualList';
 import { errorText, log } from '../platform/log';
 import { buildGridDocument, PREPARING_PDF_MESSAGE } from '../printing/documentFrame';
 import { CrateProvider } from './CrateProvider';
-import { buildDayIndex, dayAfter } from './crateDays';
+import { dayAfter, dayStartPositions } from './crateDays';
 import {
   checkFilter,
   crateDocument,
   crateFileName,
   crateTotals,
-  linesOnShow,
+  crateTypeKeys,
+  linesAt,
+  matchingPositions,
   quantityCell,
   type CrateTotals,
 } from './crateLedger';
@@ -43,18 +45,9 @@ export type CrateParty = Pick<LAddressInfo, 'accountid' | 'accountname'>;
 
 export const SAVE_FAILED = 'Could not save the PDF. Please try again.';
 
-function sameLines(a: readonly CrateInfo[], b: readonly CrateInfo[]): boolean {
-  if (a.length !== b.length) return false;
-  return a.every((line, i) => {
-    const other = b[i];
-    return (
-      other !== undefined &&
-      (line === other ||
-        (line.crateid === other.crateid &&
-          line.cratetypeid === other.cratetypeid &&
-          line.balance === other.balance))
-    );
-  });
+function samePositions(a: readonly number[] | undefined, b: readonly number[] | undefined) {
+  if (a === undefined || b === undefined) return a === b;
+  return a.length === b.length && a.every((position, i) => position === b[i]);
 }
 
 /** A crate ledger: one party's crate lines with day bands, totals, search, date filter, PDF. */
@@ -76,6 +69,10 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
   private derivedFrom: readonly CrateInfo[] | undefined;
   /** The last date range applied, if any. */
   private applied: { from: string; to: string } | undefined;
+  /** Which of those lines are on show; undefined when all are (no search). */
+  private positions: readonly number[] | undefined;
+  /** The lower-case crate types of the store lines, for one search after another. */
+  private keys: { of: readonly CrateInfo[]; keys: readonly string[] } | undefined;
 
   constructor(
     context: AppContext,
@@ -132,14 +129,20 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
   private derive(): boolean {
     const search = this.searchController.text;
     const filtered = this.store.filteredList.items;
-    const lines = linesOnShow(filtered, search);
-    // Another letter that keeps the same lines with the same balances ("pl" after "p") leaves
-    // the list as it is drawn: nothing to lay out again.
-    if (filtered === this.derivedFrom && sameLines(lines, this.lines)) return false;
+    let positions: number[] | undefined;
+    if (search !== '') {
+      if (this.keys?.of !== filtered) this.keys = { of: filtered, keys: crateTypeKeys(filtered) };
+      positions = matchingPositions(this.keys.keys, search);
+    }
+    // Another letter that keeps the same lines ("pl" after "p") keeps their balances too: the
+    // list stays as it is drawn, nothing to lay out again.
+    if (filtered === this.derivedFrom && samePositions(positions, this.positions)) return false;
+    const lines = positions === undefined ? filtered : linesAt(filtered, positions);
     this.derivedFrom = filtered;
+    this.positions = positions;
     this.lines = lines;
     this.dayStarts = new Set(
-      search === '' ? this.store.dateIndexList : buildDayIndex(lines).dateIndexList,
+      positions === undefined ? this.store.dateIndexList : dayStartPositions(lines),
     );
     this.totals = crateTotals(lines);
     return true;
@@ -337,6 +340,11 @@ const LineRow = memo(function LineRow({
   );
 });
 
+// A one-line row and a day band as drawn, in whole px as the list measures them: a row that
+// measures its estimate moves nothing, so a new search lays its rows out once, not twice.
+const LINE_HEIGHT = 39;
+const BAND_HEIGHT = 26;
+
 // The virtualizer lays its rows out again whenever the key function changes: one for good.
 const lineKey = (line: CrateInfo): string => `${line.crateid}|${line.cratetypeid}`;
 
@@ -345,9 +353,23 @@ function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
   const state = useAppScreen((context) => new _CrateLedgerPageState(context, store, party));
   const { navigator } = useAppContext();
   useSyncExternalStore(state.searchController.subscribe, state.searchController.getText);
-  const last = state.lines.length - 1;
   const dayStarts = state.dayStarts;
-  const estimate = useCallback((index: number) => (dayStarts.has(index) ? 64 : 34), [dayStarts]);
+  const estimate = useCallback(
+    (index: number) => (dayStarts.has(index) ? LINE_HEIGHT + BAND_HEIGHT : LINE_HEIGHT),
+    [dayStarts],
+  );
+  const { lines, totals } = state;
+  const renderRow = useCallback(
+    (line: CrateInfo, index: number) => (
+      <LineRow
+        line={line}
+        index={index}
+        dayStart={dayStarts.has(index)}
+        totals={index === lines.length - 1 ? totals : undefined}
+      />
+    ),
+    [dayStarts, lines, totals],
+  );
   return (
     <main className={styles.page}>
       <AppBar
@@ -390,14 +412,7 @@ function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
           getKey={lineKey}
           ariaLabel="Crate lines"
           focusable
-          renderRow={(line, index) => (
-            <LineRow
-              line={line}
-              index={index}
-              dayStart={state.dayStarts.has(index)}
-              totals={index === last ? state.totals : undefined}
-            />
-          )}
+          renderRow={renderRow}
         />
       )}
     </main>

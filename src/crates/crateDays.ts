@@ -17,19 +17,24 @@ function dayNumber(date: Date): number {
   return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 
-/** A day that comes again after lines of other days gets no second entry. */
-export function buildDayIndex(lines: readonly { entrydate: Date }[]): DayIndex {
-  const dateList: string[] = [];
-  const dateIndexList: number[] = [];
+/** The position of each day's first line; a day that comes again gets no second one. */
+export function dayStartPositions(lines: readonly { entrydate: Date }[]): number[] {
+  const positions: number[] = [];
   const seen = new Set<number>();
   lines.forEach((line, position) => {
     const day = dayNumber(line.entrydate);
     if (seen.has(day)) return;
     seen.add(day);
-    // Only the first line of each day is written out as text.
-    dateList.push(dfYmd.format(line.entrydate));
-    dateIndexList.push(position);
+    positions.push(position);
   });
+  return positions;
+}
+
+/** A day that comes again after lines of other days gets no second entry. */
+export function buildDayIndex(lines: readonly { entrydate: Date }[]): DayIndex {
+  const dateIndexList = dayStartPositions(lines);
+  // Only the first line of each day is written out as text.
+  const dateList = dateIndexList.map((position) => dfYmd.format(lines[position]!.entrydate));
   return { dateList, dateIndexList };
 }
 

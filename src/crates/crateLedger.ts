@@ -6,23 +6,43 @@ import { dfYmd, dmy } from '../kit/formats';
 import { parseIntOrZero, toNumberOrZero, toWholeText } from '../kit/numbers';
 import type { GridDocument } from '../printing/documentFrame';
 
+/** Each line's crate type in lower case: what a search is matched against, made once per list. */
+export function crateTypeKeys(lines: readonly CrateInfo[]): string[] {
+  return lines.map((line) => line.cratetypename.toLowerCase());
+}
+
+/** The positions of the lines whose crate type (its key) contains the search, in any case. */
+export function matchingPositions(keys: readonly string[], search: string): number[] {
+  const needle = search.toLowerCase();
+  const positions: number[] = [];
+  for (let i = 0; i < keys.length; i++) {
+    if ((keys[i] as string).includes(needle)) positions.push(i);
+  }
+  return positions;
+}
+
+/**
+ * The lines at the given positions as new records, each given the running balance of just
+ * those lines from 0 (issue added, receive taken off, rounded to a whole number a half away
+ * from zero).
+ */
+export function linesAt(lines: readonly CrateInfo[], positions: readonly number[]): CrateInfo[] {
+  let running = 0;
+  return positions.map((position) => {
+    const line = lines[position] as CrateInfo;
+    running += toNumberOrZero(line.issue) - toNumberOrZero(line.receive);
+    return new CrateInfo({ ...line, balance: toWholeText(running) });
+  });
+}
+
 /**
  * The lines on show. Without a search text the store's lines as they are; with one, the lines
- * whose crate type contains it (any case), each given the running balance of just those lines
- * from 0 (issue added, receive taken off, rounded to a whole number a half away from zero).
+ * whose crate type contains it (any case), their balances counted again from 0 (`linesAt`).
  * The store's own records keep the server's balances: new records are made for the search.
  */
 export function linesOnShow(lines: readonly CrateInfo[], search: string): readonly CrateInfo[] {
   if (search === '') return lines;
-  const needle = search.toLowerCase();
-  let running = 0;
-  const shown: CrateInfo[] = [];
-  for (const line of lines) {
-    if (!line.cratetypename.toLowerCase().includes(needle)) continue;
-    running += toNumberOrZero(line.issue) - toNumberOrZero(line.receive);
-    shown.push(new CrateInfo({ ...line, balance: toWholeText(running) }));
-  }
-  return shown;
+  return linesAt(lines, matchingPositions(crateTypeKeys(lines), search));
 }
 
 export interface CrateTotals {

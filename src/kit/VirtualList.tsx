@@ -1,5 +1,6 @@
 import { measureElement, observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   useMemo,
   useRef,
   type CSSProperties,
@@ -30,8 +31,7 @@ export interface VirtualListProps<T> {
   focusable?: boolean;
 }
 
-/** A scrolling list that draws only the rows in view, so 20,000 rows open as fast as 20. */
-export function VirtualList<T>({
+function VirtualListView<T>({
   items,
   renderRow,
   estimateSize,
@@ -44,6 +44,8 @@ export function VirtualList<T>({
   focusable = false,
 }: VirtualListProps<T>): ReactElement {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // Asking lays the page out: only a list that reads as at the top, or a row that measures 0,
+  // may be a hidden one, so only then is it asked.
   const hidden = () => scrollRef.current?.getClientRects().length === 0;
   const estimate = typeof estimateSize === 'number' ? () => estimateSize : estimateSize;
   // The virtualizer lays out every row again whenever this function changes: with 20,000 rows
@@ -68,16 +70,17 @@ export function VirtualList<T>({
     observeElementOffset: (instance, report) => {
       let last = 0;
       return observeElementOffset(instance, (offset, isScrolling) => {
-        if (!hidden()) last = offset;
+        if (offset !== 0 || !hidden()) last = offset;
         report(last, isScrolling);
       });
     },
     measureElement: (element, entry, instance) => {
-      if (hidden()) {
+      const size = measureElement(element, entry, instance);
+      if (size === 0 && hidden()) {
         const index = instance.indexFromElement(element);
         return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimate(index);
       }
-      return measureElement(element, entry, instance);
+      return size;
     },
   });
 
@@ -115,3 +118,10 @@ export function VirtualList<T>({
     </div>
   );
 }
+
+/**
+ * A scrolling list that draws only the rows in view, so 20,000 rows open as fast as 20. A redraw
+ * of its screen that leaves its props as they were (a keystroke in a search box above it) leaves
+ * it alone: give `renderRow` and `getKey` as functions that are not made anew on each draw.
+ */
+export const VirtualList = memo(VirtualListView) as typeof VirtualListView;

@@ -1,7 +1,7 @@
 // The quick receipt and quick payment registers: one day's vouchers of one kind as the
 // five-column table with its totals. They differ in their title, the day they load, the
 // entry that "Add New" opens, and whether the search has a clear icon.
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { QuickReceiptListModel } from '../api/records/QuickReceiptListModel';
@@ -87,6 +87,7 @@ export class _CashRegisterState extends DayRegisterState<QuickReceiptListModel, 
 
 function CashRegister({ kind }: { kind: CashKind }): ReactElement {
   const state = useAppScreen((context) => new _CashRegisterState(context, kind));
+  const openVoucher = useCallback((v: QuickReceiptListModel) => void state.openVoucher(v), [state]);
   return (
     <div className={styles.page}>
       <AppBar
@@ -111,11 +112,7 @@ function CashRegister({ kind }: { kind: CashKind }): ReactElement {
         hasRows={state.allItems.length > 0}
         onRetry={() => void state.loadItems()}
       >
-        <CashVoucherTable
-          vouchers={state.shownItems}
-          totals={state.totals}
-          onTap={(v) => void state.openVoucher(v)}
-        />
+        <CashVoucherTable vouchers={state.shownItems} totals={state.totals} onTap={openVoucher} />
       </DayRegisterBody>
     </div>
   );

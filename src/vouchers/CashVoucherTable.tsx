@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import type { QuickReceiptListModel } from '../api/records/QuickReceiptListModel';
 import { css } from '../kit/GlobalStyle';
 import { textStyle } from '../kit/textStyle';
@@ -10,9 +10,10 @@ type Cells = readonly [string, string, string, string, string];
 
 const HEADER: Cells = ['Name', 'Amount', 'Dis amnt', 'Total Amnt', 'Remarks'];
 const CELL = textStyle(14, 700, css.black87);
-// A row as drawn: one line of 14-point text and 8 px above and below it. An estimate close to
-// that draws the first screenful of rows in one pass, without a second after measuring.
-const ROW_HEIGHT = 31;
+// A row as drawn: one line of 14-point text (14 px in Source Sans Pro at the 0.8 text scale) and
+// 8 px above and below it. The estimate is exactly that: a row that measures what was estimated
+// moves nothing, so the first screenful is laid out once, not again after measuring.
+const ROW_HEIGHT = 30;
 
 /** One row of the five columns (2 : 1 : 1 : 1 : 2), the first aligned to the start. */
 function buildTableRow(cells: Cells, className: string | undefined): ReactElement {
@@ -41,6 +42,29 @@ function cellsOf(v: QuickReceiptListModel): Cells {
   return [v.partyname, v.amount, v.disamt, v.totalamt, v.remarks];
 }
 
+// A memo component: a redraw of the register (a keystroke in its search) leaves the rows that
+// stay on show as they are drawn.
+const VoucherRow = memo(function VoucherRow({
+  voucher,
+  index,
+  onTap,
+}: {
+  voucher: QuickReceiptListModel;
+  index: number;
+  onTap: (voucher: QuickReceiptListModel) => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={styles.rowButton}
+      data-testid="voucher-row"
+      onClick={() => onTap(voucher)}
+    >
+      {buildTableRow(cellsOf(voucher), index % 2 === 0 ? styles.darker : styles.lighter)}
+    </button>
+  );
+});
+
 /**
  * A day's receipts or payments: the column heads, one row per voucher as the server sent its
  * texts, and the totals of the rows on show pinned to the foot of the screen.
@@ -52,8 +76,15 @@ export function CashVoucherTable({
 }: {
   vouchers: readonly QuickReceiptListModel[];
   totals: CashTotals;
+  /** Given once: a new function on each draw would draw every row again. */
   onTap: (voucher: QuickReceiptListModel) => void;
 }): ReactElement {
+  const renderRow = useCallback(
+    (v: QuickReceiptListModel, index: number) => (
+      <VoucherRow voucher={v} index={index} onTap={onTap} />
+    ),
+    [onTap],
+  );
   return (
     <div className={styles.table}>
       <div className={styles.head}>{buildTableRow(HEADER, styles.band)}</div>
@@ -63,16 +94,7 @@ export function CashVoucherTable({
         getKey={voucherKey}
         ariaLabel="Vouchers"
         className={styles.body}
-        renderRow={(v, index) => (
-          <button
-            type="button"
-            className={styles.rowButton}
-            data-testid="voucher-row"
-            onClick={() => onTap(v)}
-          >
-            {buildTableRow(cellsOf(v), index % 2 === 0 ? styles.darker : styles.lighter)}
-          </button>
-        )}
+        renderRow={renderRow}
       />
       <div className={styles.foot} data-testid="totals-row">
         {buildTableRow(totalsRow(totals), styles.band)}
