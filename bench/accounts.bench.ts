@@ -75,6 +75,10 @@ async function measure(browser: Browser, origin: string): Promise<Figures> {
   if (!busy) throw new Error('the busy party is not in the large books');
   const ledgerUrl = `${api}type=getloadledger&companyid=${companyid}&accountid=${busy.accountid}`;
   const partiesUrl = `${api}type=getallaccount&companyid=${companyid}`;
+  // The server keeps a big answer until the next write: asked for once before, it is as ready
+  // for the statement's open as for the bare fetches after it, so that the ratio is the app's
+  // own work and not the server's first reading of 20,000 lines.
+  await (await fetch(ledgerUrl)).text();
 
   // ---- the app: sign in, dashboard totals, the ledger list, the statement ----
   const { page, cdp } = await phonePage(browser);
