@@ -5,7 +5,8 @@
 //   load included);
 // - the receipt register of a day with 2,000 vouchers, from the tile's tap to its first rows
 //   painted, against a bare fetch and JSON.parse of the same answer;
-// - a keystroke in its search box to the next paint.
+// - a keystroke in its search box to the next paint, and to the paint of the rows narrowed for
+//   it.
 // A benchmark: it reports, it never fails.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -192,10 +193,12 @@ async function bareRead(page: Page, url: string): Promise<number> {
 }
 
 interface Keystroke {
-  /** Key down to the frame that paints the narrowed list. */
+  /** Key down to the next frame (the typed letter in the box). */
   ms: number;
   /** Frames begun from the key down to that one: 1 when it is the very next frame. */
   frames: number;
+  /** Key down to the frame after the rows and totals changed for it; null when they did not. */
+  rowsMs: number | null;
 }
 
 /** One keystroke in the search box to the frame that paints its result. */
@@ -212,23 +215,43 @@ async function keystroke(page: Page, key: string): Promise<Keystroke> {
       };
       requestAnimationFrame(count);
     }
+    const table = document.querySelector(
+      '[data-screen="QuickReceiptList"]:not([hidden]) [data-testid="totals-row"]',
+    )?.parentElement;
     w.__bench = new Promise<Keystroke>((resolve) => {
       document.addEventListener(
         'keydown',
         () => {
           const started = performance.now();
           const frameAtKey = w.__frame ?? 0;
-          // The list redraws in the input event's task; the next frame after it paints it.
-          setTimeout(
-            () =>
-              requestAnimationFrame(() =>
-                resolve({
-                  ms: performance.now() - started,
-                  frames: (w.__frame ?? 0) - frameAtKey,
-                }),
-              ),
-            0,
+          // The typed letter is drawn in the input event's task; the next frame paints it.
+          const boxed = new Promise<{ ms: number; frames: number }>((done) =>
+            setTimeout(
+              () =>
+                requestAnimationFrame(() =>
+                  done({ ms: performance.now() - started, frames: (w.__frame ?? 0) - frameAtKey }),
+                ),
+              0,
+            ),
           );
+          // The rows and totals follow the letter: timed to the paint after they changed.
+          const rows = new Promise<number | null>((done) => {
+            if (!table) return done(null);
+            const watch = new MutationObserver(() => {
+              watch.disconnect();
+              requestAnimationFrame(() => {
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => done(performance.now() - started);
+                channel.port2.postMessage(0);
+              });
+            });
+            watch.observe(table, { childList: true, subtree: true, characterData: true });
+            setTimeout(() => {
+              watch.disconnect();
+              done(null);
+            }, 1500);
+          });
+          void Promise.all([boxed, rows]).then(([box, rowsMs]) => resolve({ ...box, rowsMs }));
         },
         { capture: true, once: true },
       );
@@ -380,6 +403,7 @@ async function main(): Promise<void> {
     const read = median(reads);
     const key = median(keys.map((k) => k.ms));
     const frames = median(keys.map((k) => k.frames));
+    const rowsTimes = keys.map((k) => k.rowsMs).filter((ms): ms is number => ms !== null);
     console.log(
       `Quick vouchers, ${RUNS} runs each (medians), ${CPU_SLOWDOWN}x CPU slow-down, 393x851 phone screen`,
     );
@@ -409,6 +433,9 @@ async function main(): Promise<void> {
         `<= 1 frame ${ok(frames <= 1)}`,
       ]),
     );
+    console.log(
+      `search keystroke to the rows drawn for it: median ${median(rowsTimes).toFixed(0)} ms (${(median(rowsTimes) / FRAME_MS).toFixed(2)} frames)`,
+    );
     console.log(`prints:    ${prints.map((m) => m.toFixed(0)).join(' ')}`);
     console.log(`builds:    ${builds.map((m) => m.toFixed(0)).join(' ')}`);
     console.log(`opens:     ${opens.map((o) => o.ms.toFixed(0)).join(' ')}`);
@@ -417,6 +444,7 @@ async function main(): Promise<void> {
     );
     console.log(`reads:     ${reads.map((m) => m.toFixed(0)).join(' ')}`);
     console.log(`keystrokes: ${keys.map((k) => `${k.ms.toFixed(1)} (${k.frames})`).join(' ')}`);
+    console.log(`  to rows:  ${keys.map((k) => k.rowsMs?.toFixed(0) ?? '-').join(' ')}`);
     console.log(`machine load average (1 min): ${loadavg()[0]?.toFixed(1)}`);
   } finally {
     await browser.close();

@@ -34,6 +34,8 @@ export abstract class DayRegisterState<
   allItems: readonly T[] = [];
   /** The records that match the search text. */
   shownItems: readonly T[] = [];
+  /** The search text `shownItems` was narrowed by. */
+  shownFor = '';
   /** True while a load is out. */
   loading = false;
   /** True when the day could not be loaded and nothing of it is on show. */
@@ -113,6 +115,7 @@ export abstract class DayRegisterState<
   /** On every change of the search text. */
   filterData(query: string): void {
     this.setState(() => {
+      this.shownFor = query;
       this.shownItems = this.filter(this.allItems, query);
     });
   }
@@ -126,6 +129,7 @@ export abstract class DayRegisterState<
   private show(date: string | undefined, items: readonly T[]): void {
     this.shownDate = date;
     this.allItems = items;
-    this.shownItems = this.filter(items, this.searchController.text);
+    this.shownFor = this.searchController.text;
+    this.shownItems = this.filter(items, this.shownFor);
   }
 }

@@ -71,6 +71,23 @@ describe('receipt and payment registers', () => {
     expect(totalsRow(state.totals)).toEqual(['Total', '1500.00', '50.00', '1550.00', '']);
   });
 
+  it('draws a search that is still catching up with the very rows drawn for it before', async () => {
+    const { state } = await open('Receipt');
+    const all = state.itemsFor('');
+    state.filterData('kisan');
+    // The frame that draws the typed letter still shows every row, as the same list.
+    expect(state.itemsFor('')).toBe(all);
+    const narrowed = state.itemsFor('kisan');
+    expect(narrowed.map((v) => v.id)).toEqual(['2']);
+    expect(totalsRow(state.totalsOf(narrowed))).toEqual(['Total', '500.00', '0.00', '500.00', '']);
+    // A day loaded while the older text is still drawn: that text narrows the new day.
+    expect(state.itemsFor('')).toBe(all);
+    await state.loadItems();
+    const reloaded = state.itemsFor('');
+    expect(reloaded.map((v) => v.id)).toEqual(['1', '2']);
+    expect(reloaded).not.toContain(all[0]);
+  });
+
   it('opens a receipt with its party and number, a payment in payment mode without one', async () => {
     const receipts = await open('Receipt');
     void receipts.state.openVoucher(receipts.state.shownItems[0]!);

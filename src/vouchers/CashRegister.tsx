@@ -1,7 +1,7 @@
 // The quick receipt and quick payment registers: one day's vouchers of one kind as the
 // five-column table with its totals. They differ in their title, the day they load, the
 // entry that "Add New" opens, and whether the search has a clear icon.
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, type ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { QuickReceiptListModel } from '../api/records/QuickReceiptListModel';
@@ -19,7 +19,14 @@ import styles from './vouchers.module.css';
 export const CASH_SEARCH_HINT = 'Search by name, mobile...';
 
 export class _CashRegisterState extends DayRegisterState<QuickReceiptListModel, AppContext> {
-  private totalsOf: { items: readonly QuickReceiptListModel[]; totals: CashTotals } | undefined;
+  private summed: { items: readonly QuickReceiptListModel[]; totals: CashTotals } | undefined;
+  private drawn:
+    | {
+        query: string;
+        all: readonly QuickReceiptListModel[];
+        items: readonly QuickReceiptListModel[];
+      }
+    | undefined;
 
   constructor(
     context: AppContext,
@@ -35,10 +42,29 @@ export class _CashRegisterState extends DayRegisterState<QuickReceiptListModel, 
 
   /** Sums of the rows on show. */
   get totals(): CashTotals {
-    if (this.totalsOf?.items !== this.shownItems) {
-      this.totalsOf = { items: this.shownItems, totals: cashTotals(this.shownItems) };
+    return this.totalsOf(this.shownItems);
+  }
+
+  /** Sums of the given rows, worked out once for each list of them. */
+  totalsOf(items: readonly QuickReceiptListModel[]): CashTotals {
+    if (this.summed?.items !== items) this.summed = { items, totals: cashTotals(items) };
+    return this.summed.totals;
+  }
+
+  /**
+   * The vouchers matching a search text that the view may still be drawing while a newer one
+   * has been typed: the very list drawn for it before, so that the rows are left as they are.
+   */
+  itemsFor(query: string): readonly QuickReceiptListModel[] {
+    let drawn = this.drawn;
+    if (query === this.shownFor) {
+      drawn = { query, all: this.allItems, items: this.shownItems };
+    } else if (drawn === undefined || drawn.query !== query || drawn.all !== this.allItems) {
+      // A day loaded meanwhile: the older text narrows the new day's vouchers, never the old's.
+      drawn = { query, all: this.allItems, items: this.filter(this.allItems, query) };
     }
-    return this.totalsOf.totals;
+    this.drawn = drawn;
+    return drawn.items;
   }
 
   protected override async fetchDay(date: string): Promise<DayAnswer<QuickReceiptListModel>> {
@@ -88,6 +114,10 @@ export class _CashRegisterState extends DayRegisterState<QuickReceiptListModel, 
 function CashRegister({ kind }: { kind: CashKind }): ReactElement {
   const state = useAppScreen((context) => new _CashRegisterState(context, kind));
   const openVoucher = useCallback((v: QuickReceiptListModel) => void state.openVoucher(v), [state]);
+  // The typed letter is drawn at once; the narrowed rows and their totals follow in the next
+  // frames (React's deferred value), both from the same list.
+  const query = useDeferredValue(state.shownFor);
+  const vouchers = state.itemsFor(query);
   return (
     <div className={styles.page}>
       <AppBar
@@ -112,7 +142,11 @@ function CashRegister({ kind }: { kind: CashKind }): ReactElement {
         hasRows={state.allItems.length > 0}
         onRetry={() => void state.loadItems()}
       >
-        <CashVoucherTable vouchers={state.shownItems} totals={state.totals} onTap={openVoucher} />
+        <CashVoucherTable
+          vouchers={vouchers}
+          totals={state.totalsOf(vouchers)}
+          onTap={openVoucher}
+        />
       </DayRegisterBody>
     </div>
   );

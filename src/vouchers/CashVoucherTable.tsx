@@ -1,7 +1,5 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import type { QuickReceiptListModel } from '../api/records/QuickReceiptListModel';
-import { css } from '../kit/GlobalStyle';
-import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import { totalsRow, type CashTotals } from './voucherAmounts';
 import styles from './CashVoucherTable.module.css';
@@ -9,7 +7,6 @@ import styles from './CashVoucherTable.module.css';
 type Cells = readonly [string, string, string, string, string];
 
 const HEADER: Cells = ['Name', 'Amount', 'Dis amnt', 'Total Amnt', 'Remarks'];
-const CELL = textStyle(14, 700, css.black87);
 // A row as drawn: one line of 14-point text (14 px in Source Sans Pro at the 0.8 text scale) and
 // 8 px above and below it. The estimate is exactly that: a row that measures what was estimated
 // moves nothing, so the first screenful is laid out once, not again after measuring.
@@ -24,9 +21,11 @@ function buildTableRow(cells: Cells, className: string | undefined): ReactElemen
   );
 }
 
+// The cells' text style (bold 14) is the CSS module's: rows of one class share their computed
+// style, where an inline style is worked out for each of them.
 function buildTableCell(text: string, column: number): ReactElement {
   return (
-    <span key={column} className={column === 0 ? styles.startCell : styles.cell} style={CELL}>
+    <span key={column} className={column === 0 ? styles.startCell : styles.cell}>
       {text}
     </span>
   );
@@ -67,9 +66,10 @@ const VoucherRow = memo(function VoucherRow({
 
 /**
  * A day's receipts or payments: the column heads, one row per voucher as the server sent its
- * texts, and the totals of the rows on show pinned to the foot of the screen.
+ * texts, and the totals of the rows on show pinned to the foot of the screen. A memo component:
+ * a keystroke in the register's search redraws the field, not the table.
  */
-export function CashVoucherTable({
+export const CashVoucherTable = memo(function CashVoucherTable({
   vouchers,
   totals,
   onTap,
@@ -101,4 +101,4 @@ export function CashVoucherTable({
       </div>
     </div>
   );
-}
+});
