@@ -363,6 +363,8 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
 }
 
 // A memo component: scrolling redraws the list, and the rows already drawn stay as they are.
+// Their text style is the CSS module's, not an inline one: scrolling a screenful draws some
+// twenty new rows at a time, and rows of one class share their computed style.
 const Entry = memo(function Entry({
   line,
   index,
@@ -375,14 +377,13 @@ const Entry = memo(function Entry({
   return (
     <>
       {dayStart && (
-        <div className={styles.band} data-band style={textStyle(14, 700, css.black87)}>
+        <div className={`${styles.band} ${styles.rowText}`} data-band>
           {dmy.format(line.entrydate)}
         </div>
       )}
       <div
         data-line
-        className={`${styles.columns} ${styles.line} ${index % 2 === 0 ? styles.even : styles.odd}`}
-        style={textStyle(14, 700, css.black87)}
+        className={`${styles.columns} ${styles.line} ${styles.rowText} ${index % 2 === 0 ? styles.even : styles.odd}`}
       >
         <span>{line.trantype}</span>
         <span>{line.om6}</span>

@@ -284,6 +284,8 @@ function HeadingRow(): ReactElement {
 }
 
 // A memo component: scrolling redraws the list, and the rows already drawn stay as they are.
+// Their text styles and shades are the CSS module's, not inline ones: rows of one class share
+// their computed style, and a search can draw a screenful of new rows at once.
 const LineRow = memo(function LineRow({
   line,
   index,
@@ -295,31 +297,23 @@ const LineRow = memo(function LineRow({
   dayStart: boolean;
   totals: CrateTotals | undefined;
 }): ReactElement {
-  const value = textStyle(14.5, undefined, css.black87);
   return (
     <div>
       {dayStart && (
         <div className={styles.dayBand}>
-          <span style={textStyle(14, 700, css.black87)}>{dmy.format(line.entrydate)}</span>
+          <span>{dmy.format(line.entrydate)}</span>
         </div>
       )}
       <div
-        className={`${COLUMNS} ${styles.line}`}
-        style={{ background: index % 2 === 0 ? css.paleColor : css.whiteColor }}
+        className={`${COLUMNS} ${styles.line} ${index % 2 === 0 ? styles.even : styles.odd}`}
         data-testid="crate-line"
       >
-        <span style={textStyle(12, undefined, css.black87)}>{dmy.format(line.entrydate)}</span>
-        <span style={value}>{line.transactiontype}</span>
-        <span style={value}>{line.cratetypename}</span>
-        <span className={styles.centre} style={value}>
-          {quantityCell(line.issue)}
-        </span>
-        <span className={styles.centre} style={value}>
-          {quantityCell(line.receive)}
-        </span>
-        <span className={styles.end} style={value}>
-          {line.balance}
-        </span>
+        <span className={styles.dateCell}>{dmy.format(line.entrydate)}</span>
+        <span>{line.transactiontype}</span>
+        <span>{line.cratetypename}</span>
+        <span className={styles.centre}>{quantityCell(line.issue)}</span>
+        <span className={styles.centre}>{quantityCell(line.receive)}</span>
+        <span className={styles.end}>{line.balance}</span>
       </div>
       {totals && (
         <div className={`${styles.totalsColumns} ${styles.totals}`} data-testid="crate-totals">
