@@ -2,15 +2,7 @@
 // cannot vouch for one: both must give the same fields, and a bad record the same error.
 import { describe, expect, it, vi } from 'vitest';
 import { z } from 'zod/mini';
-import {
-  anyJson,
-  isoDate,
-  optionalText,
-  readFields,
-  record,
-  recordList,
-  requiredText,
-} from './recordFields';
+import { anyJson, isoDate, optionalText, readFields, requiredText } from './recordFields';
 
 const shape = { t: requiredText, o: optionalText, d: isoDate, a: anyJson };
 const schema = z.object(shape);
@@ -68,34 +60,5 @@ describe('reading a record', () => {
   ])('%s: the schema names the fault', (_name, json, message) => {
     expect(bySchema(json).error).toBe(true);
     expect(byReader(json)).toEqual({ error: message });
-  });
-});
-
-class R extends record('R', shape) {}
-class RList extends recordList('RList', R) {}
-
-describe('making a record straight from its JSON', () => {
-  it.each<[string, Record<string, unknown>]>([
-    ['every field', good],
-    ['an optional text missing', { t: 'x', d: '2024-03-05' }],
-    ['an optional text null', { ...good, o: null }],
-    ['any JSON null', { ...good, a: null }],
-    ['keys the record does not name', { ...good, extra: 'ignored' }],
-  ])('%s: holds what the schema reads and leaves the JSON as it came', (_name, json) => {
-    const sent = structuredClone(json);
-    const made = R.fromJson(json);
-    expect(made).toBeInstanceOf(R);
-    expect({ ...made }).toEqual(schema.parse(json));
-    expect(made.d).toEqual(new Date(2024, 2, 5));
-    expect('extra' in made).toBe(false);
-    expect(json).toEqual(sent);
-    expect(RList.fromJson([good, json]).items[1]).toEqual(made);
-  });
-
-  it('a bad element is named by its place in the list', () => {
-    expect(() => RList.fromJson([good, good, { ...good, d: '2024-02-30' }])).toThrow(
-      'RList[2].d: expected a date yyyy-MM-dd',
-    );
-    expect(() => RList.fromJson({})).toThrow('RList: expected an array, got an object');
   });
 });

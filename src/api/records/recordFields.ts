@@ -93,104 +93,47 @@ const ANY = 3;
 type FastReader = (json: unknown) => object | undefined;
 const fastReaders = new WeakMap<object, FastReader>();
 
-/** The table of a shape: its keys and the kind of each; undefined for a kind it does not know. */
-function tableOf<S extends RecordShape>(
-  schema: z.ZodMiniObject<S>,
-): { keys: string[]; codes: number[] } | undefined {
+function fastReader<S extends RecordShape>(schema: z.ZodMiniObject<S>): FastReader {
+  const known = fastReaders.get(schema);
+  if (known) return known;
   const kinds = new Map<unknown, number>([
     [requiredText, TEXT],
     [optionalText, OPTIONAL],
     [isoDate, DATE],
     [anyJson, ANY],
   ]);
+  const keys = Object.keys(schema.def.shape);
   const codes = Object.values(schema.def.shape).map((kind) => kinds.get(kind));
-  if (codes.includes(undefined)) return undefined;
-  return { keys: Object.keys(schema.def.shape), codes: codes as number[] };
-}
-
-function fastReader<S extends RecordShape>(schema: z.ZodMiniObject<S>): FastReader {
-  const known = fastReaders.get(schema);
-  if (known) return known;
-  const table = tableOf(schema);
-  const reader: FastReader =
-    table === undefined
-      ? () => undefined
-      : (json) => {
-          if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-          const { keys, codes } = table;
-          const source = json as Record<string, unknown>;
-          const out: Record<string, unknown> = {};
-          for (let i = 0; i < keys.length; i++) {
-            const key = keys[i] as string;
-            const code = codes[i];
-            const value = source[key];
-            if (code === TEXT) {
-              if (typeof value !== 'string') return undefined;
-              out[key] = value;
-            } else if (code === OPTIONAL) {
-              // As the schema: a missing key stays missing, null is held as undefined.
-              if (value === null) out[key] = undefined;
-              else if (typeof value === 'string') out[key] = value;
-              else if (value !== undefined || key in source) return undefined;
-            } else if (code === DATE) {
-              const date = typeof value === 'string' ? parseIsoDate(value) : undefined;
-              if (date === undefined) return undefined;
-              out[key] = date;
-            } else if (value !== undefined || key in source) {
-              out[key] = value;
-            }
+  const reader: FastReader = codes.includes(undefined)
+    ? () => undefined
+    : (json) => {
+        if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+        const source = json as Record<string, unknown>;
+        const out: Record<string, unknown> = {};
+        for (let i = 0; i < keys.length; i++) {
+          const key = keys[i] as string;
+          const code = codes[i];
+          const value = source[key];
+          if (code === TEXT) {
+            if (typeof value !== 'string') return undefined;
+            out[key] = value;
+          } else if (code === OPTIONAL) {
+            // As the schema: a missing key stays missing, null is held as undefined.
+            if (value === null) out[key] = undefined;
+            else if (typeof value === 'string') out[key] = value;
+            else if (value !== undefined || key in source) return undefined;
+          } else if (code === DATE) {
+            const date = typeof value === 'string' ? parseIsoDate(value) : undefined;
+            if (date === undefined) return undefined;
+            out[key] = date;
+          } else if (value !== undefined || key in source) {
+            out[key] = value;
           }
-          return out;
-        };
+        }
+        return out;
+      };
   fastReaders.set(schema, reader);
   return reader;
-}
-
-type RecordMaker = <T>(json: unknown, make: new (fields: never) => T) => T | undefined;
-
-/**
- * The same table making the record straight from the JSON object: a list of 20,000 ledger lines
- * then builds one object per line, not a copy of its fields first (a third of the reading). The
- * constructor copies the values held as sent; the few held otherwise (dates, null texts) are put
- * in after it. Undefined when the table cannot vouch for the value.
- */
-function fastMaker<S extends RecordShape>(schema: z.ZodMiniObject<S>): RecordMaker {
-  const table = tableOf(schema);
-  if (table === undefined) return () => undefined;
-  const { keys, codes } = table;
-  // The values put in after the constructor, and the positions of their keys; reused, as
-  // nothing between the check and the putting in reads another record.
-  const heldAt: number[] = [];
-  const held: unknown[] = [];
-  return <T>(json: unknown, make: new (fields: never) => T): T | undefined => {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-    const source = json as Record<string, unknown>;
-    let n = 0;
-    for (let i = 0; i < keys.length; i++) {
-      const code = codes[i];
-      if (code === ANY) continue;
-      const value = source[keys[i] as string];
-      if (code === TEXT) {
-        if (typeof value !== 'string') return undefined;
-      } else if (code === OPTIONAL) {
-        if (value === null) {
-          heldAt[n] = i;
-          held[n++] = undefined;
-        } else if (typeof value !== 'string' && value !== undefined) {
-          return undefined;
-        }
-      } else {
-        const date = typeof value === 'string' ? parseIsoDate(value) : undefined;
-        if (date === undefined) return undefined;
-        heldAt[n] = i;
-        held[n++] = date;
-      }
-    }
-    const made = new make(source as never);
-    const target = made as Record<string, unknown>;
-    for (let k = 0; k < n; k++) target[keys[heldAt[k] as number] as string] = held[k];
-    return made;
-  };
 }
 
 /** One record's fields from a JSON value; a RecordError names `where` and the bad field. */
@@ -245,22 +188,17 @@ export interface RecordClass<S extends RecordShape> {
   fromJson<T>(this: new (fields: FieldsOf<S>) => T, json: unknown): T;
   /** fromJson with the path of the value within a larger answer, for the error. */
   readAt<T>(this: new (fields: FieldsOf<S>) => T, json: unknown, where: string): T;
-  /** readAt for the element `index` of the list `list`: the path is written only for a fault. */
-  readItem<T>(this: new (fields: FieldsOf<S>) => T, json: unknown, list: string, index: number): T;
 }
 
 /**
  * The base of a record class: its fields are the shape's, each written once (there, with its
- * comment); `fromJson` checks them at the boundary and `toJson` writes them in that order. A
- * subclass's constructor hands its argument to this one and reads no field of it: a record read
- * from JSON is made from the JSON object, its dates put in afterwards.
+ * comment); `fromJson` checks them at the boundary and `toJson` writes them in that order.
  *
  * `export class CrateType extends record('CrateType', { id: requiredText, … }) {}`
  */
 export function record<S extends RecordShape>(name: string, shape: S): RecordClass<S> {
   const schema = z.object(shape);
   const keys = Object.keys(shape);
-  const fast = fastMaker(schema);
   class RecordBase {
     static readonly shape = shape;
 
@@ -274,25 +212,11 @@ export function record<S extends RecordShape>(name: string, shape: S): RecordCla
     }
 
     static fromJson<T>(this: new (fields: FieldsOf<S>) => T, json: unknown): T {
-      return fast(json, this) ?? new this(readFields(schema, json, name) as unknown as FieldsOf<S>);
+      return new this(readFields(schema, json, name) as unknown as FieldsOf<S>);
     }
 
     static readAt<T>(this: new (fields: FieldsOf<S>) => T, json: unknown, where: string): T {
-      return (
-        fast(json, this) ?? new this(readFields(schema, json, where) as unknown as FieldsOf<S>)
-      );
-    }
-
-    static readItem<T>(
-      this: new (fields: FieldsOf<S>) => T,
-      json: unknown,
-      list: string,
-      index: number,
-    ): T {
-      return (
-        fast(json, this) ??
-        new this(readFields(schema, json, `${list}[${index}]`) as unknown as FieldsOf<S>)
-      );
+      return new this(readFields(schema, json, where) as unknown as FieldsOf<S>);
     }
 
     toJson(): JsonOf<S> {
@@ -319,18 +243,13 @@ export function recordList<T extends { toJson(): unknown }>(
   name: string,
   element: new (fields: never) => T,
 ): RecordListClass<T> {
-  const records = element as unknown as {
-    readItem(json: unknown, list: string, index: number): T;
-  };
+  const read = (item: unknown, where: string): T =>
+    (element as unknown as { readAt(json: unknown, where: string): T }).readAt(item, where);
   class List {
     constructor(readonly items: readonly T[] = []) {}
 
     static fromJson<L>(this: new (items: readonly T[]) => L, json: unknown): L {
-      if (!Array.isArray(json)) {
-        throw new RecordError(name, `expected an array, got ${kindOf(json)}`);
-      }
-      // One bad element fails the whole list, as readList does.
-      return new this(json.map((item: unknown, index) => records.readItem(item, name, index)));
+      return new this(readList(json, name, read));
     }
 
     toJson(): unknown[] {
