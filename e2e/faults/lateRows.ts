@@ -5,7 +5,14 @@ import { expect } from '../fixtures';
 import { amount, dmy, runningBalances, statementLines, type Line } from '../accountSteps';
 import { companyPage, expectSnackbar, homeScreen, landing, unlock } from '../shellSteps';
 import { COMPANY, openTile, pickDay, screen, daysAgo, isoDay } from '../voucherSteps';
-import { DASHBOARD_LOADS, toDashboard, PASSWORD, type Session } from './session';
+import {
+  crateTypesOf,
+  DASHBOARD_LOADS,
+  toDashboard,
+  PASSWORD,
+  writeCrateVoucher,
+  type Session,
+} from './session';
 
 export interface LateRow {
   name: string;
@@ -48,25 +55,10 @@ async function cash(s: Session, kind: 'Receipt' | 'Payment', day: string, mark: 
 }
 
 async function crate(s: Session, kind: 'Crate Issue' | 'Crate Receive', day: string, mark: string) {
+  const crate = (await crateTypesOf(s))[0];
+  if (!crate) throw new Error('no crate types in the books');
   const party = await s.books.partyWithPhone();
-  const types = (await s.server.read({
-    type: 'getallcratemarka',
-    companyid: s.books.companyid,
-  })) as Record<string, string>[];
-  const type = types[0];
-  if (!type) throw new Error('no crate types in the books');
-  await s.server.write([
-    ['type', 'cratevch'],
-    ['companyid', s.books.companyid],
-    ['entrydate', day],
-    ['transactiontype', kind],
-    ['accountid', party.accountid],
-    ['accountname', party.accountname],
-    ['cratetypeid', type.cratetypeid ?? type.id ?? ''],
-    ['cratetypename', type.cratetypename ?? ''],
-    ['qty', '2'],
-    ['remarks', mark],
-  ]);
+  await writeCrateVoucher(s, { entrydate: day, kind, party, crate, qty: '2', remarks: mark });
 }
 
 async function sale(s: Session, day: string, mark: string) {

@@ -5,7 +5,13 @@ import { expect } from '../fixtures';
 import { companyCard, companyPage, DEMO_MOBILE, homeScreen, landing, signIn } from '../shellSteps';
 import { COMPANY, fixed2, openTile, screen, sum, today } from '../voucherSteps';
 import { readLedger, readParties, runningBalances, statementLines } from '../accountSteps';
-import { expectSnackbarText, PASSWORD, type Session } from './session';
+import {
+  crateTypesOf,
+  expectSnackbarText,
+  PASSWORD,
+  writeCrateVoucher,
+  type Session,
+} from './session';
 import { unlock } from '../shellSteps';
 
 export interface LoadRow {
@@ -314,25 +320,16 @@ function crateRegisterRow(name: string, tile: 'Crate Issue' | 'Crate Receive'): 
     type: 'gettodaycrateentry',
     start: 'dashboard',
     prepare: async (s) => {
-      const party = await s.books.partyWithPhone();
-      const types = (await s.server.read({
-        type: 'getallcratemarka',
-        companyid: s.books.companyid,
-      })) as Record<string, string>[];
-      const crate = types[0];
+      const crate = (await crateTypesOf(s))[0];
       if (!crate) throw new Error('no crate types in the books');
-      await s.server.write([
-        ['type', 'cratevch'],
-        ['companyid', s.books.companyid],
-        ['entrydate', today()],
-        ['transactiontype', tile],
-        ['accountid', party.accountid],
-        ['accountname', party.accountname],
-        ['cratetypeid', crate.id ?? crate.cratetypeid ?? ''],
-        ['cratetypename', crate.cratetypename ?? crate.name ?? ''],
-        ['qty', '3'],
-        ['remarks', `fault suite ${tile}`],
-      ]);
+      await writeCrateVoucher(s, {
+        entrydate: today(),
+        kind: tile,
+        party: await s.books.partyWithPhone(),
+        crate,
+        qty: '3',
+        remarks: `fault suite ${tile}`,
+      });
     },
     open: (s) => openTile(s.page, tile, tile === 'Crate Issue' ? 'CrateIssuesAll' : 'CrateAll'),
     failed: async (_s, shown) => {

@@ -27,6 +27,47 @@ export async function openSession(fixtures: {
   return { ...fixtures, books: await Books.open(fixtures.server), notes: new Map() };
 }
 
+/** A crate type of the books as the crate vouchers name it. */
+export interface CrateTypeRef {
+  id: string;
+  name: string;
+}
+
+/** The company's crate types, in the order the books list them. */
+export async function crateTypesOf(s: Session): Promise<CrateTypeRef[]> {
+  const types = (await s.server.read({
+    type: 'getallcratemarka',
+    companyid: s.books.companyid,
+  })) as Record<string, string | undefined>[];
+  return types.map((t) => ({ id: t.cratetypeid ?? '', name: t.cratetypename ?? '' }));
+}
+
+/** Puts a crate voucher in the books through the API, as the crate entry sends it. */
+export async function writeCrateVoucher(
+  s: Session,
+  v: {
+    entrydate: string;
+    kind: 'Crate Issue' | 'Crate Receive';
+    party: { accountid: string; accountname: string };
+    crate: CrateTypeRef;
+    qty: string;
+    remarks: string;
+  },
+): Promise<void> {
+  await s.server.write([
+    ['type', 'cratevch'],
+    ['companyid', s.books.companyid],
+    ['entrydate', v.entrydate],
+    ['transactiontype', v.kind],
+    ['accountid', v.party.accountid],
+    ['accountname', v.party.accountname],
+    ['cratetypeid', v.crate.id],
+    ['cratetypename', v.crate.name],
+    ['qty', v.qty],
+    ['remarks', v.remarks],
+  ]);
+}
+
 /** A fresh start of the app on the dashboard: the saved login is kept, the company unlocked. */
 export async function toDashboard(s: Session): Promise<Locator> {
   const { page, server } = s;

@@ -4,7 +4,13 @@ import type { Locator, Page } from '@playwright/test';
 import { readPdf } from '../../src/printing/testing/readPdf';
 import { expect } from '../fixtures';
 import { openTile, pickFromDropdown, screen, today } from '../voucherSteps';
-import { expectSnackbarText, type Session } from './session';
+import {
+  crateTypesOf,
+  expectSnackbarText,
+  writeCrateVoucher,
+  type CrateTypeRef,
+  type Session,
+} from './session';
 
 /** A voucher of the day as the server lists it, its values by name. */
 export type Voucher = Record<string, string | null | undefined> & { id: string };
@@ -229,33 +235,24 @@ const saleSaved = (s: Session, vchno: string | undefined) =>
 
 // ---- Crates ----
 
-async function plasticCrate(s: Session): Promise<{ id: string; name: string }> {
-  const types = (await s.server.read({
-    type: 'getallcratemarka',
-    companyid: s.books.companyid,
-  })) as Record<string, string>[];
-  const plastic = types.find((t) => Object.values(t).includes('Plastic Crate'));
-  const id = plastic?.id ?? plastic?.cratetypeid;
-  if (!plastic || id === undefined) throw new Error('no Plastic Crate in the books');
-  return { id, name: 'Plastic Crate' };
+async function plasticCrate(s: Session): Promise<CrateTypeRef> {
+  const plastic = (await crateTypesOf(s)).find((t) => t.name === 'Plastic Crate');
+  if (!plastic) throw new Error('no Plastic Crate in the books');
+  return plastic;
 }
 
 async function writeCrate(s: Session, n: number): Promise<string> {
   const party = await partyName(s);
   const crate = await plasticCrate(s);
   const before = await day(s, 'gettodaycrateentry');
-  await s.server.write([
-    ['type', 'cratevch'],
-    ['companyid', s.books.companyid],
-    ['entrydate', today()],
-    ['transactiontype', 'Crate Issue'],
-    ['accountid', party.accountid],
-    ['accountname', party.accountname],
-    ['cratetypeid', crate.id],
-    ['cratetypename', crate.name],
-    ['qty', '4'],
-    ['remarks', `to correct ${n}`],
-  ]);
+  await writeCrateVoucher(s, {
+    entrydate: today(),
+    kind: 'Crate Issue',
+    party,
+    crate,
+    qty: '4',
+    remarks: `to correct ${n}`,
+  });
   const made = (await day(s, 'gettodaycrateentry')).find((v) => !before.some((b) => b.id === v.id));
   if (!made) throw new Error('the crate voucher to correct was not stored');
   return made.id;
