@@ -1,5 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
+import { BOOKS_ZONE } from './e2e/booksCalendar';
 import { findChromium } from './scripts/chromium.mjs';
+
+// The test process (and the workers it starts, which inherit it) keeps the books' zone like the
+// browser and the reference server, so that no stray local date in a test disagrees with them.
+process.env.TZ = BOOKS_ZONE;
 
 const executablePath = findChromium();
 
@@ -22,7 +27,7 @@ export default defineConfig({
     hasTouch: true,
     browserName: 'chromium',
     locale: 'en-IN',
-    timezoneId: 'Asia/Kolkata',
+    timezoneId: BOOKS_ZONE,
     trace: 'off',
     launchOptions: {
       ...(executablePath ? { executablePath } : {}),

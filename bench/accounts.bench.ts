@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, DEMO } from '../server/app.ts';
+import { DEFAULT_BOOKS_ZONE } from '../server/books/values.ts';
 import { ROOT, build, findChromium, median } from './benchTools';
 
 const CPU_SLOWDOWN = 4;
@@ -22,7 +23,7 @@ async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSessio
     isMobile: true,
     hasTouch: true,
     locale: 'en-IN',
-    timezoneId: 'Asia/Kolkata',
+    timezoneId: DEFAULT_BOOKS_ZONE,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { readPdf } from '../src/printing/testing/readPdf';
+import { addDays, booksDaysAgo, booksToday } from './booksCalendar';
 import { expect, test, type RefServer } from './fixtures';
 import { expectSnackbar } from './shellSteps';
 import {
@@ -229,9 +230,7 @@ test('a crate ledger: rows and totals from the books, crate-type search, date fi
   const sheet = page.getByRole('dialog').filter({ hasText: 'Filter Record' });
   await sheet.getByLabel('From Date').tap();
   await pickDay(page, first);
-  const next = new Date(`${first}T00:00:00`);
-  next.setDate(next.getDate() + 1);
-  const nextDay = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
+  const nextDay = addDays(first, 1);
   await expect(sheet.getByLabel('To Date')).toHaveValue(nextDay);
   await sheet.getByRole('button', { name: 'Apply Filter' }).tap();
   await expectSnackbar(page, `Filter Applied from ${first} to ${nextDay}`);
@@ -251,8 +250,7 @@ test('a crate ledger: rows and totals from the books, crate-type search, date fi
     .map((p) => p.text)
     .join('')
     .replace(/\s+/g, ' ');
-  const now = new Date();
-  const todayDmy = `${String(now.getDate()).padStart(2, '0')}-${String(now.getMonth() + 1).padStart(2, '0')}-${now.getFullYear()}`;
+  const todayDmy = dmy(booksToday());
   expect(text).toContain(`${todayDmy} | ${party.accountname}`);
   expect(text).toContain('Date Crate Type Transaction Type Qty Receive Balance');
   for (const l of kept) {
@@ -442,9 +440,7 @@ test('a slow answer for one date never shows under the date picked after it', as
   const register = await openTile(page, 'Crate Issue', 'CrateIssuesAll');
   const days: string[] = [];
   for (let back = 1; back <= 40 && days.length < 2; back++) {
-    const d = new Date();
-    d.setDate(d.getDate() - back);
-    const iso = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const iso = booksDaysAgo(back);
     if ((await books.day(iso)).length > 0) days.push(iso);
   }
   const [slowDay, fastDay] = days as [string, string];

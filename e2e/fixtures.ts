@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { buildServer } from '../server/app';
+import { BOOKS_ZONE } from './booksCalendar';
 import { serveFolder } from './staticServer';
 import type { PrintOptions } from '../src/platform/Platform';
 
@@ -80,11 +81,18 @@ async function capture(page: Page, captured: Captured): Promise<void> {
 }
 
 export const test = base.extend<
-  { server: RefServer; captured: Captured; appBuild: 'dist' | 'dist-faults' },
+  {
+    server: RefServer;
+    captured: Captured;
+    appBuild: 'dist' | 'dist-faults';
+    booksNow: Date | undefined;
+  },
   { harnessUrl: string }
 >({
   // The build the server serves: the shipped one, or the fault suite's (short time-outs).
   appBuild: ['dist', { option: true }],
+  // A fixed moment for the books' clock (the seed's "today", the stamps); the real one unless set.
+  booksNow: [undefined, { option: true }],
   harnessUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -95,11 +103,13 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   // A fresh reference server with fresh books for every test.
-  server: async ({ appBuild }, use) => {
+  server: async ({ appBuild, booksNow }, use) => {
     const app = await buildServer({
       db: ':memory:',
       faults: true,
       distDir: resolve(ROOT, appBuild),
+      timeZone: BOOKS_ZONE,
+      ...(booksNow ? { now: () => booksNow } : {}),
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();

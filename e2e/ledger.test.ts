@@ -18,6 +18,7 @@ import {
   type Line,
   type Party,
 } from './accountSteps';
+import { addDays } from './booksCalendar';
 import { expect, test, type RefServer } from './fixtures';
 import { expectSnackbar } from './shellSteps';
 
@@ -198,9 +199,7 @@ test('a range filter: dates, opening balance, footer equal to the last row, refu
   await expect(sheet.getByRole('heading', { name: 'Filter Record' })).toBeVisible();
   await pickDate(page, 'From Date', from);
   // From alone fills To with the next day.
-  const next = new Date(`${from}T00:00:00`);
-  next.setDate(next.getDate() + 1);
-  const nextText = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
+  const nextText = addDays(from, 1);
   await expect(sheet.getByLabel('To Date', { exact: true })).toHaveValue(nextText);
   await pickDate(page, 'To Date', to);
   await sheet.getByRole('button', { name: 'Apply Filter' }).tap();

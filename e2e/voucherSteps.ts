@@ -1,6 +1,7 @@
 // Steps the quick voucher journeys share: the demo company's books as the server keeps them,
 // the way to its dashboard, and the pickers of the voucher screens.
 import type { Locator, Page } from '@playwright/test';
+import { booksDaysAgo, booksToday } from './booksCalendar';
 import { expect, type RefServer } from './fixtures';
 import { DEMO_MOBILE, companyPage, expectSnackbar, homeScreen, signIn, unlock } from './shellSteps';
 
@@ -117,7 +118,7 @@ export class Books {
   /** The latest day before today on which `read` finds something, within a month. */
   async earlierDayWith(read: (date: string) => Promise<unknown[]>): Promise<string> {
     for (let back = 1; back <= 31; back++) {
-      const date = isoDay(daysAgo(back));
+      const date = booksDaysAgo(back);
       if ((await read(date)).length > 0) return date;
     }
     throw new Error('no earlier day with vouchers');
@@ -128,20 +129,7 @@ export class Books {
   }
 }
 
-export function daysAgo(n: number): Date {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() - n);
-  return d;
-}
-
-/** A local date as "yyyy-MM-dd". */
-export function isoDay(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-export const today = (): string => isoDay(daysAgo(0));
+export const today = (): string => booksToday();
 
 /** Signs in with the demo number and unlocks the company; resolves on the dashboard. */
 export async function openDashboard(page: Page, server: RefServer): Promise<void> {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from './app.ts';
-import { ymd } from './books/values.ts';
+import { DEFAULT_BOOKS_ZONE, ymd } from './books/values.ts';
 import { startTestServer } from './testing/startTestServer.ts';
 import type { TestServer } from './testing/startTestServer.ts';
 
@@ -214,7 +214,7 @@ function nonTextLeaves(value: unknown, path = '$'): string[] {
 describe('the API answers in the shapes the app reads', () => {
   let server: TestServer;
   const company = DEMO.companies[0].companyid;
-  const today = ymd(new Date());
+  const today = ymd(new Date(), DEFAULT_BOOKS_ZONE);
   let partyWithCrates = '';
 
   beforeAll(async () => {

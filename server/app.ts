@@ -10,8 +10,9 @@ import { APP_ORIGINS, OriginPolicy } from './api/origins.ts';
 import { API_BASE, registerApi, sendJson } from './api/registerApi.ts';
 import { BadRequest, NotFound } from './books/BadRequest.ts';
 import { Books } from './books/Books.ts';
+import type { BooksClock } from './books/Books.ts';
 import { ReadPool } from './books/ReadPool.ts';
-import { ymd, ymdHms } from './books/values.ts';
+import { checkTimeZone, DEFAULT_BOOKS_ZONE, ymd, ymdHms } from './books/values.ts';
 import { openDatabase } from './db/openDatabase.ts';
 import { DEMO } from './demoSettings.ts';
 import { FaultSwitch, readFault } from './faults/FaultSwitch.ts';
@@ -49,17 +50,28 @@ export interface BuildServerOptions {
    * are not held up behind them; none (the main thread answers) unless given.
    */
   readThreads?: number;
+  /**
+   * The IANA zone whose calendar days the books keep (the seed's "today", the last
+   * synchronisation's stamp); DEFAULT_BOOKS_ZONE unless given, never the machine's.
+   */
+  timeZone?: string;
+  /** The clock the books read; the system's unless given (tests set it either side of midnight). */
+  now?: () => Date;
 }
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const clock: BooksClock = {
+    now: options.now ?? (() => new Date()),
+    timeZone: checkTimeZone(options.timeZone ?? DEFAULT_BOOKS_ZONE),
+  };
   const db = openDatabase(options.db);
   try {
-    const now = new Date();
+    const now = clock.now();
     seedBooks(db, {
       seed: options.seed ?? DEMO.seed,
       size: options.size ?? 'default',
-      today: ymd(now),
-      now: ymdHms(now),
+      today: ymd(now, clock.timeZone),
+      now: ymdHms(now, clock.timeZone),
     });
   } catch (error) {
     db.close();
@@ -111,7 +123,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       ? new ReadPool(options.db, options.readThreads ?? 0)
       : undefined;
   if (readPool) app.addHook('onClose', () => readPool.close());
-  registerApi(app, new Books(db), {
+  registerApi(app, new Books(db, clock), {
     faults,
     readPool,
     origins: new OriginPolicy(options.corsOrigins ?? APP_ORIGINS),

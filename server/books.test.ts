@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from './app.ts';
-import { ymd } from './books/values.ts';
+import { DEFAULT_BOOKS_ZONE, ymd } from './books/values.ts';
 import { startTestServer } from './testing/startTestServer.ts';
 import type { TestServer } from './testing/startTestServer.ts';
 
@@ -12,7 +12,7 @@ type Row = Record<string, string | null>;
 
 const COMPANY = DEMO.companies[0].companyid;
 const OTHER_COMPANY = DEMO.companies[1].companyid;
-const today = ymd(new Date());
+const today = ymd(new Date(), DEFAULT_BOOKS_ZONE);
 
 /** Paise of a plain-number text. */
 const paise = (text: string | null | undefined) => Math.round(Number(text) * 100);

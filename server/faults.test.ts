@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from './app.ts';
-import { ymd } from './books/values.ts';
+import { DEFAULT_BOOKS_ZONE, ymd } from './books/values.ts';
 import { appQuery, startTestServer } from './testing/startTestServer.ts';
 import type { TestServer } from './testing/startTestServer.ts';
 
@@ -65,7 +65,7 @@ describe('the test-only fault switch', () => {
     await arrange({ type: 'pymntvch', fault: 'wrongtype' });
     const answer = await server.write('pymntvch', {
       companyid: COMPANY,
-      entrydate: ymd(new Date()),
+      entrydate: ymd(new Date(), DEFAULT_BOOKS_ZONE),
       transactiontype: 'Receipt',
       partyid: party?.accountid ?? '',
       partyname: party?.accountname ?? '',
@@ -106,7 +106,7 @@ describe('the test-only fault switch', () => {
   });
 
   it('a faulted write stores nothing', async () => {
-    const day = { companyid: COMPANY, entrydate: ymd(new Date()) };
+    const day = { companyid: COMPANY, entrydate: ymd(new Date(), DEFAULT_BOOKS_ZONE) };
     const before = (await server.read('getreceiptbook', day)).json;
     const [party] = (await server.read('getallaccount', { companyid: COMPANY })).json as Record<
       string,
@@ -133,7 +133,7 @@ describe('the test-only fault switch', () => {
     ['cutaftercommit', 0],
     ['delayaftercommit', 300],
   ])('%s: the write is in the books before its answer is cut or held back', async (fault, ms) => {
-    const day = { companyid: COMPANY, entrydate: ymd(new Date()) };
+    const day = { companyid: COMPANY, entrydate: ymd(new Date(), DEFAULT_BOOKS_ZONE) };
     const [party] = (await server.read('getallaccount', { companyid: COMPANY })).json as Record<
       string,
       string
@@ -174,7 +174,7 @@ describe('the test-only fault switch', () => {
     await arrange({ type: 'pymntvch', fault: 'cutaftercommit' });
     const query = appQuery('pymntvch', {
       companyid: COMPANY,
-      entrydate: ymd(new Date()),
+      entrydate: ymd(new Date(), DEFAULT_BOOKS_ZONE),
       transactiontype: 'Receipt',
       partyid: party?.accountid ?? '',
       partyname: party?.accountname ?? '',

@@ -36,13 +36,15 @@ describe('server/main.ts', () => {
     }
   });
 
-  it.each([[['--size', 'huge']], [['--port', 'eighty']], [['--colour']]])(
-    'refuses %j with a usage text',
-    (bad) => {
-      const [node, args] = tsx(bad);
-      const run = spawnSync(node, args, { encoding: 'utf8' });
-      expect(run.status).toBe(2);
-      expect(run.stderr).toContain('Usage: npx tsx server/main.ts');
-    },
-  );
+  it.each([
+    [['--size', 'huge']],
+    [['--port', 'eighty']],
+    [['--colour']],
+    [['--tz', 'Mars/Olympus']],
+  ])('refuses %j with a usage text', (bad) => {
+    const [node, args] = tsx(bad);
+    const run = spawnSync(node, args, { encoding: 'utf8' });
+    expect(run.status).toBe(2);
+    expect(run.stderr).toContain('Usage: npx tsx server/main.ts');
+  });
 });

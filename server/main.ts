@@ -1,13 +1,15 @@
 // Starts the reference server from the command line:
 //   npx tsx server/main.ts [--db PATH] [--port N] [--faults] [--size large] [--seed N]
-//     [--cors-origins LIST]
+//     [--cors-origins LIST] [--tz ZONE]
 // The books default to data/books.sqlite (or SARVELLO_DB); the port to 8080 (or PORT); the
-// origins allowed besides the server's own to the app's (or SARVELLO_CORS_ORIGINS).
+// origins allowed besides the server's own to the app's (or SARVELLO_CORS_ORIGINS); the books'
+// time zone to Asia/Kolkata (or SARVELLO_TZ).
 
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { readOrigins } from './api/origins.ts';
 import { APP_ORIGINS, buildServer, REPO_ROOT } from './app.ts';
+import { checkTimeZone, DEFAULT_BOOKS_ZONE } from './books/values.ts';
 import { DEMO, demoSignIn } from './demoSettings.ts';
 
 const USAGE = `Usage: npx tsx server/main.ts [options]
@@ -18,6 +20,8 @@ const USAGE = `Usage: npx tsx server/main.ts [options]
   --cors-origins LIST
                  comma-separated origins whose web pages may use the API besides the server's
                  own (default ${APP_ORIGINS.join(',')}, or SARVELLO_CORS_ORIGINS); "" for none
+  --tz ZONE      IANA time zone whose calendar days the books keep (default ${DEFAULT_BOOKS_ZONE},
+                 or SARVELLO_TZ); the machine's own zone is never used
   --faults       enable the test-only fault switch at /__faults
   --log          log every request`;
 
@@ -41,6 +45,7 @@ async function main(): Promise<void> {
         size: { type: 'string' },
         seed: { type: 'string' },
         'cors-origins': { type: 'string' },
+        tz: { type: 'string' },
         faults: { type: 'boolean', default: false },
         log: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
@@ -68,6 +73,12 @@ async function main(): Promise<void> {
       fail(`--cors-origins: ${(error as Error).message}`);
     }
   }
+  const timeZone = args.tz ?? process.env.SARVELLO_TZ ?? DEFAULT_BOOKS_ZONE;
+  try {
+    checkTimeZone(timeZone);
+  } catch (error) {
+    fail(`--tz: ${(error as Error).message}`);
+  }
   const dbArg = args.db ?? process.env.SARVELLO_DB ?? resolve(REPO_ROOT, 'data', 'books.sqlite');
   const db = dbArg === ':memory:' ? dbArg : resolve(dbArg);
 
@@ -79,6 +90,7 @@ async function main(): Promise<void> {
     seed,
     logger: args.log,
     corsOrigins,
+    timeZone,
     // Party lists and ledgers of a file's books are read off the main thread.
     readThreads: db === ':memory:' ? 0 : 2,
   });
@@ -87,6 +99,7 @@ async function main(): Promise<void> {
 
   console.log(`Sarvello reference server (books: ${db}, ready in ${seconds} s)`);
   console.log(`listening on ${address}`);
+  console.log(`Books kept in the time zone ${timeZone}`);
   console.log(`Other origins allowed: ${corsOrigins.join(', ') || 'none'}`);
   console.log('Demo sign-in:');
   for (const line of demoSignIn(size === 'large')) console.log(`  ${line}`);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from './app.ts';
 import { readOrigins } from './api/origins.ts';
-import { ymd } from './books/values.ts';
+import { DEFAULT_BOOKS_ZONE, ymd } from './books/values.ts';
 import { appQuery, startTestServer } from './testing/startTestServer.ts';
 import type { TestServer } from './testing/startTestServer.ts';
 
@@ -11,7 +11,7 @@ const LOGIN = appQuery('getloadallcompany', { mobile: DEMO.mobiles.twoCompanies 
 describe('pages of other origins', () => {
   let server: TestServer;
   let receipt: Record<string, string>;
-  const day = () => ({ companyid: COMPANY, entrydate: ymd(new Date()) });
+  const day = () => ({ companyid: COMPANY, entrydate: ymd(new Date(), DEFAULT_BOOKS_ZONE) });
   const send = (method: string, path: string, origin?: string) =>
     fetch(`${server.url}/kovar/tstapi/${path}`, {
       method,

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from './app.ts';
-import { ymd } from './books/values.ts';
+import { DEFAULT_BOOKS_ZONE, ymd } from './books/values.ts';
 import { startTestServer } from './testing/startTestServer.ts';
 import type { TestServer } from './testing/startTestServer.ts';
 
@@ -56,7 +56,7 @@ describe('big reads answered by reading threads', () => {
     const before = (await ledger()).json as unknown[];
     const write = await threaded.write('pymntvch', {
       companyid: COMPANY,
-      entrydate: ymd(new Date()),
+      entrydate: ymd(new Date(), DEFAULT_BOOKS_ZONE),
       transactiontype: 'Receipt',
       partyid: party?.accountid ?? '',
       partyname: party?.accountname ?? '',

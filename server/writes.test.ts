@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from './app.ts';
-import { ymd } from './books/values.ts';
+import { DEFAULT_BOOKS_ZONE, ymd } from './books/values.ts';
 import { startTestServer } from './testing/startTestServer.ts';
 import type { TestServer } from './testing/startTestServer.ts';
 
@@ -9,7 +9,7 @@ type Params = Record<string, string>;
 
 const COMPANY = DEMO.companies[0].companyid;
 const OTHER = DEMO.companies[1].companyid;
-const today = ymd(new Date());
+const today = ymd(new Date(), DEFAULT_BOOKS_ZONE);
 const AWKWARD_NAME = 'Ram & Shyam 100% + Sons #2  श्री गणेश फल';
 
 let server: TestServer;

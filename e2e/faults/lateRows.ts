@@ -4,7 +4,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import { amount, dmy, runningBalances, statementLines, type Line } from '../accountSteps';
 import { companyPage, expectSnackbar, homeScreen, landing, unlock } from '../shellSteps';
-import { COMPANY, openTile, pickDay, screen, daysAgo, isoDay } from '../voucherSteps';
+import { booksDaysAgo } from '../booksCalendar';
+import { COMPANY, openTile, pickDay, screen } from '../voucherSteps';
 import {
   crateTypesOf,
   DASHBOARD_LOADS,
@@ -96,7 +97,7 @@ function registerRow(
   write: (s: Session, day: string, mark: string) => Promise<void>,
   voucher: (register: Locator, mark: string) => Locator,
 ): LateRow {
-  const days = () => [isoDay(daysAgo(5)), isoDay(daysAgo(3))] as const;
+  const days = () => [booksDaysAgo(5), booksDaysAgo(3)] as const;
   const pick = async (s: Session, register: Locator, day: string) => {
     await register.getByRole('button', { name: 'Pick date' }).tap();
     await pickDay(s.page, day);

@@ -19,6 +19,7 @@ import {
   readDecimal,
   readPaise,
   ymdHms,
+  DEFAULT_BOOKS_ZONE,
 } from './values.ts';
 import type { Paise } from './values.ts';
 
@@ -296,14 +297,22 @@ function describe(v: LedgerRaw): string {
 
 const q = JSON.stringify;
 
+/** Where the books read the time: the moment, and the zone whose calendar days they keep. */
+export interface BooksClock {
+  now(): Date;
+  timeZone: string;
+}
+
+export const SYSTEM_CLOCK: BooksClock = { now: () => new Date(), timeZone: DEFAULT_BOOKS_ZONE };
+
 export class Books {
   private readonly db: Db;
-  private readonly now: () => Date;
+  private readonly clock: BooksClock;
   private readonly q;
 
-  constructor(db: Db, now: () => Date = () => new Date()) {
+  constructor(db: Db, clock: BooksClock = SYSTEM_CLOCK) {
     this.db = db;
-    this.now = now;
+    this.clock = clock;
     const p = <T>(sql: string) => db.prepare<unknown[], T>(sql);
     const raw = <T>(sql: string) =>
       db.prepare<unknown[], T>(sql).raw(true) as unknown as {
@@ -466,7 +475,7 @@ export class Books {
   }
 
   private stamp(companyRowId: number): string {
-    const now = ymdHms(this.now());
+    const now = ymdHms(this.clock.now(), this.clock.timeZone);
     this.q.touch.run(now, companyRowId);
     return now;
   }

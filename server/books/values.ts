@@ -110,33 +110,109 @@ export function quantityText(value: number): string {
 
 const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+// Calendar arithmetic is done on UTC dates, which have no daylight-saving gaps: a day is a day
+// whatever zone the machine is in.
+function utcDay(year: number, month: number, day: number): Date {
+  // setUTCFullYear, unlike Date.UTC, does not read the years 0–99 as 1900–1999.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date;
+}
+
 /** True for a real calendar date written "yyyy-MM-dd". */
 export function isYmd(text: string): boolean {
   const match = YMD.exec(text);
   if (!match) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  const date = utcDay(year, month, day);
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
 }
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** The local date of `date` as "yyyy-MM-dd". */
-export function ymd(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/**
+ * The zone the books keep their days in unless told otherwise: the markets this serves are in
+ * India. The machine's own zone never decides a day, since a server in a UTC data centre and a
+ * phone in Lucknow would otherwise disagree about "today" for five and a half hours a night.
+ */
+export const DEFAULT_BOOKS_ZONE = 'Asia/Kolkata';
+
+const clocks = new Map<string, Intl.DateTimeFormat>();
+
+function clockIn(timeZone: string): Intl.DateTimeFormat {
+  let clock = clocks.get(timeZone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    });
+    clocks.set(timeZone, clock);
+  }
+  return clock;
 }
 
-/** The local time of `date` as "yyyy-MM-dd HH:mm:ss". */
-export function ymdHms(date: Date): string {
-  return `${ymd(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+/** Throws a RangeError naming the zone when it is not an IANA time zone this runtime knows. */
+export function checkTimeZone(timeZone: string): string {
+  try {
+    clockIn(timeZone);
+  } catch {
+    throw new RangeError(`unknown time zone ${JSON.stringify(timeZone)}`);
+  }
+  return timeZone;
 }
 
-/** `days` calendar days after (or before) a "yyyy-MM-dd" date, in local time. */
+interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+function wallClock(date: Date, timeZone: string): WallClock {
+  const parts: Record<string, number> = {};
+  for (const part of clockIn(timeZone).formatToParts(date)) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  const at = (name: string) => parts[name] ?? 0;
+  return {
+    year: at('year'),
+    month: at('month'),
+    day: at('day'),
+    hour: at('hour'),
+    minute: at('minute'),
+    second: at('second'),
+  };
+}
+
+/** The calendar date of `date` in `timeZone`, as "yyyy-MM-dd". */
+export function ymd(date: Date, timeZone: string): string {
+  const c = wallClock(date, timeZone);
+  return `${String(c.year).padStart(4, '0')}-${pad(c.month)}-${pad(c.day)}`;
+}
+
+/** The wall-clock time of `date` in `timeZone`, as "yyyy-MM-dd HH:mm:ss". */
+export function ymdHms(date: Date, timeZone: string): string {
+  const c = wallClock(date, timeZone);
+  return `${ymd(date, timeZone)} ${pad(c.hour)}:${pad(c.minute)}:${pad(c.second)}`;
+}
+
+/** `days` calendar days after (or before) a "yyyy-MM-dd" date. */
 export function addDays(day: string, days: number): string {
   const [year, month, date] = day.split('-').map(Number);
-  return ymd(new Date(year ?? 1970, (month ?? 1) - 1, (date ?? 1) + days));
+  const moved = utcDay(year ?? 1970, month ?? 1, (date ?? 1) + days);
+  return `${String(moved.getUTCFullYear()).padStart(4, '0')}-${pad(moved.getUTCMonth() + 1)}-${pad(moved.getUTCDate())}`;
 }
 
 /** "dd-MM-yyyy", as the app shows dates. */
