@@ -73,7 +73,7 @@ describe('the crate ledger', () => {
       text: 'Filter Applied from 2024-03-05 to 2024-03-06',
       kind: 'ok',
     });
-    expect(store.filteredList.items).toHaveLength(3);
+    expect(store.snapshot.shown).toHaveLength(3);
     expect(state.lines.map((l) => [l.cratetypename, l.balance])).toEqual([
       ['Wooden Crate', '5'],
       ['Wooden Crate', '3'],
@@ -90,7 +90,7 @@ describe('the crate ledger', () => {
       kind: 'warn',
     });
     expect(state.toDate.text).toBe('');
-    expect(store.filteredList.items).toHaveLength(5);
+    expect(store.snapshot.shown).toHaveLength(5);
   });
 
   it('draws its progress ring as soon as it opens, before the answer', () => {
@@ -132,7 +132,7 @@ describe('the crate ledger', () => {
 describe('createSharePdf', () => {
   it('writes the PDF under the party name and eight digits, then shares it', async () => {
     const { context, state, store } = await opened();
-    await state.createSharePdf(store.filteredList);
+    await state.createSharePdf({ items: store.snapshot.shown });
     const { files, share } = context.platform;
     const [path] = [...files.files.keys()];
     expect(path).toMatch(/^\/fake\/external\/Ramesh_Kumar_Traders_[1-9][0-9]{7}\.pdf$/);
@@ -166,7 +166,7 @@ describe('createSharePdf', () => {
   ])('with %s hides the overlay, says so and shares nothing', async (_, breakFiles) => {
     const { context, state, store } = await opened();
     breakFiles(context.platform.files);
-    await state.createSharePdf(store.filteredList);
+    await state.createSharePdf({ items: store.snapshot.shown });
     expect(context.loading.shown).toBe(false);
     expect(context.snackbar.last).toEqual({ text: SAVE_FAILED, kind: 'fail' });
     expect(context.platform.share.shared).toEqual([]);

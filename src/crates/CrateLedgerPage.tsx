@@ -5,29 +5,26 @@ import type { AppContext } from '../api/AppContext';
 import { useAppContext, useAppScreen } from '../api/AppContext';
 import { findDownloadPath } from '../api/HttpServices';
 import type { CrateInfo } from '../api/records/CrateInfo';
-import type { CrateInfoList } from '../api/records/CrateInfo';
 import type { LAddressInfo } from '../api/records/LAddressInfo';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { useWatchStore } from '../framework/StoreRegistry';
 import { AppBar } from '../kit/AppBar';
-import { datePick } from '../kit/datePick';
-import { dfYmd, dmy, generate8digitNo } from '../kit/formats';
+import { DateFilterSheet } from '../books/DateFilterSheet';
+import { DateRangeFields } from '../books/dateRange';
+import { dayStartPositions } from '../books/ledgerDays';
+import { dmy, generate8digitNo } from '../kit/formats';
 import { DayRegisterSearch } from '../kit/DayRegisterParts';
 import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
 import { KitButton } from '../kit/KitButton';
-import { SheetTitleBar } from '../kit/SheetTitleBar';
 import { TextController } from '../kit/TextController';
-import { TextField } from '../kit/TextField';
 import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import { errorText, log } from '../platform/log';
 import { buildGridDocument, PREPARING_PDF_MESSAGE } from '../printing/documentFrame';
 import { CrateProvider } from './CrateProvider';
-import { dayAfter, dayStartPositions } from './crateDays';
 import {
-  checkFilter,
   crateDocument,
   crateFileName,
   crateTotals,
@@ -52,8 +49,9 @@ function samePositions(a: readonly number[] | undefined, b: readonly number[] | 
 
 /** A crate ledger: one party's crate lines with day bands, totals, search, date filter, PDF. */
 export class _CrateLedgerPageState extends ScreenState<AppContext> {
-  readonly fromDate = new TextController();
-  readonly toDate = new TextController();
+  readonly dates = new DateRangeFields();
+  readonly fromDate = this.dates.from;
+  readonly toDate = this.dates.to;
   readonly searchController = new TextController();
   /** The lines on show, derived from the store's filtered lines and the search text. */
   lines: readonly CrateInfo[] = [];
@@ -107,7 +105,7 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
 
   /** The share icon shows only while the store holds lines. */
   get canShare(): boolean {
-    return this.store.filteredList.items.length > 0;
+    return this.store.snapshot.shown.length > 0;
   }
 
   async getData(): Promise<void> {
@@ -118,7 +116,7 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
     // "Try again" after a failure: the range the trader was told of holds for the new lines.
     if (this.applied) this.store.applyFilter(this.applied.from, this.applied.to);
     await loading;
-    log(`CrateLedgerPage: ${this.store.filteredList.items.length} lines`);
+    log(`CrateLedgerPage: ${this.store.snapshot.shown.length} lines`);
   }
 
   filterData(text: string): void {
@@ -128,7 +126,8 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
 
   private derive(): boolean {
     const search = this.searchController.text;
-    const filtered = this.store.filteredList.items;
+    const ledger = this.store.snapshot;
+    const filtered = ledger.shown;
     let positions: number[] | undefined;
     if (search !== '') {
       if (this.keys?.of !== filtered) this.keys = { of: filtered, keys: crateTypeKeys(filtered) };
@@ -141,10 +140,8 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
     this.derivedFrom = filtered;
     this.positions = positions;
     this.lines = lines;
-    this.dayStarts = new Set(
-      positions === undefined ? this.store.dateIndexList : dayStartPositions(lines),
-    );
-    this.totals = crateTotals(lines);
+    this.dayStarts = positions === undefined ? ledger.dayStarts : new Set(dayStartPositions(lines));
+    this.totals = positions === undefined ? ledger.totals : crateTotals(lines);
     return true;
   }
 
@@ -156,39 +153,23 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
   }
 
   async pickFromDate(): Promise<void> {
-    const picked = await datePick(this.context, this.shownDate(this.fromDate.text));
-    if (picked === undefined) return;
-    this.fromDate.text = dfYmd.format(picked);
-    if (this.toDate.text === '') this.toDate.text = dayAfter(picked);
+    await this.dates.pickFrom(this.context);
   }
 
   async pickToDate(): Promise<void> {
-    const picked = await datePick(this.context, this.shownDate(this.toDate.text));
-    if (picked === undefined) return;
-    this.toDate.text = dfYmd.format(picked);
-  }
-
-  private shownDate(text: string): Date {
-    return dfYmd.tryParse(text) ?? new Date();
+    await this.dates.pickTo(this.context);
   }
 
   /** "Apply Filter", after the sheet has closed. */
   applyFilter(): void {
-    const from = this.fromDate.text;
-    const to = this.toDate.text;
-    const check = checkFilter(from, to);
-    if (!check.ok) {
-      if (check.clearTo) this.toDate.clear();
-      this.context.snackbar.show(check.message, 'warn');
-      return;
-    }
-    this.context.snackbar.show(check.message, 'ok');
-    this.applied = { from, to };
-    this.store.applyFilter(from, to);
+    const range = this.dates.take(this.context);
+    if (range === undefined) return;
+    this.applied = range;
+    this.store.applyFilter(range.from, range.to);
   }
 
   /** The crate PDF of the given lines, written to the download folder and shared. */
-  async createSharePdf(list: Pick<CrateInfoList, 'items'>): Promise<void> {
+  async createSharePdf(list: { readonly items: readonly CrateInfo[] }): Promise<void> {
     const now = this.now();
     const { loading, snackbar, platform } = this.context;
     loading.show(PREPARING_PDF_MESSAGE);
@@ -226,6 +207,8 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
   }
 }
 
+const SHEET_CLASSES = { sheet: styles.sheet, dates: styles.sheetDates };
+
 function FilterSheet({
   state,
   onClose,
@@ -236,28 +219,18 @@ function FilterSheet({
   onApply: () => void;
 }): ReactElement {
   return (
-    <div className={styles.sheet}>
-      <SheetTitleBar title="Filter Record" onClose={onClose} />
-      <div className={styles.sheetDates}>
-        <TextField
-          controller={state.fromDate}
-          label="From Date"
-          icon={mdiCalendar}
-          readOnly
-          onTap={() => void state.pickFromDate()}
-        />
-        <TextField
-          controller={state.toDate}
-          label="To Date"
-          icon={mdiCalendar}
-          readOnly
-          onTap={() => void state.pickToDate()}
-        />
-      </div>
+    <DateFilterSheet
+      fields={state.dates}
+      onPickFrom={() => void state.pickFromDate()}
+      onPickTo={() => void state.pickToDate()}
+      onClose={onClose}
+      icon={mdiCalendar}
+      classes={SHEET_CLASSES}
+    >
       <KitButton onClick={onApply} color={css.brandColor} textColor={css.black87} fullWidth>
         Apply Filter
       </KitButton>
-    </div>
+    </DateFilterSheet>
   );
 }
 
@@ -382,7 +355,7 @@ function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
                 icon={mdiShareVariant}
                 color={css.black87}
                 label="Share Receipt"
-                onTap={() => void state.createSharePdf(store.filteredList)}
+                onTap={() => void state.createSharePdf({ items: store.snapshot.shown })}
               />
             )}
           </>

@@ -1,8 +1,9 @@
-// What the crate ledger computes from the lines the server sent: the day index that marks the
-// first line of each day, the date filter, the lines on show for a crate-type search with their
+// What the crate ledger computes from the lines the server sent (the days and the date filter
+// are the dated ledger's, in books/): the lines on show for a crate-type search with their
 // balances counted again from 0, the totals row, and the crate PDF's content and file name.
 import { CrateInfo } from '../api/records/CrateInfo';
-import { dfYmd, dmy } from '../kit/formats';
+import type { DatedLedger } from '../books/DatedLedgerStore';
+import { dmy } from '../kit/formats';
 import { parseIntOrZero, toNumberOrZero, toWholeText } from '../kit/numbers';
 import type { GridDocument } from '../printing/documentFrame';
 
@@ -63,6 +64,11 @@ export function crateTotals(lines: readonly CrateInfo[]): CrateTotals {
   return { issue, receive, balance: lines.at(-1)?.balance ?? '' };
 }
 
+/** The store's figures: the totals row of the lines on show before any search. */
+export function crateFigures(ledger: DatedLedger<CrateInfo>): { totals: CrateTotals } {
+  return { totals: crateTotals(ledger.shown) };
+}
+
 /** A quantity cell of the screen: exactly "0" shows as an empty cell. */
 export function quantityCell(text: string): string {
   return text === '0' ? '' : text;
@@ -106,19 +112,4 @@ const UNSAFE_IN_NAME = /[\s/\\\u0000-\u001f\u007f]|\.{2,}/gu;
 /** The crate PDF's file name: the party's name made safe, "_", the eight digits, ".pdf". */
 export function crateFileName(accountname: string, digits: string): string {
   return `${accountname.replace(UNSAFE_IN_NAME, '_')}_${digits}.pdf`;
-}
-
-export type FilterCheck =
-  { ok: true; message: string } | { ok: false; message: string; clearTo: boolean };
-
-/** The checks of "Apply Filter", in order. */
-export function checkFilter(from: string, to: string): FilterCheck {
-  if (from === '') return { ok: false, message: 'From Date required', clearTo: false };
-  if (to === '') return { ok: false, message: 'To Date required', clearTo: false };
-  const fromDay = dfYmd.tryParse(from);
-  const toDay = dfYmd.tryParse(to);
-  if (fromDay && toDay && toDay.getTime() >= fromDay.getTime() && from !== to) {
-    return { ok: true, message: `Filter Applied from ${from} to ${to}` };
-  }
-  return { ok: false, message: 'To date will be after from date', clearTo: true };
 }
