@@ -12,6 +12,7 @@ const LAYERS = [
   ['kit', ['src/kit']],
   ['api', ['src/api']],
   ['printing', ['src/printing']],
+  ['books', ['src/books']],
   ['features', ['src/shell', 'src/accounts', 'src/crates', 'src/vouchers']],
   ['app root', ['src/app', 'src/main.tsx']],
 ];
