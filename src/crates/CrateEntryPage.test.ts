@@ -125,6 +125,7 @@ describe('a new crate voucher', () => {
     await state.submit();
     expect(context.navigator.popped).toEqual([true]);
     await expect.poll(() => context.platform.printer.jobs.length).toBe(1);
+    expect(context.platform.printer.jobs[0]?.options.jobName).toBe('Crate Receive 1042.pdf');
     const pages = await readPdf(context.platform.printer.jobs[0]?.bytes ?? new Uint8Array());
     expect(pages.map((p) => [p.width, p.height])).toEqual([[360, 576]]);
     expect(pages[0]?.text.replace(/\s+/g, ' ')).toContain(
