@@ -30,17 +30,24 @@ describe('the offer after a save', () => {
   it.each<[string, boolean, string[]]>([
     ['a quick voucher', true, ['Close', 'Share', 'Print']],
     ['a crate voucher', false, ['Close', 'Print']],
-  ])('of %s has its buttons in order and is left only by one of them', async (_k, share, buttons) => {
-    const { dialogs, shown } = dialogsAnswering('close');
-    await offerShareOrPrint(
-      { dialogs },
-      { title: 'Share Receipt', print: async () => {}, share: share ? async () => {} : undefined },
-    );
-    expect(shown).toHaveLength(1);
-    expect(shown[0]).toMatchObject({ title: 'Share Receipt', dismissible: false });
-    expect(shown[0]?.markup).toContain('Do you want to share or print this receipt?');
-    expect(buttonsOf(shown[0]?.markup ?? '')).toEqual(buttons);
-  });
+  ])(
+    'of %s has its buttons in order and is left only by one of them',
+    async (_k, share, buttons) => {
+      const { dialogs, shown } = dialogsAnswering('close');
+      await offerShareOrPrint(
+        { dialogs },
+        {
+          title: 'Share Receipt',
+          print: async () => {},
+          share: share ? async () => {} : undefined,
+        },
+      );
+      expect(shown).toHaveLength(1);
+      expect(shown[0]).toMatchObject({ title: 'Share Receipt', dismissible: false });
+      expect(shown[0]?.markup).toContain('Do you want to share or print this receipt?');
+      expect(buttonsOf(shown[0]?.markup ?? '')).toEqual(buttons);
+    },
+  );
 
   it.each<[ShareChoice | undefined, string[]]>([
     ['share', ['share']],
