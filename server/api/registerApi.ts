@@ -22,8 +22,12 @@ import type { BigRead, ReadPool } from '../books/ReadPool.ts';
 import { AnswerCache } from './AnswerCache.ts';
 import type { OriginPolicy } from './origins.ts';
 import { readQuery } from './readQuery.ts';
+import { isRequestKey } from '../books/RequestKeys.ts';
 
 export const API_BASE = '/kovar/tstapi';
+
+/** How long a browser may keep a preflight's answer (Chromium keeps at most two hours). */
+export const PREFLIGHT_MAX_AGE_S = 7200;
 
 type Params = Record<string, string>;
 
@@ -252,6 +256,13 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
         if (value === undefined) throw new BadRequest(`missing parameter ${name}`);
         params[name] = value;
       }
+      if (writes) {
+        const key = request.headers['idempotency-key'];
+        if (key !== undefined)
+          return keyedWrite(reply, type, key, params, () =>
+            operation.run(target, params, request, big),
+          );
+      }
       let answer: unknown;
       try {
         answer = await operation.run(target, params, request, big);
@@ -260,6 +271,42 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
       }
       return sendJson(reply, 200, answer);
     };
+
+  /**
+   * A write sent with a request key: stored once, its answer kept with it, and the kept answer
+   * given to every resend of the same request.
+   */
+  const keyedWrite = (
+    reply: FastifyReply,
+    type: string,
+    key: string | string[],
+    params: Params,
+    run: () => unknown,
+  ): FastifyReply => {
+    if (typeof key !== 'string' || !isRequestKey(key)) {
+      throw new BadRequest('Idempotency-Key must be one UUID');
+    }
+    let outcome;
+    try {
+      outcome = books.keys.once(key, type, params, () => {
+        const answer = run();
+        if (answer instanceof Promise) throw new Error(`${type}: a write must answer at once`);
+        return { status: 200, body: JSON.stringify(answer === undefined ? null : answer) };
+      });
+    } finally {
+      cache.changed();
+    }
+    if (outcome.kind === 'mismatch') {
+      return sendJson(reply, 422, {
+        error:
+          'this Idempotency-Key was sent before with other values; a new write needs a new key',
+      });
+    }
+    return reply
+      .code(outcome.answer.status)
+      .type('application/json; charset=utf-8')
+      .send(outcome.answer.body);
+  };
 
   const routeOptions = (writes: boolean) => ({
     preHandler: hooks ? [readRequest(writes), hooks.preHandler] : readRequest(writes),
@@ -281,11 +328,15 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
           error: 'requests from a page of another origin are refused',
         });
       }
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST')
-        .header('access-control-allow-headers', 'content-type')
-        .send();
+      return (
+        reply
+          .code(204)
+          .header('access-control-allow-methods', 'GET, POST')
+          .header('access-control-allow-headers', 'content-type, idempotency-key')
+          // The packaged app's writes are cross-origin: one preflight then serves for hours.
+          .header('access-control-max-age', String(PREFLIGHT_MAX_AGE_S))
+          .send()
+      );
     });
   }
 }

@@ -162,4 +162,23 @@ export const migrations: readonly Migration[] = [
         (company_id, party_id, kind, qty);
     `,
   },
+  {
+    version: 3,
+    name: 'request keys of writes',
+    // A write sent with an Idempotency-Key keeps its answer here, stored in the write's own
+    // transaction, so that a resend of the same request (a phone's retry, a browser's silent
+    // resend on a cut connection) gets that answer and stores nothing. `params` is a digest of
+    // the request's values: the same key with other values is refused. Kept a day, then pruned.
+    sql: `
+      CREATE TABLE request_keys (
+        key TEXT PRIMARY KEY,
+        operation TEXT NOT NULL,
+        params TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        body TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX request_keys_by_age ON request_keys (created_at);
+    `,
+  },
 ];
