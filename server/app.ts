@@ -2,10 +2,12 @@
 // site pages and, only for tests, a switch that makes answers go wrong on purpose.
 
 import fastifyCompress from '@fastify/compress';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultHosts, HostPolicy } from './api/hosts.ts';
 import { APP_ORIGINS, OriginPolicy } from './api/origins.ts';
 import { API_BASE, registerApi, sendJson } from './api/registerApi.ts';
 import { BadRequest, NotFound } from './books/BadRequest.ts';
@@ -14,7 +16,8 @@ import type { BooksClock } from './books/BooksWrites.ts';
 import { ReadPool } from './books/ReadPool.ts';
 import { checkTimeZone, DEFAULT_BOOKS_ZONE, ymd, ymdHms } from './books/values.ts';
 import { openDatabase } from './db/openDatabase.ts';
-import { DEMO } from './demoSettings.ts';
+import { DEMO, demoPasswords } from './demoSettings.ts';
+import { CompanyPasswords } from './auth/CompanyPasswords.ts';
 import { faultHooks } from './faults/faultHooks.ts';
 import { FaultSwitch, readFault } from './faults/FaultSwitch.ts';
 import { registerPages } from './pages/registerPages.ts';
@@ -23,6 +26,13 @@ import type { BooksSize } from './seed/seedBooks.ts';
 
 export { DEMO } from './demoSettings.ts';
 export { APP_ORIGINS } from './api/origins.ts';
+
+/**
+ * The company lists by mobile number one client address may ask for in a minute. A trader signs
+ * in once a day; a market's phones may share one address behind its router, so the limit is
+ * wide enough for a shop's phones and far too narrow for guessing numbers or passwords.
+ */
+export const LOGIN_TRIES_PER_MINUTE = 30;
 
 /** The most a request's head, or its body, may hold. */
 const REQUEST_LIMIT = 64 * 1024;
@@ -56,6 +66,21 @@ export interface BuildServerOptions {
    * synchronisation's stamp); DEFAULT_BOOKS_ZONE unless given, never the machine's.
    */
   timeZone?: string;
+  /**
+   * The host names (or addresses) requests may be addressed to; any other Host is answered 421.
+   * The loopback names and this machine's name (defaultHosts) unless given.
+   */
+  hosts?: readonly string[];
+  /**
+   * The company passwords by company id, whose digests the login answer carries; the demo
+   * books' (demoPasswords) unless given.
+   */
+  passwords?: Readonly<Record<string, string>>;
+  /**
+   * The most company lists by mobile number one client address may ask for in a minute;
+   * LOGIN_TRIES_PER_MINUTE unless given.
+   */
+  loginTriesPerMinute?: number;
   /** The clock the books read; the system's unless given (tests set it either side of midnight). */
   now?: () => Date;
 }
@@ -89,6 +114,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   app.addHook('onClose', async () => {
     db.close();
   });
+  app.addHook('onRequest', new HostPolicy(options.hosts ?? defaultHosts()).check);
 
   // The API takes everything from the query; bodies of any kind are read and ignored.
   app.addContentTypeParser(
@@ -124,10 +150,20 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       ? new ReadPool(options.db, options.readThreads ?? 0)
       : undefined;
   if (readPool) app.addHook('onClose', () => readPool.close());
-  registerApi(app, new Books(db, clock), {
+  await app.register(fastifyRateLimit, { global: false });
+  const loginTries = app.createRateLimit({
+    max: options.loginTriesPerMinute ?? LOGIN_TRIES_PER_MINUTE,
+    timeWindow: 60_000,
+  });
+  const passwords = new CompanyPasswords(options.passwords ?? demoPasswords());
+  registerApi(app, new Books(db, clock, passwords), {
     hooks: faults ? faultHooks(faults) : undefined,
     readPool,
     origins: new OriginPolicy(options.corsOrigins ?? APP_ORIGINS),
+    loginLimit: async (request) => {
+      const tries = await loginTries(request);
+      return !tries.isAllowed && tries.isExceeded ? { retryAfterS: tries.ttlInSeconds } : undefined;
+    },
   });
   if (faults) {
     app.post('/__faults', async (request, reply) => {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from './app.ts';
 import { DEFAULT_BOOKS_ZONE, ymd } from './books/values.ts';
+import { digestMatches } from './testing/passwordDigest.ts';
 import { startTestServer } from './testing/startTestServer.ts';
 import type { TestServer } from './testing/startTestServer.ts';
 
@@ -390,7 +391,9 @@ describe('the large books', () => {
       const crates = (await server.read('getloadcrateledger', { companyid, accountid })).json;
       expect(crates).toHaveLength(DEMO.large.crateLines);
       const signIn = (await server.read('getloadallcompany', { mobile: DEMO.mobiles.large })).json;
-      expect(signIn).toMatchObject([{ companyid, password: DEMO.large.company.password }]);
+      expect(signIn).toMatchObject([{ companyid }]);
+      const [{ password }] = signIn as [{ password: string }];
+      expect(digestMatches(password, DEMO.large.company.password)).toBe(true);
     } finally {
       await server.close();
     }

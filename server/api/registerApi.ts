@@ -202,7 +202,18 @@ export interface ApiOptions {
   readPool?: ReadPool | undefined;
   /** Hooks around every operation: the fault switch's, when it is on. */
   hooks?: ApiHooks | undefined;
+  /**
+   * Counts a client address's company lists by mobile number (the sign-in, whose answer holds
+   * the password digests): one that has asked for too many this minute is answered 429.
+   */
+  loginLimit?: LoginLimit | undefined;
 }
+
+/** Counts a request against its address's tries; true when it is over the limit. */
+export type LoginLimit = (request: FastifyRequest) => Promise<{ retryAfterS: number } | undefined>;
+
+/** The operation whose tries are limited per client address. */
+const LIMITED_TYPE = 'getloadallcompany';
 
 /** A big read answered by the books in this thread. */
 export function readInThread(reads: BooksReads): BigReads {
@@ -213,7 +224,7 @@ export function readInThread(reads: BooksReads): BigReads {
 }
 
 export function registerApi(app: FastifyInstance, books: Books, options: ApiOptions): void {
-  const { origins, readPool, hooks } = options;
+  const { origins, readPool, hooks, loginLimit } = options;
   const reader: BigReads = readPool ? (read) => readPool.run(read) : readInThread(books.reads);
   const cache = new AnswerCache();
   const big: BigReads = (read) =>
@@ -232,6 +243,14 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
       const query = readQuery(request.raw.url ?? '');
       const type = query.get('type');
       if (type === undefined || type === '') throw new BadRequest('missing parameter type');
+      if (type === LIMITED_TYPE && loginLimit) {
+        const over = await loginLimit(request);
+        if (over) {
+          return sendJson(reply.header('retry-after', String(over.retryAfterS)), 429, {
+            error: 'too many company lists asked for from this address; wait a minute',
+          });
+        }
+      }
       asked.set(request, { type, query });
       return undefined;
     };
