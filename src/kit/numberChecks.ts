@@ -21,7 +21,9 @@ export function invalidNumber(label: string): string {
 /** The message for the first field, in screen order, that is not a number the books take. */
 export function numberProblem(fields: readonly NumberField[]): string | undefined {
   for (const field of fields) {
-    const read = field.whole ? parseCrateCount(field.text) : parseEntryDecimal(field.text, field.decimals);
+    const read = field.whole
+      ? parseCrateCount(field.text)
+      : parseEntryDecimal(field.text, field.decimals);
     if (read === undefined) return invalidNumber(field.label);
   }
   return undefined;

@@ -354,7 +354,7 @@ describe('paise', () => {
   });
 
   it('turns a count past the safe integers into the nearest double', () => {
-    expect(countToNumber(12345678901234567891n)).toBe(123456789012345678.91);
+    expect(countToNumber(12345678901234567891n)).toBe(Number('123456789012345678.91'));
     expect(countToNumber(25375, QUANTITY_DECIMALS)).toBe(25.375);
   });
 

@@ -248,7 +248,10 @@ export function productPaise(a: string, b: string): ExactCount {
   return settled(x.negative !== y.negative ? -paise : paise);
 }
 
-function splitCount(count: ExactCount, places: number): [sign: string, whole: string, rest: string] {
+function splitCount(
+  count: ExactCount,
+  places: number,
+): [sign: string, whole: string, rest: string] {
   const negative = count < 0;
   const digits = String(negative ? -count : count).padStart(places + 1, '0');
   return [negative ? '-' : '', digits.slice(0, -places), digits.slice(-places)];

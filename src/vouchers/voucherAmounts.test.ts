@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calculateAmount, calculateNetAmount, cashTotals, totalsRow } from './voucherAmounts';
 import { seededRandom } from '../kit/testing/seededRandom';
+import { milliText, randomPaise, shortestOf, typedForm } from './testing/paiseCases';
 
 describe('calculateAmount', () => {
   it.each([
@@ -85,7 +86,7 @@ describe('net amounts of random paise pairs', () => {
     const random = seededRandom(kind === 'Receipt' ? 3 : 4);
     for (let i = 0; i < 3000; i++) {
       const a = randomPaise(random);
-      const d = kind === 'Receipt' ? randomPaise(random) : a - randomPaise(random) % (a + 1n);
+      const d = kind === 'Receipt' ? randomPaise(random) : a - (randomPaise(random) % (a + 1n));
       const net = kind === 'Receipt' ? a + d : a - d;
       expect(calculateNetAmount(kind, typedForm(a, random), typedForm(d, random))).toBe(
         shortestOf(net),
@@ -139,33 +140,3 @@ describe('cash register totals', () => {
     expect(totalsRow(cashTotals(many))).toEqual(['Total', '100.00', '50.00', '150.00', '']);
   });
 });
-
-/** Paise from 0 to just below 10^14 (10^12 rupees), most of them ordinary market sums. */
-function randomPaise(random: () => number): bigint {
-  const digits = random() < 0.8 ? 1 + Math.floor(random() * 7) : 8 + Math.floor(random() * 6);
-  return BigInt(Math.floor(random() * 10 ** digits));
-}
-
-/** The ways a trader may type an amount: "1250.1", "1250.10", "1250", "1250.", ".5". */
-function typedForm(paise: bigint, random: () => number): string {
-  const rupees = (paise / 100n).toString();
-  const rest = paise % 100n;
-  const cents = rest.toString().padStart(2, '0');
-  if (rest === 0n) return random() < 0.5 ? rupees : random() < 0.5 ? `${rupees}.` : `${rupees}.00`;
-  const short = cents.endsWith('0') && random() < 0.5 ? `${rupees}.${cents[0]}` : `${rupees}.${cents}`;
-  return short.startsWith('0.') && random() < 0.3 ? short.slice(1) : short;
-}
-
-/** The shortest form of paise, ".0" after whole rupees: worked out here on bigints. */
-function shortestOf(paise: bigint): string {
-  const sign = paise < 0n ? '-' : '';
-  const abs = paise < 0n ? -paise : paise;
-  const cents = (abs % 100n).toString().padStart(2, '0').replace(/0$/, '');
-  return `${sign}${abs / 100n}.${cents === '' ? '0' : cents}`;
-}
-
-function milliText(milli: bigint): string {
-  const whole = milli / 1000n;
-  const rest = (milli % 1000n).toString().padStart(3, '0').replace(/0+$/, '');
-  return rest === '' ? whole.toString() : `${whole}.${rest}`;
-}
