@@ -71,6 +71,28 @@ describe('LedgerProvider.getLedgerData', () => {
     expect(store.filteredList.items.map((l) => l.netBalance)).toEqual([-500, -300, -300]);
   });
 
+  it('adds the running balance in paise, exact over a long ledger of large amounts', async () => {
+    const { store } = storeAnswering(
+      success(
+        ledgerOf(
+          { cr: '0.1' },
+          { cr: '0.2' },
+          { dr: '1.005' },
+          ...Array.from({ length: 100 }, () => ({ cr: '999999999999.99' })),
+        ),
+      ),
+    );
+    await store.getLedgerData('C01', 'A1');
+    const shown = store.filteredList.items;
+    expect(shown.slice(0, 3).map((l) => l.netBalance)).toEqual([0.1, 0.3, -0.71]);
+    expect(texts(store).slice(0, 3)).toEqual(['0.10 Cr.', '0.30 Cr.', '0.71 Dr.']);
+    // Past 2^53 paise a double has no paise left; the text still has them all.
+    expect(texts(store).at(-1)).toBe('99999999999998.29 Cr.');
+    const totals = statementTotals(shown, undefined);
+    expect(totals.debit).toBe(1.01);
+    expect(totals.credit).toBe(Number('99999999999999.30'));
+  });
+
   it('keeps two equal sets of lines: the balances are written on the shown set only', async () => {
     const { store } = storeAnswering(success(ledgerOf({ cr: '100' }, { dr: '40' })));
     await store.getLedgerData('C01', 'A1');

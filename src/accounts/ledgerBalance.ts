@@ -5,7 +5,16 @@
 // needs) together with its first ledger.
 import { LedgerInfo, LedgerList } from '../api/records/LedgerInfo';
 import { dfYmd } from '../kit/formats';
-import { shortestDecimal, toFixed2, toNumberOrZero } from '../kit/numbers';
+import {
+  addExact,
+  countToNumber,
+  negateExact,
+  paiseFixed2,
+  shortestDecimal,
+  toFixed2,
+  toPaiseOrZero,
+  type ExactCount,
+} from '../kit/numbers';
 
 /** A list of ledger lines: a LedgerList, or the store's empty start. */
 export interface LedgerLines {
@@ -40,19 +49,25 @@ export function getPreviousItemFromFilteredList(
   return undefined;
 }
 
+/** netBalanceText of a balance in paise, exact however long the ledger. */
+function paiseBalanceText(paise: ExactCount): string {
+  return paise >= 0 ? `${paiseFixed2(paise)} Cr.` : `${paiseFixed2(negateExact(paise))} Dr.`;
+}
+
 /**
  * Writes the running balance into every line, credit positive: the opening line's `balance`
- * (when there is one) plus, line by line, `cr` − `dr`. Texts that are not numbers count as 0.
+ * (when there is one) plus, line by line, `cr` − `dr`, added up in paise. Texts that are not
+ * numbers count as 0.
  */
 export function fillNetBalances(
   lines: readonly LedgerInfo[],
   opening: LedgerInfo | undefined,
 ): void {
-  let sum = opening === undefined ? 0 : toNumberOrZero(opening.balance);
+  let sum = opening === undefined ? 0 : toPaiseOrZero(opening.balance);
   for (const line of lines) {
-    sum += toNumberOrZero(line.cr) - toNumberOrZero(line.dr);
-    line.netBalance = sum;
-    line.netBalanceText = netBalanceText(sum);
+    sum = addExact(sum, addExact(toPaiseOrZero(line.cr), negateExact(toPaiseOrZero(line.dr))));
+    line.netBalance = countToNumber(sum);
+    line.netBalanceText = paiseBalanceText(sum);
   }
 }
 
@@ -71,14 +86,20 @@ export function statementTotals(
   lines: readonly LedgerInfo[],
   opening: LedgerInfo | undefined,
 ): StatementTotals {
-  let debit = 0;
-  let credit = 0;
+  // Added up in paise; the figures are the doubles nearest to the exact sums.
+  let debit: ExactCount = 0;
+  let credit: ExactCount = 0;
   for (const line of lines) {
-    debit += toNumberOrZero(line.dr);
-    credit += toNumberOrZero(line.cr);
+    debit = addExact(debit, toPaiseOrZero(line.dr));
+    credit = addExact(credit, toPaiseOrZero(line.cr));
   }
-  const openingBalance = opening === undefined ? 0 : toNumberOrZero(opening.balance);
-  return { debit, credit, balance: debit - credit - openingBalance };
+  const openingBalance = opening === undefined ? 0 : toPaiseOrZero(opening.balance);
+  const balance = addExact(debit, negateExact(addExact(credit, openingBalance)));
+  return {
+    debit: countToNumber(debit),
+    credit: countToNumber(credit),
+    balance: countToNumber(balance),
+  };
 }
 
 /**
