@@ -300,14 +300,23 @@ describe('paise', () => {
     expect(parseExactPaise(text)).toBe(exact);
   });
 
-  it.each(['', '.', '-', '1,000', '12abc', '1e5', ' 12', '+5', '9'.repeat(400)])(
-    '%j is no amount',
-    (text) => {
-      expect(parsePaise(text)).toBeUndefined();
-      expect(parseExactPaise(text)).toBeUndefined();
-      expect(toPaiseOrZero(text)).toBe(0);
-    },
-  );
+  it.each([
+    '',
+    '.',
+    '-',
+    '-.',
+    '1,000',
+    '12abc',
+    '1e5',
+    ' 12',
+    '+5',
+    '9'.repeat(309),
+    '9'.repeat(400),
+  ])('%j is no amount', (text) => {
+    expect(parsePaise(text)).toBeUndefined();
+    expect(parseExactPaise(text)).toBeUndefined();
+    expect(toPaiseOrZero(text)).toBe(0);
+  });
 
   it('counts no text as 0 paise and no thousandths', () => {
     expect([toPaiseOrZero(null), toPaiseOrZero(undefined), toThousandthsOrZero('')]).toEqual([

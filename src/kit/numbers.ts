@@ -162,23 +162,27 @@ interface DecimalDigits {
   fraction: string;
 }
 
+// The same texts as DECIMAL, in parts. Ledgers read tens of thousands of these: one match, no
+// conversion to a double on the way.
+const DECIMAL_PARTS = /^(-?)([0-9]*)(?:\.([0-9]*))?$/;
+
+/** From this many digits on a text may overflow a double: parseDecimal refuses it, and so do these. */
+const MAX_DIGITS = 309;
+
 function decimalDigits(text: string): DecimalDigits | undefined {
-  if (parseDecimal(text) === undefined) return undefined;
-  const negative = text.startsWith('-');
-  const body = negative ? text.slice(1) : text;
-  const point = body.indexOf('.');
-  return {
-    negative,
-    whole: point < 0 ? body : body.slice(0, point),
-    fraction: point < 0 ? '' : body.slice(point + 1),
-  };
+  const match = DECIMAL_PARTS.exec(text);
+  if (match === null) return undefined;
+  const whole = match[2] ?? '';
+  const fraction = match[3] ?? '';
+  if (whole === '' && fraction === '') return undefined;
+  if (whole.length >= MAX_DIGITS && parseDecimal(text) === undefined) return undefined;
+  return { negative: match[1] === '-', whole, fraction };
 }
 
 /** A digit string as a count: a number while it has few enough digits to be exact. */
 function countOf(digits: string): ExactCount {
-  const trimmed = digits.replace(/^0+/, '');
-  if (trimmed === '') return 0;
-  return trimmed.length <= 15 ? Number(trimmed) : settled(BigInt(trimmed));
+  if (digits.length <= 15) return Number(digits);
+  return settled(BigInt(digits));
 }
 
 /**
