@@ -166,7 +166,7 @@ interface DecimalDigits {
 // conversion to a double on the way.
 const DECIMAL_PARTS = /^(-?)([0-9]*)(?:\.([0-9]*))?$/;
 
-/** From this many digits on a text may overflow a double: parseDecimal refuses it, and so do these. */
+/** From this many digits on, a text may overflow a double; parseDecimal then refuses it. */
 const MAX_DIGITS = 309;
 
 function decimalDigits(text: string): DecimalDigits | undefined {
@@ -238,9 +238,8 @@ export function productPaise(a: string, b: string): ExactCount {
   const x = decimalDigits(a);
   const y = decimalDigits(b);
   if (x === undefined || y === undefined) return 0;
-  const magnitude =
-    BigInt((x.whole + x.fraction).replace(/^0*/, '0')) *
-    BigInt((y.whole + y.fraction).replace(/^0*/, '0'));
+  // Each text has a digit at least, so neither string is empty.
+  const magnitude = BigInt(x.whole + x.fraction) * BigInt(y.whole + y.fraction);
   const places = x.fraction.length + y.fraction.length;
   let paise: bigint;
   if (places <= AMOUNT_DECIMALS) {
