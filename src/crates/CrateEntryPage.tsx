@@ -21,7 +21,7 @@ import { showButtonsDialog } from '../kit/showButtonsDialog';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
 import { errorText, log } from '../platform/log';
-import { savedCompanyName } from '../shell/entry';
+import { savedCompanyName } from '../api/savedCompanyName';
 import { labelValueLine, printReceipt, receiptDate, remarksLine } from '../printing/receiptFrame';
 import type { ReceiptLine } from '../printing/receiptFrame';
 import type { CrateKind } from './crateKinds';
