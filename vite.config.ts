@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { checkBaseUrl } from './scripts/baseUrlCheck.ts';
+import { chunkSizes } from './scripts/chunkSizes.ts';
 import { installableApp } from './scripts/installableApp.ts';
 import { precompress } from './scripts/precompress.ts';
 
@@ -13,8 +14,20 @@ export default defineConfig(({ command, mode }) => {
     checkBaseUrl(env.VITE_BASE_URL);
   }
   const harness = mode === 'harness';
+  const chunkLimitKb = 500;
+  // pdfmake (about 830 kB with its font tables) is the one chunk above the limit: it is loaded
+  // with import() only when the first document is built, never with the start-up code.
+  const pdfmake = {
+    module: /[\\/]pdfmake[\\/]build[\\/]pdfmake\.js$/,
+    why: 'pdfmake with its font tables, loaded only when a document is built',
+  };
   return {
-    plugins: [react(), ...(command === 'build' && !harness ? installableApp() : []), precompress()],
+    plugins: [
+      react(),
+      ...(command === 'build' && !harness ? installableApp() : []),
+      precompress(),
+      chunkSizes(chunkLimitKb, [pdfmake]),
+    ],
     base: './',
     build: harness
       ? {
@@ -27,10 +40,13 @@ export default defineConfig(({ command, mode }) => {
           outDir: mode === 'faults' ? 'dist-faults' : 'dist',
           emptyOutDir: true,
           target: 'es2022',
+          // Above pdfmake's chunk: scripts/chunkSizes.ts names it and warns about any other.
+          chunkSizeWarningLimit: 1000,
         },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
+      setupFiles: ['src/platform/testing/holdLogLines.ts'],
       testTimeout: 20000,
     },
   };
