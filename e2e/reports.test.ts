@@ -1,17 +1,8 @@
 // Receivable, payable, the address book, the day summary and the stock report against the
 // reference server, checked against the test's own reading of the books.
 import type { Page } from '@playwright/test';
-import {
-  COMPANY_ID,
-  amount,
-  openDashboard,
-  openTile,
-  readParties,
-  screen,
-  seriousFindings,
-  title,
-  type Party,
-} from './accountSteps';
+import { amount, openDashboard, openTile, screen, seriousFindings, title } from './accountSteps';
+import { Books, type Party } from './demoBooks';
 import { expect, test, type Fault } from './fixtures';
 import { expectSnackbar } from './shellSteps';
 
@@ -32,7 +23,8 @@ const SIDES = [
 
 for (const side of SIDES) {
   test(`${side.tile}: cards, the total of the books, area search`, async ({ page, server }) => {
-    const parties = await readParties(server, side.type);
+    const books = await Books.open(server);
+    const parties = await books.parties(side.type);
     expect(parties.length).toBeGreaterThan(1);
     await openDashboard(page, server);
     await openTile(page, side.tile);
@@ -79,7 +71,8 @@ test('the address book dials with "tel:+91" and refuses an empty number', async 
   server,
   captured,
 }) => {
-  const parties = await readParties(server);
+  const books = await Books.open(server);
+  const parties = await books.parties();
   await openDashboard(page, server);
   await openTile(page, 'Address Book');
   const view = screen(page, 'AddressBookPage');
@@ -141,7 +134,8 @@ function totalRow(page: Page, name: string) {
 }
 
 test('the day summary: totals of the books, search recomputing them', async ({ page, server }) => {
-  const rows = (await server.read({ type: 'getdaysummary', companyid: COMPANY_ID })) as DayLine[];
+  const books = await Books.open(server);
+  const rows = (await books.read('getdaysummary')) as DayLine[];
   expect(rows.length).toBeGreaterThan(1);
   await openDashboard(page, server);
   await openTile(page, 'Day Summary');
@@ -169,7 +163,8 @@ test('the stock report: dates as dd-MM-yy, totals of the books, search and clear
   page,
   server,
 }) => {
-  const lots = (await server.read({ type: 'getlotstock', companyid: COMPANY_ID })) as Lot[];
+  const books = await Books.open(server);
+  const lots = (await books.read('getlotstock')) as Lot[];
   expect(lots.length).toBeGreaterThan(1);
   await openDashboard(page, server);
   await openTile(page, 'Stock Report');
