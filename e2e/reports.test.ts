@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { amount, openDashboard, openTile, screen, seriousFindings, title } from './accountSteps';
 import { Books, type Party } from './demoBooks';
-import { expect, test, type Fault } from './fixtures';
+import { expect, test } from './fixtures';
 import { expectSnackbar } from './shellSteps';
 
 const FAILED = 'Could not load. Please check your Internet and try again.';
@@ -196,49 +196,17 @@ test('the stock report: dates as dd-MM-yy, totals of the books, search and clear
   expect(await seriousFindings(page, 'StockReportView')).toEqual([]);
 });
 
-const FAILURES: { tile: string; name: string; fault: Omit<Fault, 'times'> }[] = [
-  {
-    tile: 'Receivable',
-    name: 'ReceivablePage',
-    fault: { type: 'getloadamountreceivable', fault: 'html500' },
-  },
-  {
-    tile: 'Payable',
-    name: 'PayablePage',
-    fault: { type: 'getloadamountpayable', fault: 'wrongtype' },
-  },
-  {
-    tile: 'Address Book',
-    name: 'AddressBookPage',
-    fault: { type: 'getallaccount', fault: 'notjson' },
-  },
-  {
-    tile: 'Day Summary',
-    name: 'DaySummaryView',
-    fault: { type: 'getdaysummary', fault: 'html500' },
-  },
-  {
-    tile: 'Stock Report',
-    name: 'StockReportView',
-    fault: { type: 'getlotstock', fault: 'wrongtype' },
-  },
-];
-
-for (const { tile, name, fault } of FAILURES) {
-  test(`${tile} failing to load (${fault.fault}) says so, and "Try again" recovers`, async ({
-    page,
-    server,
-  }) => {
-    await openDashboard(page, server);
-    await server.fault({ ...fault, times: 1 });
-    await openTile(page, tile);
-    const view = screen(page, name);
-    await expect(view.getByText(FAILED)).toBeVisible();
-    await expect(view.getByText(/No Outstanding Found|No Contacts Found/)).toHaveCount(0);
-    await expect(view.getByText('0.00')).toHaveCount(0);
-    expect(await seriousFindings(page, name)).toEqual([]);
-    await view.getByRole('button', { name: 'Try again' }).tap();
-    await expect(view.getByText(FAILED)).toHaveCount(0);
-    await expect(view.getByRole('listitem').first()).toBeVisible();
-  });
-}
+// Each of these screens failing to load, under every fault, and "Try again" bringing the books
+// back, is the fault suite's (e2e/faults/loadRows: the receivable, payable and address book
+// lists, the day summary and the stock report); the party lists' failure view is checked for
+// accessibility with the ledger list. What is left here is the report table's failure view.
+test('a report that cannot be loaded has no serious accessibility faults', async ({
+  page,
+  server,
+}) => {
+  await openDashboard(page, server);
+  await server.fault({ type: 'getdaysummary', fault: 'html500', times: 1 });
+  await openTile(page, 'Day Summary');
+  await expect(screen(page, 'DaySummaryView').getByText(FAILED)).toBeVisible();
+  expect(await seriousFindings(page, 'DaySummaryView')).toEqual([]);
+});

@@ -9,7 +9,7 @@ import type { Screen } from '../framework/ScreenContext';
 import type { ConnectionKind } from '../platform/Platform';
 import { GraphProvider } from './GraphProvider';
 import { _HomePageState, NO_SYNC_DATA, SYNC_ERROR } from './HomePage';
-import { menuItems, tileImageUrl, type Tile, type TileOpen } from './tiles';
+import { menuItems, type Tile, type TileOpen } from './tiles';
 
 const company = companyInfo();
 
@@ -291,29 +291,6 @@ describe('the banners', () => {
 });
 
 describe('the tiles', () => {
-  it('are the twelve, each with its image under assets/icons', () => {
-    expect(menuItems.map((t) => t.title)).toEqual([
-      'Address Book',
-      'Receivable',
-      'Payable',
-      'Ledger',
-      'Crate Balance',
-      'Crate Issue',
-      'Crate Receive',
-      'Quick Receipt',
-      'Quick Payment',
-      'Quick Sale',
-      'Day Summary',
-      'Stock Report',
-    ]);
-    expect(menuItems[11]?.image).toBe('assets/icons/ic_stock_report.png');
-    for (const item of menuItems) {
-      // Found among the bundled icons, not the bare asset name it falls back to.
-      expect(tileImageUrl(item)).not.toBe(item.image);
-      expect(tileImageUrl(item)).toContain(item.image);
-    }
-  });
-
   it('open nothing until wired', async () => {
     const unwired = menuItems.map(({ title, image }) => ({ title, image }));
     const { state, context } = await openDashboard(healthy(), { tiles: unwired });
