@@ -14,6 +14,8 @@ export default defineConfig(({ command, mode }) => {
     checkBaseUrl(env.VITE_BASE_URL);
   }
   const harness = mode === 'harness';
+  // Vite's own warning (chunkSizeWarningLimit, in both builds) is set above the pdfmake chunk:
+  // scripts/chunkSizes.ts names that chunk and warns about any other over the limit.
   const chunkLimitKb = 500;
   // pdfmake (about 830 kB with its font tables) is the one chunk above the limit: it is loaded
   // with import() only when the first document is built, never with the start-up code.
@@ -33,6 +35,7 @@ export default defineConfig(({ command, mode }) => {
       ? {
           outDir: 'dist-harness',
           emptyOutDir: true,
+          chunkSizeWarningLimit: 1000,
           rollupOptions: { input: resolve(import.meta.dirname, 'e2e/harness/index.html') },
         }
       : {
@@ -40,7 +43,6 @@ export default defineConfig(({ command, mode }) => {
           outDir: mode === 'faults' ? 'dist-faults' : 'dist',
           emptyOutDir: true,
           target: 'es2022',
-          // Above pdfmake's chunk: scripts/chunkSizes.ts names it and warns about any other.
           chunkSizeWarningLimit: 1000,
         },
     test: {
