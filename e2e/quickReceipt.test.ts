@@ -1,12 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, Request } from '@playwright/test';
 import { readPdf } from '../src/printing/testing/readPdf';
+import { Books, COMPANY, type CashVoucher, type Party } from './demoBooks';
 import { expect, test } from './fixtures';
 import { expectSnackbar } from './shellSteps';
 import {
   answerShareDialog,
-  Books,
-  COMPANY,
   fixed2,
   openDashboard,
   openTile,
@@ -15,8 +14,6 @@ import {
   screen,
   sum,
   today,
-  type CashVoucher,
-  type Party,
 } from './voucherSteps';
 
 function rows(register: Locator): Locator {

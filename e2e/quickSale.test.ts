@@ -1,19 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { readPdf } from '../src/printing/testing/readPdf';
+import { Books, COMPANY, type QuickSale } from './demoBooks';
 import { expect, test } from './fixtures';
 import { expectSnackbar } from './shellSteps';
 import {
   answerShareDialog,
-  Books,
-  COMPANY,
   openDashboard,
   openTile,
   pickDay,
   pickFromDropdown,
   screen,
   today,
-  type QuickSale,
 } from './voucherSteps';
 
 function cards(register: Locator): Locator {
