@@ -86,6 +86,7 @@ export const test = base.extend<
     captured: Captured;
     appBuild: 'dist' | 'dist-faults';
     booksNow: Date | undefined;
+    loginTriesPerMinute: number | undefined;
   },
   { harnessUrl: string }
 >({
@@ -93,6 +94,8 @@ export const test = base.extend<
   appBuild: ['dist', { option: true }],
   // A fixed moment for the books' clock (the seed's "today", the stamps); the real one unless set.
   booksNow: [undefined, { option: true }],
+  // The server's limit of company lists per address a minute; its generous default unless set.
+  loginTriesPerMinute: [undefined, { option: true }],
   harnessUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -103,13 +106,14 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   // A fresh reference server with fresh books for every test.
-  server: async ({ appBuild, booksNow }, use) => {
+  server: async ({ appBuild, booksNow, loginTriesPerMinute }, use) => {
     const app = await buildServer({
       db: ':memory:',
       faults: true,
       distDir: resolve(ROOT, appBuild),
       timeZone: BOOKS_ZONE,
       ...(booksNow ? { now: () => booksNow } : {}),
+      ...(loginTriesPerMinute === undefined ? {} : { loginTriesPerMinute }),
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
