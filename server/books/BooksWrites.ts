@@ -6,6 +6,7 @@ import type { Db } from '../db/openDatabase.ts';
 import { BadRequest, NotFound } from './BadRequest.ts';
 import type { CashKind, CrateColumns, Statements, VoucherColumns } from './statements.ts';
 import {
+  knownCompany,
   readCashVoucher,
   readCrateVoucher,
   readQuickSale,
@@ -141,16 +142,19 @@ export class BooksWrites {
    */
   editCashVoucher(input: CashVoucherInput, id: string): string {
     return this.db.transaction(() => {
-      const v = readCashVoucher(this.sql.read, input);
+      const company = knownCompany(this.sql.read, input.companyid);
       const existing = storedVoucher(this.sql.read, id);
       if (
         !existing ||
-        existing.company_id !== v.company.id ||
+        existing.company_id !== company.id ||
         (existing.kind !== 'Receipt' && existing.kind !== 'Payment')
       ) {
         throw new BadRequest(`unknown receipt or payment voucher ${JSON.stringify(id)}`);
       }
       const kind = existing.kind as CashKind;
+      // The total is checked as the stored kind posts it: a payment's is amount - disamt even
+      // when the form that corrects it says "Receipt".
+      const v = readCashVoucher(this.sql.read, input, kind);
       this.sql.write.updateVoucher.run({ ...cashColumns(v, kind), id: existing.id });
       this.stamp(v.company.id);
       return String(existing.vchno);
@@ -164,7 +168,7 @@ export class BooksWrites {
   deleteVoucher(id: string): string {
     return this.db.transaction(() => {
       const existing = storedVoucher(this.sql.read, id);
-      if (!existing) throw new BadRequest(`unknown voucher ${JSON.stringify(id)}`);
+      if (!existing) throw new NotFound(`no voucher ${JSON.stringify(id)}`);
       if (!DELETABLE_KINDS.has(existing.kind)) {
         throw new NotFound(
           `voucher ${existing.id} is not a quick sale, receipt or payment; only those are deleted here`,
@@ -212,7 +216,9 @@ export class BooksWrites {
   deleteCrateVoucher(id: string): string {
     return this.db.transaction(() => {
       const existing = storedCrateVoucher(this.sql.read, id);
-      if (!existing) throw new BadRequest(`unknown crate voucher ${JSON.stringify(id)}`);
+      // Crate vouchers are numbered apart from money vouchers: an id that names none is nothing
+      // of this kind by that number, whatever else it may name.
+      if (!existing) throw new NotFound(`no crate voucher ${JSON.stringify(id)}`);
       this.sql.write.deleteCrate.run(existing.id);
       this.stamp(existing.company_id);
       return String(existing.vchno);
