@@ -4,7 +4,13 @@
 
 import type { Db } from '../db/openDatabase.ts';
 import { BadRequest, NotFound } from './BadRequest.ts';
-import type { CashKind, CrateColumns, Statements, VoucherColumns } from './statements.ts';
+import type {
+  CashKind,
+  CrateColumns,
+  Statements,
+  VoucherColumns,
+  VoucherRow,
+} from './statements.ts';
 import {
   knownCompany,
   readCashVoucher,
@@ -95,6 +101,26 @@ function quickSaleColumns(v: QuickSale): VoucherColumns {
   };
 }
 
+/**
+ * The most money, in paise, a company's books may hold, every amount column of every voucher and
+ * every opening balance counted: 2^53 - 1, the most a double (a JSON reader's number) holds
+ * exactly, and far below SQLite's integer SUM limit of 2^63 - 1. Any sum a read makes (a party's
+ * balance, a list's total, a day's amounts) is part of it, so none can overflow or round.
+ */
+export const MAX_BOOKS_PAISE = Number.MAX_SAFE_INTEGER;
+
+/** What a voucher's amounts add to the company's books. */
+function moneyOf(v: {
+  dr_paise: number;
+  cr_paise: number;
+  amount_paise: number;
+  disamt_paise: number;
+  exp_paise: number;
+  total_paise: number;
+}): number {
+  return v.dr_paise + v.cr_paise + v.amount_paise + v.disamt_paise + v.exp_paise + v.total_paise;
+}
+
 export class BooksWrites {
   private readonly db: Db;
   private readonly sql: Statements;
@@ -104,6 +130,26 @@ export class BooksWrites {
     this.db = db;
     this.sql = sql;
     this.clock = clock;
+  }
+
+  /**
+   * Refuses a voucher that would take the company's books past what they add exactly: `field`
+   * names the amount sent. `replaced` is the stored voucher a correction takes the place of.
+   */
+  private checkRoom(
+    companyRowId: number,
+    columns: VoucherColumns,
+    field: string,
+    replaced?: VoucherRow,
+  ): void {
+    const row = this.sql.write.companyMoney.get(companyRowId, companyRowId);
+    const held = (row?.money ?? 0) - (replaced ? moneyOf(replaced) : 0);
+    if (held + moneyOf(columns) > MAX_BOOKS_PAISE) {
+      throw new BadRequest(
+        `${field} would take the company's books past what they can add exactly; ` +
+          'a smaller amount, or fewer vouchers of this size, fit',
+      );
+    }
   }
 
   private nextVchno(companyRowId: number, kind: string): number {
@@ -123,10 +169,12 @@ export class BooksWrites {
   saveCashVoucher(input: CashVoucherInput): string {
     return this.db.transaction(() => {
       const v = readCashVoucher(this.sql.read, input);
+      const columns = cashColumns(v, v.kind);
+      this.checkRoom(v.company.id, columns, 'totalamt');
       const vchno = this.nextVchno(v.company.id, v.kind);
       const createdAt = this.stamp(v.company.id);
       this.sql.write.insertVoucher.run({
-        ...cashColumns(v, v.kind),
+        ...columns,
         company_id: v.company.id,
         kind: v.kind,
         vchno,
@@ -155,7 +203,9 @@ export class BooksWrites {
       // The total is checked as the stored kind posts it: a payment's is amount - disamt even
       // when the form that corrects it says "Receipt".
       const v = readCashVoucher(this.sql.read, input, kind);
-      this.sql.write.updateVoucher.run({ ...cashColumns(v, kind), id: existing.id });
+      const columns = cashColumns(v, kind);
+      this.checkRoom(v.company.id, columns, 'totalamt', existing);
+      this.sql.write.updateVoucher.run({ ...columns, id: existing.id });
       this.stamp(v.company.id);
       return String(existing.vchno);
     })();
@@ -229,11 +279,13 @@ export class BooksWrites {
   saveQuickSale(input: QuickSaleInput, id?: string): string {
     return this.db.transaction(() => {
       const v = readQuickSale(this.sql.read, input);
+      const columns = quickSaleColumns(v);
       if (id === undefined) {
+        this.checkRoom(v.company.id, columns, 'amount');
         const vchno = this.nextVchno(v.company.id, 'Quick Sale');
         const createdAt = this.stamp(v.company.id);
         this.sql.write.insertVoucher.run({
-          ...quickSaleColumns(v),
+          ...columns,
           company_id: v.company.id,
           kind: 'Quick Sale',
           vchno,
@@ -245,7 +297,8 @@ export class BooksWrites {
       if (!existing || existing.company_id !== v.company.id || existing.kind !== 'Quick Sale') {
         throw new BadRequest(`unknown quick sale ${JSON.stringify(id)}`);
       }
-      this.sql.write.updateVoucher.run({ ...quickSaleColumns(v), id: existing.id });
+      this.checkRoom(v.company.id, columns, 'amount', existing);
+      this.sql.write.updateVoucher.run({ ...columns, id: existing.id });
       this.stamp(v.company.id);
       return String(existing.vchno);
     })();

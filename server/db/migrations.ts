@@ -181,4 +181,14 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX request_keys_by_age ON request_keys (created_at);
     `,
   },
+  {
+    version: 4,
+    name: 'the money a company holds, for the room check of every write',
+    // Every write adds up what the company's books already hold before it stores more (see
+    // BooksWrites.checkRoom); this index holds those columns, so that sum never reads the table.
+    sql: `
+      CREATE INDEX vouchers_money ON vouchers
+        (company_id, dr_paise, cr_paise, amount_paise, disamt_paise, exp_paise, total_paise);
+    `,
+  },
 ];
