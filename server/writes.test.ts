@@ -579,7 +579,9 @@ describe('deletes remove only the vouchers the app enters', () => {
 });
 
 describe('money is added exactly in paise, beyond what a float holds', () => {
-  it('100 receipts of 999999999999.99 move the balance by exactly 99999999999999 rupees', async () => {
+  // 20 of the largest receipts fit the books' bound (2^53 paise, every amount counted): their
+  // balance has sixteen digits, more than a double of rupees keeps exact.
+  it('20 receipts of 999999999999.99 move the balance by exactly 19999999999999.80 rupees', async () => {
     const party = id('party');
     const before = (await rows('getallaccount', { companyid: COMPANY })).find(
       (p) => p.accountid === party,
@@ -591,7 +593,7 @@ describe('money is added exactly in paise, beyond what a float holds', () => {
     };
     const start = toPaise(before?.amount1 ?? '');
     const big = '999999999999.99';
-    for (let i = 0; i < 100; i++) {
+    for (let i = 0; i < 20; i++) {
       const answer = await server.write('pymntvch', {
         ...base.receipt(),
         amount: big,
@@ -599,7 +601,7 @@ describe('money is added exactly in paise, beyond what a float holds', () => {
       });
       expect(answer.status).toBe(200);
     }
-    const expected = start + 100n * 99999999999999n;
+    const expected = start + 20n * 99999999999999n;
     const written = (paise: bigint) => {
       const abs = paise < 0n ? -paise : paise;
       const cents = String(abs % 100n).padStart(2, '0');
