@@ -87,6 +87,7 @@ export const test = base.extend<
     appBuild: 'dist' | 'dist-faults';
     booksNow: Date | undefined;
     loginTriesPerMinute: number | undefined;
+    policyViolations: string[];
   },
   { harnessUrl: string }
 >({
@@ -148,6 +149,31 @@ export const test = base.extend<
     app.server.closeAllConnections();
     await app.close();
   },
+  // Every test runs under the server's content security policy: anything it blocks (an inline
+  // script or style, a fetch or a frame of another origin) fails the test that caused it.
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('__sarvelloPolicyViolation', (text: string) => {
+        violations.push(text);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          (
+            window as unknown as { __sarvelloPolicyViolation: (text: string) => void }
+          ).__sarvelloPolicyViolation(
+            `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} in ${event.documentURI} (${event.sourceFile}:${event.lineNumber})`,
+          );
+        });
+      });
+      page.on('console', (message) => {
+        if (/Content.Security.Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'what the content security policy blocked').toEqual([]);
+    },
+    { auto: true },
+  ],
   captured: async ({ page }, use) => {
     const captured: Captured = { prints: [], shares: [], launches: [], console: [] };
     await capture(page, captured);

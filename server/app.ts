@@ -21,6 +21,7 @@ import { CompanyPasswords } from './auth/CompanyPasswords.ts';
 import { faultHooks } from './faults/faultHooks.ts';
 import { FaultSwitch, readFault } from './faults/FaultSwitch.ts';
 import { registerPages } from './pages/registerPages.ts';
+import { addSecurityHeaders } from './pages/securityHeaders.ts';
 import { seedBooks } from './seed/seedBooks.ts';
 import type { BooksSize } from './seed/seedBooks.ts';
 
@@ -114,6 +115,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   app.addHook('onClose', async () => {
     db.close();
   });
+  addSecurityHeaders(app, options.corsOrigins ?? APP_ORIGINS);
   app.addHook('onRequest', new HostPolicy(options.hosts ?? defaultHosts()).check);
 
   // The API takes everything from the query; bodies of any kind are read and ignored.
