@@ -82,6 +82,8 @@ export interface BuildServerOptions {
    * LOGIN_TRIES_PER_MINUTE unless given.
    */
   loginTriesPerMinute?: number;
+  /** How many big answers (party lists, ledgers) are built and sent at once; 4 unless given. */
+  bigAnswersAtOnce?: number;
   /** The clock the books read; the system's unless given (tests set it either side of midnight). */
   now?: () => Date;
 }
@@ -162,6 +164,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     hooks: faults ? faultHooks(faults) : undefined,
     readPool,
     origins: new OriginPolicy(options.corsOrigins ?? APP_ORIGINS),
+    bigAnswersAtOnce: options.bigAnswersAtOnce,
     loginLimit: async (request) => {
       const tries = await loginTries(request);
       return !tries.isAllowed && tries.isExceeded ? { retryAfterS: tries.ttlInSeconds } : undefined;

@@ -20,6 +20,7 @@ import type { BooksWrites } from '../books/BooksWrites.ts';
 import { JsonText } from '../books/JsonText.ts';
 import type { BigRead, ReadPool } from '../books/ReadPool.ts';
 import { AnswerCache } from './AnswerCache.ts';
+import { Gate } from './Gate.ts';
 import type { OriginPolicy } from './origins.ts';
 import { readQuery } from './readQuery.ts';
 import { isRequestKey } from '../books/RequestKeys.ts';
@@ -37,6 +38,8 @@ export type BigReads = (read: BigRead) => JsonText | Promise<JsonText>;
 /** An operation of a table: the parameters it must be sent, and what it asks of the books. */
 interface Operation<Books> {
   params: readonly string[];
+  /** A big answer (a party list, a ledger): built and sent only so many at once. */
+  big?: true;
   run(books: Books, p: Params, request: FastifyRequest, big: BigReads): unknown;
 }
 
@@ -98,21 +101,25 @@ function origin(request: FastifyRequest): string {
 export const READS: Record<string, Operation<BooksReads>> = {
   getloadallcompany: { params: ['mobile'], run: (b, p) => b.companiesOfMobile(p.mobile ?? '') },
   getloadledger: {
+    big: true,
     params: ['companyid', 'accountid'],
     run: (_b, p, _r, big) =>
       big({ op: 'ledger', companyid: p.companyid ?? '', accountid: p.accountid ?? '' }),
   },
   getloadamountreceivable: {
+    big: true,
     params: ['companyid'],
     run: (_b, p, _r, big) =>
       big({ op: 'parties', companyid: p.companyid ?? '', filter: 'receivable' }),
   },
   getloadamountpayable: {
+    big: true,
     params: ['companyid'],
     run: (_b, p, _r, big) =>
       big({ op: 'parties', companyid: p.companyid ?? '', filter: 'payable' }),
   },
   getallaccount: {
+    big: true,
     params: ['companyid'],
     run: (_b, p, _r, big) => big({ op: 'parties', companyid: p.companyid ?? '', filter: 'all' }),
   },
@@ -207,7 +214,15 @@ export interface ApiOptions {
    * the password digests): one that has asked for too many this minute is answered 429.
    */
   loginLimit?: LoginLimit | undefined;
+  /** How many big answers are built and sent at once; BIG_ANSWERS_AT_ONCE unless given. */
+  bigAnswersAtOnce?: number | undefined;
 }
+
+/**
+ * Big answers built and sent at once. Each is megabytes of JSON and its compression: a few at a
+ * time keep the memory low and leave the processor to the small reads between them.
+ */
+export const BIG_ANSWERS_AT_ONCE = 4;
 
 /** Counts a request against its address's tries; true when it is over the limit. */
 export type LoginLimit = (request: FastifyRequest) => Promise<{ retryAfterS: number } | undefined>;
@@ -225,6 +240,7 @@ export function readInThread(reads: BooksReads): BigReads {
 
 export function registerApi(app: FastifyInstance, books: Books, options: ApiOptions): void {
   const { origins, readPool, hooks, loginLimit } = options;
+  const bigAnswers = new Gate(options.bigAnswersAtOnce ?? BIG_ANSWERS_AT_ONCE);
   const reader: BigReads = readPool ? (read) => readPool.run(read) : readInThread(books.reads);
   const cache = new AnswerCache();
   const big: BigReads = (read) =>
@@ -282,6 +298,8 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
             operation.run(target, params, request, big),
           );
       }
+      // A big answer holds its place until it has been sent (or its connection closed).
+      if (operation.big) reply.raw.once('close', await bigAnswers.enter());
       let answer: unknown;
       try {
         answer = await operation.run(target, params, request, big);
