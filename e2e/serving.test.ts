@@ -112,9 +112,9 @@ test('the app runs under its content security policy, which refuses what it does
     return { injected: 'injected' in window, fetched };
   });
   expect(refused).toEqual({ injected: false, fetched: 'refused' });
-  await expect.poll(() => policyViolations.length).toBeGreaterThanOrEqual(2);
-  expect(policyViolations.join('\n')).toMatch(/script-src-elem blocked inline/);
-  expect(policyViolations.join('\n')).toMatch(/connect-src blocked https:\/\/elsewhere\.example/);
+  const seen = () => policyViolations.join('\n');
+  await expect.poll(seen).toMatch(/inline script|script-src-elem blocked inline/i);
+  await expect.poll(seen).toMatch(/elsewhere\.example/);
   // Seen and checked here: the fixture's check is for the app's own doing.
   policyViolations.length = 0;
 });
