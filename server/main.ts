@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { readFileSync } from 'node:fs';
 import { defaultHosts, readHosts } from './api/hosts.ts';
+import { BIG_ANSWERS_AT_ONCE } from './api/registerApi.ts';
 import { readOrigins } from './api/origins.ts';
 import { APP_ORIGINS, buildServer, LOGIN_TRIES_PER_MINUTE, REPO_ROOT } from './app.ts';
 import { readPasswords } from './auth/CompanyPasswords.ts';
@@ -31,6 +32,9 @@ const USAGE = `Usage: npx tsx server/main.ts [options]
   --login-tries N
                  company lists by mobile number one address may ask for a minute (default
                  ${LOGIN_TRIES_PER_MINUTE}, or SARVELLO_LOGIN_TRIES)
+  --big-answers N
+                 party lists and ledgers built and sent at once (default ${BIG_ANSWERS_AT_ONCE});
+                 the rest wait their turn
   --tz ZONE      IANA time zone whose calendar days the books keep (default ${DEFAULT_BOOKS_ZONE},
                  or SARVELLO_TZ); the machine's own zone is never used
   --faults       enable the test-only fault switch at /__faults
@@ -60,6 +64,7 @@ async function main(): Promise<void> {
         hosts: { type: 'string' },
         passwords: { type: 'string' },
         'login-tries': { type: 'string' },
+        'big-answers': { type: 'string' },
         faults: { type: 'boolean', default: false },
         log: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
@@ -116,6 +121,12 @@ async function main(): Promise<void> {
     'login-tries',
     1_000_000,
   );
+  const bigAnswersAtOnce = wholeNumber(
+    args['big-answers'] ?? String(BIG_ANSWERS_AT_ONCE),
+    'big-answers',
+    1000,
+  );
+  if (bigAnswersAtOnce < 1) fail('--big-answers must be 1 or more');
   const dbArg = args.db ?? process.env.SARVELLO_DB ?? resolve(REPO_ROOT, 'data', 'books.sqlite');
   const db = dbArg === ':memory:' ? dbArg : resolve(dbArg);
 
@@ -130,6 +141,7 @@ async function main(): Promise<void> {
     hosts,
     passwords,
     loginTriesPerMinute: loginTries,
+    bigAnswersAtOnce,
     timeZone,
     // Party lists and ledgers of a file's books are read off the main thread.
     readThreads: db === ':memory:' ? 0 : 2,
