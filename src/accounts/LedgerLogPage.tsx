@@ -12,14 +12,12 @@ import { useStore } from '../framework/StoreRegistry';
 import { AppBar } from '../kit/AppBar';
 import { datePick } from '../kit/datePick';
 import { dfYmd, dmy } from '../kit/formats';
-import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
 import { KitButton } from '../kit/KitButton';
 import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
 import { SheetTitleBar } from '../kit/SheetTitleBar';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
-import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import { errorText, log, logError } from '../platform/log';
 import {
@@ -278,14 +276,14 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
       <InkWell
         icon={mdiFilterVariant}
         onTap={() => void state.showFilterModal()}
-        color={css.black87}
+        color="black87"
         label="Filter"
       />
       {hasLines && (
         <InkWell
           icon={mdiPrinter}
           onTap={() => void state.printShown()}
-          color={css.black87}
+          color="black87"
           label="Print Receipt"
         />
       )}
@@ -293,7 +291,7 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
         <InkWell
           icon={mdiShareVariant}
           onTap={() => void state.shareShown()}
-          color={css.black87}
+          color="black87"
           label="Share Receipt"
         />
       )}
@@ -319,11 +317,7 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
   return (
     <div className={styles.screen}>
       <AppBar title="Ledger" onBack={() => state.back()} actions={actions} />
-      <section
-        className={styles.header}
-        aria-label="Statement"
-        style={textStyle(14, 700, css.black87)}
-      >
+      <section className={styles.header} aria-label="Statement">
         <div className={styles.headerRow}>
           <span className={styles.account}>ACCOUNT: {party.accountname}</span>
           <span>OP BAL: {state.openingText}</span>
@@ -337,19 +331,16 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
         </button>
       </section>
       <div className={styles.tabs}>
-        <span className={styles.tab} style={textStyle(15, 700, css.black87)}>
-          Ledger
-        </span>
+        <span className={styles.tab}>Ledger</span>
         <button
           type="button"
           className={`${styles.tab} ${styles.crateTab}`}
-          style={textStyle(15, 700, css.black87)}
           onClick={() => void state.openCrateLedger()}
         >
           Crate
         </button>
       </div>
-      <div className={`${styles.columns} ${styles.heads}`} style={textStyle(13, 700, css.black87)}>
+      <div className={`${styles.columns} ${styles.heads}`}>
         <span>Type</span>
         <span>Description</span>
         <span className={styles.center}>Debit</span>
@@ -402,7 +393,7 @@ function Footer({ totals }: { totals: StatementTotals }): ReactElement {
     ['Balance', totals.balance],
   ];
   return (
-    <dl className={styles.footer} style={textStyle(16, 700, css.black87)}>
+    <dl className={styles.footer}>
       {rows.map(([label, value]) => (
         <div key={label} className={styles.footerRow}>
           <dt>{label}</dt>
@@ -430,7 +421,7 @@ function FilterSheet({
           icon={mdiCalendarMonth}
           readOnly
           onTap={() => void state.pickFromDate()}
-          style={{ flex: 1 }}
+          className={styles.sheetDate}
         />
         <TextField
           controller={state.toDateController}
@@ -438,7 +429,7 @@ function FilterSheet({
           icon={mdiCalendarMonth}
           readOnly
           onTap={() => void state.pickToDate()}
-          style={{ flex: 1 }}
+          className={styles.sheetDate}
         />
       </div>
       <div className={styles.sheetButtons}>

@@ -16,7 +16,6 @@ import type { AppContext } from '../api/AppContext';
 import { AddressList, type AddressInfo } from '../api/records/AddressInfo';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
-import { css } from '../kit/GlobalStyle';
 import { Icon } from '../kit/Icon';
 import { InkWell } from '../kit/InkWell';
 import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
@@ -26,16 +25,6 @@ import { VirtualList } from '../kit/VirtualList';
 import { logError } from '../platform/log';
 import { SearchIndex } from './partySearch';
 import styles from './PartyList.module.css';
-
-/**
- * Text shades for the cards. The signal colours themselves (green, orange, grey) are too light
- * for text of this size on white or pale blue (under 4.5 : 1); these are their darker kin.
- */
-export const cardText = {
-  green: '#2E7D32',
-  orange: '#A85400',
-  subtle: 'rgba(0, 0, 0, 0.62)',
-} as const;
 
 export abstract class PartyListState extends ScreenState<AppContext> {
   readonly searchController = new TextController();
@@ -226,7 +215,7 @@ export function SearchBar({
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
   return (
     <div className={styles.searchBar} role="search">
-      <Icon path={mdiMagnify} size={24} color={css.black54} />
+      <Icon path={mdiMagnify} size={24} color="black54" />
       <input
         className={styles.searchInput}
         type="search"
@@ -239,7 +228,7 @@ export function SearchBar({
           onChanged(event.target.value);
         }}
       />
-      {onClear && <InkWell icon={mdiClose} onTap={onClear} color={css.black54} label="Clear" />}
+      {onClear && <InkWell icon={mdiClose} onTap={onClear} color="black54" label="Clear" />}
     </div>
   );
 }

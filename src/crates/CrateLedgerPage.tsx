@@ -14,13 +14,11 @@ import { AppBar } from '../kit/AppBar';
 import { datePick } from '../kit/datePick';
 import { dfYmd, dmy, generate8digitNo } from '../kit/formats';
 import { DayRegisterSearch } from '../kit/DayRegisterParts';
-import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
 import { KitButton } from '../kit/KitButton';
 import { SheetTitleBar } from '../kit/SheetTitleBar';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
-import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import { errorText, log } from '../platform/log';
 import { buildGridDocument, PREPARING_PDF_MESSAGE } from '../printing/documentFrame';
@@ -254,7 +252,7 @@ function FilterSheet({
           onTap={() => void state.pickToDate()}
         />
       </div>
-      <KitButton onClick={onApply} color={css.brandColor} textColor={css.black87} fullWidth>
+      <KitButton onClick={onApply} color="brand-color" textColor="black87" fullWidth>
         Apply Filter
       </KitButton>
     </div>
@@ -264,21 +262,14 @@ function FilterSheet({
 const COLUMNS = styles.columns;
 
 function HeadingRow(): ReactElement {
-  const cell = textStyle(14, 700, css.black87);
   return (
     <div className={`${COLUMNS} ${styles.heading}`}>
-      <span style={cell}>Date</span>
-      <span style={cell}>Type</span>
-      <span style={cell}>Description</span>
-      <span className={styles.centre} style={cell}>
-        Issue
-      </span>
-      <span className={styles.centre} style={cell}>
-        Receive
-      </span>
-      <span className={styles.end} style={cell}>
-        Balance
-      </span>
+      <span>Date</span>
+      <span>Type</span>
+      <span>Description</span>
+      <span className={styles.centre}>Issue</span>
+      <span className={styles.centre}>Receive</span>
+      <span className={styles.end}>Balance</span>
     </div>
   );
 }
@@ -319,15 +310,9 @@ const LineRow = memo(function LineRow({
         <div className={`${styles.totalsColumns} ${styles.totals}`} data-testid="crate-totals">
           <span />
           <span />
-          <span className={styles.centre} style={textStyle(16, 700, css.black87)}>
-            {totals.issue}
-          </span>
-          <span className={styles.centre} style={textStyle(16, 700, css.black87)}>
-            {totals.receive}
-          </span>
-          <span className={styles.end} style={textStyle(16, 700, css.black87)}>
-            {totals.balance}
-          </span>
+          <span className={styles.centre}>{totals.issue}</span>
+          <span className={styles.centre}>{totals.receive}</span>
+          <span className={styles.end}>{totals.balance}</span>
         </div>
       )}
     </div>
@@ -373,14 +358,14 @@ function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
           <>
             <InkWell
               icon={mdiFilterVariant}
-              color={css.black87}
+              color="black87"
               label="Filter"
               onTap={() => void state.showFilterModal()}
             />
             {state.canShare && (
               <InkWell
                 icon={mdiShareVariant}
-                color={css.black87}
+                color="black87"
                 label="Share Receipt"
                 onTap={() => void state.createSharePdf(store.filteredList)}
               />

@@ -1,11 +1,9 @@
 import { mdiCalendarMonth, mdiClose, mdiMagnify } from '@mdi/js';
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { css } from './GlobalStyle';
 import { Icon } from './Icon';
 import { InkWell } from './InkWell';
 import type { TextController } from './TextController';
 import { TextField } from './TextField';
-import { textStyle } from './textStyle';
 import { CenteredProgress, LoadFailed } from './LoadFailed';
 import styles from './DayRegister.module.css';
 
@@ -19,13 +17,8 @@ export function DayRegisterActions({
 }): ReactElement {
   return (
     <>
-      <InkWell icon={mdiCalendarMonth} onTap={onPickDate} color={css.black87} label="Pick date" />
-      <button
-        type="button"
-        className={styles.addNew}
-        style={textStyle(14, 700, css.black87)}
-        onClick={onAddNew}
-      >
+      <InkWell icon={mdiCalendarMonth} onTap={onPickDate} color="black87" label="Pick date" />
+      <button type="button" className={styles.addNew} onClick={onAddNew}>
         Add New
       </button>
     </>
@@ -48,17 +41,16 @@ export function DayRegisterSearch({
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
   return (
     <div className={styles.searchRow}>
-      <Icon path={mdiMagnify} size={24} color={css.black54} />
+      <Icon path={mdiMagnify} size={24} color="black54" />
       <TextField
         controller={controller}
         label={hint}
         ariaLabel={hint}
         onChanged={onChanged}
-        sideMargin={0}
-        style={{ flex: 1 }}
+        className={styles.searchField}
       />
       {onClear !== undefined && text !== '' && (
-        <InkWell icon={mdiClose} onTap={onClear} color={css.black54} label="Clear search" />
+        <InkWell icon={mdiClose} onTap={onClear} color="black54" label="Clear search" />
       )}
     </div>
   );

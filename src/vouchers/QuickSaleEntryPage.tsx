@@ -13,13 +13,11 @@ import { AppBar } from '../kit/AppBar';
 import { datePick } from '../kit/datePick';
 import { Dropdown } from '../kit/Dropdown';
 import { dfYmd } from '../kit/formats';
-import { css } from '../kit/GlobalStyle';
 import { KitButton } from '../kit/KitButton';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
 import { showButtonsDialog } from '../kit/showButtonsDialog';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
-import { textStyle } from '../kit/textStyle';
 import { TickBox } from '../kit/TickBox';
 import { logError } from '../platform/log';
 import { EntryDateField } from './CashVoucherForm';
@@ -303,7 +301,6 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
   const saving = useSyncExternalStore(state.guard.subscribe, state.guard.getBusy);
   // The party list may still be on its way when the entry opens: offer it once it comes.
   useValue(useAppContext().session.accountList);
-  const caption = textStyle(16, 700, css.black87);
   const partyNames = state.accounts.map((a) => a.accountname);
   const itemNames = state.items.map((i) => i.itemname);
   return (
@@ -318,9 +315,7 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
         }}
       >
         <EntryDateField controller={state.dateController} onTap={() => void state.pickDate()} />
-        <span className={styles.caption} style={caption}>
-          Account Name
-        </span>
+        <span className={styles.caption}>Account Name</span>
         <SearchableDropdown
           items={partyNames}
           itemLabel={nameOf}
@@ -329,9 +324,7 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
           label="Account Name"
           hint="Select Account"
         />
-        <span className={styles.caption} style={caption}>
-          Item Name
-        </span>
+        <span className={styles.caption}>Item Name</span>
         <SearchableDropdown
           items={itemNames}
           itemLabel={nameOf}
@@ -342,7 +335,7 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
         />
         {state.itemsFailed && (
           <div className={styles.loadFailed} role="alert">
-            <span style={textStyle(14, 600, css.redColor)}>{ITEMS_FAILED}</span>
+            <span className={styles.failedText}>{ITEMS_FAILED}</span>
             <KitButton onClick={() => void state.loadItems()}>Try again</KitButton>
           </div>
         )}
@@ -386,15 +379,13 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
           icon={mdiCurrencyInr}
           keyboard="decimal"
         />
-        <KitButton type="submit" disabled={saving} style={submitStyle}>
+        <KitButton type="submit" disabled={saving} className={styles.submit}>
           Submit
         </KitButton>
       </form>
     </div>
   );
 }
-
-const submitStyle = { alignSelf: 'center', margin: '16px 0', padding: '10px 32px' } as const;
 
 export function quickSaleEntryPageScreen(record?: QuickPymntEntriesModel): Screen {
   return { name: 'QuickSaleEntryPage', element: <QuickSaleEntryPage record={record} /> };

@@ -12,7 +12,6 @@ import {
 } from '../api/saveOnce';
 import type { Screen } from '../framework/ScreenContext';
 import { AppBar } from '../kit/AppBar';
-import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
 import { askToDelete } from '../kit/askToDelete';
 import { showButtonsDialog } from '../kit/showButtonsDialog';
@@ -220,14 +219,14 @@ export function ReceiptsPage({ args }: { args: ReceiptsPageArgs }): ReactElement
       <InkWell
         icon={mdiDelete}
         onTap={() => void state.delete()}
-        color={css.redColor}
+        color="red-color"
         label="Delete"
       />
       {state.canPrint && (
         <InkWell
           icon={<img src={printerIcon} width={20} height={20} alt="" />}
           onTap={() => void state.printFromAppBar()}
-          color={css.black87}
+          color="black87"
           label="Print"
         />
       )}
