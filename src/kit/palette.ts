@@ -34,6 +34,16 @@ export const PALETTE = [
   'report-head',
   'report-even-row',
   'report-odd-row',
+  'statement-even-row',
+  'statement-odd-row',
+  'voucher-even-row',
+  'voucher-odd-row',
+  'band-blue',
+  'calendar-accent',
+  'failed-text',
+  'press-shade',
+  'press-grey',
+  'overlay-dim',
   'orange-text',
   'muted-text',
   'delete-text',
@@ -47,7 +57,7 @@ export function colour(name: Colour): string {
 }
 
 /**
- * The colour's own value ("#80d8ff"), read from the stylesheet: for what is drawn outside the
+ * The colour's own value (its #rrggbb), read from the stylesheet: for what is drawn outside the
  * page, such as the phone's status bar.
  */
 export function paletteValue(name: Colour, root: Element = document.documentElement): string {

@@ -8,12 +8,23 @@ const variables = themeVariables();
 const SRC = resolve(import.meta.dirname, '..');
 const same = (value: string) => value.replace(/\s+/g, ' ').trim().toLowerCase();
 
-function stylesheets(dir: string): string[] {
+function files(dir: string, wanted: (name: string) => boolean): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return stylesheets(path);
-    return entry.name.endsWith('.module.css') ? [path] : [];
+    if (entry.isDirectory()) return files(path, wanted);
+    return wanted(entry.name) ? [path] : [];
   });
+}
+
+const COLOUR = /#[0-9a-f]{3,8}\b|rgba?\([^)]*\)/gi;
+
+/** Each colour written in the files, as "path: colour". */
+function coloursIn(paths: string[]): string[] {
+  return paths.flatMap((path) =>
+    [...readFileSync(path, 'utf8').matchAll(COLOUR)].map(
+      (m) => `${path.slice(SRC.length + 1)}: ${m[0]}`,
+    ),
+  );
 }
 
 /** WCAG contrast of black and of white text on a "#rrggbb" background. */
@@ -43,14 +54,15 @@ describe('the theme', () => {
     }
   });
 
-  it('leaves no stylesheet writing a palette colour by its value', () => {
-    const values = new Map(PALETTE.map((name) => [same(variables.get(name) ?? ''), name]));
-    const written = stylesheets(SRC).flatMap((path) =>
-      [...readFileSync(path, 'utf8').matchAll(/#[0-9a-f]{6}\b|rgba?\([^)]*\)/gi)]
-        .filter((m) => values.has(same(m[0])))
-        .map((m) => `${path.slice(SRC.length + 1)}: ${m[0]} is --${values.get(same(m[0]))}`),
-    );
-    expect(written).toEqual([]);
+  it('is the only stylesheet that writes a colour; the others name the palette', () => {
+    expect(coloursIn(files(SRC, (name) => name.endsWith('.module.css')))).toEqual([]);
+  });
+
+  // The PDF builders keep their own print colours (black rules on white paper).
+  it("leaves the screens' code no colour of its own to write", () => {
+    const code = files(SRC, (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name));
+    const screens = code.filter((path) => !/[/\\](printing|testing)[/\\]/.test(path));
+    expect(coloursIn(screens)).toEqual([]);
   });
 
   it.each(['green-color', 'orange-color', 'red-color', 'brand-color'] as const)(
