@@ -5,14 +5,14 @@
 import type { ReactElement, ReactNode } from 'react';
 import { failure, type ApiResult } from '../api/ApiResult';
 import type { AppContext } from '../api/AppContext';
+import { SearchIndex } from '../books/search';
+import { SearchRow } from '../books/SearchRow';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
 import { LoadFailed } from '../kit/LoadFailed';
 import { TextController } from '../kit/TextController';
 import { VirtualList } from '../kit/VirtualList';
 import { logError } from '../platform/log';
-import { SearchIndex } from './partySearch';
-import { SearchBar } from './PartyList';
 import styles from './ReportTable.module.css';
 
 export abstract class ReportTableState<T> extends ScreenState<AppContext> {
@@ -150,7 +150,8 @@ export function ReportTableView<T>({
         onBack={() => state.back()}
         actions={titleNote ? <span className={styles.titleNote}>{titleNote}</span> : undefined}
       />
-      <SearchBar
+      <SearchRow
+        variant="bar"
         controller={state.searchController}
         hint={hint}
         onChanged={(text) => state.filterData(text)}

@@ -1,9 +1,6 @@
-import { mdiCalendarMonth, mdiClose, mdiMagnify } from '@mdi/js';
-import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { Icon } from './Icon';
+import { mdiCalendarMonth } from '@mdi/js';
+import type { ReactElement, ReactNode } from 'react';
 import { InkWell } from './InkWell';
-import type { TextController } from './TextController';
-import { TextField } from './TextField';
 import { CenteredProgress, LoadFailed } from './LoadFailed';
 import styles from './DayRegister.module.css';
 
@@ -22,37 +19,6 @@ export function DayRegisterActions({
         Add New
       </button>
     </>
-  );
-}
-
-/** The search row: a search icon and the field; the clear icon while it holds text, if wanted. */
-export function DayRegisterSearch({
-  controller,
-  hint,
-  onChanged,
-  onClear,
-}: {
-  controller: TextController;
-  hint: string;
-  onChanged: (text: string) => void;
-  /** Given: a clear icon shows while the field has text. */
-  onClear?: () => void;
-}): ReactElement {
-  const text = useSyncExternalStore(controller.subscribe, controller.getText);
-  return (
-    <div className={styles.searchRow}>
-      <Icon path={mdiMagnify} size={24} color="black54" />
-      <TextField
-        controller={controller}
-        label={hint}
-        ariaLabel={hint}
-        onChanged={onChanged}
-        className={styles.searchField}
-      />
-      {onClear !== undefined && text !== '' && (
-        <InkWell icon={mdiClose} onTap={onClear} color="black54" label="Clear search" />
-      )}
-    </div>
   );
 }
 
