@@ -8,7 +8,7 @@ import type { LedgerLines } from './ledgerBalance';
 
 /** The read the store is fed by: a party's ledger, already read into its records. */
 export interface LedgerReads {
-  getLedgerRecord(accountid: string, companyid: string): Promise<ApiResult<LedgerList>>;
+  getLedgerRecord(input: { companyid: string; accountid: string }): Promise<ApiResult<LedgerList>>;
 }
 
 type Work = typeof LedgerArithmetic;
@@ -71,7 +71,7 @@ export class LedgerProvider extends ChangeNotifier {
     let arithmetic: Work | undefined;
     try {
       [answer, arithmetic] = await Promise.all([
-        this.reads.getLedgerRecord(accountid, companyid),
+        this.reads.getLedgerRecord({ companyid, accountid }),
         loadWork(),
       ]);
     } catch (error) {

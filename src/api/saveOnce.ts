@@ -94,6 +94,11 @@ function newlyStored(
   return day.filter((v) => !known.has(v.id) && carries(v, sent));
 }
 
+/** The day a voucher is read back from: its company and its date. */
+function dayOf(fields: { companyid: string; entrydate: string }) {
+  return { companyid: fields.companyid, entrydate: fields.entrydate };
+}
+
 function ofParty<T>(
   answer: ApiResult<{ items: readonly T[] }>,
   party: (item: T) => string | undefined,
@@ -114,8 +119,8 @@ export function cashVoucherLookup(
     day: async () =>
       ofParty(
         kind === 'Receipt'
-          ? await api.getTodayReceiptEntry(fields.companyid, fields.entrydate)
-          : await api.getTodaypaymentEntry(fields.companyid, fields.entrydate),
+          ? await api.getTodayReceiptEntry(dayOf(fields))
+          : await api.getTodaypaymentEntry(dayOf(fields)),
         (v) => v.partyid,
         fields.partyid,
         (v) => ({
@@ -140,7 +145,7 @@ export function quickSaleLookup(api: Api, fields: QuickSaleFields): SaveLookup {
   return {
     day: async () =>
       ofParty(
-        await api.getTodayQuickSaleEntry(fields.companyid, fields.entrydate),
+        await api.getTodayQuickSaleEntry(dayOf(fields)),
         (v) => v.partyid,
         fields.partyid,
         (v) => ({
@@ -176,7 +181,7 @@ export function crateVoucherLookup(api: Api, fields: CrateVoucherFields): SaveLo
   return {
     day: async () =>
       ofParty(
-        await api.getTodayCrateEntry(fields.companyid, fields.entrydate),
+        await api.getTodayCrateEntry(dayOf(fields)),
         (v) => v.accountid,
         fields.accountid,
         (v) => ({

@@ -66,7 +66,7 @@ export class CrateProvider extends ChangeNotifier {
     let answer: ApiResult<CrateInfoList>;
     try {
       const [read, days] = await Promise.all([
-        this.api.getCrateLedgerRecord(accountid, companyid),
+        this.api.getCrateLedgerRecord({ companyid, accountid }),
         import('./crateDays'),
       ]);
       answer = read;

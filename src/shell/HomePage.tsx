@@ -116,7 +116,7 @@ export class _HomePageState extends ScreenState<AppContext> {
 
   private async loadLastSync(companyid: string): Promise<void> {
     const live = this.answers.begin('lastSync');
-    const answer = await this.context.api.getLastSynch(companyid);
+    const answer = await this.context.api.getLastSynch({ companyid });
     if (!live()) return;
     let lastSync: string;
     if (answer.ok) {
@@ -132,7 +132,7 @@ export class _HomePageState extends ScreenState<AppContext> {
 
   private async loadAccounts(companyid: string): Promise<void> {
     const live = this.answers.begin('accounts');
-    const answer = await this.context.api.getAddressBookRecord(companyid);
+    const answer = await this.context.api.getAddressBookRecord({ companyid });
     // A dashboard that has gone (its company left behind) must not replace the lists of the
     // company open now.
     if (!live()) return;
@@ -144,7 +144,7 @@ export class _HomePageState extends ScreenState<AppContext> {
 
   private async loadCrates(companyid: string): Promise<void> {
     const live = this.answers.begin('crates');
-    const answer = await this.context.api.getCrateType(companyid);
+    const answer = await this.context.api.getCrateType({ companyid });
     if (!live()) return;
     if (answer.ok) this.context.session.crateList.set(answer.data);
     this.setState(() => {
