@@ -38,8 +38,7 @@ export async function readParties(server: RefServer, type = 'getallaccount'): Pr
 }
 
 export async function readLedger(server: RefServer, accountid: string): Promise<Line[]> {
-  return (await server.read({
-    type: 'getloadledger',
+  return (await server.call('getLedgerRecord', {
     companyid: COMPANY_ID,
     accountid,
   })) as Line[];

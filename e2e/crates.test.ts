@@ -56,23 +56,20 @@ class CrateBooks {
   }
 
   async balances(): Promise<CrateBalance[]> {
-    return (await this.server.read({
-      type: 'getcratebalance',
+    return (await this.server.call('getCrateBalanceAddressRecord', {
       companyid: this.companyid,
     })) as CrateBalance[];
   }
 
   async ledger(accountid: string): Promise<CrateLine[]> {
-    return (await this.server.read({
-      type: 'getloadcrateledger',
+    return (await this.server.call('getCrateLedgerRecord', {
       companyid: this.companyid,
       accountid,
     })) as CrateLine[];
   }
 
   async day(entrydate: string): Promise<CrateVoucher[]> {
-    return (await this.server.read({
-      type: 'gettodaycrateentry',
+    return (await this.server.call('getTodayCrateEntry', {
       companyid: this.companyid,
       entrydate,
     })) as CrateVoucher[];

@@ -141,7 +141,7 @@ function totalRow(page: Page, name: string) {
 }
 
 test('the day summary: totals of the books, search recomputing them', async ({ page, server }) => {
-  const rows = (await server.read({ type: 'getdaysummary', companyid: COMPANY_ID })) as DayLine[];
+  const rows = (await server.call('getDaySummary', { companyid: COMPANY_ID })) as DayLine[];
   expect(rows.length).toBeGreaterThan(1);
   await openDashboard(page, server);
   await openTile(page, 'Day Summary');
@@ -169,7 +169,7 @@ test('the stock report: dates as dd-MM-yy, totals of the books, search and clear
   page,
   server,
 }) => {
-  const lots = (await server.read({ type: 'getlotstock', companyid: COMPANY_ID })) as Lot[];
+  const lots = (await server.call('getStockReport', { companyid: COMPANY_ID })) as Lot[];
   expect(lots.length).toBeGreaterThan(1);
   await openDashboard(page, server);
   await openTile(page, 'Stock Report');

@@ -34,7 +34,7 @@ async function openDashboard(page: Page, server: RefServer): Promise<void> {
 }
 
 async function companyId(server: RefServer): Promise<string> {
-  const companies = (await server.read({ type: 'getloadallcompany', mobile: DEMO_MOBILE })) as {
+  const companies = (await server.call('checkLoginViaMobile', { mobile: DEMO_MOBILE })) as {
     companyid: string;
     companyname: string;
   }[];
@@ -83,8 +83,7 @@ test('the two totals are asked for at the same moment', async ({ page, server })
 });
 
 test('the cards show the totals to the paisa', async ({ page, server }) => {
-  const parties = (await server.read({
-    type: 'getloadamountreceivable',
+  const parties = (await server.call('getReceivableRecord', {
     companyid: await companyId(server),
   })) as Record<string, string>[];
   const party = parties[0];

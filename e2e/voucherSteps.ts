@@ -59,7 +59,7 @@ export class Books {
   ) {}
 
   static async open(server: RefServer): Promise<Books> {
-    const companies = (await server.read({ type: 'getloadallcompany', mobile: DEMO_MOBILE })) as {
+    const companies = (await server.call('checkLoginViaMobile', { mobile: DEMO_MOBILE })) as {
       companyid: string;
       companyname: string;
     }[];
@@ -69,8 +69,7 @@ export class Books {
   }
 
   async parties(): Promise<Party[]> {
-    return (await this.server.read({
-      type: 'getallaccount',
+    return (await this.server.call('getAddressBookRecord', {
       companyid: this.companyid,
     })) as Party[];
   }
@@ -101,15 +100,14 @@ export class Books {
   }
 
   async ledger(accountid: string): Promise<LedgerLine[]> {
-    return (await this.server.read({
-      type: 'getloadledger',
+    return (await this.server.call('getLedgerRecord', {
       companyid: this.companyid,
       accountid,
     })) as LedgerLine[];
   }
 
   async items(): Promise<{ itemid: string; itemname: string }[]> {
-    return (await this.server.read({ type: 'getallitems', companyid: this.companyid })) as {
+    return (await this.server.call('getAllItems', { companyid: this.companyid })) as {
       itemid: string;
       itemname: string;
     }[];
