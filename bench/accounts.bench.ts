@@ -9,26 +9,26 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, DEMO } from '../server/app.ts';
+import { requestOf } from '../src/api/operations.ts';
 import { DEFAULT_BOOKS_ZONE } from '../server/books/values.ts';
-import { ROOT, build, findChromium, median } from './benchTools';
+import {
+  PHONE_SCREEN,
+  ROOT,
+  build,
+  findChromium,
+  median,
+  phoneContext,
+  slowCpu,
+} from './benchTools';
 
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 const PDF_LINES = 5000;
 
 async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-IN',
-    timezoneId: DEFAULT_BOOKS_ZONE,
-  });
+  const context = await phoneContext(browser, { timezoneId: DEFAULT_BOOKS_ZONE });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, cdp };
+  return { page, cdp: await slowCpu(context, page, CPU_SLOWDOWN) };
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -64,18 +64,18 @@ interface Figures {
 }
 
 async function measure(browser: Browser, origin: string): Promise<Figures> {
-  const api = `${origin}/kovar/tstapi/json.php?`;
+  const api = `${origin}/kovar/tstapi/`;
   const companyid = DEMO.large.company.companyid;
   const parties = (await (
-    await fetch(`${api}type=getallaccount&companyid=${companyid}`)
+    await fetch(`${api}${requestOf('getAddressBookRecord', { companyid }).path}`)
   ).json()) as {
     accountid: string;
     accountname: string;
   }[];
   const busy = parties.find((p) => p.accountname === DEMO.large.busyPartyName);
   if (!busy) throw new Error('the busy party is not in the large books');
-  const ledgerUrl = `${api}type=getloadledger&companyid=${companyid}&accountid=${busy.accountid}`;
-  const partiesUrl = `${api}type=getallaccount&companyid=${companyid}`;
+  const ledgerUrl = `${api}${requestOf('getLedgerRecord', { companyid, accountid: busy.accountid }).path}`;
+  const partiesUrl = `${api}${requestOf('getAddressBookRecord', { companyid }).path}`;
   // The server keeps a big answer until the next write: asked for once before, it is as ready
   // for the statement's open as for the bare fetches after it, so that the ratio is the app's
   // own work and not the server's first reading of 20,000 lines.
@@ -239,7 +239,7 @@ function report(f: Figures): void {
   const readRatio = f.records.readMs / f.records.parseMs;
   const heapRatio = f.heapStatement / f.heapJson;
   console.log(
-    `Accounts on the large books, ${CPU_SLOWDOWN}x CPU slow-down, 393x851 phone screen, one run`,
+    `Accounts on the large books, ${CPU_SLOWDOWN}x CPU slow-down, ${PHONE_SCREEN}, one run`,
   );
   console.log(row(['measure', 'ratio', 'goal']));
   console.log(

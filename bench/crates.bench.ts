@@ -11,12 +11,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, DEMO } from '../server/app.ts';
+import { requestOf } from '../src/api/operations.ts';
 import { CrateInfoList } from '../src/api/records/CrateInfo.ts';
 import { crateDocument } from '../src/crates/crateLedger.ts';
 import { buildGridDocument } from '../src/printing/documentFrame.ts';
 import { pdfBuilder } from '../src/printing/pdfEngine.ts';
 import { useNodePdfBuilder } from '../src/printing/testing/nodePdfBuilder.ts';
-import { ROOT, findChromium, median } from './benchTools';
+import { PHONE_SCREEN, ROOT, findChromium, median, phoneContext, slowCpu } from './benchTools';
 
 const RUNS = 5;
 const PDF_RUNS = 3;
@@ -110,15 +111,7 @@ async function browserPart(url: string, ledgerUrl: string, name: string) {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 393, height: 851 },
-      deviceScaleFactor: 2.75,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-IN',
-    });
-    // tsx names the functions it compiles with a helper that the page does not have.
-    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await signIn(page, url);
     await page
@@ -128,8 +121,7 @@ async function browserPart(url: string, ledgerUrl: string, name: string) {
     const balances = page.locator('[data-screen="CreateBalancePage"]');
     await balances.getByLabel('Search by name, id...').fill(name);
     await balances.getByRole('button', { name, exact: true }).waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowCpu(context, page, CPU_SLOWDOWN);
     const opens: number[] = [];
     const bare: number[] = [];
     const keystrokes: number[] = [];
@@ -224,13 +216,13 @@ async function main(): Promise<void> {
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   try {
     const companyid = DEMO.large.company.companyid;
-    const api = `${url}/kovar/tstapi/json.php`;
+    const api = `${url}/kovar/tstapi/`;
     const balances = (await (
-      await fetch(`${api}?type=getcratebalance&companyid=${companyid}`)
+      await fetch(`${api}${requestOf('getCrateBalanceAddressRecord', { companyid }).path}`)
     ).json()) as { accountid: string; accountname: string }[];
     const busy = balances.find((b) => b.accountname === DEMO.large.busyPartyName);
     if (!busy) throw new Error('the busy party has no crate balance');
-    const ledgerUrl = `${api}?${new URLSearchParams({ type: 'getloadcrateledger', accountid: busy.accountid, companyid })}`;
+    const ledgerUrl = `${api}${requestOf('getCrateLedgerRecord', { companyid, accountid: busy.accountid }).path}`;
     const answer = (await (await fetch(ledgerUrl)).json()) as unknown;
     const screen = await browserPart(url, ledgerUrl, busy.accountname);
     const pdf = await pdfPart(answer);
@@ -238,7 +230,7 @@ async function main(): Promise<void> {
     const openRatio = screen.open / screen.bare;
     const pdfRatio = pdf.frame / pdf.alone;
     console.log(
-      `Crate ledger of ${pdf.lines} lines, ${CPU_SLOWDOWN}x CPU slow-down, 393x851 phone screen`,
+      `Crate ledger of ${pdf.lines} lines, ${CPU_SLOWDOWN}x CPU slow-down, ${PHONE_SCREEN}`,
     );
     console.log(`  first open (screen code fetched)     ${screen.first.toFixed(0)} ms`);
     console.log(`  open to first rows painted, median  ${screen.open.toFixed(0)} ms`);

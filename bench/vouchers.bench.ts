@@ -17,7 +17,15 @@ import { buildServer } from '../server/app';
 import { OPERATIONS, requestOf, type InputOf, type OperationName } from '../src/api/operations';
 import { receiptDocumentDefinition } from '../src/printing/receiptFrame';
 import { QUICK_RECEIPT_HEIGHT, quickReceiptLines } from '../src/vouchers/voucherReceipts';
-import { ROOT, build, findChromium, median } from './benchTools';
+import {
+  PHONE_SCREEN,
+  ROOT,
+  build,
+  findChromium,
+  median,
+  phoneContext,
+  slowCpu,
+} from './benchTools';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 11;
@@ -36,23 +44,13 @@ function today(): string {
 }
 
 async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-IN',
-  });
-  // tsx keeps function names with a helper, __name, that the page does not have: the
-  // functions this file hands to the page would fail there without it.
-  await context.addInitScript('globalThis.__name = (f) => f;');
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   return { context, page };
 }
 
 async function slowDown(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowCpu(context, page, CPU_SLOWDOWN);
 }
 
 /** One operation of the app's table, sent as the app sends it; the answer decoded. */
@@ -415,7 +413,7 @@ async function main(): Promise<void> {
     const frames = median(keys.map((k) => k.frames));
     const rowsTimes = keys.map((k) => k.rowsMs).filter((ms): ms is number => ms !== null);
     console.log(
-      `Quick vouchers, ${RUNS} runs each (medians), ${CPU_SLOWDOWN}x CPU slow-down, 393x851 phone screen`,
+      `Quick vouchers, ${RUNS} runs each (medians), ${CPU_SLOWDOWN}x CPU slow-down, ${PHONE_SCREEN}`,
     );
     console.log(row(['measure', 'app (ms)', 'base (ms)', 'goal']));
     console.log(

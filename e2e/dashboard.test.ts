@@ -1,10 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type Fault, type RefServer } from './fixtures';
-import { DEMO_MOBILE, companyPage, homeScreen, signIn, unlock } from './shellSteps';
-
-const COMPANY = 'Demo Fruit Traders';
-const PASSWORD = 'demo123';
+import { Books as DemoBooks, COMPANY, PASSWORD } from './demoBooks';
+import { companyPage, homeScreen, signIn, unlock } from './shellSteps';
 
 interface Books {
   receivable: string;
@@ -26,13 +24,7 @@ function total(parties: unknown): string {
 
 /** The test's own reading of the company's books, straight from the server. */
 async function readBooks(server: RefServer): Promise<Books> {
-  const companies = (await server.call('checkLoginViaMobile', { mobile: DEMO_MOBILE })) as {
-    companyid: string;
-    companyname: string;
-  }[];
-  const company = companies.find((c) => c.companyname === COMPANY);
-  if (!company) throw new Error(`${COMPANY} is not in the books`);
-  const { companyid } = company;
+  const { companyid } = await DemoBooks.open(server);
   const banners = (await server.call('loadBanners', {})) as { img_link: string }[];
   const sync = (await server.call('getLastSynch', { companyid })) as { crated_at: string }[];
   return {

@@ -3,7 +3,7 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { AddressList } from '../../src/api/records/AddressInfo';
 import { LedgerList } from '../../src/api/records/LedgerInfo';
-import { fillNetBalances } from '../../src/accounts/ledgerBalance';
+import { runningBalances } from '../../src/accounts/ledgerBalance';
 import { buildStatementPdf } from '../../src/accounts/statementPdf';
 import { STATEMENT_HEADS, statementRows } from '../../src/accounts/statementDocument';
 import { pdfBuilder } from '../../src/printing/pdfEngine';
@@ -44,7 +44,7 @@ async function benchPdf(
 ): Promise<{ frameMs: number; bareMs: number; bytes: number; bareBytes: number }> {
   const json = (JSON.parse(await (await fetch(url)).text()) as unknown[]).slice(0, n);
   const lines = LedgerList.fromJson(json).items;
-  fillNetBalances(lines, undefined);
+  const { balanceTexts } = runningBalances(lines, undefined);
   const builder = await pdfBuilder();
   // One small document first: fonts and code are loaded and warm for both runs.
   await builder.build({ content: 'warm-up', defaultStyle: { font: 'Helvetica' } });
@@ -57,7 +57,7 @@ async function benchPdf(
         table: {
           headerRows: 0,
           widths: STATEMENT_HEADS.map(() => '*'),
-          body: [[...STATEMENT_HEADS], ...statementRows(lines)],
+          body: [[...STATEMENT_HEADS], ...statementRows(lines, balanceTexts)],
         },
       },
     ],
@@ -69,6 +69,7 @@ async function benchPdf(
       accountname: lines[0]?.accountname ?? '',
       openingText: undefined,
       lines,
+      balanceTexts,
       now,
     }),
   );

@@ -96,9 +96,10 @@ class _KitHomePageState extends ScreenState {
 
   async saveSlowly(): Promise<void> {
     this.context.loading.show('Saving');
-    await new Promise((r) => setTimeout(r, 300));
+    // Long enough for each message to be seen on a busy machine.
+    await new Promise((r) => setTimeout(r, 1000));
     this.context.loading.show('Still saving');
-    await new Promise((r) => setTimeout(r, 300));
+    await new Promise((r) => setTimeout(r, 1000));
     this.context.loading.hide();
     this.context.snackbar.show('Saved Successfully', 'ok');
   }

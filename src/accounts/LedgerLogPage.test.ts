@@ -8,7 +8,7 @@ import * as pdfEngine from '../printing/pdfEngine';
 import { _LedgerLogPageState } from './LedgerLogPage';
 import { LedgerProvider } from './LedgerProvider';
 import { ledgerJson } from './testing/ledgerLines';
-import { openCompany, party } from './testing/partyJson';
+import { companyInfo, party } from '../api/testing/recordFixtures';
 
 beforeAll(() => useNodePdfBuilder());
 afterEach(() => vi.restoreAllMocks());
@@ -40,7 +40,7 @@ const lines: LedgerInfoJson[] = [
 /** A statement screen over a real store, the server answering from `answer`. */
 async function opened(answer: () => ApiResult | Promise<ApiResult> = () => success(lines)) {
   const context = new FakeAppContext({ getLedgerRecord: answer });
-  context.session.selectedCompany.set(openCompany());
+  context.session.selectedCompany.set(companyInfo());
   // The company page saves the name it was opened with: the document is headed with it.
   await context.platform.preferences.set('companyName', 'Demo Fruit Traders');
   const ledger = new LedgerProvider(context.api);
@@ -95,10 +95,7 @@ describe('_LedgerLogPageState', () => {
       text: 'Filter Applied from 2024-03-01 to 2024-03-05',
       kind: 'ok',
     });
-    expect(ledger.filteredList.items.map((l) => l.netBalanceText)).toEqual([
-      '1500.00 Dr.',
-      '1300.00 Dr.',
-    ]);
+    expect(ledger.snapshot.balanceTexts).toEqual(['1500.00 Dr.', '1300.00 Dr.']);
     expect(state.openingText).toBe('1000.00 Dr');
     expect(state.dateText).toBe('2024-03-01 - 2024-03-05');
     expect(state.totals.balance).toBe(1300);
@@ -176,7 +173,7 @@ describe('_LedgerLogPageState', () => {
   it('the back arrow empties the lines on show and leaves', async () => {
     const { context, state, ledger } = await opened();
     state.back();
-    expect(ledger.filteredList.items).toEqual([]);
+    expect(ledger.snapshot.shown).toEqual([]);
     expect(context.navigator.backs).toBe(1);
   });
 });

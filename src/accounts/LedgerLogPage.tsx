@@ -1,40 +1,32 @@
 import { mdiCalendarMonth, mdiFilterVariant, mdiPrinter, mdiShareVariant } from '@mdi/js';
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import { crateLedgerScreen } from '../crates/entry';
-import { savedCompanyName } from '../shell/entry';
+import { savedCompanyName } from '../api/savedCompanyName';
 import type { AddressInfo } from '../api/records/AddressInfo';
 import type { LedgerInfo } from '../api/records/LedgerInfo';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { useStore } from '../framework/StoreRegistry';
 import { AppBar } from '../kit/AppBar';
-import { datePick } from '../kit/datePick';
-import { dfYmd, dmy } from '../kit/formats';
+import { DateFilterSheet } from '../books/DateFilterSheet';
+import { DateRangeFields } from '../books/dateRange';
+import type { DateRange } from '../books/ledgerDays';
+import { dmy } from '../kit/formats';
 import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
 import { KitButton } from '../kit/KitButton';
 import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
-import { SheetTitleBar } from '../kit/SheetTitleBar';
-import { TextController } from '../kit/TextController';
-import { TextField } from '../kit/TextField';
 import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import { errorText, log, logError } from '../platform/log';
-import {
-  footerAmount,
-  getPreviousItemFromFilteredList,
-  statementTotals,
-  type LedgerLines,
-  type StatementTotals,
-} from './ledgerBalance';
-import { LedgerProvider } from './LedgerProvider';
-import { buildStatementPdf, PREPARING_PDF_MESSAGE } from './statementPdf';
+import { footerAmount, type StatementTotals } from './ledgerBalance';
+import { LedgerProvider, type Statement } from './LedgerProvider';
+import { buildStatementPdf, PREPARING_PDF_MESSAGE, type StatementLines } from './statementPdf';
 import { getFormattedDateRange } from './statementDocument';
 import styles from './LedgerLogPage.module.css';
 
-const DAY_MS = 86_400_000;
 /** The height of a line row and of a day band, in px (as the CSS module draws them). */
 const ROW_HEIGHT = 40;
 const BAND_HEIGHT = 30;
@@ -43,16 +35,13 @@ type FilterChoice = 'apply' | 'clear';
 
 /** The statement of one party: its lines with running balances under date bands, and totals. */
 export class _LedgerLogPageState extends ScreenState<AppContext> {
-  readonly fromDateController = new TextController();
-  readonly toDateController = new TextController();
-  /** The line before the first shown one, when a range starts after the first line. */
-  opening: LedgerInfo | undefined;
-  totals: StatementTotals = { debit: 0, credit: 0, balance: 0 };
+  readonly dates = new DateRangeFields();
+  readonly fromDateController = this.dates.from;
+  readonly toDateController = this.dates.to;
   /** False until the screen has asked for its party's ledger: nothing of the store is shown. */
   opened = false;
-  private dayStarts: ReadonlySet<number> = new Set();
   /** The last date range applied, until "Clear Filter". */
-  private applied: { from: string; to: string } | undefined;
+  private applied: DateRange | undefined;
 
   constructor(
     context: AppContext,
@@ -73,19 +62,23 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
     this.ledger.removeListener(this.onLedger);
   }
 
-  /** The figures derived from the store, worked out once per change rather than per draw. */
+  // The figures are the store's snapshot, worked out once per change; the screen only draws.
   private readonly onLedger = (): void => {
-    this.setState(() => {
-      const { ledgerList, filteredList } = this.ledger;
-      this.opening = this.getPreviousItemFromFilteredList(ledgerList, filteredList);
-      this.totals = statementTotals(filteredList.items, this.opening);
-      this.dayStarts = new Set(this.ledger.dateIndexList);
-      log('LedgerLogPage', this.opening?.balance1, this.opening?.netBalance);
-    });
+    this.setState(() => log('LedgerLogPage', this.opening?.balance1));
   };
 
-  getPreviousItemFromFilteredList(full: LedgerLines, shown: LedgerLines): LedgerInfo | undefined {
-    return getPreviousItemFromFilteredList(full, shown);
+  /** What the statement shows: the store's snapshot once the screen has asked for its party. */
+  get statement(): Statement {
+    return this.opened ? this.ledger.snapshot : NOT_OPENED;
+  }
+
+  /** The line before the first shown one, when a range starts after the first line. */
+  get opening(): LedgerInfo | undefined {
+    return this.statement.opening;
+  }
+
+  get totals(): StatementTotals {
+    return this.statement.totals;
   }
 
   get isLoading(): boolean {
@@ -93,7 +86,7 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
   }
 
   get lines(): readonly LedgerInfo[] {
-    return this.opened ? this.ledger.filteredList.items : [];
+    return this.statement.shown;
   }
 
   /** The opening text of the header: nothing while no statement is known. */
@@ -110,7 +103,7 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
   }
 
   isDayStart(index: number): boolean {
-    return this.dayStarts.has(index);
+    return this.statement.dayStarts.has(index);
   }
 
   /** The app bar's back arrow. */
@@ -150,42 +143,24 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
   }
 
   async pickFromDate(): Promise<void> {
-    const picked = await datePick(this.context, startOf(this.fromDateController));
-    if (picked === undefined) return;
-    this.fromDateController.text = dfYmd.format(picked);
-    if (this.toDateController.text === '') {
-      this.toDateController.text = dfYmd.format(new Date(picked.getTime() + DAY_MS));
-    }
-    this.setState();
+    if (await this.dates.pickFrom(this.context)) this.setState();
   }
 
   async pickToDate(): Promise<void> {
-    const picked = await datePick(this.context, startOf(this.toDateController));
-    if (picked === undefined) return;
-    this.toDateController.text = dfYmd.format(picked);
-    this.setState();
+    if (await this.dates.pickTo(this.context)) this.setState();
   }
 
   private applyFilter(): void {
-    const from = this.fromDateController.text;
-    const to = this.toDateController.text;
-    const snackbar = this.context.snackbar;
-    if (from === '') return snackbar.show('From Date required', 'warn');
-    if (to === '') return snackbar.show('To Date required', 'warn');
-    if (from === to || dfYmd.parse(to) < dfYmd.parse(from)) {
-      this.toDateController.clear();
-      this.setState();
-      return snackbar.show('To date will be after from date', 'warn');
-    }
-    snackbar.show(`Filter Applied from ${from} to ${to}`, 'ok');
-    this.applied = { from, to };
-    this.ledger.applyFilter(from, to);
+    const range = this.dates.take(this.context);
+    // A refused range may have cleared the to-date the header shows.
+    if (range === undefined) return this.setState();
+    this.applied = range;
+    this.ledger.applyFilter(range.from, range.to);
   }
 
   private clearFilter(): void {
     this.applied = undefined;
-    this.toDateController.clear();
-    this.fromDateController.clear();
+    this.dates.clear();
     this.context.snackbar.show('Filter Cleared!', 'ok');
     void this.ledger.getLedgerData(this.party.companyid, this.party.accountid);
     this.onLedger();
@@ -199,7 +174,7 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
 
   /** The document's bytes, or undefined when building failed (the user has been told). */
   async createSharePdf2(
-    lines: readonly LedgerInfo[],
+    { lines, balanceTexts }: StatementLines,
     openingText: string | undefined,
   ): Promise<Uint8Array | undefined> {
     const { loading, snackbar, platform } = this.context;
@@ -211,6 +186,7 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
         accountname: this.party.accountname,
         openingText,
         lines,
+        balanceTexts,
         now: new Date(),
       });
       loading.hide();
@@ -223,7 +199,7 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
     }
   }
 
-  async _sharePdf(lines: readonly LedgerInfo[], openingText: string | undefined): Promise<void> {
+  async _sharePdf(lines: StatementLines, openingText: string | undefined): Promise<void> {
     const bytes = await this.createSharePdf2(lines, openingText);
     if (bytes === undefined) return;
     const { files, share } = this.context.platform;
@@ -242,7 +218,7 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
     }
   }
 
-  async printPdf(lines: readonly LedgerInfo[], openingText: string | undefined): Promise<void> {
+  async printPdf(lines: StatementLines, openingText: string | undefined): Promise<void> {
     const bytes = await this.createSharePdf2(lines, openingText);
     if (bytes === undefined) return;
     try {
@@ -254,25 +230,57 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
 
   /** The print and share icons: the lines on show, opening from the line before them. */
   printShown(): Promise<void> {
-    return this.printPdf(this.lines, this.opening?.balance1);
+    return this.printPdf(this.shownLines(), this.opening?.balance1);
   }
 
   shareShown(): Promise<void> {
-    return this._sharePdf(this.lines, this.opening?.balance1);
+    return this._sharePdf(this.shownLines(), this.opening?.balance1);
+  }
+
+  private shownLines(): StatementLines {
+    const { shown, balanceTexts } = this.statement;
+    return { lines: shown, balanceTexts };
   }
 }
 
-function startOf(field: TextController): Date {
-  return dfYmd.tryParse(field.text) ?? new Date();
-}
+/** Before the screen has asked for its party, nothing of the store's last ledger shows. */
+const NOT_OPENED: Statement = Object.freeze({
+  all: [],
+  shown: [],
+  opening: undefined,
+  dateList: [],
+  dateIndexList: [],
+  dayStarts: new Set<number>(),
+  isLoading: true,
+  failed: false,
+  balances: [],
+  balanceTexts: [],
+  totals: { debit: 0, credit: 0, balance: 0 },
+});
 
 // ---- view ----
 
 function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
   const ledger = useStore(LedgerProvider);
   const state = useAppScreen((context) => new _LedgerLogPageState(context, ledger, party));
-  const lines = state.lines;
+  const { shown: lines, dayStarts, balanceTexts } = state.statement;
   const hasLines = lines.length > 0;
+  // The list lays every row out again when these change: only with a new snapshot.
+  const estimateSize = useCallback(
+    (index: number) => (dayStarts.has(index) ? BAND_HEIGHT + ROW_HEIGHT : ROW_HEIGHT),
+    [dayStarts],
+  );
+  const renderRow = useCallback(
+    (line: LedgerInfo, index: number) => (
+      <Entry
+        line={line}
+        index={index}
+        dayStart={dayStarts.has(index)}
+        balanceText={balanceTexts[index] ?? ''}
+      />
+    ),
+    [dayStarts, balanceTexts],
+  );
   const actions = (
     <>
       <InkWell
@@ -306,10 +314,8 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
     body = (
       <VirtualList
         items={lines}
-        estimateSize={(index) => (state.isDayStart(index) ? BAND_HEIGHT + ROW_HEIGHT : ROW_HEIGHT)}
-        renderRow={(line, index) => (
-          <Entry line={line} index={index} dayStart={state.isDayStart(index)} />
-        )}
+        estimateSize={estimateSize}
+        renderRow={renderRow}
         ariaLabel="Ledger lines"
         className={styles.lines}
         focusable
@@ -369,10 +375,12 @@ const Entry = memo(function Entry({
   line,
   index,
   dayStart,
+  balanceText,
 }: {
   line: LedgerInfo;
   index: number;
   dayStart: boolean;
+  balanceText: string;
 }): ReactElement {
   return (
     <>
@@ -389,7 +397,7 @@ const Entry = memo(function Entry({
         <span>{line.om6}</span>
         <span className={styles.center}>{line.dr === '0' ? '' : line.dr}</span>
         <span className={styles.center}>{line.cr === '0' ? '' : line.cr}</span>
-        <span className={styles.end}>{line.netBalanceText}</span>
+        <span className={styles.end}>{balanceText}</span>
       </div>
     </>
   );
@@ -413,6 +421,9 @@ function Footer({ totals }: { totals: StatementTotals }): ReactElement {
   );
 }
 
+const SHEET_CLASSES = { sheet: styles.sheet, dates: styles.sheetDates };
+const FIELD_STYLE = { flex: 1 };
+
 function FilterSheet({
   state,
   close,
@@ -421,31 +432,20 @@ function FilterSheet({
   close: (choice?: FilterChoice) => void;
 }): ReactElement {
   return (
-    <div className={styles.sheet}>
-      <SheetTitleBar title="Filter Record" onClose={() => close()} />
-      <div className={styles.sheetDates}>
-        <TextField
-          controller={state.fromDateController}
-          label="From Date"
-          icon={mdiCalendarMonth}
-          readOnly
-          onTap={() => void state.pickFromDate()}
-          style={{ flex: 1 }}
-        />
-        <TextField
-          controller={state.toDateController}
-          label="To Date"
-          icon={mdiCalendarMonth}
-          readOnly
-          onTap={() => void state.pickToDate()}
-          style={{ flex: 1 }}
-        />
-      </div>
+    <DateFilterSheet
+      fields={state.dates}
+      onPickFrom={() => void state.pickFromDate()}
+      onPickTo={() => void state.pickToDate()}
+      onClose={() => close()}
+      icon={mdiCalendarMonth}
+      classes={SHEET_CLASSES}
+      fieldStyle={FIELD_STYLE}
+    >
       <div className={styles.sheetButtons}>
         <KitButton onClick={() => close('apply')}>Apply Filter</KitButton>
         <KitButton onClick={() => close('clear')}>Clear Filter</KitButton>
       </div>
-    </div>
+    </DateFilterSheet>
   );
 }
 

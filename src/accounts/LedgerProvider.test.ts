@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { failure, success, type ApiResult } from '../api/ApiResult';
 import type { LedgerList } from '../api/records/LedgerInfo';
-import { LedgerProvider, type LedgerReads } from './LedgerProvider';
-import {
-  footerAmount,
-  getPreviousItemFromFilteredList,
-  netBalanceText,
-  statementTotals,
-} from './ledgerBalance';
+import { lineBefore } from '../books/ledgerDays';
+import { LedgerProvider, sameVoucher, type LedgerReads } from './LedgerProvider';
+import { footerAmount, netBalanceText, statementTotals } from './ledgerBalance';
 import { ledgerLine, ledgerOf } from './testing/ledgerLines';
 
 /** Answers each read when the test says so, in any order. */
@@ -33,7 +29,7 @@ function storeAnswering(answer: ApiResult<LedgerList>) {
   return { store, calls, notifications: () => notified };
 }
 
-const texts = (store: LedgerProvider) => store.filteredList.items.map((l) => l.netBalanceText);
+const texts = (store: LedgerProvider) => store.snapshot.balanceTexts;
 
 describe('netBalanceText', () => {
   it.each([
@@ -68,17 +64,47 @@ describe('LedgerProvider.getLedgerData', () => {
     expect(store.isLoading).toBe(false);
     expect(notifications()).toBe(1);
     expect(texts(store)).toEqual(['500.00 Dr.', '300.00 Dr.', '300.00 Dr.']);
-    expect(store.filteredList.items.map((l) => l.netBalance)).toEqual([-500, -300, -300]);
+    expect(store.snapshot.balances).toEqual([-500, -300, -300]);
   });
 
-  it('keeps two equal sets of lines: the balances are written on the shown set only', async () => {
-    const { store } = storeAnswering(success(ledgerOf({ cr: '100' }, { dr: '40' })));
+  it('adds the running balance in paise, exact over a long ledger of large amounts', async () => {
+    const { store } = storeAnswering(
+      success(
+        ledgerOf(
+          { cr: '0.1' },
+          { cr: '0.2' },
+          { dr: '1.005' },
+          ...Array.from({ length: 100 }, () => ({ cr: '999999999999.99' })),
+        ),
+      ),
+    );
     await store.getLedgerData('C01', 'A1');
-    const [full, shown] = [store.ledgerList.items, store.filteredList.items];
-    expect(shown.map((l) => l.toJson())).toEqual(full.map((l) => l.toJson()));
-    expect(shown[0]).not.toBe(full[0]);
-    expect(full.map((l) => l.netBalanceText)).toEqual(['', '']);
+    const { shown, balances } = store.snapshot;
+    expect(balances.slice(0, 3)).toEqual([0.1, 0.3, -0.71]);
+    expect(texts(store).slice(0, 3)).toEqual(['0.10 Cr.', '0.30 Cr.', '0.71 Dr.']);
+    // Past 2^53 paise a double has no paise left; the text still has them all.
+    expect(texts(store).at(-1)).toBe('99999999999998.29 Cr.');
+    const totals = statementTotals(shown, undefined);
+    expect(totals.debit).toBe(1.01);
+    expect(totals.credit).toBe(Number('99999999999999.30'));
+  });
+
+  it("never writes into the records it was given: the balances are the snapshot's", async () => {
+    const read = ledgerOf({ cr: '100' }, { dr: '40' });
+    const sent = read.items.map((l) => l.toJson());
+    const { store } = storeAnswering(success(read));
+    await store.getLedgerData('C01', 'A1');
+    store.applyFilter('2024-03-01', '2024-03-01');
+    const { all, shown } = store.snapshot;
+    expect(all).toBe(read.items);
+    expect(shown[0]).toBe(all[0]);
+    expect(all.map((l) => l.toJson())).toEqual(sent);
+    expect(all.map((l) => [l.netBalance, l.netBalanceText])).toEqual([
+      [0, ''],
+      [0, ''],
+    ]);
     expect(texts(store)).toEqual(['100.00 Cr.', '60.00 Cr.']);
+    expect(Object.isFrozen(store.snapshot)).toBe(true);
   });
 
   it('indexes the first line of each day, a day coming back later getting no second entry', async () => {
@@ -94,8 +120,8 @@ describe('LedgerProvider.getLedgerData', () => {
       ),
     );
     await store.getLedgerData('C01', 'A1');
-    expect(store.dateList).toEqual(['2024-03-01', '2024-03-02', '2024-03-04']);
-    expect(store.dateIndexList).toEqual([0, 2, 4]);
+    expect(store.snapshot.dateList).toEqual(['2024-03-01', '2024-03-02', '2024-03-04']);
+    expect(store.snapshot.dateIndexList).toEqual([0, 2, 4]);
   });
 
   it.each<[string, ApiResult<LedgerList>, boolean]>([
@@ -104,9 +130,9 @@ describe('LedgerProvider.getLedgerData', () => {
   ])('%s', async (_name, answer, failed) => {
     const { store, notifications } = storeAnswering(answer);
     await store.getLedgerData('C01', 'A1');
-    expect(store.ledgerList.items).toEqual([]);
-    expect(store.filteredList.items).toEqual([]);
-    expect([store.dateList, store.dateIndexList]).toEqual([[], []]);
+    expect(store.snapshot.all).toEqual([]);
+    expect(store.snapshot.shown).toEqual([]);
+    expect([store.snapshot.dateList, store.snapshot.dateIndexList]).toEqual([[], []]);
     expect([store.isLoading, store.failed, notifications()]).toEqual([false, failed, 1]);
   });
 
@@ -117,8 +143,8 @@ describe('LedgerProvider.getLedgerData', () => {
     pending[0]?.answer(success(ledgerOf({ cr: '10' })));
     await first;
     void store.getLedgerData('C01', 'A2');
-    expect(store.filteredList.items).toEqual([]);
-    expect(store.ledgerList.items).toEqual([]);
+    expect(store.snapshot.shown).toEqual([]);
+    expect(store.snapshot.all).toEqual([]);
     expect(store.isLoading).toBe(true);
   });
 
@@ -134,8 +160,8 @@ describe('LedgerProvider.getLedgerData', () => {
     await fast;
     forA1?.answer(success(ledgerOf({ accountname: 'First', cr: '7' }, { cr: '1' })));
     await slow;
-    expect(store.filteredList.items.map((l) => l.accountname)).toEqual(['Second']);
-    expect(store.ledgerList.items.map((l) => l.accountname)).toEqual(['Second']);
+    expect(store.snapshot.shown.map((l) => l.accountname)).toEqual(['Second']);
+    expect(store.snapshot.all.map((l) => l.accountname)).toEqual(['Second']);
     expect(store.isLoading).toBe(false);
     expect(notified).toBe(1);
   });
@@ -149,7 +175,7 @@ describe('LedgerProvider.getLedgerData', () => {
     await fast;
     pending[0]?.answer(failure('TimeoutException'));
     await slow;
-    expect([store.failed, store.filteredList.items.length]).toEqual([false, 1]);
+    expect([store.failed, store.snapshot.shown.length]).toEqual([false, 1]);
   });
 });
 
@@ -171,13 +197,11 @@ describe('LedgerProvider.applyFilter', () => {
   it('keeps the days from the first through the last, opening from the line before', async () => {
     const { store, notifications } = await loaded(...march);
     store.applyFilter('2024-03-01', '2024-03-05');
-    expect(store.filteredList.items.map((l) => l.voucherid)).toEqual(['V2', 'V3', 'V4']);
+    expect(store.snapshot.shown.map((l) => l.voucherid)).toEqual(['V2', 'V3', 'V4']);
     expect(texts(store)).toEqual(['750.00 Dr.', '800.00 Dr.', '700.00 Dr.']);
-    expect(getPreviousItemFromFilteredList(store.ledgerList, store.filteredList)?.voucherid).toBe(
-      'V1',
-    );
-    expect(store.dateList).toEqual(['2024-03-01', '2024-03-03', '2024-03-05']);
-    expect(store.dateIndexList).toEqual([0, 1, 2]);
+    expect(store.snapshot.opening?.voucherid).toBe('V1');
+    expect(store.snapshot.dateList).toEqual(['2024-03-01', '2024-03-03', '2024-03-05']);
+    expect(store.snapshot.dateIndexList).toEqual([0, 1, 2]);
     expect(notifications()).toBe(2);
   });
 
@@ -190,22 +214,20 @@ describe('LedgerProvider.applyFilter', () => {
   it('a range without lines leaves nothing on show and still notifies once', async () => {
     const { store, notifications } = await loaded(...march);
     store.applyFilter('2025-01-01', '2025-01-31');
-    expect([store.filteredList.items, store.dateList, store.dateIndexList]).toEqual([[], [], []]);
+    expect([store.snapshot.shown, store.snapshot.dateList, store.snapshot.dateIndexList]).toEqual([
+      [],
+      [],
+      [],
+    ]);
     expect(notifications()).toBe(2);
   });
 
   it('starts again from every fetched line: a wider second range brings lines back', async () => {
     const { store } = await loaded(...march);
     store.applyFilter('2024-03-03', '2024-03-03');
-    expect(store.filteredList.items.map((l) => l.voucherid)).toEqual(['V3']);
+    expect(store.snapshot.shown.map((l) => l.voucherid)).toEqual(['V3']);
     store.applyFilter('2024-02-01', '2024-03-31');
-    expect(store.filteredList.items.map((l) => l.voucherid)).toEqual([
-      'V1',
-      'V2',
-      'V3',
-      'V4',
-      'V5',
-    ]);
+    expect(store.snapshot.shown.map((l) => l.voucherid)).toEqual(['V1', 'V2', 'V3', 'V4', 'V5']);
   });
 
   it('a line timed in the day before the from-date is kept: the bounds are 24 hours wide', async () => {
@@ -215,7 +237,7 @@ describe('LedgerProvider.applyFilter', () => {
       { entrydate: '2024-03-05' },
     );
     store.applyFilter('2024-03-05', '2024-03-06');
-    expect(store.filteredList.items.map((l) => l.voucherid)).toEqual(['V2', 'V3']);
+    expect(store.snapshot.shown.map((l) => l.voucherid)).toEqual(['V2', 'V3']);
   });
 
   it('a range applied while the ledger is on its way holds for the lines that arrive', async () => {
@@ -226,10 +248,10 @@ describe('LedgerProvider.applyFilter', () => {
     expect(store.isLoading).toBe(true);
     pending[0]?.answer(success(ledgerOf(...march)));
     await loading;
-    expect(store.filteredList.items.map((l) => l.voucherid)).toEqual(['V2', 'V3', 'V4']);
+    expect(store.snapshot.shown.map((l) => l.voucherid)).toEqual(['V2', 'V3', 'V4']);
     expect(texts(store)).toEqual(['750.00 Dr.', '800.00 Dr.', '700.00 Dr.']);
-    expect(store.dateIndexList).toEqual([0, 1, 2]);
-    expect(store.ledgerList.items).toHaveLength(5);
+    expect(store.snapshot.dateIndexList).toEqual([0, 1, 2]);
+    expect(store.snapshot.all).toHaveLength(5);
   });
 
   it('a fetch begun after such a range (Clear Filter) shows every line again', async () => {
@@ -241,7 +263,7 @@ describe('LedgerProvider.applyFilter', () => {
     pending[0]?.answer(success(ledgerOf(...march)));
     pending[1]?.answer(success(ledgerOf(...march)));
     await Promise.all([first, cleared]);
-    expect(store.filteredList.items).toHaveLength(5);
+    expect(store.snapshot.shown).toHaveLength(5);
   });
 
   it('an opening balance that is not a number counts as 0', async () => {
@@ -251,7 +273,7 @@ describe('LedgerProvider.applyFilter', () => {
   });
 });
 
-describe('getPreviousItemFromFilteredList', () => {
+describe('the opening line: the line before the first shown voucher', () => {
   const full = ledgerOf(
     { voucherid: 'A' },
     { voucherid: 'B' },
@@ -266,7 +288,7 @@ describe('getPreviousItemFromFilteredList', () => {
     ['a voucher id the full ledger lacks', ['Z'], undefined],
   ])('%s', (_name, shownIds, expected) => {
     const shown = ledgerOf(...shownIds.map((voucherid) => ({ voucherid })));
-    expect(getPreviousItemFromFilteredList(full, shown)?.voucherid).toBe(expected);
+    expect(lineBefore(full.items, shown.items, sameVoucher)?.voucherid).toBe(expected);
   });
 });
 
@@ -294,11 +316,12 @@ describe('statement totals', () => {
     );
     await store.getLedgerData('C01', 'A1');
     store.applyFilter('2024-03-01', '2024-03-02');
-    const opening = getPreviousItemFromFilteredList(store.ledgerList, store.filteredList);
-    const totals = statementTotals(store.filteredList.items, opening);
+    const { opening, totals, shown } = store.snapshot;
+    expect(opening?.entrydate).toEqual(new Date(2024, 1, 1));
+    expect(totals).toEqual(statementTotals(shown, opening));
     expect(texts(store).at(-1)).toBe('1300.00 Dr.');
     expect(footerAmount(totals.balance)).toBe('₹1300.0');
-    expect(totals.balance).toBe(-(store.filteredList.items.at(-1)?.netBalance ?? NaN));
+    expect(totals.balance).toBe(-(store.snapshot.balances.at(-1) ?? NaN));
   });
 
   it('texts that are not numbers count as 0', () => {

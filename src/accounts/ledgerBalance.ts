@@ -1,16 +1,20 @@
-// The arithmetic of a party's statement: the running balance of each line, the opening line of
-// a range, the first line of each day, and the totals under it. Pure functions, so the store,
-// the screen and the document agree on every figure. The ledger store is created before the
-// first screen paints; it loads this module (with the record classes and the date formats it
-// needs) together with its first ledger.
-import { LedgerInfo, LedgerList } from '../api/records/LedgerInfo';
-import { dfYmd } from '../kit/formats';
-import { shortestDecimal, toFixed2, toNumberOrZero } from '../kit/numbers';
-
-/** A list of ledger lines: a LedgerList, or the store's empty start. */
-export interface LedgerLines {
-  readonly items: readonly LedgerInfo[];
-}
+// The arithmetic of a party's statement: the running balance of each line and the totals under
+// it (the days and the opening line are the dated ledger's, in books/). Pure functions that read
+// the lines and never write them, so the store's snapshot, the screen and the document agree on
+// every figure. The ledger store is created before the first screen paints; it loads this module
+// together with its first ledger.
+import type { LedgerInfo } from '../api/records/LedgerInfo';
+import type { DatedLedger } from '../books/DatedLedgerStore';
+import {
+  addExact,
+  countToNumber,
+  negateExact,
+  paiseFixed2,
+  shortestDecimal,
+  toFixed2,
+  toPaiseOrZero,
+  type ExactCount,
+} from '../kit/numbers';
 
 /**
  * The running balance for display: its magnitude with two decimals, " Cr." for zero and above,
@@ -21,39 +25,36 @@ export function netBalanceText(balance: number): string {
   return balance >= 0 ? `${toFixed2(balance)} Cr.` : `${toFixed2(-balance)} Dr.`;
 }
 
-/**
- * The line just before the first shown line in the full ledger, or undefined when the shown
- * lines start the ledger (or are empty). Lines are matched by `voucherid`: when several share
- * one, the first of them in the full ledger counts.
- */
-export function getPreviousItemFromFilteredList(
-  full: LedgerLines,
-  shown: LedgerLines,
-): LedgerInfo | undefined {
-  const first = shown.items[0];
-  if (first === undefined) return undefined;
-  const items = full.items;
-  const voucherid = first.voucherid;
-  for (let i = 0; i < items.length; i++) {
-    if (items[i]?.voucherid === voucherid) return i > 0 ? items[i - 1] : undefined;
-  }
-  return undefined;
+/** Each line's running balance, credit positive, and its text. */
+export interface RunningBalances {
+  readonly balances: readonly number[];
+  readonly balanceTexts: readonly string[];
+}
+
+/** netBalanceText of a balance in paise, exact however long the ledger. */
+function paiseBalanceText(paise: ExactCount): string {
+  return paise >= 0 ? `${paiseFixed2(paise)} Cr.` : `${paiseFixed2(negateExact(paise))} Dr.`;
 }
 
 /**
- * Writes the running balance into every line, credit positive: the opening line's `balance`
- * (when there is one) plus, line by line, `cr` − `dr`. Texts that are not numbers count as 0.
+ * The running balance of every line, credit positive: the opening line's `balance` (when there
+ * is one) plus, line by line, `cr` − `dr`, added up in paise. Texts that are not numbers count
+ * as 0. The lines are read, never written.
  */
-export function fillNetBalances(
+export function runningBalances(
   lines: readonly LedgerInfo[],
   opening: LedgerInfo | undefined,
-): void {
-  let sum = opening === undefined ? 0 : toNumberOrZero(opening.balance);
-  for (const line of lines) {
-    sum += toNumberOrZero(line.cr) - toNumberOrZero(line.dr);
-    line.netBalance = sum;
-    line.netBalanceText = netBalanceText(sum);
+): RunningBalances {
+  const balances: number[] = new Array(lines.length);
+  const balanceTexts: string[] = new Array(lines.length);
+  let sum: ExactCount = opening === undefined ? 0 : toPaiseOrZero(opening.balance);
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i] as LedgerInfo;
+    sum = addExact(sum, addExact(toPaiseOrZero(line.cr), negateExact(toPaiseOrZero(line.dr))));
+    balances[i] = countToNumber(sum);
+    balanceTexts[i] = paiseBalanceText(sum);
   }
+  return { balances, balanceTexts };
 }
 
 /** The figures under a statement. */
@@ -71,14 +72,20 @@ export function statementTotals(
   lines: readonly LedgerInfo[],
   opening: LedgerInfo | undefined,
 ): StatementTotals {
-  let debit = 0;
-  let credit = 0;
+  // Added up in paise; the figures are the doubles nearest to the exact sums.
+  let debit: ExactCount = 0;
+  let credit: ExactCount = 0;
   for (const line of lines) {
-    debit += toNumberOrZero(line.dr);
-    credit += toNumberOrZero(line.cr);
+    debit = addExact(debit, toPaiseOrZero(line.dr));
+    credit = addExact(credit, toPaiseOrZero(line.cr));
   }
-  const openingBalance = opening === undefined ? 0 : toNumberOrZero(opening.balance);
-  return { debit, credit, balance: debit - credit - openingBalance };
+  const openingBalance = opening === undefined ? 0 : toPaiseOrZero(opening.balance);
+  const balance = addExact(debit, negateExact(addExact(credit, openingBalance)));
+  return {
+    debit: countToNumber(debit),
+    credit: countToNumber(credit),
+    balance: countToNumber(balance),
+  };
 }
 
 /**
@@ -89,43 +96,13 @@ export function footerAmount(n: number): string {
   return `₹${shortestDecimal(Number(toFixed2(n)))}`;
 }
 
-/** A second set of records equal to the given ones, each with its own running balance. */
-export function copyLedger(list: LedgerLines): LedgerList {
-  return new LedgerList(list.items.map((item) => new LedgerInfo(item)));
+/** What the statement shows besides its lines: each line's balance and the footer's figures. */
+export interface StatementFigures extends RunningBalances {
+  readonly totals: StatementTotals;
 }
 
-const DAY_MS = 86_400_000;
-
-/**
- * The lines dated from `from` through `to` ("yyyy-MM-dd"): strictly after from − 24 hours and
- * strictly before to + 24 hours, so with day-only dates both days are included.
- */
-export function linesInRange(all: LedgerLines, from: string, to: string): LedgerList {
-  const lower = dfYmd.parse(from).getTime() - DAY_MS;
-  const upper = dfYmd.parse(to).getTime() + DAY_MS;
-  return new LedgerList(
-    all.items.filter((line) => {
-      const at = line.entrydate.getTime();
-      return at > lower && at < upper;
-    }),
-  );
-}
-
-/**
- * The distinct days of the lines ("yyyy-MM-dd") in order of first occurrence, and the position
- * of each day's first line. A day that comes back after other days gets no second entry.
- */
-export function dayIndex(lines: LedgerLines): { dateList: string[]; dateIndexList: number[] } {
-  const dateList: string[] = [];
-  const dateIndexList: number[] = [];
-  const seen = new Set<number>();
-  lines.items.forEach((line, index) => {
-    const date = line.entrydate;
-    const day = date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
-    if (seen.has(day)) return;
-    seen.add(day);
-    dateList.push(dfYmd.format(date));
-    dateIndexList.push(index);
-  });
-  return { dateList, dateIndexList };
+/** The statement's figures for the store's snapshot, from the lines on show and their opening. */
+export function statementFigures(ledger: DatedLedger<LedgerInfo>): StatementFigures {
+  const { shown, opening } = ledger;
+  return { ...runningBalances(shown, opening), totals: statementTotals(shown, opening) };
 }

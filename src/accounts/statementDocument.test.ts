@@ -45,9 +45,7 @@ it('a row per line, in order, amounts as sent', () => {
     { entrydate: '2024-03-01', trantype: 'Receipt', om6: 'Cash', dr: '0', cr: '200.50' },
   ).items;
   if (!first || !second) throw new Error('fixture');
-  first.netBalanceText = '500.00 Dr.';
-  second.netBalanceText = '299.50 Dr.';
-  expect(statementRows([first, second])).toEqual([
+  expect(statementRows([first, second], ['500.00 Dr.', '299.50 Dr.'])).toEqual([
     ['05-03-2024', 'Sale', 'Onion', '500', '0', '500.00 Dr.'],
     ['01-03-2024', 'Receipt', 'Cash', '0', '200.50', '299.50 Dr.'],
   ]);

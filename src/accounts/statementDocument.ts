@@ -47,14 +47,20 @@ export function statementHeaderText(input: {
   return `${input.companyName}\n\n${dmy.format(input.now)} | ${input.accountname}\n\nOpening Bal: ${opening}`;
 }
 
-/** One grid row per line, amounts as the server sent them. */
-export function statementRows(lines: readonly LedgerInfo[]): string[][] {
-  return lines.map((line) => [
+/**
+ * One grid row per line, amounts as the server sent them, then the line's running balance
+ * (`balanceTexts`, one per line: the store's).
+ */
+export function statementRows(
+  lines: readonly LedgerInfo[],
+  balanceTexts: readonly string[],
+): string[][] {
+  return lines.map((line, i) => [
     dmy.format(line.entrydate),
     line.trantype,
     line.om6,
     line.dr,
     line.cr,
-    line.netBalanceText,
+    balanceTexts[i] ?? '',
   ]);
 }

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readPdf } from '../printing/testing/readPdf';
 import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
-import { fillNetBalances } from './ledgerBalance';
+import { runningBalances } from './ledgerBalance';
 import { buildStatementPdf } from './statementPdf';
 import { ledgerOf } from './testing/ledgerLines';
 
@@ -18,12 +18,13 @@ describe('the statement document', () => {
         cr: i % 2 ? '40' : '0',
       })),
     ).items;
-    fillNetBalances(lines, undefined);
+    const { balanceTexts } = runningBalances(lines, undefined);
     const bytes = await buildStatementPdf({
       companyName: 'Demo Fruit Traders',
       accountname: 'श्री राम फल भंडार',
       openingText: undefined,
       lines,
+      balanceTexts,
       now: new Date(2024, 2, 9, 14, 5, 7),
     });
     const pages = await readPdf(bytes);
@@ -40,7 +41,7 @@ describe('the statement document', () => {
     expect(pages[0]?.text).toContain('Credit (Cr.)');
     expect(pages.slice(1).some((p) => p.text.includes('Credit (Cr.)'))).toBe(false);
     for (const n of [1, 80, 160]) expect(all).toContain(`Line ${n}`);
-    expect(all).toContain(lines.at(-1)?.netBalanceText);
+    expect(all).toContain(balanceTexts.at(-1));
   });
 
   it('with an opening line: its balance and no range', async () => {
@@ -51,6 +52,7 @@ describe('the statement document', () => {
         accountname: 'P',
         openingText: '1200.00 Dr',
         lines,
+        balanceTexts: ['5.00 Dr.'],
         now: new Date(2024, 2, 9),
       }),
     );

@@ -10,12 +10,17 @@ import {
 
 export { PREPARING_PDF_MESSAGE } from '../printing/documentFrame';
 
-export interface StatementInput {
+/** The lines a statement prints, with the running balance of each (the store's snapshot). */
+export interface StatementLines {
+  lines: readonly LedgerInfo[];
+  balanceTexts: readonly string[];
+}
+
+export interface StatementInput extends StatementLines {
   companyName: string;
   accountname: string;
   /** The opening line's display balance, or undefined when the lines start the ledger. */
   openingText: string | undefined;
-  lines: readonly LedgerInfo[];
   /** The moment of building: the header's date and the footer's time stamp. */
   now: Date;
 }
@@ -24,7 +29,7 @@ export function buildStatementPdf(input: StatementInput): Promise<Uint8Array> {
   return buildGridDocument({
     header: { height: STATEMENT_HEADER_HEIGHT, text: statementHeaderText(input) },
     heads: STATEMENT_HEADS,
-    rows: statementRows(input.lines),
+    rows: statementRows(input.lines, input.balanceTexts),
     now: input.now,
   });
 }

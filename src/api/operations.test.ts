@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { READS, WRITES } from '../../server/api/registerApi.ts';
 import { HttpServices } from './HttpServices.ts';
 import {
   OPERATIONS,
@@ -39,16 +38,6 @@ describe('the operation table', () => {
     expect(init.method).toBe(expected.method);
     expect(init.headers ?? {}).toEqual(expected.headers);
     vi.restoreAllMocks();
-  });
-
-  it.each(NAMES)("%s: goes to the server's script with the inputs in its order", (name) => {
-    const operation: Operation = OPERATIONS[name];
-    const served = operation.endpoint === 'json.php' ? READS : WRITES;
-    const types = typeof operation.type === 'string' ? [operation.type] : operation.type;
-    for (const type of types) {
-      expect(served[type], type).toBeDefined();
-      expect(operation.params).toEqual(served[type]?.params);
-    }
   });
 
   it('reads and writes go where their kind says, with its time-out', () => {

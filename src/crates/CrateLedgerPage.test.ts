@@ -1,12 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { failure, success } from '../api/ApiResult';
-import { CompanyInfo } from '../api/records/CompanyInfo';
 import { FakeAppContext } from '../api/testing/FakeAppContext';
 import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
 import { readPdf } from '../printing/testing/readPdf';
-import { _CrateLedgerPageState, SAVE_FAILED } from './CrateLedgerPage';
+import { PDF_SAVE_FAILED } from '../books/outcomeTexts';
+import { _CrateLedgerPageState } from './CrateLedgerPage';
 import { CrateProvider } from './CrateProvider';
-import { companyFields, crateLineJson } from './testing/crateLines';
+import { companyInfo } from '../api/testing/recordFixtures';
+import { crateLineJson } from './testing/crateLines';
 
 beforeAll(() => useNodePdfBuilder());
 
@@ -22,7 +23,7 @@ const party = { accountid: '42', accountname: 'Ramesh Kumar Traders' };
 
 async function opened(answer = success<unknown>(ledger)) {
   const context = new FakeAppContext({ getCrateLedgerRecord: () => answer });
-  context.session.selectedCompany.set(CompanyInfo.fromJson(companyFields));
+  context.session.selectedCompany.set(companyInfo());
   const store = new CrateProvider(context.api);
   const state = new _CrateLedgerPageState(
     context,
@@ -75,7 +76,7 @@ describe('the crate ledger', () => {
       text: 'Filter Applied from 2024-03-05 to 2024-03-06',
       kind: 'ok',
     });
-    expect(store.filteredList.items).toHaveLength(3);
+    expect(store.snapshot.shown).toHaveLength(3);
     expect(state.lines.map((l) => [l.cratetypename, l.balance])).toEqual([
       ['Wooden Crate', '5'],
       ['Wooden Crate', '3'],
@@ -92,12 +93,12 @@ describe('the crate ledger', () => {
       kind: 'warn',
     });
     expect(state.toDate.text).toBe('');
-    expect(store.filteredList.items).toHaveLength(5);
+    expect(store.snapshot.shown).toHaveLength(5);
   });
 
   it('draws its progress ring as soon as it opens, before the answer', () => {
     const context = new FakeAppContext({ getCrateLedgerRecord: () => new Promise(() => {}) });
-    context.session.selectedCompany.set(CompanyInfo.fromJson(companyFields));
+    context.session.selectedCompany.set(companyInfo());
     const state = new _CrateLedgerPageState(context, new CrateProvider(context.api), party);
     let redraws = 0;
     state.addListener(() => redraws++);
@@ -111,7 +112,7 @@ describe('the crate ledger', () => {
     const context = new FakeAppContext({
       getCrateLedgerRecord: () => answers[asked++] ?? failure('asked too often'),
     });
-    context.session.selectedCompany.set(CompanyInfo.fromJson(companyFields));
+    context.session.selectedCompany.set(companyInfo());
     const store = new CrateProvider(context.api);
     const state = new _CrateLedgerPageState(context, store, party);
     state.attach();
@@ -134,7 +135,7 @@ describe('the crate ledger', () => {
 describe('createSharePdf', () => {
   it('writes the PDF under the party name and eight digits, then shares it', async () => {
     const { context, state, store } = await opened();
-    await state.createSharePdf(store.filteredList);
+    await state.createSharePdf({ items: store.snapshot.shown });
     const { files, share } = context.platform;
     const [path] = [...files.files.keys()];
     expect(path).toMatch(/^\/fake\/external\/Ramesh_Kumar_Traders_[1-9][0-9]{7}\.pdf$/);
@@ -168,9 +169,9 @@ describe('createSharePdf', () => {
   ])('with %s hides the overlay, says so and shares nothing', async (_, breakFiles) => {
     const { context, state, store } = await opened();
     breakFiles(context.platform.files);
-    await state.createSharePdf(store.filteredList);
+    await state.createSharePdf({ items: store.snapshot.shown });
     expect(context.loading.shown).toBe(false);
-    expect(context.snackbar.last).toEqual({ text: SAVE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: PDF_SAVE_FAILED, kind: 'fail' });
     expect(context.platform.share.shared).toEqual([]);
   });
 });

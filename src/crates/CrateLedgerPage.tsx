@@ -5,35 +5,32 @@ import type { AppContext } from '../api/AppContext';
 import { useAppContext, useAppScreen } from '../api/AppContext';
 import { findDownloadPath } from '../api/HttpServices';
 import type { CrateInfo } from '../api/records/CrateInfo';
-import type { CrateInfoList } from '../api/records/CrateInfo';
 import type { LAddressInfo } from '../api/records/LAddressInfo';
+import { PDF_SAVE_FAILED } from '../books/outcomeTexts';
+import { SearchRow } from '../books/SearchRow';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { useWatchStore } from '../framework/StoreRegistry';
 import { AppBar } from '../kit/AppBar';
-import { datePick } from '../kit/datePick';
-import { dfYmd, dmy, generate8digitNo } from '../kit/formats';
-import { DayRegisterSearch } from '../kit/DayRegisterParts';
+import { DateFilterSheet } from '../books/DateFilterSheet';
+import { DateRangeFields } from '../books/dateRange';
+import { dayStartPositions } from '../books/ledgerDays';
+import { dmy, generate8digitNo } from '../kit/formats';
 import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
 import { KitButton } from '../kit/KitButton';
-import { SheetTitleBar } from '../kit/SheetTitleBar';
 import { TextController } from '../kit/TextController';
-import { TextField } from '../kit/TextField';
 import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import { errorText, log } from '../platform/log';
 import { buildGridDocument, PREPARING_PDF_MESSAGE } from '../printing/documentFrame';
 import { CrateProvider } from './CrateProvider';
-import { dayAfter, dayStartPositions } from './crateDays';
 import {
-  checkFilter,
   crateDocument,
   crateFileName,
   crateTotals,
-  crateTypeKeys,
+  crateTypeSearch,
   linesAt,
-  matchingPositions,
   quantityCell,
   type CrateTotals,
 } from './crateLedger';
@@ -43,8 +40,6 @@ import styles from './CrateLedgerPage.module.css';
 /** The party a crate ledger is opened for. */
 export type CrateParty = Pick<LAddressInfo, 'accountid' | 'accountname'>;
 
-export const SAVE_FAILED = 'Could not save the PDF. Please try again.';
-
 function samePositions(a: readonly number[] | undefined, b: readonly number[] | undefined) {
   if (a === undefined || b === undefined) return a === b;
   return a.length === b.length && a.every((position, i) => position === b[i]);
@@ -52,8 +47,9 @@ function samePositions(a: readonly number[] | undefined, b: readonly number[] | 
 
 /** A crate ledger: one party's crate lines with day bands, totals, search, date filter, PDF. */
 export class _CrateLedgerPageState extends ScreenState<AppContext> {
-  readonly fromDate = new TextController();
-  readonly toDate = new TextController();
+  readonly dates = new DateRangeFields();
+  readonly fromDate = this.dates.from;
+  readonly toDate = this.dates.to;
   readonly searchController = new TextController();
   /** The lines on show, derived from the store's filtered lines and the search text. */
   lines: readonly CrateInfo[] = [];
@@ -71,8 +67,6 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
   private applied: { from: string; to: string } | undefined;
   /** Which of those lines are on show; undefined when all are (no search). */
   private positions: readonly number[] | undefined;
-  /** The lower-case crate types of the store lines, for one search after another. */
-  private keys: { of: readonly CrateInfo[]; keys: readonly string[] } | undefined;
 
   constructor(
     context: AppContext,
@@ -107,7 +101,7 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
 
   /** The share icon shows only while the store holds lines. */
   get canShare(): boolean {
-    return this.store.filteredList.items.length > 0;
+    return this.store.snapshot.shown.length > 0;
   }
 
   async getData(): Promise<void> {
@@ -118,7 +112,7 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
     // "Try again" after a failure: the range the trader was told of holds for the new lines.
     if (this.applied) this.store.applyFilter(this.applied.from, this.applied.to);
     await loading;
-    log(`CrateLedgerPage: ${this.store.filteredList.items.length} lines`);
+    log(`CrateLedgerPage: ${this.store.snapshot.shown.length} lines`);
   }
 
   filterData(text: string): void {
@@ -128,11 +122,11 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
 
   private derive(): boolean {
     const search = this.searchController.text;
-    const filtered = this.store.filteredList.items;
+    const ledger = this.store.snapshot;
+    const filtered = ledger.shown;
     let positions: number[] | undefined;
     if (search !== '') {
-      if (this.keys?.of !== filtered) this.keys = { of: filtered, keys: crateTypeKeys(filtered) };
-      positions = matchingPositions(this.keys.keys, search);
+      positions = crateTypeSearch.positions(filtered, search);
     }
     // Another letter that keeps the same lines ("pl" after "p") keeps their balances too: the
     // list stays as it is drawn, nothing to lay out again.
@@ -141,10 +135,8 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
     this.derivedFrom = filtered;
     this.positions = positions;
     this.lines = lines;
-    this.dayStarts = new Set(
-      positions === undefined ? this.store.dateIndexList : dayStartPositions(lines),
-    );
-    this.totals = crateTotals(lines);
+    this.dayStarts = positions === undefined ? ledger.dayStarts : new Set(dayStartPositions(lines));
+    this.totals = positions === undefined ? ledger.totals : crateTotals(lines);
     return true;
   }
 
@@ -156,39 +148,23 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
   }
 
   async pickFromDate(): Promise<void> {
-    const picked = await datePick(this.context, this.shownDate(this.fromDate.text));
-    if (picked === undefined) return;
-    this.fromDate.text = dfYmd.format(picked);
-    if (this.toDate.text === '') this.toDate.text = dayAfter(picked);
+    await this.dates.pickFrom(this.context);
   }
 
   async pickToDate(): Promise<void> {
-    const picked = await datePick(this.context, this.shownDate(this.toDate.text));
-    if (picked === undefined) return;
-    this.toDate.text = dfYmd.format(picked);
-  }
-
-  private shownDate(text: string): Date {
-    return dfYmd.tryParse(text) ?? new Date();
+    await this.dates.pickTo(this.context);
   }
 
   /** "Apply Filter", after the sheet has closed. */
   applyFilter(): void {
-    const from = this.fromDate.text;
-    const to = this.toDate.text;
-    const check = checkFilter(from, to);
-    if (!check.ok) {
-      if (check.clearTo) this.toDate.clear();
-      this.context.snackbar.show(check.message, 'warn');
-      return;
-    }
-    this.context.snackbar.show(check.message, 'ok');
-    this.applied = { from, to };
-    this.store.applyFilter(from, to);
+    const range = this.dates.take(this.context);
+    if (range === undefined) return;
+    this.applied = range;
+    this.store.applyFilter(range.from, range.to);
   }
 
   /** The crate PDF of the given lines, written to the download folder and shared. */
-  async createSharePdf(list: Pick<CrateInfoList, 'items'>): Promise<void> {
+  async createSharePdf(list: { readonly items: readonly CrateInfo[] }): Promise<void> {
     const now = this.now();
     const { loading, snackbar, platform } = this.context;
     loading.show(PREPARING_PDF_MESSAGE);
@@ -211,7 +187,7 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
     } catch (error) {
       loading.hide();
       log('createSharePdf: the PDF was not written: ' + errorText(error));
-      snackbar.show(SAVE_FAILED, 'fail');
+      snackbar.show(PDF_SAVE_FAILED, 'fail');
       return;
     }
     loading.hide();
@@ -226,6 +202,8 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
   }
 }
 
+const SHEET_CLASSES = { sheet: styles.sheet, dates: styles.sheetDates };
+
 function FilterSheet({
   state,
   onClose,
@@ -236,28 +214,18 @@ function FilterSheet({
   onApply: () => void;
 }): ReactElement {
   return (
-    <div className={styles.sheet}>
-      <SheetTitleBar title="Filter Record" onClose={onClose} />
-      <div className={styles.sheetDates}>
-        <TextField
-          controller={state.fromDate}
-          label="From Date"
-          icon={mdiCalendar}
-          readOnly
-          onTap={() => void state.pickFromDate()}
-        />
-        <TextField
-          controller={state.toDate}
-          label="To Date"
-          icon={mdiCalendar}
-          readOnly
-          onTap={() => void state.pickToDate()}
-        />
-      </div>
+    <DateFilterSheet
+      fields={state.dates}
+      onPickFrom={() => void state.pickFromDate()}
+      onPickTo={() => void state.pickToDate()}
+      onClose={onClose}
+      icon={mdiCalendar}
+      classes={SHEET_CLASSES}
+    >
       <KitButton onClick={onApply} color={css.brandColor} textColor={css.black87} fullWidth>
         Apply Filter
       </KitButton>
-    </div>
+    </DateFilterSheet>
   );
 }
 
@@ -382,13 +350,14 @@ function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
                 icon={mdiShareVariant}
                 color={css.black87}
                 label="Share Receipt"
-                onTap={() => void state.createSharePdf(store.filteredList)}
+                onTap={() => void state.createSharePdf({ items: store.snapshot.shown })}
               />
             )}
           </>
         }
       />
-      <DayRegisterSearch
+      <SearchRow
+        variant="field"
         controller={state.searchController}
         hint="Search by crate name"
         onChanged={(text) => state.filterData(text)}

@@ -48,11 +48,17 @@ describe('CrateProvider', () => {
     await loading;
     expect(store.isLoading).toBe(false);
     expect(store.failed).toBe(false);
-    expect(store.crateInfoList.items).toEqual(lines);
-    expect(store.filteredList.items).toEqual(lines);
-    expect(store.filteredList).not.toBe(store.crateInfoList);
-    expect(store.dateList).toEqual(['2024-02-29', '2024-03-01', '2024-03-05', '2024-03-06']);
-    expect(store.dateIndexList).toEqual([0, 1, 2, 4]);
+    expect(store.snapshot.all).toEqual(lines);
+    expect(store.snapshot.shown).toEqual(lines);
+    expect(store.snapshot.totals).toEqual({ issue: 16, receive: 5, balance: '11' });
+    expect(Object.isFrozen(store.snapshot)).toBe(true);
+    expect(store.snapshot.dateList).toEqual([
+      '2024-02-29',
+      '2024-03-01',
+      '2024-03-05',
+      '2024-03-06',
+    ]);
+    expect(store.snapshot.dateIndexList).toEqual([0, 1, 2, 4]);
     expect(heard.count).toBe(1);
   });
 
@@ -68,9 +74,9 @@ describe('CrateProvider', () => {
     await second;
     expect(store.failed).toBe(true);
     expect(store.isLoading).toBe(false);
-    expect(store.crateInfoList.items).toEqual([]);
-    expect(store.filteredList.items).toEqual([]);
-    expect(store.dateList).toEqual([]);
+    expect(store.snapshot.all).toEqual([]);
+    expect(store.snapshot.shown).toEqual([]);
+    expect(store.snapshot.dateList).toEqual([]);
     expect(heard.count).toBe(1);
   });
 
@@ -84,7 +90,7 @@ describe('CrateProvider', () => {
     await fast;
     calls[0]?.answer({ ok: true, data: new CrateInfoList(lines) });
     await slow;
-    expect(store.crateInfoList.items).toEqual(lines.slice(0, 2));
+    expect(store.snapshot.all).toEqual(lines.slice(0, 2));
     expect(store.isLoading).toBe(false);
     expect(heard.count).toBe(1);
   });
@@ -94,17 +100,17 @@ describe('CrateProvider', () => {
     await store.getCrateData('7', '42');
     const heard = watched(store);
     store.applyFilter('2024-03-05', '2024-03-06');
-    expect(store.filteredList.items).toEqual([lines[2], lines[4]]);
-    expect(store.dateIndexList).toEqual([0, 1]);
+    expect(store.snapshot.shown).toEqual([lines[2], lines[4]]);
+    expect(store.snapshot.dateIndexList).toEqual([0, 1]);
     store.applyFilter('2024-03-01', '2024-03-05');
-    expect(store.filteredList.items).toEqual([lines[1], lines[2], lines[3]]);
-    expect(store.dateList).toEqual(['2024-03-01', '2024-03-05']);
-    expect(store.dateIndexList).toEqual([0, 1]);
+    expect(store.snapshot.shown).toEqual([lines[1], lines[2], lines[3]]);
+    expect(store.snapshot.dateList).toEqual(['2024-03-01', '2024-03-05']);
+    expect(store.snapshot.dateIndexList).toEqual([0, 1]);
     store.applyFilter('2025-01-01', '2025-01-02');
-    expect(store.filteredList.items).toEqual([]);
-    expect(store.dateIndexList).toEqual([]);
+    expect(store.snapshot.shown).toEqual([]);
+    expect(store.snapshot.dateIndexList).toEqual([]);
     expect(heard.count).toBe(3);
-    expect(store.crateInfoList.items).toEqual(lines);
+    expect(store.snapshot.all).toEqual(lines);
   });
 
   it('holds a range applied while the ledger is on its way for the lines that arrive', async () => {
@@ -114,14 +120,14 @@ describe('CrateProvider', () => {
     store.applyFilter('2024-03-05', '2024-03-06');
     calls[0]?.answer({ ok: true, data: new CrateInfoList(lines) });
     await loading;
-    expect(store.filteredList.items).toEqual([lines[2], lines[4]]);
-    expect(store.dateIndexList).toEqual([0, 1]);
-    expect(store.crateInfoList.items).toEqual(lines);
+    expect(store.snapshot.shown).toEqual([lines[2], lines[4]]);
+    expect(store.snapshot.dateIndexList).toEqual([0, 1]);
+    expect(store.snapshot.all).toEqual(lines);
     // The next fetch starts without it.
     const again = store.getCrateData('7', '42');
     calls[1]?.answer({ ok: true, data: new CrateInfoList(lines) });
     await again;
-    expect(store.filteredList.items).toEqual(lines);
+    expect(store.snapshot.shown).toEqual(lines);
   });
 
   it('empties the line lists without a notification', async () => {
@@ -129,8 +135,8 @@ describe('CrateProvider', () => {
     await store.getCrateData('7', '42');
     const heard = watched(store);
     store.clearLines();
-    expect(store.crateInfoList.items).toEqual([]);
-    expect(store.filteredList.items).toEqual([]);
+    expect(store.snapshot.all).toEqual([]);
+    expect(store.snapshot.shown).toEqual([]);
     expect(heard.count).toBe(0);
   });
 });

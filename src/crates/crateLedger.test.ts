@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildDayIndex, dayAfter, linesInRange } from './crateDays';
 import {
-  checkFilter,
   crateDocument,
   crateFileName,
   crateTotals,
@@ -17,35 +15,6 @@ const ledger = [
   crateLine('2024-03-05', 'Wooden Crate', '0', '2', '10'),
   crateLine('2024-03-06', 'Plastic Crate', '7', '0', '17'),
 ];
-
-describe('buildDayIndex', () => {
-  it('marks the first line of each day, a day coming back later getting no second mark', () => {
-    const lines = [ledger[0], ledger[1], ledger[2], ledger[0]].filter((l) => l !== undefined);
-    expect(buildDayIndex(lines)).toEqual({
-      dateList: ['2024-02-29', '2024-03-01'],
-      dateIndexList: [0, 1],
-    });
-    expect(buildDayIndex([])).toEqual({ dateList: [], dateIndexList: [] });
-  });
-});
-
-describe('linesInRange', () => {
-  it('keeps the days from the from-date through the to-date', () => {
-    expect(linesInRange(ledger, '2024-03-01', '2024-03-05')).toEqual(ledger.slice(1, 4));
-    expect(linesInRange(ledger, '2024-03-07', '2024-03-09')).toEqual([]);
-  });
-
-  it('keeps a late hour of the to-date and of the day before the from-date', () => {
-    // Exactly 24 hours either side, not calendar days: a line at 23:00 the day before the
-    // from-date still lies after from − 24 h.
-    const late = [
-      { entrydate: new Date(2024, 1, 29, 23, 0), n: 1 },
-      { entrydate: new Date(2024, 2, 5, 23, 59), n: 2 },
-      { entrydate: new Date(2024, 2, 6, 0, 0), n: 3 },
-    ];
-    expect(linesInRange(late, '2024-03-01', '2024-03-05').map((l) => l.n)).toEqual([1, 2]);
-  });
-});
 
 describe('linesOnShow', () => {
   it('is the store list itself without a search', () => {
@@ -86,35 +55,6 @@ describe('crateTotals', () => {
 
   it('shows a quantity of exactly "0" as an empty cell', () => {
     expect([quantityCell('0'), quantityCell('12'), quantityCell('00')]).toEqual(['', '12', '00']);
-  });
-});
-
-describe('checkFilter', () => {
-  it.each([
-    ['', '2024-03-05', { ok: false, message: 'From Date required', clearTo: false }],
-    ['2024-03-05', '', { ok: false, message: 'To Date required', clearTo: false }],
-    [
-      '2024-03-05',
-      '2024-03-05',
-      { ok: false, message: 'To date will be after from date', clearTo: true },
-    ],
-    [
-      '2024-03-05',
-      '2024-03-04',
-      { ok: false, message: 'To date will be after from date', clearTo: true },
-    ],
-    [
-      '2024-03-05',
-      '2024-03-06',
-      { ok: true, message: 'Filter Applied from 2024-03-05 to 2024-03-06' },
-    ],
-  ])('from %j to %j', (from, to, expected) => {
-    expect(checkFilter(from, to)).toEqual(expected);
-  });
-
-  it('fills the to-date with the next day', () => {
-    expect(dayAfter(new Date(2024, 2, 5))).toBe('2024-03-06');
-    expect(dayAfter(new Date(2024, 1, 29))).toBe('2024-03-01');
   });
 });
 

@@ -1,25 +1,15 @@
-// What the crate ledger computes from the lines the server sent: the day index that marks the
-// first line of each day, the date filter, the lines on show for a crate-type search with their
+// What the crate ledger computes from the lines the server sent (the days and the date filter
+// are the dated ledger's, in books/): the lines on show for a crate-type search with their
 // balances counted again from 0, the totals row, and the crate PDF's content and file name.
 import { CrateInfo } from '../api/records/CrateInfo';
-import { dfYmd, dmy } from '../kit/formats';
+import type { DatedLedger } from '../books/DatedLedgerStore';
+import { ListSearch } from '../books/search';
+import { dmy } from '../kit/formats';
 import { parseIntOrZero, toNumberOrZero, toWholeText } from '../kit/numbers';
 import type { GridDocument } from '../printing/documentFrame';
 
-/** Each line's crate type in lower case: what a search is matched against, made once per list. */
-export function crateTypeKeys(lines: readonly CrateInfo[]): string[] {
-  return lines.map((line) => line.cratetypename.toLowerCase());
-}
-
-/** The positions of the lines whose crate type (its key) contains the search, in any case. */
-export function matchingPositions(keys: readonly string[], search: string): number[] {
-  const needle = search.toLowerCase();
-  const positions: number[] = [];
-  for (let i = 0; i < keys.length; i++) {
-    if ((keys[i] as string).includes(needle)) positions.push(i);
-  }
-  return positions;
-}
+/** The crate-type search: each list's names lower-cased once, when it is first searched. */
+export const crateTypeSearch = new ListSearch<CrateInfo>((line) => [line.cratetypename]);
 
 /**
  * The lines at the given positions as new records, each given the running balance of just
@@ -42,7 +32,7 @@ export function linesAt(lines: readonly CrateInfo[], positions: readonly number[
  */
 export function linesOnShow(lines: readonly CrateInfo[], search: string): readonly CrateInfo[] {
   if (search === '') return lines;
-  return linesAt(lines, matchingPositions(crateTypeKeys(lines), search));
+  return linesAt(lines, crateTypeSearch.positions(lines, search));
 }
 
 export interface CrateTotals {
@@ -61,6 +51,11 @@ export function crateTotals(lines: readonly CrateInfo[]): CrateTotals {
     receive += parseIntOrZero(line.receive);
   }
   return { issue, receive, balance: lines.at(-1)?.balance ?? '' };
+}
+
+/** The store's figures: the totals row of the lines on show before any search. */
+export function crateFigures(ledger: DatedLedger<CrateInfo>): { totals: CrateTotals } {
+  return { totals: crateTotals(ledger.shown) };
 }
 
 /** A quantity cell of the screen: exactly "0" shows as an empty cell. */
@@ -106,19 +101,4 @@ const UNSAFE_IN_NAME = /[\s/\\\u0000-\u001f\u007f]|\.{2,}/gu;
 /** The crate PDF's file name: the party's name made safe, "_", the eight digits, ".pdf". */
 export function crateFileName(accountname: string, digits: string): string {
   return `${accountname.replace(UNSAFE_IN_NAME, '_')}_${digits}.pdf`;
-}
-
-export type FilterCheck =
-  { ok: true; message: string } | { ok: false; message: string; clearTo: boolean };
-
-/** The checks of "Apply Filter", in order. */
-export function checkFilter(from: string, to: string): FilterCheck {
-  if (from === '') return { ok: false, message: 'From Date required', clearTo: false };
-  if (to === '') return { ok: false, message: 'To Date required', clearTo: false };
-  const fromDay = dfYmd.tryParse(from);
-  const toDay = dfYmd.tryParse(to);
-  if (fromDay && toDay && toDay.getTime() >= fromDay.getTime() && from !== to) {
-    return { ok: true, message: `Filter Applied from ${from} to ${to}` };
-  }
-  return { ok: false, message: 'To date will be after from date', clearTo: true };
 }

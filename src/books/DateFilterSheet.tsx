@@ -1,0 +1,56 @@
+// The "Filter Record" sheet of a dated ledger: its title bar and the two read-only date fields
+// that open the calendar. The buttons under them are the screen's own.
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { SheetTitleBar } from '../kit/SheetTitleBar';
+import { TextField } from '../kit/TextField';
+import type { DateRangeFields } from './dateRange';
+
+export interface DateFilterSheetProps {
+  fields: DateRangeFields;
+  onPickFrom: () => void;
+  onPickTo: () => void;
+  onClose: () => void;
+  /** The fields' calendar icon (an SVG path). */
+  icon: string;
+  /** The screen's own classes for the sheet and the row of fields. */
+  classes: { sheet?: string; dates?: string };
+  fieldStyle?: CSSProperties;
+  /** The sheet's buttons. */
+  children: ReactNode;
+}
+
+export function DateFilterSheet({
+  fields,
+  onPickFrom,
+  onPickTo,
+  onClose,
+  icon,
+  classes,
+  fieldStyle,
+  children,
+}: DateFilterSheetProps): ReactElement {
+  return (
+    <div className={classes.sheet}>
+      <SheetTitleBar title="Filter Record" onClose={onClose} />
+      <div className={classes.dates}>
+        <TextField
+          controller={fields.from}
+          label="From Date"
+          icon={icon}
+          readOnly
+          onTap={onPickFrom}
+          style={fieldStyle}
+        />
+        <TextField
+          controller={fields.to}
+          label="To Date"
+          icon={icon}
+          readOnly
+          onTap={onPickTo}
+          style={fieldStyle}
+        />
+      </div>
+      {children}
+    </div>
+  );
+}
