@@ -17,12 +17,10 @@ import { AppBar } from '../kit/AppBar';
 import { datePick } from '../kit/datePick';
 import { Dropdown } from '../kit/Dropdown';
 import { dfYmd } from '../kit/formats';
-import { css } from '../kit/GlobalStyle';
 import { KitButton } from '../kit/KitButton';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
-import { textStyle } from '../kit/textStyle';
 import { TickBox } from '../kit/TickBox';
 import { logError } from '../platform/log';
 import { EntryDateField } from './CashVoucherForm';
@@ -110,7 +108,7 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
   /** The company's items for the drop-down; while they cannot be loaded it stays empty. */
   async loadItems(): Promise<void> {
     const live = this.answers.begin('items');
-    const result = await this.context.api.getAllItems(this.companyid ?? '');
+    const result = await this.context.api.getAllItems({ companyid: this.companyid ?? '' });
     if (!live()) return;
     if (!result.ok) {
       logError('the items could not be loaded', result.error);
@@ -284,7 +282,6 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
   const saving = useSyncExternalStore(state.guard.subscribe, state.guard.getBusy);
   // The party list may still be on its way when the entry opens: offer it once it comes.
   useValue(useAppContext().session.accountList);
-  const caption = textStyle(16, 700, css.black87);
   const partyNames = state.accounts.map((a) => a.accountname);
   const itemNames = state.items.map((i) => i.itemname);
   return (
@@ -299,9 +296,7 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
         }}
       >
         <EntryDateField controller={state.dateController} onTap={() => void state.pickDate()} />
-        <span className={styles.caption} style={caption}>
-          Account Name
-        </span>
+        <span className={styles.caption}>Account Name</span>
         <SearchableDropdown
           items={partyNames}
           itemLabel={nameOf}
@@ -310,9 +305,7 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
           label="Account Name"
           hint="Select Account"
         />
-        <span className={styles.caption} style={caption}>
-          Item Name
-        </span>
+        <span className={styles.caption}>Item Name</span>
         <SearchableDropdown
           items={itemNames}
           itemLabel={nameOf}
@@ -323,7 +316,7 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
         />
         {state.itemsFailed && (
           <div className={styles.loadFailed} role="alert">
-            <span style={textStyle(14, 600, css.redColor)}>{ITEMS_FAILED}</span>
+            <span className={styles.failedText}>{ITEMS_FAILED}</span>
             <KitButton onClick={() => void state.loadItems()}>Try again</KitButton>
           </div>
         )}
@@ -367,15 +360,13 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
           icon={mdiCurrencyInr}
           keyboard="decimal"
         />
-        <KitButton type="submit" disabled={saving} style={submitStyle}>
+        <KitButton type="submit" disabled={saving} className={styles.submit}>
           Submit
         </KitButton>
       </form>
     </div>
   );
 }
-
-const submitStyle = { alignSelf: 'center', margin: '16px 0', padding: '10px 32px' } as const;
 
 export function quickSaleEntryPageScreen(record?: QuickPymntEntriesModel): Screen {
   return { name: 'QuickSaleEntryPage', element: <QuickSaleEntryPage record={record} /> };
