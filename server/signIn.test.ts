@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO } from './app.ts';
+import { readPasswords } from './auth/CompanyPasswords.ts';
 import { digestMatches } from './testing/passwordDigest.ts';
 import { startTestServer } from './testing/startTestServer.ts';
 import type { TestServer } from './testing/startTestServer.ts';
@@ -78,5 +79,17 @@ describe('the company list by mobile number', () => {
     server = await startTestServer();
     for (let i = 0; i < 30; i++) expect((await companyList('10.0.0.9')).statusCode).toBe(200);
     expect((await companyList('10.0.0.9')).statusCode).toBe(429);
+  });
+});
+
+describe('a passwords file', () => {
+  it('is one JSON object of company id to a non-empty text', () => {
+    expect(readPasswords('{"101":"first secret","102":"second"}')).toEqual({
+      '101': 'first secret',
+      '102': 'second',
+    });
+    expect(() => readPasswords('["demo123"]')).toThrow(/one JSON object/);
+    expect(() => readPasswords('{"101":123}')).toThrow(/company "101" must be a non-empty text/);
+    expect(() => readPasswords('{"101":""}')).toThrow(/non-empty text/);
   });
 });
