@@ -75,6 +75,29 @@ describe('the company list by mobile number', () => {
     expect(items.statusCode).toBe(200);
   });
 
+  it('counts each client behind a trusted proxy by its forwarded address', async () => {
+    server = await startTestServer({ loginTriesPerMinute: 1, trustProxy: '10.0.0.1' });
+    const through = (client: string) =>
+      server!.app.inject({
+        method: 'GET',
+        url: `/kovar/tstapi/json.php?type=getloadallcompany&mobile=${DEMO.mobiles.oneCompany}`,
+        remoteAddress: '10.0.0.1',
+        headers: { 'x-forwarded-for': client },
+      });
+    expect((await through('192.168.1.21')).statusCode).toBe(200);
+    expect((await through('192.168.1.22')).statusCode).toBe(200);
+    expect((await through('192.168.1.21')).statusCode).toBe(429);
+    // Not from the proxy: its forwarded address is not believed.
+    expect((await companyList('10.0.0.2')).statusCode).toBe(200);
+    const spoofed = await server.app.inject({
+      method: 'GET',
+      url: `/kovar/tstapi/json.php?type=getloadallcompany&mobile=${DEMO.mobiles.oneCompany}`,
+      remoteAddress: '10.0.0.2',
+      headers: { 'x-forwarded-for': '192.168.1.99' },
+    });
+    expect(spoofed.statusCode).toBe(429);
+  });
+
   it('gives every address a generous limit unless told otherwise', async () => {
     server = await startTestServer();
     for (let i = 0; i < 30; i++) expect((await companyList('10.0.0.9')).statusCode).toBe(200);
