@@ -243,10 +243,14 @@ describe('the dashboard loads', () => {
     state.attach();
     // Back to the company page, and another company opened meanwhile.
     state.detach();
+    context.session.selectCompany(
+      CompanyInfo.fromJson({ ...(company.toJson() as object), companyid: '8' }),
+    );
     release();
     await state.loaded;
-    expect(context.session.accountList.value).toBe(before.accounts);
-    expect(context.session.crateList.value).toBe(before.crates);
+    // The other company's lists are not loaded yet: none of the first one's stand for them.
+    expect(context.session.accountList.value).toBeUndefined();
+    expect(context.session.crateList.value).toBeUndefined();
   });
 });
 

@@ -99,8 +99,7 @@ export class _HomePageState extends ScreenState<AppContext> {
       this.graph.getReceivablePayable(companyid),
       this.loadBanners(),
       this.loadLastSync(companyid),
-      this.loadAccounts(companyid),
-      this.loadCrates(companyid),
+      this.loadLists(companyid),
     ]);
   }
 
@@ -130,25 +129,18 @@ export class _HomePageState extends ScreenState<AppContext> {
     });
   }
 
-  private async loadAccounts(companyid: string): Promise<void> {
-    const live = this.answers.begin('accounts');
-    const answer = await this.context.api.getAddressBookRecord(companyid);
-    // A dashboard that has gone (its company left behind) must not replace the lists of the
-    // company open now.
+  /** The party list and the crate types, into the session; each failure is told on its own. */
+  private async loadLists(
+    companyid: string,
+    which = { accounts: true, crates: true },
+  ): Promise<void> {
+    const live = this.answers.begin('lists');
+    const came = await this.context.session.loadLists(this.context.api, companyid, which);
+    // A dashboard that has gone (its company left behind) tells nothing.
     if (!live()) return;
-    if (answer.ok) this.context.session.accountList.set(answer.data);
     this.setState(() => {
-      this.accountsFailed = !answer.ok;
-    });
-  }
-
-  private async loadCrates(companyid: string): Promise<void> {
-    const live = this.answers.begin('crates');
-    const answer = await this.context.api.getCrateType(companyid);
-    if (!live()) return;
-    if (answer.ok) this.context.session.crateList.set(answer.data);
-    this.setState(() => {
-      this.cratesFailed = !answer.ok;
+      if (which.accounts) this.accountsFailed = !came.accounts;
+      if (which.crates) this.cratesFailed = !came.crates;
     });
   }
 
@@ -156,10 +148,7 @@ export class _HomePageState extends ScreenState<AppContext> {
   async reloadLists(): Promise<void> {
     const companyid = this.context.session.selectedCompany.value?.companyid;
     if (companyid === undefined) return;
-    await Promise.all([
-      this.accountsFailed ? this.loadAccounts(companyid) : undefined,
-      this.cratesFailed ? this.loadCrates(companyid) : undefined,
-    ]);
+    await this.loadLists(companyid, { accounts: this.accountsFailed, crates: this.cratesFailed });
   }
 
   /** Opens the tile's screen on top of the dashboard; a tile not wired yet opens nothing. */
@@ -233,8 +222,15 @@ function InfoCards(): ReactElement {
         amount={amount(graph.receivable)}
         colors={RECEIVABLE}
         icon={mdiArrowDown}
+        refreshing={graph.refreshing}
       />
-      <InfoCard title="Payable" amount={amount(graph.payable)} colors={PAYABLE} icon={mdiArrowUp} />
+      <InfoCard
+        title="Payable"
+        amount={amount(graph.payable)}
+        colors={PAYABLE}
+        icon={mdiArrowUp}
+        refreshing={graph.refreshing}
+      />
     </div>
   );
 }
@@ -245,12 +241,15 @@ function InfoCard({
   amount,
   colors,
   icon,
+  refreshing,
 }: {
   title: string;
   /** Undefined while the total is loading. */
   amount: string | undefined;
   colors: { color: string; text: string };
   icon: string;
+  /** The amount on show is being fetched again: it stays, with a small mark beside it. */
+  refreshing: boolean;
 }): ReactElement {
   const unavailable = amount === '—';
   return (
@@ -267,6 +266,11 @@ function InfoCard({
         title={unavailable ? 'Could not load the total' : undefined}
       >
         {amount ?? <ProgressMark label={`Loading the ${title.toLowerCase()} total`} size={20} />}
+        {amount !== undefined && refreshing && (
+          <span className={styles.refreshMark}>
+            <ProgressMark label={`Refreshing the ${title.toLowerCase()} total`} size={14} />
+          </span>
+        )}
       </p>
     </section>
   );

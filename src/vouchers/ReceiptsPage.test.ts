@@ -87,6 +87,9 @@ describe('quick receipt entry, new', () => {
           },
         ],
       },
+      // Once it is in, the party list is fetched again: the next receipt's balance is the books'.
+      { name: 'getAddressBookRecord', args: ['C7'] },
+      { name: 'getCrateType', args: ['C7'] },
     ]);
     expect(context.snackbar.texts).toEqual(['Quick Receipt Saved Successfully.']);
     expect(context.dialogs.opened[0]?.title).toBe('Share Receipt');
@@ -107,7 +110,12 @@ describe('quick receipt entry, new', () => {
     await state.submit();
     answer.resolve(success('9'));
     await first;
-    expect(context.server.names).toEqual(['getTodayReceiptEntry', 'saveQuickReceipt']);
+    expect(context.server.names).toEqual([
+      'getTodayReceiptEntry',
+      'saveQuickReceipt',
+      'getAddressBookRecord',
+      'getCrateType',
+    ]);
   });
 
   it('after the user went back while the answer was out, tells it and leaves the register be', async () => {
@@ -235,6 +243,8 @@ describe('quick receipt entry, correcting', () => {
           },
         ],
       },
+      { name: 'getAddressBookRecord', args: ['C7'] },
+      { name: 'getCrateType', args: ['C7'] },
     ]);
     expect(context.snackbar.texts).toEqual(['Payment updated successfully.']);
   });
@@ -284,6 +294,10 @@ describe('quick receipt entry, correcting', () => {
     await state.delete();
     answer.resolve(success('42'));
     await update;
-    expect(context.server.names).toEqual(['editQuickReceipt']);
+    expect(context.server.names).toEqual([
+      'editQuickReceipt',
+      'getAddressBookRecord',
+      'getCrateType',
+    ]);
   });
 });
