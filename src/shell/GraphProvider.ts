@@ -99,7 +99,10 @@ export class GraphProvider extends ChangeNotifier {
       this.payable = payable;
       this.receivable = receivable;
     } catch (error) {
-      log('refresh totals, kept those on show: ' + (error instanceof Error ? error.message : 'failed'));
+      log(
+        'refresh totals, kept those on show: ' +
+          (error instanceof Error ? error.message : 'failed'),
+      );
     }
     this.refreshing = false;
     this.notifyListeners();

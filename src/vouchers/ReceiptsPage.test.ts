@@ -3,7 +3,7 @@ import { failure, success, type ApiResult } from '../api/ApiResult';
 import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
 import { readPdf } from '../printing/testing/readPdf';
 import { _ReceiptsPageState, type ReceiptsPageArgs } from './ReceiptsPage';
-import { deferred, tick, voucherContext } from './testing/voucherFixtures';
+import { deferred, PARTIES, tick, voucherContext } from './testing/voucherFixtures';
 import { VOUCHER_DELETE_FAILED, VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
 import { WHATSAPP_MISSING } from './whatsApp';
 import type { FakeAnswers } from '../api/testing/FakeAppContext';
@@ -196,6 +196,44 @@ describe('quick receipt entry, new', () => {
     expect(decodeURIComponent(link.split('&text=')[1] ?? '')).toContain('- Receipt Number: 5\n');
     expect(context.platform.launcher.opened).toHaveLength(installed ? 1 : 0);
     expect(context.snackbar.shown.slice(1)).toEqual(told);
+  });
+});
+
+describe('quick receipt entry, balances after a receipt', () => {
+  it("takes the party's balance as the books have it after the last receipt", async () => {
+    const { context, state } = open(
+      { kind: 'Receipt' },
+      {
+        saveQuickReceipt: () => success('5'),
+        getTodayReceiptEntry: () => success([]),
+        // The books after the receipt, fetched again once it is in.
+        getAddressBookRecord: () =>
+          success(
+            PARTIES.map((p) => (p.accountid === '11' ? { ...p, amount2: '1450.00 Dr.' } : p)),
+          ),
+        getCrateType: () => success([]),
+      },
+    );
+    state.chooseAccount(state.accounts[0]!);
+    expect(state.balance).toBe('2500.00 Dr.');
+    type(state, '1050', '');
+    context.dialogs.answers = ['share'];
+    await state.submit();
+    await tick();
+    const message = (n: number) =>
+      decodeURIComponent(context.platform.launcher.asked[n]?.split('&text=')[1] ?? '');
+    // This receipt's message keeps the balance it was entered against...
+    expect(message(0)).toContain('Old Balance : 2500.00 Dr.\n');
+    // ...and the entry shows the party's balance as it is now.
+    await expect.poll(() => state.balance).toBe('1450.00 Dr.');
+    const next = new _ReceiptsPageState(context, { kind: 'Receipt' }, async () => 'x', TODAY);
+    next.attach();
+    next.chooseAccount(next.accounts[0]!);
+    type(next, '100', '');
+    context.dialogs.answers = ['share'];
+    await next.submit();
+    await tick();
+    expect(message(1)).toContain('Old Balance : 1450.00 Dr.\n');
   });
 });
 
