@@ -193,6 +193,9 @@ function CrateRegisterPage({
         loadFailed={state.loadFailed}
         hasRows={vouchers.length > 0}
         onRetry={() => void state.getData()}
+        fetchedAt={state.fetchedAt}
+        refreshing={state.refreshing}
+        onRefresh={() => void state.refresh()}
       >
         {state.deleting ? (
           <CenteredProgress />

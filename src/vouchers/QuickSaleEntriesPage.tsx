@@ -205,6 +205,9 @@ export function QuickSaleEntriesPage(): ReactElement {
         loadFailed={state.loadFailed}
         hasRows={state.allItems.length > 0}
         onRetry={() => void state.loadItems()}
+        fetchedAt={state.fetchedAt}
+        refreshing={state.refreshing}
+        onRefresh={() => void state.refresh()}
       >
         <VirtualList
           items={state.shownItems}
