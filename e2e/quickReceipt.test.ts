@@ -167,6 +167,44 @@ test('"Share" hands WhatsApp the party\'s number and the exact confirmation', as
   expect(saved?.disamt).toBe('0');
 });
 
+test("after a receipt, the next receipt's message and the entry give the party's balance as the books have it", async ({
+  page,
+  server,
+  captured,
+}) => {
+  const books = await Books.open(server);
+  const party = await books.partyWithPhone();
+  await openDashboard(page, server);
+  const register = await openTile(page, 'Quick Receipt', 'QuickReceiptList');
+  const oldBalance = (text: string) => /\nOld Balance : (.*)\n/.exec(text)?.[1];
+  const message = (n: number) => {
+    const link = captured.launches[n] ?? '';
+    return decodeURIComponent(link.slice(link.indexOf('&text=') + '&text='.length));
+  };
+
+  await register.getByRole('button', { name: 'Add New' }).tap();
+  const first = screen(page, 'ReceiptsPage');
+  await fillVoucher(page, first, party, '1050', '');
+  await expect(first.getByText(`Balance: ${party.amount2}`)).toBeVisible();
+  await first.getByRole('button', { name: 'Submit' }).tap();
+  await answerShareDialog(page, 'Quick Receipt Saved Successfully.', 'Share');
+  await expect.poll(() => captured.launches.length).toBe(1);
+  expect(oldBalance(message(0))).toBe(party.amount2);
+
+  // The books after the first receipt, read through the server.
+  const after = (await books.parties()).find((p) => p.accountid === party.accountid);
+  expect(after?.amount2).not.toBe(party.amount2);
+  await expect(register).toBeVisible();
+  await register.getByRole('button', { name: 'Add New' }).tap();
+  const second = screen(page, 'ReceiptsPage');
+  await fillVoucher(page, second, party, '250', '');
+  await expect(second.getByText(`Balance: ${after?.amount2}`)).toBeVisible();
+  await second.getByRole('button', { name: 'Submit' }).tap();
+  await answerShareDialog(page, 'Quick Receipt Saved Successfully.', 'Share');
+  await expect.poll(() => captured.launches.length).toBe(2);
+  expect(oldBalance(message(1))).toBe(after?.amount2);
+});
+
 test("a Hindi party's receipt prints its name in Devanagari", async ({
   page,
   server,
