@@ -1,17 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type Fault, type RefServer } from './fixtures';
-import { DEMO_MOBILE, companyPage, homeScreen, signIn, unlock } from './shellSteps';
-import {
-  answerShareDialog,
-  Books as VoucherBooks,
-  openTile,
-  pickFromDropdown,
-  screen,
-} from './voucherSteps';
-
-const COMPANY = 'Demo Fruit Traders';
-const PASSWORD = 'demo123';
+import { Books as DemoBooks, COMPANY, PASSWORD } from './demoBooks';
+import { companyPage, homeScreen, signIn, unlock } from './shellSteps';
+import { answerShareDialog, openTile, pickFromDropdown, screen } from './voucherSteps';
 
 interface Books {
   receivable: string;
@@ -33,13 +25,7 @@ function total(parties: unknown): string {
 
 /** The test's own reading of the company's books, straight from the server. */
 async function readBooks(server: RefServer): Promise<Books> {
-  const companies = (await server.read({ type: 'getloadallcompany', mobile: DEMO_MOBILE })) as {
-    companyid: string;
-    companyname: string;
-  }[];
-  const company = companies.find((c) => c.companyname === COMPANY);
-  if (!company) throw new Error(`${COMPANY} is not in the books`);
-  const { companyid } = company;
+  const { companyid } = await DemoBooks.open(server);
   const banners = (await server.read({ type: 'loadbanner' })) as { img_link: string }[];
   const sync = (await server.read({ type: 'getlastsynch', companyid })) as { crated_at: string }[];
   return {
@@ -134,7 +120,7 @@ test('after receipts the cards show the new totals without signing in again', as
   server,
 }) => {
   const before = await readBooks(server);
-  const party = await (await VoucherBooks.open(server)).partyWithPhone();
+  const party = await (await DemoBooks.open(server)).partyWithPhone();
   await openDashboard(page, server);
   await expect(card(page, 'Receivable')).toContainText(before.receivable);
   await expect(card(page, 'Payable')).toContainText(before.payable);

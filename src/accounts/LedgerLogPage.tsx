@@ -3,7 +3,7 @@ import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import { crateLedgerScreen } from '../crates/entry';
-import { savedCompanyName } from '../shell/entry';
+import { savedCompanyName } from '../api/savedCompanyName';
 import type { AddressInfo } from '../api/records/AddressInfo';
 import type { LedgerInfo } from '../api/records/LedgerInfo';
 import type { Screen } from '../framework/ScreenContext';

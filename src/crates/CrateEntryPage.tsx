@@ -24,7 +24,7 @@ import { SearchableDropdown } from '../kit/SearchableDropdown';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
 import { errorText, log } from '../platform/log';
-import { savedCompanyName } from '../shell/entry';
+import { savedCompanyName } from '../api/savedCompanyName';
 import { labelValueLine, receiptDate, remarksLine } from '../printing/receiptFrame';
 import type { ReceiptLine } from '../printing/receiptFrame';
 import { crateVoucherProblem } from './crateChecks';
