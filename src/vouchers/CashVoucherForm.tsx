@@ -14,6 +14,7 @@ import { datePick } from '../kit/datePick';
 import { dfYmd } from '../kit/formats';
 import { css } from '../kit/GlobalStyle';
 import { KitButton } from '../kit/KitButton';
+import { ProgressMark } from '../kit/ProgressMark';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
@@ -164,7 +165,15 @@ export function CashVoucherFormView({
 }): ReactElement {
   const saving = useSyncExternalStore(state.guard.subscribe, state.guard.getBusy);
   // The party list may still be on its way when the entry opens: offer it once it comes.
-  useValue(useAppContext().session.accountList);
+  const session = useAppContext().session;
+  useValue(session.accountList);
+  // After a write the balances are fetched again: the ones on show stay, marked meanwhile.
+  const refreshing = useValue(session.listsRefreshing);
+  const mark = refreshing && (
+    <span className={styles.refreshMark}>
+      <ProgressMark label="Fetching the balances again" size={12} />
+    </span>
+  );
   const caption = textStyle(16, 700, css.black87);
   const aside = textStyle(14, 700, css.black87);
   return (
@@ -179,7 +188,12 @@ export function CashVoucherFormView({
       <EntryDateField controller={state.dateController} onTap={() => void state.pickDate()} />
       <div className={styles.captionRow}>
         <span style={caption}>Account Name</span>
-        {balance !== '' && <span style={aside}>{'Balance: ' + balance}</span>}
+        {balance !== '' && (
+          <span style={aside}>
+            {'Balance: ' + balance}
+            {mark}
+          </span>
+        )}
       </div>
       <SearchableDropdown
         items={state.accounts}
@@ -192,7 +206,12 @@ export function CashVoucherFormView({
       />
       <div className={styles.captionRow}>
         <span style={caption}>Amount</span>
-        {crateBalance !== '' && <span style={aside}>{'Crate Bal: ' + crateBalance}</span>}
+        {crateBalance !== '' && (
+          <span style={aside}>
+            {'Crate Bal: ' + crateBalance}
+            {mark}
+          </span>
+        )}
       </div>
       <TextField
         controller={state.amountController}
