@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, Request } from '@playwright/test';
 import { readPdf } from '../src/printing/testing/readPdf';
 import { Books, COMPANY, type CashVoucher, type Party } from './demoBooks';
-import { expect, test } from './fixtures';
+import { expect, test, type RefServer } from './fixtures';
+import { expectFetchedSince, pageClock, pullDown } from './listSteps';
 import { expectSnackbar } from './shellSteps';
 import {
   answerShareDialog,
@@ -511,3 +512,69 @@ test('no serious accessibility findings on the receipt and payment screens', asy
   await expect(screen(page, 'QuickPaymentPage')).toBeVisible();
   await check('payment entry');
 });
+
+/** A voucher of today put in the books through the API, as another phone would. */
+async function writeVoucher(server: RefServer, books: Books, kind: string, mark: string) {
+  const party = await books.partyWithPhone();
+  if (kind === 'Quick Sale') {
+    const item = (await books.items())[0];
+    if (!item) throw new Error('no items in the books');
+    await server.write([
+      ['type', 'quicksaleadd'],
+      ['id', ''],
+      ['companyid', books.companyid],
+      ['entrydate', today()],
+      ['transactiontype', 'Quick Sale'],
+      ['partyid', party.accountid],
+      ['partyname', party.accountname],
+      ['itemid', item.itemid],
+      ['itemname', item.itemname],
+      ['nug', '1'],
+      ['wt', '0'],
+      ['rate', mark],
+      ['per', 'Nug'],
+      ['amount', mark],
+      ['netrate', 'N'],
+    ]);
+    return;
+  }
+  await server.write([
+    ['type', 'pymntvch'],
+    ['companyid', books.companyid],
+    ['entrydate', today()],
+    ['transactiontype', kind],
+    ['partyid', party.accountid],
+    ['partyname', party.accountname],
+    ['amount', mark],
+    ['disamt', '0'],
+    ['totalamt', mark],
+    ['remarks', `mark ${mark}`],
+  ]);
+}
+
+for (const register of [
+  { tile: 'Quick Receipt', name: 'QuickReceiptList', kind: 'Receipt', list: 'Vouchers' },
+  { tile: 'Quick Payment', name: 'QuickPaymentList', kind: 'Payment', list: 'Vouchers' },
+  { tile: 'Quick Sale', name: 'QuickSaleEntriesPage', kind: 'Quick Sale', list: 'Quick sales' },
+]) {
+  test(`the ${register.tile} register pulled down shows a voucher entered elsewhere, and when it was fetched`, async ({
+    page,
+    server,
+  }) => {
+    const books = await Books.open(server);
+    await writeVoucher(server, books, register.kind, '7771');
+    await openDashboard(page, server);
+    const opened = await pageClock(page);
+    const shown = await openTile(page, register.tile, register.name);
+    await expect(shown.getByText('7771').first()).toBeVisible();
+    await expectFetchedSince(page, shown, opened);
+
+    await writeVoucher(server, books, register.kind, '7772');
+    await expect(shown.getByText('7772')).toHaveCount(0);
+    const pulled = await pageClock(page);
+    await pullDown(page, shown.getByRole('list', { name: register.list }));
+    await expect(shown.getByText('7772').first()).toBeVisible();
+    await expect(shown.getByText('7771').first()).toBeVisible();
+    await expectFetchedSince(page, shown, pulled);
+  });
+}
