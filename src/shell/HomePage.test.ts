@@ -185,6 +185,21 @@ describe('the dashboard loads', () => {
     expect(context.session.crateList.value === before.crates).toBe('crates' in broken);
   });
 
+  it('takes its failure away when a refresh after a write brings the lists', async () => {
+    const answers = healthy();
+    const context = dashboardContext({ ...answers, accounts: failure('refused') }, company);
+    context.session.selectCompany(companyInfo({ companyid: '8' }));
+    context.session.selectCompany(company);
+    const state = new _HomePageState(context, new GraphProvider(context.api));
+    state.attach();
+    await state.loaded;
+    expect([state.accountsFailed, context.session.accountList.value]).toEqual([true, undefined]);
+    context.server.answers.getAddressBookRecord = () => answers.accounts;
+    await context.session.booksWritten(context.api, company.companyid);
+    expect(context.session.accountList.value?.items.map((p) => p.accountid)).toEqual(['1', '2']);
+    expect(state.accountsFailed).toBe(false);
+  });
+
   it('replaces the shared lists whole, and says so', async () => {
     const context = dashboardContext(healthy(), company);
     const heard = vi.fn();

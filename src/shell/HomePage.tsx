@@ -68,17 +68,33 @@ export class _HomePageState extends ScreenState<AppContext> {
   override initState(): void {
     this.wasOnline = this.online;
     this.context.session.connectivity.addListener(this.onConnectivity);
+    this.context.session.accountList.addListener(this.onLists);
+    this.context.session.crateList.addListener(this.onLists);
     this.loaded = this.loadDashboard();
   }
 
   override dispose(): void {
     this.context.session.connectivity.removeListener(this.onConnectivity);
+    this.context.session.accountList.removeListener(this.onLists);
+    this.context.session.crateList.removeListener(this.onLists);
   }
 
   private get online(): boolean {
     const kind = this.context.session.connectivity.value;
     return kind !== undefined && isOnline(kind);
   }
+
+  /** A list that came by another load (a refresh after a write) is no failure any more. */
+  private readonly onLists = (): void => {
+    const { accountList, crateList } = this.context.session;
+    const accountsFailed = this.accountsFailed && accountList.value === undefined;
+    const cratesFailed = this.cratesFailed && crateList.value === undefined;
+    if (accountsFailed === this.accountsFailed && cratesFailed === this.cratesFailed) return;
+    this.setState(() => {
+      this.accountsFailed = accountsFailed;
+      this.cratesFailed = cratesFailed;
+    });
+  };
 
   private readonly onConnectivity = (): void => {
     const online = this.online;
