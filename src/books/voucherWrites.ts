@@ -13,10 +13,7 @@ export function mayHaveChanged(result: ApiResult): boolean {
   return result.ok || result.lost === true;
 }
 
-async function settled(
-  context: AppContext,
-  write: () => Promise<ApiResult>,
-): Promise<ApiResult> {
+async function settled(context: AppContext, write: () => Promise<ApiResult>): Promise<ApiResult> {
   // The company the voucher was written to: a switch while it was out leaves that one's
   // figures to it, and the session drops a refresh of a company no longer open.
   const companyid = context.session.selectedCompany.value?.companyid;
