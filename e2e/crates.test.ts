@@ -438,18 +438,17 @@ async function writeCrate(
   }[];
   const crate = types[0];
   if (!crate) throw new Error('no crate types in the books');
-  await server.write([
-    ['type', 'cratevch'],
-    ['companyid', books.companyid],
-    ['entrydate', today()],
-    ['transactiontype', v.kind],
-    ['accountid', v.party.accountid],
-    ['accountname', v.party.accountname],
-    ['cratetypeid', crate.cratetypeid],
-    ['cratetypename', crate.cratetypename],
-    ['qty', '2'],
-    ['remarks', remarks],
-  ]);
+  await server.call('saveCrateReceive', {
+    companyid: books.companyid,
+    entrydate: today(),
+    transactiontype: v.kind,
+    accountid: v.party.accountid,
+    accountname: v.party.accountname,
+    cratetypeid: crate.cratetypeid,
+    cratetypename: crate.cratetypename,
+    qty: '2',
+    remarks,
+  });
 }
 
 test('crate balances pulled down: the balance entered elsewhere, a mark meanwhile, and when', async ({

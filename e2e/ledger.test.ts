@@ -138,18 +138,16 @@ test('a pull-down fetches the account list again: the old balance with a mark me
   await expect(card).toContainText(party.amount2);
 
   // A receipt entered on another phone: the list on show is no longer the books.
-  await server.write([
-    ['type', 'pymntvch'],
-    ['companyid', books.companyid],
-    ['entrydate', booksToday()],
-    ['transactiontype', 'Receipt'],
-    ['partyid', party.accountid],
-    ['partyname', party.accountname],
-    ['amount', '1050'],
-    ['disamt', '0'],
-    ['totalamt', '1050'],
-    ['remarks', 'another phone'],
-  ]);
+  await server.call('saveQuickReceipt', {
+    companyid: books.companyid,
+    entrydate: booksToday(),
+    partyid: party.accountid,
+    partyname: party.accountname,
+    amount: '1050',
+    disamt: '0',
+    totalamt: '1050',
+    remarks: 'another phone',
+  });
   const now = (await books.parties()).find((p) => p.accountid === party.accountid);
   expect(now?.amount2).not.toBe(party.amount2);
 

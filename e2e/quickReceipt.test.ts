@@ -519,37 +519,34 @@ async function writeVoucher(server: RefServer, books: Books, kind: string, mark:
   if (kind === 'Quick Sale') {
     const item = (await books.items())[0];
     if (!item) throw new Error('no items in the books');
-    await server.write([
-      ['type', 'quicksaleadd'],
-      ['id', ''],
-      ['companyid', books.companyid],
-      ['entrydate', today()],
-      ['transactiontype', 'Quick Sale'],
-      ['partyid', party.accountid],
-      ['partyname', party.accountname],
-      ['itemid', item.itemid],
-      ['itemname', item.itemname],
-      ['nug', '1'],
-      ['wt', '0'],
-      ['rate', mark],
-      ['per', 'Nug'],
-      ['amount', mark],
-      ['netrate', 'N'],
-    ]);
+    await server.call('saveQuickSale', {
+      type: 'quicksaleadd',
+      id: '',
+      companyid: books.companyid,
+      entrydate: today(),
+      partyid: party.accountid,
+      partyname: party.accountname,
+      itemid: item.itemid,
+      itemname: item.itemname,
+      nug: '1',
+      wt: '0',
+      rate: mark,
+      per: 'Nug',
+      amount: mark,
+      netrate: 'N',
+    });
     return;
   }
-  await server.write([
-    ['type', 'pymntvch'],
-    ['companyid', books.companyid],
-    ['entrydate', today()],
-    ['transactiontype', kind],
-    ['partyid', party.accountid],
-    ['partyname', party.accountname],
-    ['amount', mark],
-    ['disamt', '0'],
-    ['totalamt', mark],
-    ['remarks', `mark ${mark}`],
-  ]);
+  await server.call(kind === 'Receipt' ? 'saveQuickReceipt' : 'saveQuickPayment', {
+    companyid: books.companyid,
+    entrydate: today(),
+    partyid: party.accountid,
+    partyname: party.accountname,
+    amount: mark,
+    disamt: '0',
+    totalamt: mark,
+    remarks: `mark ${mark}`,
+  });
 }
 
 for (const register of [

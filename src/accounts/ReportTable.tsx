@@ -2,18 +2,16 @@
 // table rows with alternating shades under a header row, and a total row pinned to the bottom
 // that follows the rows on show. The day summary and the stock report are this pattern with
 // their own read, columns and totals.
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { failure, type ApiResult } from '../api/ApiResult';
 import type { AppContext } from '../api/AppContext';
 import { SearchIndex } from '../books/search';
 import { SearchRow } from '../books/SearchRow';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
-import { css } from '../kit/GlobalStyle';
 import { LOAD_FAILED_TEXT, LoadFailed } from '../kit/LoadFailed';
 import { FetchedAt, PullToRefresh } from '../kit/PullToRefresh';
 import { TextController } from '../kit/TextController';
-import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import { logError } from '../platform/log';
 import styles from './ReportTable.module.css';
@@ -112,23 +110,22 @@ export interface TableLayout {
   widths: readonly number[];
   /** How many cells from the start are start-aligned; the others are centred. */
   startAligned: number;
-  /** The look of a body cell (header cells are bold 14 black). */
-  bodyText: CSSProperties;
+  /** The class of a body cell's text (header cells are bold 14 black). */
+  bodyText: string | undefined;
 }
 
 export function tableRow(
   layout: TableLayout,
   cells: readonly string[],
   isHeader = false,
-  background?: string,
+  /** The class of a body row's shade (what ReportTableView hands its rows). */
+  shade?: string,
 ): ReactElement {
   return (
     <div
-      className={`${styles.row} ${isHeader ? styles.headerRow : styles.bodyRow}`}
-      style={{
-        gridTemplateColumns: layout.widths.map((w) => `${w}fr`).join(' '),
-        background: background ?? (isHeader ? '#ECEFF1' : undefined),
-      }}
+      className={`${styles.row} ${isHeader ? styles.headerRow : styles.bodyRow} ${shade ?? ''}`}
+      // The report's own column widths.
+      style={{ gridTemplateColumns: layout.widths.map((w) => `${w}fr`).join(' ') }}
     >
       {cells.map((text, i) => (
         <span key={i}>{tableCell(layout, text, isHeader, i < layout.startAligned)}</span>
@@ -145,18 +142,18 @@ export function tableCell(
 ): ReactElement {
   return (
     <span
-      className={styles.cell}
-      style={{
-        ...(isHeader ? textStyle(14, 700, css.blackColor) : layout.bodyText),
-        textAlign: isStart ? 'start' : 'center',
-      }}
+      className={[
+        styles.cell,
+        isHeader ? styles.headerText : (layout.bodyText ?? ''),
+        isStart ? styles.start : '',
+      ].join(' ')}
     >
       {text}
     </span>
   );
 }
 
-const SHADES = ['#E8F1EC', '#FAFAFA'] as const;
+const SHADES = [styles.evenRow, styles.oddRow] as const;
 
 export interface ReportTableViewProps<T> {
   state: ReportTableState<T>;
@@ -167,7 +164,8 @@ export interface ReportTableViewProps<T> {
   /** Shows the clear icon while text is typed, when given. */
   onClear?: () => void;
   header: ReactElement;
-  row: (row: T, background: string) => ReactNode;
+  /** A body row, given the class of its shade. */
+  row: (row: T, shade: string | undefined) => ReactNode;
   total: ReactElement;
 }
 
@@ -186,9 +184,7 @@ export function ReportTableView<T>({
       <AppBar
         title={title}
         onBack={() => state.back()}
-        actions={
-          titleNote ? <span style={textStyle(16, 400, css.black87)}>{titleNote}</span> : undefined
-        }
+        actions={titleNote ? <span className={styles.titleNote}>{titleNote}</span> : undefined}
       />
       <SearchRow
         variant="bar"

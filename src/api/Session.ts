@@ -99,14 +99,16 @@ export class Session {
     };
     const [accounts, crates] = await Promise.all([
       which.accounts
-        ? load('accounts', () => reads.getAddressBookRecord(companyid), this.accountList).then(
+        ? load('accounts', () => reads.getAddressBookRecord({ companyid }), this.accountList).then(
             (came) => {
               if (came) this.accountsFetchedAt.set(new Date());
               return came;
             },
           )
         : false,
-      which.crates ? load('crates', () => reads.getCrateType(companyid), this.crateList) : false,
+      which.crates
+        ? load('crates', () => reads.getCrateType({ companyid }), this.crateList)
+        : false,
     ]);
     return { accounts, crates };
   }

@@ -92,7 +92,7 @@ describe('a new crate voucher', () => {
       await state.submit();
       // The party's crate vouchers of the day are read first, for a lost answer to be checked.
       expect(context.server.calls).toEqual([
-        { name: 'getTodayCrateEntry', args: ['7', '2024-03-05'] },
+        { name: 'getTodayCrateEntry', args: [{ companyid: '7', entrydate: '2024-03-05' }] },
         {
           name: 'saveCrateReceive',
           args: [
@@ -110,8 +110,8 @@ describe('a new crate voucher', () => {
           ],
         },
         // Once it is in, the crate balances the entries show are fetched again.
-        { name: 'getAddressBookRecord', args: ['7'] },
-        { name: 'getCrateType', args: ['7'] },
+        { name: 'getAddressBookRecord', args: [{ companyid: '7' }] },
+        { name: 'getCrateType', args: [{ companyid: '7' }] },
       ]);
       expect(context.snackbar.texts).toEqual(['Crate Saved Successfully.']);
       expect(context.dialogs.opened.map((d) => d.title)).toEqual([offer]);

@@ -18,7 +18,6 @@ import printerIcon from '../assets/icons/printer.png';
 import { AppBar } from '../kit/AppBar';
 import { datePick } from '../kit/datePick';
 import { dfYmd } from '../kit/formats';
-import { css, readableTextOn } from '../kit/GlobalStyle';
 import { KitButton } from '../kit/KitButton';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
 import { TextController } from '../kit/TextController';
@@ -300,10 +299,11 @@ function CrateEntryPage({
         />
         <TextField controller={state.qty} label="Quantity" keyboard="count" />
         <TextField controller={state.remarks} label="Remarks" />
+        {/* Black on the green: white on it cannot be read in the sun. */}
         <KitButton
           type="submit"
-          color={css.greenColor}
-          textColor={readableTextOn(css.greenColor)}
+          color="green-color"
+          textColor="black-color"
           fullWidth
           disabled={sending}
         >

@@ -11,12 +11,10 @@ import { AppBar } from '../kit/AppBar';
 import { DayRegisterActions, DayRegisterBody } from '../kit/DayRegisterParts';
 import { DayRegisterState, type DayAnswer } from '../kit/DayRegisterState';
 import { formatDateString } from '../kit/formats';
-import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
 import { KitCard } from '../kit/KitCard';
 import { NoRecordFound } from '../kit/NoRecordFound';
 import { askToDelete } from '../kit/askToDelete';
-import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import { errorText, log } from '../platform/log';
 import type { CrateVoucherValues } from './CrateEntryPage';
@@ -58,7 +56,10 @@ export class _CrateRegisterState extends DayRegisterState<Transaction, AppContex
     const company = this.context.session.selectedCompany.value;
     if (company === undefined) return { ok: false, error: 'no company chosen' };
     log(`getData: ${company.companyid} ${date}`);
-    const answer = await this.context.api.getTodayCrateEntry(company.companyid, date);
+    const answer = await this.context.api.getTodayCrateEntry({
+      companyid: company.companyid,
+      entrydate: date,
+    });
     return answer.ok ? { ok: true, data: answer.data.items } : answer;
   }
 
@@ -109,8 +110,8 @@ export class _CrateRegisterState extends DayRegisterState<Transaction, AppContex
       ok = (
         await changeVoucher(
           this.context,
-          deletedCheck(() => api.getTodayCrateEntry(companyid, entrydate), id),
-          () => api.deleteCrateReceive(id),
+          deletedCheck(() => api.getTodayCrateEntry({ companyid, entrydate }), id),
+          () => api.deleteCrateReceive({ id }),
         )
       ).ok;
     } catch (error) {
@@ -144,23 +145,20 @@ function VoucherCard({
   onOpen: () => void;
   onDelete: () => void;
 }): ReactElement {
-  const strong = textStyle(16, 700, css.black87);
-  // The grey of the kit's secondary text, dark enough to read on the white card.
-  const grey = textStyle(14, 700, css.black54);
   return (
-    <KitCard margin="5px 10px" padding="10px 12px" radius={10} color={css.whiteColor}>
+    <KitCard className={styles.voucherCard}>
       <div className={styles.card}>
         <button type="button" className={styles.open} onClick={onOpen}>
           <span className={styles.row}>
-            <span style={strong}>{cardDate(voucher.entrydate)}</span>
-            <span style={strong}>{'Qty: ' + voucher.qty}</span>
+            <span className={styles.strong}>{cardDate(voucher.entrydate)}</span>
+            <span className={styles.strong}>{'Qty: ' + voucher.qty}</span>
           </span>
-          <span style={strong}>{voucher.accountname}</span>
-          <span style={grey}>{voucher.cratetypename}</span>
-          <span style={grey}>{'Remarks: ' + voucher.remarks}</span>
+          <span className={styles.strong}>{voucher.accountname}</span>
+          <span className={styles.grey}>{voucher.cratetypename}</span>
+          <span className={styles.grey}>{'Remarks: ' + voucher.remarks}</span>
         </button>
         <span className={styles.delete}>
-          <InkWell icon={mdiDelete} color={css.redColor} label="Delete" onTap={onDelete} />
+          <InkWell icon={mdiDelete} color="red-color" label="Delete" onTap={onDelete} />
         </span>
       </div>
     </KitCard>

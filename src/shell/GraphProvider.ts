@@ -59,8 +59,8 @@ export class GraphProvider extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     const [payableAnswer, receivableAnswer] = await Promise.all([
-      this.api.getPayableRecord(companyid),
-      this.api.getReceivableRecord(companyid),
+      this.api.getPayableRecord({ companyid }),
+      this.api.getReceivableRecord({ companyid }),
     ]);
     if (!live()) return;
     try {
@@ -89,8 +89,8 @@ export class GraphProvider extends ChangeNotifier {
     this.refreshing = true;
     this.notifyListeners();
     const [payableAnswer, receivableAnswer] = await Promise.all([
-      this.api.getPayableRecord(companyid),
-      this.api.getReceivableRecord(companyid),
+      this.api.getPayableRecord({ companyid }),
+      this.api.getReceivableRecord({ companyid }),
     ]);
     if (!live()) return;
     try {

@@ -1,8 +1,9 @@
+// @vitest-environment happy-dom
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppContext } from '../api/testing/FakeAppContext';
 import { companyInfo } from '../api/testing/recordFixtures';
-import { css } from '../kit/GlobalStyle';
+import { applyTheme, themeVariables } from '../kit/testing/theme';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { aboutUrl } from '../settings';
 import { _HomeScreenState } from './HomeScreen';
@@ -29,6 +30,7 @@ function webPages(): { url: string; title: string }[] {
 }
 
 beforeEach(() => {
+  applyTheme(document);
   device = createFakePlatform();
   context = new FakeAppContext({}, device);
   logged = [];
@@ -47,7 +49,7 @@ describe('the home screen', () => {
     expect(state.shown).toBe(true);
     expect(device.statusBar.color).toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(device.statusBar.color).toBe(css.brandColor);
+    expect(device.statusBar.color).toBe(themeVariables().get('brand-color'));
   });
 
   it.each<[string, string, boolean]>([

@@ -12,13 +12,11 @@ import { ScreenState } from '../framework/ScreenState';
 import { useValue } from '../framework/ValueNotifier';
 import { datePick } from '../kit/datePick';
 import { dfYmd } from '../kit/formats';
-import { css } from '../kit/GlobalStyle';
 import { KitButton } from '../kit/KitButton';
 import { ProgressMark } from '../kit/ProgressMark';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
-import { textStyle } from '../kit/textStyle';
 import { calculateNetAmount, type CashKind } from './voucherAmounts';
 import { cashVoucherNumberProblem, cashVoucherProblem } from './voucherChecks';
 import styles from './vouchers.module.css';
@@ -174,8 +172,6 @@ export function CashVoucherFormView({
       <ProgressMark label="Fetching the balances again" size={12} />
     </span>
   );
-  const caption = textStyle(16, 700, css.black87);
-  const aside = textStyle(14, 700, css.black87);
   return (
     <form
       className={styles.form}
@@ -187,9 +183,9 @@ export function CashVoucherFormView({
     >
       <EntryDateField controller={state.dateController} onTap={() => void state.pickDate()} />
       <div className={styles.captionRow}>
-        <span style={caption}>Account Name</span>
+        <span className={styles.captionText}>Account Name</span>
         {balance !== '' && (
-          <span style={aside}>
+          <span className={styles.aside}>
             {'Balance: ' + balance}
             {mark}
           </span>
@@ -205,9 +201,9 @@ export function CashVoucherFormView({
         searchHint="Search"
       />
       <div className={styles.captionRow}>
-        <span style={caption}>Amount</span>
+        <span className={styles.captionText}>Amount</span>
         {crateBalance !== '' && (
-          <span style={aside}>
+          <span className={styles.aside}>
             {'Crate Bal: ' + crateBalance}
             {mark}
           </span>
@@ -220,36 +216,28 @@ export function CashVoucherFormView({
         keyboard="decimal"
         onChanged={() => state.calculateNetAmount()}
       />
-      <span className={styles.caption} style={caption}>
-        Discount Amount
-      </span>
+      <span className={styles.caption}>Discount Amount</span>
       <TextField
         controller={state.discountController}
         ariaLabel="Discount Amount"
         keyboard="decimal"
         onChanged={() => state.calculateNetAmount()}
       />
-      <span className={styles.caption} style={caption}>
-        Net Amount
-      </span>
+      <span className={styles.caption}>Net Amount</span>
       <TextField
         controller={state.netAmountController}
         ariaLabel="Net Amount"
         keyboard="decimal"
         readOnly
       />
-      <span className={styles.caption} style={caption}>
-        Remarks
-      </span>
+      <span className={styles.caption}>Remarks</span>
       <TextField controller={state.remarksController} ariaLabel="Remarks" multiline />
-      <KitButton type="submit" disabled={saving && disableWhileSaving} style={submitStyle}>
+      <KitButton type="submit" disabled={saving && disableWhileSaving} className={styles.submit}>
         Submit
       </KitButton>
     </form>
   );
 }
-
-const submitStyle = { alignSelf: 'center', margin: '16px 0', padding: '10px 32px' } as const;
 
 function accountLabel(entry: AddressInfo): string {
   return entry.accountname;
@@ -265,9 +253,7 @@ export function EntryDateField({
 }): ReactElement {
   return (
     <>
-      <span className={styles.caption} style={textStyle(16, 700, css.black87)}>
-        Entry Date
-      </span>
+      <span className={styles.caption}>Entry Date</span>
       <TextField
         controller={controller}
         ariaLabel="Entry Date"

@@ -18,12 +18,10 @@ import { AppBar } from '../kit/AppBar';
 import { datePick } from '../kit/datePick';
 import { Dropdown } from '../kit/Dropdown';
 import { dfYmd } from '../kit/formats';
-import { css } from '../kit/GlobalStyle';
 import { KitButton } from '../kit/KitButton';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
-import { textStyle } from '../kit/textStyle';
 import { TickBox } from '../kit/TickBox';
 import { logError } from '../platform/log';
 import { EntryDateField } from './CashVoucherForm';
@@ -111,7 +109,7 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
   /** The company's items for the drop-down; while they cannot be loaded it stays empty. */
   async loadItems(): Promise<void> {
     const live = this.answers.begin('items');
-    const result = await this.context.api.getAllItems(this.companyid ?? '');
+    const result = await this.context.api.getAllItems({ companyid: this.companyid ?? '' });
     if (!live()) return;
     if (!result.ok) {
       logError('the items could not be loaded', result.error);
@@ -287,7 +285,6 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
   const saving = useSyncExternalStore(state.guard.subscribe, state.guard.getBusy);
   // The party list may still be on its way when the entry opens: offer it once it comes.
   useValue(useAppContext().session.accountList);
-  const caption = textStyle(16, 700, css.black87);
   const partyNames = state.accounts.map((a) => a.accountname);
   const itemNames = state.items.map((i) => i.itemname);
   return (
@@ -302,9 +299,7 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
         }}
       >
         <EntryDateField controller={state.dateController} onTap={() => void state.pickDate()} />
-        <span className={styles.caption} style={caption}>
-          Account Name
-        </span>
+        <span className={styles.caption}>Account Name</span>
         <SearchableDropdown
           items={partyNames}
           itemLabel={nameOf}
@@ -313,9 +308,7 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
           label="Account Name"
           hint="Select Account"
         />
-        <span className={styles.caption} style={caption}>
-          Item Name
-        </span>
+        <span className={styles.caption}>Item Name</span>
         <SearchableDropdown
           items={itemNames}
           itemLabel={nameOf}
@@ -326,7 +319,7 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
         />
         {state.itemsFailed && (
           <div className={styles.loadFailed} role="alert">
-            <span style={textStyle(14, 600, css.redColor)}>{ITEMS_FAILED}</span>
+            <span className={styles.failedText}>{ITEMS_FAILED}</span>
             <KitButton onClick={() => void state.loadItems()}>Try again</KitButton>
           </div>
         )}
@@ -370,15 +363,13 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
           icon={mdiCurrencyInr}
           keyboard="decimal"
         />
-        <KitButton type="submit" disabled={saving} style={submitStyle}>
+        <KitButton type="submit" disabled={saving} className={styles.submit}>
           Submit
         </KitButton>
       </form>
     </div>
   );
 }
-
-const submitStyle = { alignSelf: 'center', margin: '16px 0', padding: '10px 32px' } as const;
 
 export function quickSaleEntryPageScreen(record?: QuickPymntEntriesModel): Screen {
   return { name: 'QuickSaleEntryPage', element: <QuickSaleEntryPage record={record} /> };
