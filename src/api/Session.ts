@@ -67,9 +67,9 @@ export class Session {
 
   /**
    * Fetches the party list and the crate types of the company (or only those asked for) and
-   * puts in each that came. A failure keeps the list there was, and so does an empty party list
-   * in place of a full one: no write takes parties out of the books, so that answer is not
-   * theirs. An answer for a company that is no longer the one open is dropped. Says which
+   * puts in each that came. A failure keeps the list there was, and so does an empty list in
+   * place of a full one: no voucher takes parties or crate types out of the books, so that
+   * answer is not theirs. An answer for a company that is no longer the one open is dropped. Says which
    * lists came (or are left to a later load of the same list).
    */
   async loadLists(
