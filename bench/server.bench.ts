@@ -13,7 +13,7 @@ import { request } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildServer, DEMO } from '../server/app.ts';
-import { LEDGER_SQL, partyBalanceSql } from '../server/books/Books.ts';
+import { LEDGER_SQL, partyBalanceSql } from '../server/books/statements.ts';
 import { median } from './benchTools';
 
 const RUNS = 7;

@@ -10,11 +10,12 @@ import { APP_ORIGINS, OriginPolicy } from './api/origins.ts';
 import { API_BASE, registerApi, sendJson } from './api/registerApi.ts';
 import { BadRequest, NotFound } from './books/BadRequest.ts';
 import { Books } from './books/Books.ts';
-import type { BooksClock } from './books/Books.ts';
+import type { BooksClock } from './books/BooksWrites.ts';
 import { ReadPool } from './books/ReadPool.ts';
 import { checkTimeZone, DEFAULT_BOOKS_ZONE, ymd, ymdHms } from './books/values.ts';
 import { openDatabase } from './db/openDatabase.ts';
 import { DEMO } from './demoSettings.ts';
+import { faultHooks } from './faults/faultHooks.ts';
 import { FaultSwitch, readFault } from './faults/FaultSwitch.ts';
 import { registerPages } from './pages/registerPages.ts';
 import { seedBooks } from './seed/seedBooks.ts';
@@ -124,7 +125,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       : undefined;
   if (readPool) app.addHook('onClose', () => readPool.close());
   registerApi(app, new Books(db, clock), {
-    faults,
+    hooks: faults ? faultHooks(faults) : undefined,
     readPool,
     origins: new OriginPolicy(options.corsOrigins ?? APP_ORIGINS),
   });

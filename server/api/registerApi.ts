@@ -1,13 +1,24 @@
 // json.php and entry.php: the operation is chosen by `type`, every input is a query parameter,
 // every answer is JSON with every number written as a string.
+//
+// A request is read first (`readRequest`: its origin, its query, its `type`), then answered by
+// its operation (`dispatch`): the reads call the books' reads, the writes their writes. Hooks
+// given for the API (the test-only fault switch's) run in between and on the answer.
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  onErrorAsyncHookHandler,
+  onSendHookHandler,
+  preHandlerAsyncHookHandler,
+} from 'fastify';
 import { BadRequest } from '../books/BadRequest.ts';
 import type { Books } from '../books/Books.ts';
+import type { BooksReads } from '../books/BooksReads.ts';
+import type { BooksWrites } from '../books/BooksWrites.ts';
 import { JsonText } from '../books/JsonText.ts';
 import type { BigRead, ReadPool } from '../books/ReadPool.ts';
-import { mistype } from '../faults/FaultSwitch.ts';
-import type { FaultSwitch } from '../faults/FaultSwitch.ts';
 import { AnswerCache } from './AnswerCache.ts';
 import type { OriginPolicy } from './origins.ts';
 import { readQuery } from './readQuery.ts';
@@ -19,7 +30,8 @@ type Params = Record<string, string>;
 /** Where the big reads are answered: the books themselves, or their reading threads. */
 export type BigReads = (read: BigRead) => JsonText | Promise<JsonText>;
 
-interface Operation {
+/** An operation of a table: the parameters it must be sent, and what it asks of the books. */
+interface Operation<Books> {
   params: readonly string[];
   run(books: Books, p: Params, request: FastifyRequest, big: BigReads): unknown;
 }
@@ -79,7 +91,7 @@ function origin(request: FastifyRequest): string {
   return `${request.protocol}://${safe ? host : `127.0.0.1:${port}`}`;
 }
 
-export const READS: Record<string, Operation> = {
+export const READS: Record<string, Operation<BooksReads>> = {
   getloadallcompany: { params: ['mobile'], run: (b, p) => b.companiesOfMobile(p.mobile ?? '') },
   getloadledger: {
     params: ['companyid', 'accountid'],
@@ -129,7 +141,7 @@ export const READS: Record<string, Operation> = {
   loadbanner: { params: [], run: (b, _p, request) => b.banners(origin(request)) },
 };
 
-export const WRITES: Record<string, Operation> = {
+export const WRITES: Record<string, Operation<BooksWrites>> = {
   pymntvch: { params: CASH, run: (b, p) => b.saveCashVoucher(pick(p, CASH)) },
   editpymntvch: {
     params: [...CASH, 'id'],
@@ -156,85 +168,82 @@ export function sendJson(reply: FastifyReply, status: number, value: unknown): F
   return reply.code(status).type('application/json; charset=utf-8').send(text);
 }
 
-const HTML_500 =
-  '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
-  '<body><h1>Internal Server Error</h1><p>The server could not answer this request.</p></body></html>';
+/** What the API has read of a request before its operation runs. */
+interface Asked {
+  type: string;
+  query: Map<string, string>;
+}
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+const asked = new WeakMap<FastifyRequest, Asked>();
+
+/** The `type` a request to the API asks for, once the request has been read; else undefined. */
+export function typeAsked(request: FastifyRequest): string | undefined {
+  return asked.get(request)?.type;
+}
+
+/**
+ * Route hooks on the API's requests. `preHandler` runs once a request has been read, before its
+ * operation; `onError` when the operation is refused or fails, before its error is answered;
+ * `onSend` on every answer, the operation's or an error's.
+ */
+export interface ApiHooks {
+  preHandler: preHandlerAsyncHookHandler;
+  onSend: onSendHookHandler;
+  onError: onErrorAsyncHookHandler;
 }
 
 export interface ApiOptions {
   origins: OriginPolicy;
-  faults?: FaultSwitch | undefined;
   /** Reading threads for the big reads; the books answer them in this thread unless given. */
   readPool?: ReadPool | undefined;
+  /** Hooks around every operation: the fault switch's, when it is on. */
+  hooks?: ApiHooks | undefined;
 }
 
 /** A big read answered by the books in this thread. */
-export function readInThread(books: Books): BigReads {
+export function readInThread(reads: BooksReads): BigReads {
   return (read) =>
     read.op === 'ledger'
-      ? books.ledger(read.companyid, read.accountid)
-      : books.parties(read.companyid, read.filter);
+      ? reads.ledger(read.companyid, read.accountid)
+      : reads.parties(read.companyid, read.filter);
 }
 
 export function registerApi(app: FastifyInstance, books: Books, options: ApiOptions): void {
-  const { origins, faults, readPool } = options;
-  const reader: BigReads = readPool ? (read) => readPool.run(read) : readInThread(books);
+  const { origins, readPool, hooks } = options;
+  const reader: BigReads = readPool ? (read) => readPool.run(read) : readInThread(books.reads);
   const cache = new AnswerCache();
   const big: BigReads = (read) =>
-    cache.get(JSON.stringify(read), books.lastChange(read.companyid) ?? '', () => reader(read));
-  const handle =
-    (endpoint: string, operations: Record<string, Operation>) =>
-    async (request: FastifyRequest, reply: FastifyReply) => {
+    cache.get(JSON.stringify(read), books.reads.lastChange(read.companyid) ?? '', () =>
+      reader(read),
+    );
+
+  /** Reads a request: a write from a page of another origin is refused before anything else. */
+  const readRequest =
+    (writes: boolean) =>
+    async (request: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
       origins.decorate(request, reply);
-      if (operations === WRITES && !origins.allows(request)) {
+      if (writes && !origins.allows(request)) {
         return sendJson(reply, 403, { error: 'writes from a page of another origin are refused' });
       }
       const query = readQuery(request.raw.url ?? '');
       const type = query.get('type');
       if (type === undefined || type === '') throw new BadRequest('missing parameter type');
+      asked.set(request, { type, query });
+      return undefined;
+    };
 
-      const fault = faults?.take(type);
-      if (fault) {
-        switch (fault.fault) {
-          case 'html500':
-            return reply.code(500).type('text/html; charset=utf-8').send(HTML_500);
-          case 'notjson':
-            return reply
-              .code(200)
-              .type('application/json; charset=utf-8')
-              .send(fault.body ?? '<<< this is not JSON >>>');
-          case 'status': {
-            const body = fault.body ?? '';
-            let json = false;
-            try {
-              JSON.parse(body);
-              json = true;
-            } catch {
-              json = false;
-            }
-            return reply
-              .code(fault.status)
-              .type(json ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8')
-              .send(body);
-          }
-          case 'drop':
-            reply.hijack();
-            request.raw.socket.destroy();
-            return reply;
-          case 'delay':
-            await sleep(fault.ms);
-            break;
-          case 'wrongtype':
-          case 'dropaftercommit':
-          case 'cutaftercommit':
-          case 'delayaftercommit':
-            break;
-        }
-      }
-
+  /** Answers a request that has been read with the operation its `type` names in the table. */
+  const dispatch =
+    <Target>(
+      endpoint: string,
+      operations: Record<string, Operation<Target>>,
+      target: Target,
+      writes: boolean,
+    ) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const read = asked.get(request);
+      if (!read) throw new Error(`${endpoint}: the request was not read before its operation`);
+      const { type, query } = read;
       const operation = Object.hasOwn(operations, type) ? operations[type] : undefined;
       if (!operation) throw new BadRequest(`unknown type ${JSON.stringify(type)} for ${endpoint}`);
       const params: Params = {};
@@ -245,42 +254,22 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
       }
       let answer: unknown;
       try {
-        answer = await operation.run(books, params, request, big);
+        answer = await operation.run(target, params, request, big);
       } finally {
-        if (operations === WRITES) cache.changed();
+        if (writes) cache.changed();
       }
-      if (fault?.fault === 'dropaftercommit') {
-        // The write is in the books; the app never hears of it.
-        reply.hijack();
-        request.raw.socket.destroy();
-        return reply;
-      }
-      if (fault?.fault === 'cutaftercommit') {
-        // The write is in the books and its answer starts, then the link fails: the head has
-        // come, so the browser cannot take the request for unsent and send it again.
-        reply.hijack();
-        reply.raw.writeHead(200, {
-          'content-type': 'application/json; charset=utf-8',
-          'content-length': '64',
-        });
-        reply.raw.write('"', () => request.raw.socket.destroy());
-        return reply;
-      }
-      if (fault?.fault === 'delayaftercommit') await sleep(fault.ms);
-      return sendJson(
-        reply,
-        200,
-        fault?.fault === 'wrongtype'
-          ? mistype(answer instanceof JsonText ? answer.parse() : answer, fault.field)
-          : answer,
-      );
+      return sendJson(reply, 200, answer);
     };
 
-  const reads = handle('json.php', READS);
-  const writes = handle('entry.php', WRITES);
-  app.get(`${API_BASE}/json.php`, reads);
-  app.post(`${API_BASE}/json.php`, reads);
-  app.post(`${API_BASE}/entry.php`, writes);
+  const routeOptions = (writes: boolean) => ({
+    preHandler: hooks ? [readRequest(writes), hooks.preHandler] : readRequest(writes),
+    ...(hooks ? { onSend: hooks.onSend, onError: hooks.onError } : {}),
+  });
+  const reads = dispatch('json.php', READS, books.reads, false);
+  const writes = dispatch('entry.php', WRITES, books.writes, true);
+  app.get(`${API_BASE}/json.php`, routeOptions(false), reads);
+  app.post(`${API_BASE}/json.php`, routeOptions(false), reads);
+  app.post(`${API_BASE}/entry.php`, routeOptions(true), writes);
   app.get(`${API_BASE}/entry.php`, async (_request, reply) =>
     sendJson(reply.header('allow', 'POST'), 405, { error: 'entry.php takes POST' }),
   );

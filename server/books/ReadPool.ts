@@ -5,7 +5,7 @@
 
 import { Worker } from 'node:worker_threads';
 import { BadRequest, NotFound } from './BadRequest.ts';
-import type { PartyFilter } from './Books.ts';
+import type { PartyFilter } from './statements.ts';
 import { JsonText } from './JsonText.ts';
 
 export type BigRead =

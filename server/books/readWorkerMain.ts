@@ -1,14 +1,16 @@
 // A reading thread: its own connection to the books file (WAL lets it read while the main
-// thread writes), answering the big reads as JSON bytes handed over without a copy.
+// thread writes), answering the big reads as JSON bytes handed over without a copy. It prepares
+// the reading statements only: nothing in this thread can change the books.
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
-import { Books } from './Books.ts';
+import { BooksReads } from './BooksReads.ts';
 import type { BigRead, ReadReply, ReadRequest } from './ReadPool.ts';
+import { prepareReads } from './statements.ts';
 
 const { path } = workerData as { path: string };
 const db = new Database(path, { fileMustExist: true });
 db.pragma('query_only = ON');
-const books = new Books(db);
+const books = new BooksReads(prepareReads(db));
 
 function answer(read: BigRead): string {
   switch (read.op) {

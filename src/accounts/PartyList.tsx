@@ -2,11 +2,9 @@
 // searched fields contain the search text on show, their count in the title. The account list,
 // the receivable and payable lists and the address book are this pattern with their own read,
 // searched fields, card and title.
-import { mdiClose, mdiMagnify } from '@mdi/js';
 import {
   useCallback,
   useDeferredValue,
-  useSyncExternalStore,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -14,17 +12,15 @@ import {
 import { failure, type ApiResult } from '../api/ApiResult';
 import type { AppContext } from '../api/AppContext';
 import { AddressList, type AddressInfo } from '../api/records/AddressInfo';
+import { SearchIndex } from '../books/search';
+import { SearchRow } from '../books/SearchRow';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
-import { css } from '../kit/GlobalStyle';
-import { Icon } from '../kit/Icon';
-import { InkWell } from '../kit/InkWell';
 import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
 import { NoRecordFound } from '../kit/NoRecordFound';
 import { TextController } from '../kit/TextController';
 import { VirtualList } from '../kit/VirtualList';
 import { logError } from '../platform/log';
-import { SearchIndex } from './partySearch';
 import styles from './PartyList.module.css';
 
 /**
@@ -198,7 +194,8 @@ export function PartyListView<S extends PartyListState>({
         title={state.isLoading || state.failed ? title : `${title} (${shownRows.items.length})`}
         onBack={() => state.back()}
       />
-      <SearchBar
+      <SearchRow
+        variant="bar"
         controller={state.searchController}
         hint={hint}
         onChanged={(text) => state.filterData(text)}
@@ -206,40 +203,6 @@ export function PartyListView<S extends PartyListState>({
       />
       {body}
       {!state.isLoading && shownRows.items.length > 0 && footer?.(shownRows)}
-    </div>
-  );
-}
-
-/** A search icon, a one-line field and, while text is typed, a clear icon. */
-export function SearchBar({
-  controller,
-  hint,
-  onChanged,
-  onClear,
-}: {
-  controller: TextController;
-  hint: string;
-  onChanged: (text: string) => void;
-  /** Shown as the clear icon when given. */
-  onClear?: () => void;
-}): ReactElement {
-  const text = useSyncExternalStore(controller.subscribe, controller.getText);
-  return (
-    <div className={styles.searchBar} role="search">
-      <Icon path={mdiMagnify} size={24} color={css.black54} />
-      <input
-        className={styles.searchInput}
-        type="search"
-        value={text}
-        placeholder={hint}
-        aria-label={hint}
-        enterKeyHint="search"
-        onChange={(event) => {
-          controller.setText(event.target.value);
-          onChanged(event.target.value);
-        }}
-      />
-      {onClear && <InkWell icon={mdiClose} onTap={onClear} color={css.black54} label="Clear" />}
     </div>
   );
 }

@@ -5,6 +5,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { failure, type ApiResult } from '../api/ApiResult';
 import type { AppContext } from '../api/AppContext';
+import { SearchIndex } from '../books/search';
+import { SearchRow } from '../books/SearchRow';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
 import { css } from '../kit/GlobalStyle';
@@ -13,8 +15,6 @@ import { TextController } from '../kit/TextController';
 import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import { logError } from '../platform/log';
-import { SearchIndex } from './partySearch';
-import { SearchBar } from './PartyList';
 import styles from './ReportTable.module.css';
 
 export abstract class ReportTableState<T> extends ScreenState<AppContext> {
@@ -154,7 +154,8 @@ export function ReportTableView<T>({
           titleNote ? <span style={textStyle(16, 400, css.black87)}>{titleNote}</span> : undefined
         }
       />
-      <SearchBar
+      <SearchRow
+        variant="bar"
         controller={state.searchController}
         hint={hint}
         onChanged={(text) => state.filterData(text)}

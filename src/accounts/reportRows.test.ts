@@ -1,41 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SearchIndex } from './partySearch';
 import { columnTotal, lotNumberTotal } from './reportTotals';
 import { formatDateString } from './stockDates';
-
-describe('SearchIndex', () => {
-  const parties = [
-    { name: 'Fresh Traders', phone: '9812345678', area: 'Sector 12' },
-    { name: 'CITRA FRUITS', phone: '', area: 'Mandi' },
-    { name: 'Gupta & Sons', phone: '7098000000', area: 'Sector 5' },
-    { name: 'राम फल भंडार', phone: '9000000001', area: '' },
-  ];
-  const byNameOrPhone = new SearchIndex(parties, (p) => [p.name, p.phone]);
-  const withArea = new SearchIndex(parties, (p) => [p.name, p.phone, p.area]);
-  const names = (rows: typeof parties) => rows.map((p) => p.name);
-
-  it.each<[string, SearchIndex<(typeof parties)[number]>, string, string[]]>([
-    ['part of a name in any case', byNameOrPhone, 'tRa', ['Fresh Traders', 'CITRA FRUITS']],
-    ['part of a phone', byNameOrPhone, '98', ['Fresh Traders', 'Gupta & Sons']],
-    ['a name in Devanagari', byNameOrPhone, 'फल', ['राम फल भंडार']],
-    ['a field not searched', byNameOrPhone, 'sector', []],
-    [
-      'the same text where the area is searched',
-      withArea,
-      'sector',
-      ['Fresh Traders', 'Gupta & Sons'],
-    ],
-    ['an empty text keeps every row in order', byNameOrPhone, '', names(parties)],
-    ['no match', byNameOrPhone, 'zzz', []],
-    ['never across two fields', byNameOrPhone, 'traders9812', []],
-  ])('%s', (_name, index, query, expected) => {
-    expect(names(index.filter(query))).toEqual(expected);
-  });
-
-  it('an empty text gives a new list, not the rows it was built from', () => {
-    expect(byNameOrPhone.filter('')).not.toBe(parties);
-  });
-});
 
 describe('report totals', () => {
   it('add up a column, texts that are not numbers counting as 0', () => {

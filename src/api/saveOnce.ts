@@ -9,9 +9,7 @@
 // values, on this screen or a new one, looks again before sending, so that the trader's second
 // Submit counts the late voucher instead of storing another.
 
-import type { Api } from './Api.ts';
 import { success, type ApiResult } from './ApiResult.ts';
-import type { CashVoucherFields, CrateVoucherFields, QuickSaleFields } from './HttpServices.ts';
 import { parseDecimal } from '../kit/numbers.ts';
 import { log } from '../platform/log.ts';
 import type { UnconfirmedSaves } from './UnconfirmedSaves.ts';
@@ -94,7 +92,12 @@ function newlyStored(
   return day.filter((v) => !known.has(v.id) && carries(v, sent));
 }
 
-function ofParty<T>(
+/**
+ * The day's vouchers of one party as a lookup compares them, from a day register's answer: the
+ * per-kind lookups (beside the kinds they serve) give which field names the party and how a
+ * listed voucher reads.
+ */
+export function partyVouchersOfDay<T>(
   answer: ApiResult<{ items: readonly T[] }>,
   party: (item: T) => string | undefined,
   partyid: string,
@@ -102,103 +105,6 @@ function ofParty<T>(
 ): ApiResult<readonly DayVoucher[]> {
   if (!answer.ok) return answer;
   return success(answer.data.items.filter((item) => party(item) === partyid).map(toVoucher));
-}
-
-/** A new quick receipt or quick payment. */
-export function cashVoucherLookup(
-  api: Api,
-  kind: 'Receipt' | 'Payment',
-  fields: CashVoucherFields,
-): SaveLookup {
-  return {
-    day: async () =>
-      ofParty(
-        kind === 'Receipt'
-          ? await api.getTodayReceiptEntry(fields.companyid, fields.entrydate)
-          : await api.getTodaypaymentEntry(fields.companyid, fields.entrydate),
-        (v) => v.partyid,
-        fields.partyid,
-        (v) => ({
-          id: v.id,
-          vchno: v.vchno,
-          values: { amount: v.amount, disamt: v.disamt, totalamt: v.totalamt, remarks: v.remarks },
-        }),
-      ),
-    sent: {
-      amount: fields.amount,
-      disamt: fields.disamt,
-      totalamt: fields.totalamt,
-      remarks: fields.remarks,
-    },
-    key: JSON.stringify([kind, fields]),
-    unconfirmed: api.unconfirmedSaves,
-  };
-}
-
-/** A new quick sale. */
-export function quickSaleLookup(api: Api, fields: QuickSaleFields): SaveLookup {
-  return {
-    day: async () =>
-      ofParty(
-        await api.getTodayQuickSaleEntry(fields.companyid, fields.entrydate),
-        (v) => v.partyid,
-        fields.partyid,
-        (v) => ({
-          id: v.id ?? '',
-          vchno: v.vchno ?? '',
-          values: {
-            itemid: v.itemid,
-            nug: v.nug,
-            wt: v.wt,
-            rate: v.rate,
-            per: v.per,
-            amount: v.amount,
-            netrate: v.netrate,
-          },
-        }),
-      ),
-    sent: {
-      itemid: fields.itemid,
-      nug: fields.nug,
-      wt: fields.wt,
-      rate: fields.rate,
-      per: fields.per,
-      amount: fields.amount,
-      netrate: fields.netrate,
-    },
-    key: JSON.stringify(['Quick Sale', fields]),
-    unconfirmed: api.unconfirmedSaves,
-  };
-}
-
-/** A new crate issue or crate receive. */
-export function crateVoucherLookup(api: Api, fields: CrateVoucherFields): SaveLookup {
-  return {
-    day: async () =>
-      ofParty(
-        await api.getTodayCrateEntry(fields.companyid, fields.entrydate),
-        (v) => v.accountid,
-        fields.accountid,
-        (v) => ({
-          id: v.id,
-          vchno: v.vchno,
-          values: {
-            transactiontype: v.transactiontype,
-            cratetypeid: v.cratetypeid,
-            qty: v.qty,
-            remarks: v.remarks,
-          },
-        }),
-      ),
-    sent: {
-      transactiontype: fields.transactiontype,
-      cratetypeid: fields.cratetypeid,
-      qty: fields.qty,
-      remarks: fields.remarks,
-    },
-    key: JSON.stringify(['Crate', fields]),
-    unconfirmed: api.unconfirmedSaves,
-  };
 }
 
 /** How a correction or a delete is seen in the books. */

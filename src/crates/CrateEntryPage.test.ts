@@ -6,12 +6,8 @@ import { CrateList } from '../api/records/CrateType';
 import { FakeAppContext, type FakeAnswers } from '../api/testing/FakeAppContext';
 import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
 import { readPdf } from '../printing/testing/readPdf';
-import {
-  _CrateEntryState,
-  PRINT_FAILED,
-  SAVE_FAILED,
-  type CrateVoucherValues,
-} from './CrateEntryPage';
+import { RECEIPT_PRINT_FAILED, VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
+import { _CrateEntryState, type CrateVoucherValues } from './CrateEntryPage';
 import { CRATE_ISSUE, CRATE_RECEIVE, type CrateKind } from './crateKinds';
 import { companyFields, crateTypeJson, partyJson } from './testing/crateLines';
 
@@ -129,6 +125,7 @@ describe('a new crate voucher', () => {
     await state.submit();
     expect(context.navigator.popped).toEqual([true]);
     await expect.poll(() => context.platform.printer.jobs.length).toBe(1);
+    expect(context.platform.printer.jobs[0]?.options.jobName).toBe('Crate Receive 1042.pdf');
     const pages = await readPdf(context.platform.printer.jobs[0]?.bytes ?? new Uint8Array());
     expect(pages.map((p) => [p.width, p.height])).toEqual([[360, 576]]);
     expect(pages[0]?.text.replace(/\s+/g, ' ')).toContain(
@@ -140,7 +137,7 @@ describe('a new crate voucher', () => {
     const { context, state } = form(CRATE_ISSUE);
     context.platform.printer.failWith = new Error('no printer service');
     await state.printPdf2('17');
-    expect(context.snackbar.last).toEqual({ text: PRINT_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: RECEIPT_PRINT_FAILED, kind: 'fail' });
   });
 
   it('sends one request per press and keeps every value when the save fails', async () => {
@@ -157,7 +154,7 @@ describe('a new crate voucher', () => {
     answer(failure('Exception: Failed to save receipt: 500'));
     await first;
     expect(context.server.names).toEqual(['getTodayCrateEntry', 'saveCrateReceive']);
-    expect(context.snackbar.last).toEqual({ text: SAVE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: VOUCHER_SAVE_FAILED, kind: 'fail' });
     expect([state.partyId, state.crateTypeId, state.qty.text, state.remarks.text]).toEqual([
       'A1',
       'T2',
@@ -172,7 +169,7 @@ describe('a new crate voucher', () => {
     const { context, state } = form(CRATE_ISSUE, { saveCrateReceive: () => success(null) });
     filled(state);
     await state.submit();
-    expect(context.snackbar.last).toEqual({ text: SAVE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: VOUCHER_SAVE_FAILED, kind: 'fail' });
   });
 
   it('stays open with its values when the print offer is dismissed', async () => {
@@ -238,7 +235,7 @@ describe('correcting a crate voucher', () => {
     );
     expect(state.title).toBe('Update Issue');
     await state.submit();
-    expect(context.snackbar.last).toEqual({ text: SAVE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: VOUCHER_SAVE_FAILED, kind: 'fail' });
     expect(context.navigator.popped).toEqual([]);
   });
 });

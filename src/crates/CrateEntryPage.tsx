@@ -5,7 +5,11 @@ import type { AppContext } from '../api/AppContext';
 import { useAppContext, useAppScreen } from '../api/AppContext';
 import type { ApiResult } from '../api/ApiResult';
 import type { CrateVoucherFields } from '../api/HttpServices';
-import { changeOnce, crateVoucherLookup, editedCheck, saveOnce } from '../api/saveOnce';
+import { changeOnce, editedCheck, saveOnce } from '../api/saveOnce';
+import { passesCheck } from '../books/entryChecks';
+import { OneAtATime } from '../books/OneAtATime';
+import { VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
+import { offerShareOrPrint, printVoucher } from '../books/savedVoucher';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { useValue } from '../framework/ValueNotifier';
@@ -15,22 +19,20 @@ import { datePick } from '../kit/datePick';
 import { dfYmd } from '../kit/formats';
 import { css, readableTextOn } from '../kit/GlobalStyle';
 import { KitButton } from '../kit/KitButton';
-import { numberProblem } from '../kit/numberChecks';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
-import { showButtonsDialog } from '../kit/showButtonsDialog';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
 import { errorText, log } from '../platform/log';
 import { savedCompanyName } from '../shell/entry';
-import { labelValueLine, printReceipt, receiptDate, remarksLine } from '../printing/receiptFrame';
+import { labelValueLine, receiptDate, remarksLine } from '../printing/receiptFrame';
 import type { ReceiptLine } from '../printing/receiptFrame';
+import { crateVoucherProblem } from './crateChecks';
 import type { CrateKind } from './crateKinds';
+import { crateVoucherLookup } from './crateLookup';
 import styles from './CrateEntryPage.module.css';
 
 /** The crate receipt's page height, in points. */
 export const CRATE_RECEIPT_HEIGHT = 576;
-export const SAVE_FAILED = 'Failed Saved Receipt!';
-export const PRINT_FAILED = 'Could not print the receipt. Please try again.';
 
 /** The eight values a register opens a voucher with (all absent for a new one). */
 export interface CrateVoucherValues {
@@ -77,8 +79,8 @@ export class _CrateEntryState extends ScreenState<AppContext> {
   partyId = '';
   crateTypeId = '';
   readonly isEdit: boolean;
-  /** True while a save or update is with the server: a second press sends nothing. */
-  sending = false;
+  /** One save or update at a time: a second press while its answer is out sends nothing. */
+  readonly guard = new OneAtATime();
 
   constructor(
     context: AppContext,
@@ -99,6 +101,11 @@ export class _CrateEntryState extends ScreenState<AppContext> {
     } else {
       this.entryDate.text = dfYmd.format(today());
     }
+  }
+
+  /** True while a save or update is with the server (and its print offer is open). */
+  get sending(): boolean {
+    return this.guard.busy;
   }
 
   get title(): string {
@@ -137,20 +144,20 @@ export class _CrateEntryState extends ScreenState<AppContext> {
     });
   }
 
-  /** The button: the checks in order, then the request. */
+  /** The button: the checks in order, then one request until its answer is in. */
   async submit(): Promise<void> {
-    const { snackbar } = this.context;
-    if (this.entryDate.text === '') return snackbar.show('Select Entry Date', 'warn');
-    if (this.partyId === '') return snackbar.show('Select Account Name', 'warn');
-    if (this.crateTypeId === '') return snackbar.show('Select Crate Type', 'warn');
-    // The books take whole crates only: said here rather than as a failed save.
-    const qty = numberProblem([{ label: 'Quantity', text: this.qty.text, whole: true }]);
-    if (qty !== undefined) return snackbar.show(qty, 'warn');
-    await this.submitData();
+    await this.guard.run(async () => {
+      const problem = crateVoucherProblem({
+        entrydate: this.entryDate.text,
+        accountid: this.partyId,
+        cratetypeid: this.crateTypeId,
+        qty: this.qty.text,
+      });
+      if (passesCheck(this.context, problem)) await this.submitData();
+    });
   }
 
-  async submitData(): Promise<void> {
-    if (this.sending) return;
+  private async submitData(): Promise<void> {
     const company = this.context.session.selectedCompany.value;
     if (company === undefined) return;
     const fields: CrateVoucherFields = {
@@ -167,7 +174,6 @@ export class _CrateEntryState extends ScreenState<AppContext> {
     log(
       `submitData: ${fields.entrydate} ${fields.companyid} ${fields.accountid} ${fields.accountname} ${fields.remarks}`,
     );
-    this.setState(() => (this.sending = true));
     let answer: ApiResult;
     try {
       answer = this.isEdit
@@ -184,8 +190,7 @@ export class _CrateEntryState extends ScreenState<AppContext> {
     const receiptNo = answer.ok ? resultText(answer.data) : undefined;
     if (!this.isEdit && receiptNo === undefined) answer = { ok: false, error: 'no result' };
     if (!answer.ok) {
-      this.setState(() => (this.sending = false));
-      this.context.snackbar.show(SAVE_FAILED, 'fail');
+      this.context.snackbar.show(VOUCHER_SAVE_FAILED, 'fail');
       return;
     }
     if (this.isEdit) {
@@ -198,24 +203,12 @@ export class _CrateEntryState extends ScreenState<AppContext> {
   }
 
   private async offerPrint(receiptNo: string): Promise<void> {
-    const choice = await showButtonsDialog<'close' | 'print'>(this.context, {
+    const choice = await offerShareOrPrint(this.context, {
       title: this.kind.printOfferTitle,
-      message: 'Do you want to share or print this receipt?',
-      // Left only by a button: dismissed, it would leave the saved voucher's form open to be
-      // sent a second time.
-      dismissible: false,
-      buttons: [
-        { label: 'Close', value: 'close' },
-        { label: 'Print', value: 'print' },
-      ],
+      print: () => this.printPdf2(receiptNo),
     });
-    if (choice === undefined) {
-      // Not from the dialog itself (the screen went away under it): the form keeps its values.
-      this.setState(() => (this.sending = false));
-      return;
-    }
-    if (choice === 'print') void this.printPdf2(receiptNo);
-    this.context.navigator.pop(true);
+    // None (the screen went away under the dialog): the form keeps its values.
+    if (choice !== undefined) this.context.navigator.pop(true);
   }
 
   /** The receipt of the form's values at this moment, to the print dialog. */
@@ -227,18 +220,12 @@ export class _CrateEntryState extends ScreenState<AppContext> {
       qty: this.qty.text,
       remarks: this.remarks.text,
     });
-    try {
-      const companyName = await savedCompanyName(this.context.platform.preferences);
-      await printReceipt(
-        this.context.platform.printer,
-        { companyName, pageHeight: CRATE_RECEIPT_HEIGHT, lines },
-        `${this.kind.transactiontype} ${receiptNo}.pdf`,
-      );
-    } catch (error) {
-      // The PDF library not fetched while offline, say: the snackbar outlives the form.
-      log('printPdf2: ' + errorText(error));
-      this.context.snackbar.show(PRINT_FAILED, 'fail');
-    }
+    await printVoucher(this.context, {
+      companyName: () => savedCompanyName(this.context.platform.preferences),
+      pageHeight: CRATE_RECEIPT_HEIGHT,
+      lines,
+      jobName: `${this.kind.transactiontype} ${receiptNo}.pdf`,
+    });
   }
 }
 
@@ -253,6 +240,7 @@ function CrateEntryPage({
   const { navigator, session } = useAppContext();
   useValue(session.accountList);
   useValue(session.crateList);
+  const sending = useSyncExternalStore(state.guard.subscribe, state.guard.getBusy);
   const partyName = useSyncExternalStore(state.partyName.subscribe, state.partyName.getText);
   const crateTypeName = useSyncExternalStore(
     state.crateTypeName.subscribe,
@@ -315,7 +303,7 @@ function CrateEntryPage({
           color={css.greenColor}
           textColor={readableTextOn(css.greenColor)}
           fullWidth
-          disabled={state.sending}
+          disabled={sending}
         >
           {state.isEdit ? 'Update' : 'Submit'}
         </KitButton>

@@ -4,7 +4,8 @@ import { CompanyInfo } from '../api/records/CompanyInfo';
 import { FakeAppContext } from '../api/testing/FakeAppContext';
 import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
 import { readPdf } from '../printing/testing/readPdf';
-import { _CrateLedgerPageState, SAVE_FAILED } from './CrateLedgerPage';
+import { PDF_SAVE_FAILED } from '../books/outcomeTexts';
+import { _CrateLedgerPageState } from './CrateLedgerPage';
 import { CrateProvider } from './CrateProvider';
 import { companyFields, crateLineJson } from './testing/crateLines';
 
@@ -168,7 +169,7 @@ describe('createSharePdf', () => {
     breakFiles(context.platform.files);
     await state.createSharePdf({ items: store.snapshot.shown });
     expect(context.loading.shown).toBe(false);
-    expect(context.snackbar.last).toEqual({ text: SAVE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: PDF_SAVE_FAILED, kind: 'fail' });
     expect(context.platform.share.shared).toEqual([]);
   });
 });

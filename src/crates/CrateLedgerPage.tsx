@@ -6,6 +6,8 @@ import { useAppContext, useAppScreen } from '../api/AppContext';
 import { findDownloadPath } from '../api/HttpServices';
 import type { CrateInfo } from '../api/records/CrateInfo';
 import type { LAddressInfo } from '../api/records/LAddressInfo';
+import { PDF_SAVE_FAILED } from '../books/outcomeTexts';
+import { SearchRow } from '../books/SearchRow';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { useWatchStore } from '../framework/StoreRegistry';
@@ -14,7 +16,6 @@ import { DateFilterSheet } from '../books/DateFilterSheet';
 import { DateRangeFields } from '../books/dateRange';
 import { dayStartPositions } from '../books/ledgerDays';
 import { dmy, generate8digitNo } from '../kit/formats';
-import { DayRegisterSearch } from '../kit/DayRegisterParts';
 import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
 import { KitButton } from '../kit/KitButton';
@@ -28,9 +29,8 @@ import {
   crateDocument,
   crateFileName,
   crateTotals,
-  crateTypeKeys,
+  crateTypeSearch,
   linesAt,
-  matchingPositions,
   quantityCell,
   type CrateTotals,
 } from './crateLedger';
@@ -39,8 +39,6 @@ import styles from './CrateLedgerPage.module.css';
 
 /** The party a crate ledger is opened for. */
 export type CrateParty = Pick<LAddressInfo, 'accountid' | 'accountname'>;
-
-export const SAVE_FAILED = 'Could not save the PDF. Please try again.';
 
 function samePositions(a: readonly number[] | undefined, b: readonly number[] | undefined) {
   if (a === undefined || b === undefined) return a === b;
@@ -69,8 +67,6 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
   private applied: { from: string; to: string } | undefined;
   /** Which of those lines are on show; undefined when all are (no search). */
   private positions: readonly number[] | undefined;
-  /** The lower-case crate types of the store lines, for one search after another. */
-  private keys: { of: readonly CrateInfo[]; keys: readonly string[] } | undefined;
 
   constructor(
     context: AppContext,
@@ -130,8 +126,7 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
     const filtered = ledger.shown;
     let positions: number[] | undefined;
     if (search !== '') {
-      if (this.keys?.of !== filtered) this.keys = { of: filtered, keys: crateTypeKeys(filtered) };
-      positions = matchingPositions(this.keys.keys, search);
+      positions = crateTypeSearch.positions(filtered, search);
     }
     // Another letter that keeps the same lines ("pl" after "p") keeps their balances too: the
     // list stays as it is drawn, nothing to lay out again.
@@ -192,7 +187,7 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
     } catch (error) {
       loading.hide();
       log('createSharePdf: the PDF was not written: ' + errorText(error));
-      snackbar.show(SAVE_FAILED, 'fail');
+      snackbar.show(PDF_SAVE_FAILED, 'fail');
       return;
     }
     loading.hide();
@@ -361,7 +356,8 @@ function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
           </>
         }
       />
-      <DayRegisterSearch
+      <SearchRow
+        variant="field"
         controller={state.searchController}
         hint="Search by crate name"
         onChanged={(text) => state.filterData(text)}

@@ -4,7 +4,8 @@ import { CompanyInfo } from '../api/records/CompanyInfo';
 import { FakeAppContext, type FakeAnswers } from '../api/testing/FakeAppContext';
 import type { CrateVoucherValues } from './CrateEntryPage';
 import { CRATE_ISSUE, CRATE_RECEIVE, type CrateKind } from './crateKinds';
-import { _CrateRegisterState, DELETE_FAILED } from './CrateRegisterPage';
+import { CRATE_VOUCHER_DELETE_FAILED } from '../books/outcomeTexts';
+import { _CrateRegisterState } from './CrateRegisterPage';
 import { LOAD_FAILED_TEXT } from '../kit/LoadFailed';
 import { companyFields, voucherJson } from './testing/crateLines';
 
@@ -140,7 +141,7 @@ describe('deleting a crate voucher', () => {
     context.dialogs.answers = [true];
     await state.confirmDelete(state.shownItems[1]!);
     expect(state.shownItems.map((v) => v.id)).toEqual(['11', '12', '13']);
-    expect(context.snackbar.last).toEqual({ text: DELETE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: CRATE_VOUCHER_DELETE_FAILED, kind: 'fail' });
   });
 
   it('deletes nothing on "No"', async () => {

@@ -4,6 +4,7 @@ import { changeOnce, deletedCheck } from '../api/saveOnce';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { Transaction } from '../api/records/Transaction';
+import { CRATE_VOUCHER_DELETE_FAILED } from '../books/outcomeTexts';
 import type { Screen } from '../framework/ScreenContext';
 import { AppBar } from '../kit/AppBar';
 import { DayRegisterActions, DayRegisterBody } from '../kit/DayRegisterParts';
@@ -22,8 +23,6 @@ import type { CrateKind } from './crateKinds';
 import { formForVoucher } from './crateKinds';
 import { CenteredProgress } from '../kit/LoadFailed';
 import styles from './CrateRegisterPage.module.css';
-
-export const DELETE_FAILED = 'Could not delete the crate voucher. Please try again.';
 
 /** Opens an entry form: the kind of form, and the voucher's values in edit mode. */
 export type CrateEntryOpener = (
@@ -125,7 +124,7 @@ export class _CrateRegisterState extends DayRegisterState<Transaction, AppContex
       }
     });
     if (ok) this.context.snackbar.show('Crate Deleted Successfully.', 'ok');
-    else this.context.snackbar.show(DELETE_FAILED, 'fail');
+    else this.context.snackbar.show(CRATE_VOUCHER_DELETE_FAILED, 'fail');
   }
 
   private setItems(items: readonly Transaction[]): void {

@@ -3,10 +3,11 @@ import type { ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppContext, useAppScreen } from '../api/AppContext';
 import type { LAddressInfo } from '../api/records/LAddressInfo';
+import { ListSearch } from '../books/search';
+import { SearchRow } from '../books/SearchRow';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
-import { DayRegisterSearch } from '../kit/DayRegisterParts';
 import { css } from '../kit/GlobalStyle';
 import { Icon } from '../kit/Icon';
 import { KitCard } from '../kit/KitCard';
@@ -18,18 +19,14 @@ import type { CrateParty } from './CrateLedgerPage';
 import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
 import styles from './CreateBalancePage.module.css';
 
+const partySearch = new ListSearch<LAddressInfo>((party) => [party.accountname, party.accountid]);
+
 /** The parties whose name or id contains the text, any case, in their order. */
 export function partiesMatching(
   parties: readonly LAddressInfo[],
   text: string,
 ): readonly LAddressInfo[] {
-  if (text === '') return parties;
-  const needle = text.toLowerCase();
-  return parties.filter(
-    (party) =>
-      party.accountname.toLowerCase().includes(needle) ||
-      party.accountid.toLowerCase().includes(needle),
-  );
+  return partySearch.filter(parties, text);
 }
 
 /** The avatar's letter: the name's first character, or undefined for an empty name. */
@@ -135,7 +132,8 @@ function CreateBalancePage({
         }
         onBack={() => navigator.back()}
       />
-      <DayRegisterSearch
+      <SearchRow
+        variant="field"
         controller={state.searchController}
         hint="Search by name, id..."
         onChanged={(text) => state.filterData(text)}

@@ -3,24 +3,13 @@
 // balances counted again from 0, the totals row, and the crate PDF's content and file name.
 import { CrateInfo } from '../api/records/CrateInfo';
 import type { DatedLedger } from '../books/DatedLedgerStore';
+import { ListSearch } from '../books/search';
 import { dmy } from '../kit/formats';
 import { parseIntOrZero, toNumberOrZero, toWholeText } from '../kit/numbers';
 import type { GridDocument } from '../printing/documentFrame';
 
-/** Each line's crate type in lower case: what a search is matched against, made once per list. */
-export function crateTypeKeys(lines: readonly CrateInfo[]): string[] {
-  return lines.map((line) => line.cratetypename.toLowerCase());
-}
-
-/** The positions of the lines whose crate type (its key) contains the search, in any case. */
-export function matchingPositions(keys: readonly string[], search: string): number[] {
-  const needle = search.toLowerCase();
-  const positions: number[] = [];
-  for (let i = 0; i < keys.length; i++) {
-    if ((keys[i] as string).includes(needle)) positions.push(i);
-  }
-  return positions;
-}
+/** The crate-type search: each list's names lower-cased once, when it is first searched. */
+export const crateTypeSearch = new ListSearch<CrateInfo>((line) => [line.cratetypename]);
 
 /**
  * The lines at the given positions as new records, each given the running balance of just
@@ -43,7 +32,7 @@ export function linesAt(lines: readonly CrateInfo[], positions: readonly number[
  */
 export function linesOnShow(lines: readonly CrateInfo[], search: string): readonly CrateInfo[] {
   if (search === '') return lines;
-  return linesAt(lines, matchingPositions(crateTypeKeys(lines), search));
+  return linesAt(lines, crateTypeSearch.positions(lines, search));
 }
 
 export interface CrateTotals {

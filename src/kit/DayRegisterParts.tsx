@@ -1,10 +1,7 @@
-import { mdiCalendarMonth, mdiClose, mdiMagnify } from '@mdi/js';
-import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { mdiCalendarMonth } from '@mdi/js';
+import type { ReactElement, ReactNode } from 'react';
 import { css } from './GlobalStyle';
-import { Icon } from './Icon';
 import { InkWell } from './InkWell';
-import type { TextController } from './TextController';
-import { TextField } from './TextField';
 import { textStyle } from './textStyle';
 import { CenteredProgress, LoadFailed } from './LoadFailed';
 import styles from './DayRegister.module.css';
@@ -29,38 +26,6 @@ export function DayRegisterActions({
         Add New
       </button>
     </>
-  );
-}
-
-/** The search row: a search icon and the field; the clear icon while it holds text, if wanted. */
-export function DayRegisterSearch({
-  controller,
-  hint,
-  onChanged,
-  onClear,
-}: {
-  controller: TextController;
-  hint: string;
-  onChanged: (text: string) => void;
-  /** Given: a clear icon shows while the field has text. */
-  onClear?: () => void;
-}): ReactElement {
-  const text = useSyncExternalStore(controller.subscribe, controller.getText);
-  return (
-    <div className={styles.searchRow}>
-      <Icon path={mdiMagnify} size={24} color={css.black54} />
-      <TextField
-        controller={controller}
-        label={hint}
-        ariaLabel={hint}
-        onChanged={onChanged}
-        sideMargin={0}
-        style={{ flex: 1 }}
-      />
-      {onClear !== undefined && text !== '' && (
-        <InkWell icon={mdiClose} onTap={onClear} color={css.black54} label="Clear search" />
-      )}
-    </div>
   );
 }
 

@@ -5,9 +5,10 @@ import { useCallback, useDeferredValue, type ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { QuickReceiptListModel } from '../api/records/QuickReceiptListModel';
+import { SearchRow } from '../books/SearchRow';
 import type { Screen } from '../framework/ScreenContext';
 import { AppBar } from '../kit/AppBar';
-import { DayRegisterActions, DayRegisterBody, DayRegisterSearch } from '../kit/DayRegisterParts';
+import { DayRegisterActions, DayRegisterBody } from '../kit/DayRegisterParts';
 import { DayRegisterState, type DayAnswer } from '../kit/DayRegisterState';
 import { CashVoucherTable } from './CashVoucherTable';
 import { quickPaymentPageScreen } from './QuickPaymentPage';
@@ -130,7 +131,8 @@ function CashRegister({ kind }: { kind: CashKind }): ReactElement {
           />
         }
       />
-      <DayRegisterSearch
+      <SearchRow
+        variant="field"
         controller={state.searchController}
         hint={CASH_SEARCH_HINT}
         onChanged={(q) => state.filterData(q)}

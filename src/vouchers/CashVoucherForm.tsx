@@ -6,6 +6,8 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../api/AppContext';
 import type { CashVoucherFields } from '../api/HttpServices';
 import type { AddressInfo } from '../api/records/AddressInfo';
+import { passesCheck } from '../books/entryChecks';
+import { OneAtATime } from '../books/OneAtATime';
 import { ScreenState } from '../framework/ScreenState';
 import { useValue } from '../framework/ValueNotifier';
 import { datePick } from '../kit/datePick';
@@ -16,7 +18,6 @@ import { SearchableDropdown } from '../kit/SearchableDropdown';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
 import { textStyle } from '../kit/textStyle';
-import { OneAtATime } from './OneAtATime';
 import { calculateNetAmount, type CashKind } from './voucherAmounts';
 import { cashVoucherNumberProblem, cashVoucherProblem } from './voucherChecks';
 import styles from './vouchers.module.css';
@@ -100,20 +101,20 @@ export abstract class CashVoucherFormState extends ScreenState<AppContext> {
 
   /** The first thing missing or not a number, told in an orange snackbar. */
   protected checkInput(): boolean {
-    const problem =
+    return passesCheck(
+      this.context,
       cashVoucherProblem({
         entrydate: this.entrydate,
         accountid: this.accountid,
         amount: this.amountController.text,
       }) ??
-      // What the books would refuse is said here, by field, rather than as a failed save.
-      cashVoucherNumberProblem({
-        amount: this.amountController.text,
-        discount: this.discountController.text,
-        netAmount: this.netAmountController.text,
-      });
-    if (problem !== undefined) this.context.snackbar.show(problem, 'warn');
-    return problem === undefined;
+        // What the books would refuse is said here, by field, rather than as a failed save.
+        cashVoucherNumberProblem({
+          amount: this.amountController.text,
+          discount: this.discountController.text,
+          netAmount: this.netAmountController.text,
+        }),
+    );
   }
 
   /** The voucher as sent; an empty discount goes as "0". */

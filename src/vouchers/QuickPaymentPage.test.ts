@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { failure, success, type ApiResult } from '../api/ApiResult';
 import { _QuickPaymentPageState } from './QuickPaymentPage';
 import { deferred, voucherContext } from './testing/voucherFixtures';
-import { SAVE_FAILED } from './voucherTexts';
+import { VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
 
 function open(save: () => ApiResult | Promise<ApiResult>) {
   const context = voucherContext({ saveQuickPayment: save });
@@ -63,7 +63,7 @@ describe('quick payment entry', () => {
     state.calculateNetAmount();
     expect(state.netAmountController.text).toBe('50.0');
     await state.submit();
-    expect(context.snackbar.last).toEqual({ text: SAVE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: VOUCHER_SAVE_FAILED, kind: 'fail' });
     expect(context.loading.shown).toBe(false);
     expect(state.saving).toBe(false);
     expect(state.amountController.text).toBe('150');

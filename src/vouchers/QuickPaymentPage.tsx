@@ -2,11 +2,12 @@ import type { ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { AddressInfo } from '../api/records/AddressInfo';
-import { cashVoucherLookup, saveOnce } from '../api/saveOnce';
+import { saveOnce } from '../api/saveOnce';
+import { VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
 import type { Screen } from '../framework/ScreenContext';
 import { AppBar } from '../kit/AppBar';
 import { CashVoucherFormState, CashVoucherFormView } from './CashVoucherForm';
-import { SAVE_FAILED } from './voucherTexts';
+import { cashVoucherLookup } from './voucherLookups';
 import styles from './vouchers.module.css';
 
 /** A new payment to a party; corrections go through the payment register. */
@@ -42,7 +43,7 @@ export class _QuickPaymentPageState extends CashVoucherFormState {
         this.context.snackbar.show('Quick Payment Saved Successfully.', 'ok');
         this.closeWithTrue();
       } else {
-        this.context.snackbar.show(SAVE_FAILED, 'fail');
+        this.context.snackbar.show(VOUCHER_SAVE_FAILED, 'fail');
       }
     });
     this.setState();

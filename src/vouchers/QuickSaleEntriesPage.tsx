@@ -3,9 +3,13 @@ import { changeOnce, deletedCheck } from '../api/saveOnce';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { QuickPymntEntriesModel } from '../api/records/QuickPymntEntriesModel';
+import { OneAtATime } from '../books/OneAtATime';
+import { VOUCHER_DELETE_FAILED, VOUCHER_DELETED } from '../books/outcomeTexts';
+import { printVoucher } from '../books/savedVoucher';
+import { SearchRow } from '../books/SearchRow';
 import type { Screen } from '../framework/ScreenContext';
 import { AppBar } from '../kit/AppBar';
-import { DayRegisterActions, DayRegisterBody, DayRegisterSearch } from '../kit/DayRegisterParts';
+import { DayRegisterActions, DayRegisterBody } from '../kit/DayRegisterParts';
 import { DayRegisterState, type DayAnswer } from '../kit/DayRegisterState';
 import { css } from '../kit/GlobalStyle';
 import { TextButton } from '../kit/KitButton';
@@ -14,12 +18,9 @@ import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import { logError } from '../platform/log';
 import { readCompanyName } from './companyName';
-import { OneAtATime } from './OneAtATime';
 import { quickSaleEntryPageScreen } from './QuickSaleEntryPage';
 import { filterQuickSales } from './registerSearch';
-import { printVoucher } from './voucherPrinting';
 import { QUICK_SALE_REPRINT_HEIGHT, quickSaleReprintLines } from './voucherReceipts';
-import { DELETE_FAILED, DELETED } from './voucherTexts';
 import styles from './vouchers.module.css';
 
 /** One day's quick sales as cards: search, add, correct, reprint, delete. */
@@ -84,21 +85,20 @@ export class _QuickSaleEntriesPageState extends DayRegisterState<
         this.context.loading.hide();
       }
       if (!deleted) {
-        this.context.snackbar.show(DELETE_FAILED, 'fail');
+        this.context.snackbar.show(VOUCHER_DELETE_FAILED, 'fail');
         return;
       }
-      this.context.snackbar.show(DELETED, 'ok');
+      this.context.snackbar.show(VOUCHER_DELETED, 'ok');
       if (this.mounted) await this.loadItems();
     });
   }
 
   /** "Print" on a card: the sale as stored, on the register's shorter receipt. */
   printPdf2(sale: QuickPymntEntriesModel): Promise<void> {
-    return printVoucher(
-      this.context,
-      this.companyName,
-      QUICK_SALE_REPRINT_HEIGHT,
-      quickSaleReprintLines({
+    return printVoucher(this.context, {
+      companyName: this.companyName,
+      pageHeight: QUICK_SALE_REPRINT_HEIGHT,
+      lines: quickSaleReprintLines({
         vchno: sale.vchno ?? '',
         partyname: sale.partyname ?? '',
         entrydate: sale.entrydate ?? '',
@@ -109,7 +109,7 @@ export class _QuickSaleEntriesPageState extends DayRegisterState<
         per: sale.per ?? '',
         amount: sale.amount ?? '',
       }),
-    );
+    });
   }
 }
 
@@ -192,7 +192,8 @@ export function QuickSaleEntriesPage(): ReactElement {
           />
         }
       />
-      <DayRegisterSearch
+      <SearchRow
+        variant="field"
         controller={state.searchController}
         hint="Search by Name, Item name..."
         onChanged={(q) => state.filterData(q)}

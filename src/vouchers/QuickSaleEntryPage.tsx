@@ -3,9 +3,13 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppContext, useAppScreen } from '../api/AppContext';
 import type { AddressInfo } from '../api/records/AddressInfo';
-import { changeOnce, editedCheck, quickSaleLookup, saveOnce } from '../api/saveOnce';
+import { changeOnce, editedCheck, saveOnce } from '../api/saveOnce';
 import type { Item } from '../api/records/Item';
 import type { QuickPymntEntriesModel } from '../api/records/QuickPymntEntriesModel';
+import { passesCheck } from '../books/entryChecks';
+import { OneAtATime } from '../books/OneAtATime';
+import { VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
+import { offerShareOrPrint, printVoucher, SHARE_RECEIPT_TITLE } from '../books/savedVoucher';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { useValue } from '../framework/ValueNotifier';
@@ -16,7 +20,6 @@ import { dfYmd } from '../kit/formats';
 import { css } from '../kit/GlobalStyle';
 import { KitButton } from '../kit/KitButton';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
-import { showButtonsDialog } from '../kit/showButtonsDialog';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
 import { textStyle } from '../kit/textStyle';
@@ -24,7 +27,6 @@ import { TickBox } from '../kit/TickBox';
 import { logError } from '../platform/log';
 import { EntryDateField } from './CashVoucherForm';
 import { readCompanyName } from './companyName';
-import { OneAtATime } from './OneAtATime';
 import { calculateAmount, SALE_PERS } from './voucherAmounts';
 import {
   quickSaleHeadProblem,
@@ -32,13 +34,10 @@ import {
   quickSalePriceProblem,
 } from './voucherChecks';
 import { quickSaleShareText } from './voucherMessages';
-import { printVoucher } from './voucherPrinting';
 import { QUICK_SALE_HEIGHT, quickSaleLines } from './voucherReceipts';
-import { SAVE_FAILED } from './voucherTexts';
-import { openWhatsApp, WHATSAPP_MISSING } from './whatsApp';
+import { quickSaleLookup } from './voucherLookups';
+import { shareOnWhatsApp } from './whatsApp';
 import styles from './vouchers.module.css';
-
-type ShareChoice = 'close' | 'share' | 'print';
 
 export const ITEMS_FAILED = 'Could not load the items. Please check your Internet and try again.';
 
@@ -187,10 +186,7 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
       itemname: this.itemname,
       itemid: this.itemid,
     });
-    if (head !== undefined) {
-      this.context.snackbar.show(head, 'warn');
-      return false;
-    }
+    if (!passesCheck(this.context, head)) return false;
     if (this.nugController.text === '') {
       this.nugController.text = '0';
       this.calculateAmount();
@@ -204,10 +200,7 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
       rate: this.rateController.text,
       amount: this.amountController.text,
     });
-    if (price !== undefined) {
-      this.context.snackbar.show(price, 'warn');
-      return false;
-    }
+    if (!passesCheck(this.context, price)) return false;
     // What the books would refuse is said here, by field, rather than as a failed save.
     const numbers = quickSaleNumberProblem({
       nug: this.nugController.text,
@@ -215,11 +208,7 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
       rate: this.rateController.text,
       amount: this.amountController.text,
     });
-    if (numbers !== undefined) {
-      this.context.snackbar.show(numbers, 'warn');
-      return false;
-    }
-    return true;
+    return passesCheck(this.context, numbers);
   }
 
   private async submitData(): Promise<void> {
@@ -257,38 +246,30 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
       this.context.loading.hide();
     }
     if (!ok) {
-      this.context.snackbar.show(SAVE_FAILED, 'fail');
+      this.context.snackbar.show(VOUCHER_SAVE_FAILED, 'fail');
       return;
     }
     const vchno = String(answer);
     this.context.snackbar.show('Quick Sale Receipt Saved Successfully.', 'ok');
     // Gone back meanwhile: the sale is saved, and the register below must stay.
     if (!this.mounted) return;
-    // The sale is in the books now: the dialog is left only by one of its buttons, so the
-    // form cannot be submitted a second time.
-    const choice = await showButtonsDialog<ShareChoice>(this.context, {
-      title: 'Share Receipt',
-      message: 'Do you want to share or print this receipt?',
-      dismissible: false,
-      buttons: [
-        { label: 'Close', value: 'close' },
-        { label: 'Share', value: 'share' },
-        { label: 'Print', value: 'print' },
-      ],
+    await offerShareOrPrint(this.context, {
+      title: SHARE_RECEIPT_TITLE,
+      share: () => {
+        const phone = this.accounts.find((a) => a.accountid === sale.partyid)?.phone ?? '';
+        return shareOnWhatsApp(this.context, phone, quickSaleShareText({ ...sale, vchno }));
+      },
+      print: () => this.printPdf2({ ...sale, vchno }),
     });
-    const phone = this.accounts.find((a) => a.accountid === sale.partyid)?.phone ?? '';
-    if (choice === 'share') void this.share(phone, quickSaleShareText({ ...sale, vchno }));
-    if (choice === 'print') void this.printPdf2({ ...sale, vchno });
     if (this.mounted) this.context.navigator.pop(true);
   }
 
-  private async share(phone: string, text: string): Promise<void> {
-    const opened = await openWhatsApp(this.context.platform.launcher, phone, text);
-    if (!opened) this.context.snackbar.show(WHATSAPP_MISSING, 'fail');
-  }
-
   private printPdf2(sale: Parameters<typeof quickSaleLines>[0]): Promise<void> {
-    return printVoucher(this.context, this.companyName, QUICK_SALE_HEIGHT, quickSaleLines(sale));
+    return printVoucher(this.context, {
+      companyName: this.companyName,
+      pageHeight: QUICK_SALE_HEIGHT,
+      lines: quickSaleLines(sale),
+    });
   }
 
   back(): void {

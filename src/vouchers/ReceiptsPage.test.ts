@@ -4,7 +4,7 @@ import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
 import { readPdf } from '../printing/testing/readPdf';
 import { _ReceiptsPageState, type ReceiptsPageArgs } from './ReceiptsPage';
 import { deferred, tick, voucherContext } from './testing/voucherFixtures';
-import { DELETE_FAILED, SAVE_FAILED } from './voucherTexts';
+import { VOUCHER_DELETE_FAILED, VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
 import { WHATSAPP_MISSING } from './whatsApp';
 import type { FakeAnswers } from '../api/testing/FakeAppContext';
 
@@ -140,7 +140,7 @@ describe('quick receipt entry, new', () => {
     type(state, '250', '5');
     state.remarksController.text = 'kept';
     await state.submit();
-    expect(context.snackbar.last).toEqual({ text: SAVE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: VOUCHER_SAVE_FAILED, kind: 'fail' });
     expect(context.dialogs.opened).toEqual([]);
     expect(context.navigator.popped).toEqual([]);
     expect([
@@ -262,7 +262,7 @@ describe('quick receipt entry, correcting', () => {
     expect(context.server.calls).toEqual([]);
     context.dialogs.answers = [true];
     await state.delete();
-    expect(context.snackbar.last).toEqual({ text: DELETE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: VOUCHER_DELETE_FAILED, kind: 'fail' });
     expect(context.navigator.popped).toEqual([]);
     context.dialogs.answers = [true];
     await state.delete();

@@ -3,28 +3,22 @@ import type { ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { AddressInfo } from '../api/records/AddressInfo';
-import {
-  cashVoucherLookup,
-  changeOnce,
-  deletedCheck,
-  editedCheck,
-  saveOnce,
-} from '../api/saveOnce';
+import { changeOnce, deletedCheck, editedCheck, saveOnce } from '../api/saveOnce';
+import { VOUCHER_DELETE_FAILED, VOUCHER_DELETED, VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
+import { offerShareOrPrint, printVoucher, SHARE_RECEIPT_TITLE } from '../books/savedVoucher';
 import type { Screen } from '../framework/ScreenContext';
 import { AppBar } from '../kit/AppBar';
 import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
 import { askToDelete } from '../kit/askToDelete';
-import { showButtonsDialog } from '../kit/showButtonsDialog';
 import printerIcon from '../assets/icons/printer.png';
 import { logError } from '../platform/log';
 import { CashVoucherFormState, CashVoucherFormView } from './CashVoucherForm';
 import type { CashKind } from './voucherAmounts';
 import { quickReceiptMessage } from './voucherMessages';
-import { printVoucher } from './voucherPrinting';
 import { QUICK_RECEIPT_HEIGHT, quickReceiptLines } from './voucherReceipts';
-import { DELETE_FAILED, DELETED, SAVE_FAILED } from './voucherTexts';
-import { openWhatsApp, WHATSAPP_MISSING } from './whatsApp';
+import { cashVoucherLookup } from './voucherLookups';
+import { shareOnWhatsApp } from './whatsApp';
 import { readCompanyName } from './companyName';
 import styles from './vouchers.module.css';
 
@@ -43,8 +37,6 @@ export interface ReceiptsPageArgs {
   /** The receipt's number for a reprint; payments have no printed receipt. */
   vchno?: string;
 }
-
-type ShareChoice = 'close' | 'share' | 'print';
 
 /** The quick receipt entry, also the way a payment of the payment register is corrected. */
 export class _ReceiptsPageState extends CashVoucherFormState {
@@ -106,7 +98,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
             : api.editQuickPayment({ ...fields, id }),
       );
       if (!result.ok) {
-        this.context.snackbar.show(SAVE_FAILED, 'fail');
+        this.context.snackbar.show(VOUCHER_SAVE_FAILED, 'fail');
         return;
       }
       this.context.snackbar.show(
@@ -121,26 +113,17 @@ export class _ReceiptsPageState extends CashVoucherFormState {
       api.saveQuickReceipt(fields),
     );
     if (!result.ok || result.data === null || result.data === undefined) {
-      this.context.snackbar.show(SAVE_FAILED, 'fail');
+      this.context.snackbar.show(VOUCHER_SAVE_FAILED, 'fail');
       return;
     }
     const vchno = String(result.data);
     this.context.snackbar.show('Quick Receipt Saved Successfully.', 'ok');
     if (!this.mounted) return;
-    // The voucher is in the books now: the dialog is left only by one of its buttons, so the
-    // form cannot be submitted a second time.
-    const choice = await showButtonsDialog<ShareChoice>(this.context, {
-      title: 'Share Receipt',
-      message: 'Do you want to share or print this receipt?',
-      dismissible: false,
-      buttons: [
-        { label: 'Close', value: 'close' },
-        { label: 'Share', value: 'share' },
-        { label: 'Print', value: 'print' },
-      ],
+    await offerShareOrPrint(this.context, {
+      title: SHARE_RECEIPT_TITLE,
+      share: () => this.share(vchno),
+      print: () => this.printPdf2(vchno),
     });
-    if (choice === 'share') void this.share(vchno);
-    if (choice === 'print') void this.printPdf2(vchno);
     this.closeWithTrue();
   }
 
@@ -156,8 +139,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
       netAmount: this.netAmountController.text,
       remarks: this.remarksController.text,
     });
-    const opened = await openWhatsApp(this.context.platform.launcher, this.phone, message);
-    if (!opened) this.context.snackbar.show(WHATSAPP_MISSING, 'fail');
+    await shareOnWhatsApp(this.context, this.phone, message);
   }
 
   /** The delete icon: asks, then one request until its answer is in. */
@@ -181,10 +163,10 @@ export class _ReceiptsPageState extends CashVoucherFormState {
       );
       if (!result.ok) {
         logError('the voucher was not deleted', result.error);
-        this.context.snackbar.show(DELETE_FAILED, 'fail');
+        this.context.snackbar.show(VOUCHER_DELETE_FAILED, 'fail');
         return;
       }
-      this.context.snackbar.show(DELETED, 'ok');
+      this.context.snackbar.show(VOUCHER_DELETED, 'ok');
       this.closeWithTrue();
     });
   }
@@ -196,11 +178,10 @@ export class _ReceiptsPageState extends CashVoucherFormState {
 
   /** The receipt with the fields as they are now, under the number given. */
   printPdf2(vchno: string): Promise<void> {
-    return printVoucher(
-      this.context,
-      this.companyName,
-      QUICK_RECEIPT_HEIGHT,
-      quickReceiptLines({
+    return printVoucher(this.context, {
+      companyName: this.companyName,
+      pageHeight: QUICK_RECEIPT_HEIGHT,
+      lines: quickReceiptLines({
         vchno,
         accountname: this.accountname,
         entrydate: this.entrydate,
@@ -209,7 +190,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
         netAmount: this.netAmountController.text,
         remarks: this.remarksController.text,
       }),
-    );
+    });
   }
 }
 

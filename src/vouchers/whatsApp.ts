@@ -1,4 +1,5 @@
 // Confirmations go to the party's WhatsApp through the phone's URL launcher.
+import type { AppContext } from '../api/AppContext';
 import type { UrlLauncher } from '../platform/Platform';
 import { logError } from '../platform/log';
 
@@ -38,4 +39,14 @@ export async function openWhatsApp(
     logError('could not open WhatsApp', error);
     return false;
   }
+}
+
+/** The confirmation to the party's WhatsApp; when no app takes it, WHATSAPP_MISSING in red. */
+export async function shareOnWhatsApp(
+  context: Pick<AppContext, 'platform' | 'snackbar'>,
+  phone: string,
+  message: string,
+): Promise<void> {
+  const opened = await openWhatsApp(context.platform.launcher, phone, message);
+  if (!opened) context.snackbar.show(WHATSAPP_MISSING, 'fail');
 }

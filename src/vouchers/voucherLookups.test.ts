@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { failure, lostAnswer, success, type ApiResult } from './ApiResult';
-import type { CashVoucherFields } from './HttpServices';
-import { cashVoucherLookup, changeOnce, deletedCheck, saveOnce } from './saveOnce';
-import { FakeAppContext } from './testing/FakeAppContext';
+import { failure, lostAnswer, success, type ApiResult } from '../api/ApiResult';
+import type { CashVoucherFields } from '../api/HttpServices';
+import { changeOnce, deletedCheck, saveOnce } from '../api/saveOnce';
+import { FakeAppContext } from '../api/testing/FakeAppContext';
+import { cashVoucherLookup } from './voucherLookups';
 
 const SENT: CashVoucherFields = {
   companyid: 'C7',

@@ -1,0 +1,358 @@
+// The API's reads: each answer computed from the vouchers and written as the app reads it, every
+// number a JSON string. The big ones (party lists, ledgers) are written straight to JSON text
+// and are all a reading thread needs (see readWorkerMain.ts).
+
+import { demoPassword } from '../demoSettings.ts';
+import { JsonArrayWriter } from './JsonText.ts';
+import type { JsonText } from './JsonText.ts';
+import type { CashKind, LedgerRaw, PartyFilter, ReadStatements } from './statements.ts';
+import { knownCompany, knownParty, requireDate } from './validation.ts';
+import {
+  absPaise,
+  addPaise,
+  balanceText,
+  dmy,
+  paiseFixed,
+  paiseOf,
+  paiseText,
+  quantityText,
+} from './values.ts';
+import type { Paise } from './values.ts';
+
+/** One JSON record of an answer: every value a text, or null where the app allows it. */
+export type JsonRecord = Record<string, string | null>;
+
+/** A text of the books as a JSON string, for the answers written by hand. */
+const json = JSON.stringify;
+
+/** "Last sale: 05-03-2025, 1250.00" from "2025-03-05", a 15-digit id and "125000". */
+function lastText(label: string, key: string | null): string {
+  if (key === null) return '';
+  return `${label}: ${dmy(key.slice(0, 10))}, ${paiseFixed(Number(key.slice(25)))}`;
+}
+
+function numberOrZero(value: number | null): string {
+  return quantityText(value ?? 0);
+}
+
+/** What a money voucher's ledger line says of it. */
+function describe(v: LedgerRaw): string {
+  const [, kind, vchno, , , , disamt, itemname, nug, wt, rate, per, remarks] = v;
+  const goods = () =>
+    `${itemname ?? ''} ${numberOrZero(nug)} Nug ${numberOrZero(wt)} Kg @ ` +
+    `${numberOrZero(rate)}/${per ?? ''}`;
+  const note = remarks ? `: ${remarks}` : '';
+  switch (kind) {
+    case 'Sale':
+      return `Sale No. ${vchno}: ${goods()}`;
+    case 'Quick Sale':
+      return `Quick Sale No. ${vchno}: ${goods()}`;
+    case 'Receipt':
+    case 'Payment': {
+      const discount = disamt ? `, discount ${paiseFixed(disamt)}` : '';
+      return `${kind} No. ${vchno}${discount}${note}`;
+    }
+    default:
+      return `Journal No. ${vchno}${note}`;
+  }
+}
+
+export class BooksReads {
+  private readonly sql: ReadStatements;
+
+  constructor(sql: ReadStatements) {
+    this.sql = sql;
+  }
+
+  companiesOfMobile(mobile: string): JsonRecord[] {
+    return this.sql.companiesOfMobile.all(mobile).map((c) => ({
+      id: String(c.binding),
+      companyid: c.companyid,
+      companyname: c.companyname,
+      city: c.city,
+      mobile,
+      email: c.email,
+      // The app digests this before it saves the login; the books file itself holds no password.
+      password: demoPassword(c.companyid) ?? '',
+      fy: c.fy,
+      entrydate: c.books_from,
+    }));
+  }
+
+  /** The party lists, written straight to JSON text as the ledger is. */
+  parties(companyid: string, filter: PartyFilter): JsonText {
+    const company = knownCompany(this.sql, companyid);
+    const statement = {
+      all: this.sql.partiesAll,
+      receivable: this.sql.partiesReceivable,
+      payable: this.sql.partiesPayable,
+    }[filter];
+    const head = `{"companyid":${json(company.companyid)}`;
+    const rows = new JsonArrayWriter();
+    for (const p of statement.all({ company: company.id })) {
+      const opening = p[10];
+      const balance = typeof p[11] === 'string' ? BigInt(p[11]) : p[11];
+      // In the receivable and payable lists the side is the list's own; the amount is what is
+      // outstanding. In the full list it is the signed balance, credit positive, as in the ledger.
+      const amount1 = filter === 'all' ? balance : absPaise(balance);
+      rows.add(
+        `${head},"accountid":"${p[0]}","accountname":${json(p[1])},"printname":${json(p[2])},` +
+          `"address":${json(p[3])},"address2":${json(p[4])},"city":${json(p[5])},` +
+          `"area":${json(p[6])},"phone":${json(p[7])},"mobile":${json(p[8])},` +
+          `"accountsgroupname":${json(p[9])},` +
+          `"opbal":"${paiseText(absPaise(opening))}","dc":"${opening < 0 ? 'Dr' : 'Cr'}",` +
+          `"opbal1":"${balanceText(opening)}","amount1":"${paiseText(amount1)}",` +
+          `"amount2":"${balanceText(balance)}","lastsale":${json(lastText('Last sale', p[13]))},` +
+          `"lastreceipt":${json(lastText('Last receipt', p[14]))},` +
+          `"crate_bal":"${p[12] === null ? '0' : p[12]}"}`,
+      );
+    }
+    return rows.finish();
+  }
+
+  /**
+   * A party's ledger, written straight to JSON text from the raw rows: at 20,000 lines, objects
+   * and a stringify of them cost more than SQLite's part. The keys are those of `JsonRecord`
+   * lines, in this order; texts from the books go through JSON.stringify, digits as they are.
+   */
+  ledger(companyid: string, accountid: string): JsonText {
+    const company = knownCompany(this.sql, companyid);
+    const party = knownParty(this.sql, company, accountid);
+    const head = `{"companyid":${json(company.companyid)}`;
+    const who = `"accountid":"${party.id}","accountname":${json(party.accountname)}`;
+    const group = `"accountsgroupid":"${party.group_id}","accountsgroupname":${json(party.groupname)}`;
+    const opening = party.opening_paise;
+    let running: Paise = opening;
+    // The opening balance is a line of its own, so that the app's running balance, which starts
+    // from zero on the first line, agrees with the books.
+    const lines = new JsonArrayWriter();
+    lines.add(
+      `${head},"voucherid":"0","trantype":"Opening",${who},` +
+        `"amount":"${paiseText(Math.abs(opening))}","dc":"${opening < 0 ? 'Dr' : 'Cr'}","ot5":"",` +
+        `${group},"amount1":"${paiseFixed(Math.abs(opening))}","balance":"${paiseText(opening)}",` +
+        `"entrydate":${json(company.books_from)},"om6":"Opening Balance",` +
+        `"balance1":"${balanceText(opening)}","dr":"${opening < 0 ? paiseText(-opening) : '0'}",` +
+        `"cr":"${opening > 0 ? paiseText(opening) : '0'}","vid":"0"}`,
+    );
+    for (const v of this.sql.ledger.all(party.id)) {
+      const [id, kind, vchno, entrydate, dr, cr] = v;
+      running = addPaise(running, cr - dr);
+      const amount = cr || dr;
+      lines.add(
+        `${head},"voucherid":"${id}","trantype":${json(kind)},${who},` +
+          `"amount":"${paiseText(amount)}","dc":"${cr ? 'Cr' : 'Dr'}","ot5":${json(v[12])},` +
+          `${group},"amount1":"${paiseFixed(amount)}","balance":"${paiseText(running)}",` +
+          `"entrydate":${json(entrydate)},"om6":${json(describe(v))},` +
+          `"balance1":"${balanceText(running)}","dr":"${paiseText(dr)}","cr":"${paiseText(cr)}",` +
+          `"vid":"${vchno}"}`,
+      );
+    }
+    return lines.finish();
+  }
+
+  /** The sales of the latest day that has any, one line per party. */
+  daySummary(companyid: string): JsonRecord[] {
+    const company = knownCompany(this.sql, companyid);
+    const day = this.sql.latestSaleDay.get(company.id)?.day;
+    if (!day) return [];
+    return this.sql.daySummary.all(company.id, day).map((row) => ({
+      id: String(row.id),
+      companyid: company.companyid,
+      entrydate: day,
+      accountid: String(row.party_id),
+      accountname: row.accountname,
+      nug: quantityText(row.nug),
+      wt: quantityText(row.wt),
+      basicamt: paiseText(paiseOf(row.basic)),
+      expamt: paiseText(paiseOf(row.exp)),
+      netamt: paiseText(paiseOf(row.net)),
+    }));
+  }
+
+  /**
+   * Lot stock. A sale bill names its lot; a quick sale names only its item, so its nug are taken
+   * from that item's lots oldest first, and what no lot can cover shows on the newest one.
+   */
+  lotStock(companyid: string): JsonRecord[] {
+    const company = knownCompany(this.sql, companyid);
+    const lots = this.sql.lots.all(company.id).map((lot) => ({ ...lot, out: lot.direct_out }));
+    const quick = new Map(
+      this.sql.quickSaleNugByItem.all(company.id).map((r) => [r.item_id, r.nug]),
+    );
+    for (const [itemId, sold] of quick) {
+      const ofItem = lots.filter((lot) => lot.item_id === itemId);
+      let left = sold;
+      for (const lot of ofItem) {
+        const take = Math.min(Math.max(0, lot.nug_in - lot.out), left);
+        lot.out += take;
+        left -= take;
+      }
+      const newest = ofItem[ofItem.length - 1];
+      if (newest && left > 0) newest.out += left;
+    }
+    return lots.map((lot) => ({
+      id: String(lot.id),
+      companyid: company.companyid,
+      entrydate: lot.entrydate,
+      vehicle_no: lot.vehicle_no,
+      accountname: lot.suppliername,
+      storename: lot.storename,
+      itemname: lot.itemname,
+      lotno: lot.lotno,
+      nug_in: quantityText(lot.nug_in),
+      nug_out: quantityText(lot.out),
+      nug_balance: quantityText(lot.nug_in - lot.out),
+    }));
+  }
+
+  crateLedger(companyid: string, accountid: string): JsonRecord[] {
+    const company = knownCompany(this.sql, companyid);
+    const party = knownParty(this.sql, company, accountid);
+    let balance = 0;
+    return this.sql.crateLedger.all(party.id).map((c) => {
+      const issue = c.kind === 'Crate Issue' ? c.qty : 0;
+      const receive = c.kind === 'Crate Receive' ? c.qty : 0;
+      balance += issue - receive;
+      return {
+        id: String(c.id),
+        companyid: company.companyid,
+        crateid: String(c.id),
+        entrydate: c.entrydate,
+        vchno: String(c.vchno),
+        transactiontype: c.kind,
+        accountid: String(party.id),
+        accountname: c.accountname,
+        cratetypeid: String(c.cratetype_id),
+        cratetypename: c.cratetypename,
+        qty: String(c.qty),
+        qty1: String(issue - receive),
+        remarks: c.remarks,
+        issue: String(issue),
+        receive: String(receive),
+        balance: String(balance),
+        balance1: String(balance),
+      };
+    });
+  }
+
+  /** The crate balance of every party that has crate vouchers. */
+  crateBalances(companyid: string): JsonRecord[] {
+    const company = knownCompany(this.sql, companyid);
+    return this.sql.crateBalances.all(company.id).map((row) => ({
+      accountid: String(row.id),
+      accountname: row.accountname,
+      qty: String(row.qty),
+    }));
+  }
+
+  crateTypes(companyid: string): JsonRecord[] {
+    const company = knownCompany(this.sql, companyid);
+    return this.sql.crateTypes.all(company.id).map((t) => ({
+      id: String(t.id),
+      companyid: company.companyid,
+      cratetypeid: String(t.id),
+      cratetypename: t.name,
+    }));
+  }
+
+  crateDay(companyid: string, entrydate: string): JsonRecord[] {
+    const company = knownCompany(this.sql, companyid);
+    requireDate(entrydate);
+    return this.sql.crateDay.all(company.id, entrydate).map((c) => ({
+      id: String(c.id),
+      companyid: company.companyid,
+      entrydate: c.entrydate,
+      voucherid: String(c.id),
+      vchno: String(c.vchno),
+      transactiontype: c.kind,
+      accountid: String(c.party_id),
+      accountname: c.accountname,
+      cratetypeid: String(c.cratetype_id),
+      cratetypename: c.cratetypename,
+      qty: String(c.qty),
+      remarks: c.remarks,
+    }));
+  }
+
+  items(companyid: string): JsonRecord[] {
+    const company = knownCompany(this.sql, companyid);
+    return this.sql.items.all(company.id).map((item) => ({
+      id: String(item.id),
+      companyid: company.companyid,
+      itemid: String(item.id),
+      itemname: item.name,
+    }));
+  }
+
+  quickSales(companyid: string, entrydate: string): JsonRecord[] {
+    const company = knownCompany(this.sql, companyid);
+    requireDate(entrydate);
+    return this.sql.quickSales.all(company.id, entrydate).map((v) => ({
+      id: String(v.id),
+      companyid: company.companyid,
+      entrydate: v.entrydate,
+      voucherid: String(v.id),
+      vchno: String(v.vchno),
+      transactiontype: v.kind,
+      partyid: String(v.party_id),
+      partyname: v.partyname,
+      itemid: v.item_id === null ? null : String(v.item_id),
+      itemname: v.itemname,
+      nug: numberOrZero(v.nug),
+      wt: numberOrZero(v.wt),
+      rate: numberOrZero(v.rate),
+      per: v.per,
+      amount: paiseText(v.amount_paise),
+      // A quick sale has no discount or remarks of its own.
+      disamt: null,
+      totalamt: paiseText(v.total_paise),
+      remarks: null,
+      netrate: v.netrate,
+    }));
+  }
+
+  /** The receipts or payments of a day. `accountid`/`accountname` name the party's account. */
+  cashBook(companyid: string, entrydate: string, kind: CashKind): JsonRecord[] {
+    const company = knownCompany(this.sql, companyid);
+    requireDate(entrydate);
+    return this.sql.cashBook.all(company.id, entrydate, kind).map((v) => ({
+      id: String(v.id),
+      companyid: company.companyid,
+      entrydate: v.entrydate,
+      voucherid: String(v.id),
+      vchno: String(v.vchno),
+      transactiontype: v.kind,
+      accountid: String(v.party_id),
+      accountname: v.party_current_name,
+      partyid: String(v.party_id),
+      partyname: v.partyname,
+      amount: paiseText(v.amount_paise),
+      disamt: paiseText(v.disamt_paise),
+      totalamt: paiseText(v.total_paise),
+      remarks: v.remarks,
+    }));
+  }
+
+  /** When the company's books last changed; undefined for an unknown company. */
+  lastChange(companyid: string): string | undefined {
+    return this.sql.company.get(companyid)?.last_change;
+  }
+
+  lastSync(companyid: string): JsonRecord[] {
+    const company = knownCompany(this.sql, companyid);
+    return [
+      { id: String(company.id), companyid: company.companyid, crated_at: company.last_change },
+    ];
+  }
+
+  /** The active banners; `origin` is the address the request came to, e.g. http://host:port. */
+  banners(origin: string): JsonRecord[] {
+    return this.sql.banners.all().map((b) => ({
+      id: String(b.id),
+      bannerid: b.bannerid,
+      img_link: `${origin}/banners/${b.image}`,
+      is_active: '1',
+      created_at: b.created_at,
+    }));
+  }
+}

@@ -1,0 +1,74 @@
+import { mdiClose, mdiMagnify } from '@mdi/js';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { css } from '../kit/GlobalStyle';
+import { Icon } from '../kit/Icon';
+import { InkWell } from '../kit/InkWell';
+import type { TextController } from '../kit/TextController';
+import { TextField } from '../kit/TextField';
+import styles from './SearchRow.module.css';
+
+/**
+ * How a search row looks. "bar": a raised white bar holding a plain search input, over a list
+ * of cards (the party lists, the report tables). "field": the kit's labelled field on the
+ * page, above a register's table or a ledger.
+ */
+export type SearchRowVariant = 'bar' | 'field';
+
+export interface SearchRowProps {
+  variant: SearchRowVariant;
+  controller: TextController;
+  hint: string;
+  onChanged: (text: string) => void;
+  /**
+   * Given: the clear icon. A bar shows it whenever it is given (its screen gives it while a
+   * search is typed); a field shows it only while the field holds text.
+   */
+  onClear?: () => void;
+}
+
+/** The search row of a list: a search icon, the field and the clear icon. */
+export function SearchRow({
+  variant,
+  controller,
+  hint,
+  onChanged,
+  onClear,
+}: SearchRowProps): ReactElement {
+  const text = useSyncExternalStore(controller.subscribe, controller.getText);
+  if (variant === 'bar') {
+    return (
+      <div className={styles.bar} role="search">
+        <Icon path={mdiMagnify} size={24} color={css.black54} />
+        <input
+          className={styles.input}
+          type="search"
+          value={text}
+          placeholder={hint}
+          aria-label={hint}
+          enterKeyHint="search"
+          onChange={(event) => {
+            controller.setText(event.target.value);
+            onChanged(event.target.value);
+          }}
+        />
+        {onClear && <InkWell icon={mdiClose} onTap={onClear} color={css.black54} label="Clear" />}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.field}>
+      <Icon path={mdiMagnify} size={24} color={css.black54} />
+      <TextField
+        controller={controller}
+        label={hint}
+        ariaLabel={hint}
+        onChanged={onChanged}
+        sideMargin={0}
+        style={{ flex: 1 }}
+      />
+      {onClear !== undefined && text !== '' && (
+        <InkWell icon={mdiClose} onTap={onClear} color={css.black54} label="Clear search" />
+      )}
+    </div>
+  );
+}
