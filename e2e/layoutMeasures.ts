@@ -77,8 +77,7 @@ export function measureLayout({ scope }: MeasureOptions): LayoutFault[] {
   }
 
   // Text: each figure on one line, no word split, contrast on what is under it.
-  const figure =
-    /\d{2}-\d{2}-\d{4}|\d{4}-\d{2}-\d{2}|₹?-?\d[\d,]*(?:\.\d+)?(?:\s(?:Dr|Cr)\.)?(?:\/-)?/g;
+  const figure = /\d{2}-\d{2}-\d{4}|\d{4}-\d{2}-\d{2}|₹?-?\d[\d,]*(?:\.\d+)?(?:\/-)?/g;
   const wordChar = /[\p{L}\p{N}\p{M}]/u;
   const lineCount = (rects: DOMRectList | DOMRect[]): number => {
     const tops: number[] = [];

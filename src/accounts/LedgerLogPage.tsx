@@ -343,7 +343,11 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
         </button>
       </section>
       <div className={styles.tabs}>
-        <span className={styles.tab} style={textStyle(15, 700, css.black87)}>
+        <span
+          className={`${styles.tab} ${styles.tabOn}`}
+          style={textStyle(15, 700, css.black87)}
+          aria-current="page"
+        >
           Ledger
         </span>
         <button

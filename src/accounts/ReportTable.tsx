@@ -2,7 +2,13 @@
 // table rows with alternating shades under a header row, and a total row pinned to the bottom
 // that follows the rows on show. The day summary and the stock report are this pattern with
 // their own read, columns and totals.
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import {
+  useMemo,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import { failure, type ApiResult } from '../api/ApiResult';
 import type { AppContext } from '../api/AppContext';
 import { SearchIndex } from '../books/search';
@@ -90,7 +96,7 @@ export function tableRow(
     <div
       className={`${styles.row} ${isHeader ? styles.headerRow : styles.bodyRow}`}
       style={{
-        gridTemplateColumns: layout.widths.map((w) => `${w}fr`).join(' '),
+        gridTemplateColumns: `var(--columns, ${layout.widths.map((w) => `${w}fr`).join(' ')})`,
         background: background ?? (isHeader ? '#ECEFF1' : undefined),
       }}
     >
@@ -109,7 +115,7 @@ export function tableCell(
 ): ReactElement {
   return (
     <span
-      className={styles.cell}
+      className={isFigure(text) ? `${styles.cell} ${styles.figure}` : styles.cell}
       style={{
         ...(isHeader ? textStyle(14, 700, css.blackColor) : layout.bodyText),
         textAlign: isStart ? 'start' : 'center',
@@ -118,6 +124,45 @@ export function tableCell(
       {text}
     </span>
   );
+}
+
+/** A figure or a date: never broken over two lines. */
+const FIGURE = /^[₹\-]?[\d,]+(?:[.\-/]\d+)*$/;
+
+function isFigure(text: string): boolean {
+  return FIGURE.test(text.trim());
+}
+
+/**
+ * Each column at least as wide as its longest figure and its longest word, in the figures'
+ * character widths, the rest shared out as the layout's parts: a table wider than the phone
+ * scrolls sideways, and no figure or word is broken to make it fit.
+ */
+export function columnTemplate(
+  layout: TableLayout,
+  lines: Iterable<readonly string[]>,
+): { template: string; width: string } {
+  const least = layout.widths.map(() => 0);
+  for (const cells of lines) {
+    cells.forEach((text, i) => {
+      const longest = isFigure(text)
+        ? text.trim().length
+        : Math.max(0, ...text.split(/\s+/).map((word) => word.length));
+      least[i] = Math.max(least[i] ?? 0, longest);
+    });
+  }
+  // Bold figures and letters run a little wider than the digit the unit is.
+  const mins = least.map((n) => Math.ceil(n * 1.15));
+  return {
+    template: layout.widths.map((w, i) => `minmax(calc(${mins[i]}ch + 12px), ${w}fr)`).join(' '),
+    width: `calc(${mins.reduce((a, b) => a + b, 0)}ch + ${12 * mins.length + 2}px)`,
+  };
+}
+
+/** The first column stays in place while the table is scrolled sideways. */
+function pinFirstColumn(event: UIEvent<HTMLElement>): void {
+  const table = event.currentTarget;
+  table.style.setProperty('--pinned', `${table.scrollLeft}px`);
 }
 
 const SHADES = ['#E8F1EC', '#FAFAFA'] as const;
@@ -133,6 +178,12 @@ export interface ReportTableViewProps<T> {
   header: ReactElement;
   row: (row: T, background: string) => ReactNode;
   total: ReactElement;
+  /** How the columns are sized: the layout, and the texts of each row, the header and the total. */
+  columns: {
+    layout: TableLayout;
+    cells: (row: T) => readonly string[];
+    fixed: readonly (readonly string[])[];
+  };
 }
 
 export function ReportTableView<T>({
@@ -144,7 +195,15 @@ export function ReportTableView<T>({
   header,
   row,
   total,
+  columns,
 }: ReportTableViewProps<T>): ReactElement {
+  const { layout, cells, fixed } = columns;
+  const { template, width } = useMemo(
+    () => columnTemplate(layout, [...fixed, ...state.allRows.map(cells)]),
+    // The widths follow the rows read, not each search, so the columns stay put while typing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state.allRows, layout],
+  );
   return (
     <div className={styles.screen}>
       <AppBar
@@ -164,7 +223,12 @@ export function ReportTableView<T>({
       {state.failed ? (
         <LoadFailed onRetry={() => state.retry()} />
       ) : (
-        <div className={styles.table}>
+        <div
+          className={styles.table}
+          style={{ '--columns': template, '--table-width': width } as CSSProperties}
+          onScroll={pinFirstColumn}
+          data-scrolls-sideways
+        >
           {header}
           <VirtualList
             items={state.shownRows}

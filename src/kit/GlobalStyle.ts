@@ -28,6 +28,8 @@ export class GlobalStyle {
   readonly greenColor = '#4CAF50';
   /** Failed saves. */
   readonly redColor = '#F44336';
+  /** A button that deletes: white reads on it at 5.6 : 1 (3.7 : 1 on the red above). */
+  readonly deleteColor = '#C62828';
   readonly redAccentColor = '#FF5252';
   readonly lightGreenColor = '#8BC34A';
   readonly blackColor = '#000000';

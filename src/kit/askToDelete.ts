@@ -15,7 +15,7 @@ export async function askToDelete(
     message,
     buttons: [
       { label: 'No', value: false },
-      { label: 'Delete', value: true, color: css.redColor },
+      { label: 'Delete', value: true, color: css.deleteColor },
     ],
   });
   return sure === true;
