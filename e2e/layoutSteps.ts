@@ -44,6 +44,7 @@ export interface Texts {
   ratePer: string;
   searchLedger: string;
   discardQuestion: string;
+  discard: string;
   keepEditing: string;
   logout: string;
   logOutQuestion: string;
@@ -92,6 +93,7 @@ const ENGLISH: Texts = {
   ratePer: 'Rate Per',
   searchLedger: 'Search by name, mobile...',
   discardQuestion: 'Discard this entry?',
+  discard: 'Discard',
   keepEditing: 'Keep editing',
   logout: 'Logout',
   logOutQuestion: 'Log out?',
@@ -168,7 +170,8 @@ async function back({ page, t }: Walk): Promise<void> {
 }
 
 async function discardAsked({ page, t }: Walk): Promise<void> {
-  await expect(page.getByRole('dialog', { name: t.discardQuestion })).toBeVisible();
+  const ask = page.getByRole('dialog', { name: t.discardQuestion });
+  await expect(ask.getByRole('button')).toHaveText([t.keepEditing, t.discard]);
 }
 
 async function settled(page: Page): Promise<void> {
@@ -180,9 +183,20 @@ async function settled(page: Page): Promise<void> {
 async function toDashboard(walk: Walk): Promise<void> {
   for (let i = 0; i < 5; i++) {
     if ((await top(walk.page).getAttribute('data-screen')) === 'HomeScreen') return;
+    const from = await top(walk.page).getAttribute('data-screen');
     await top(walk.page).getByRole('button', { name: walk.t.back, exact: true }).first().tap();
-    const ask = walk.page.getByRole('dialog').filter({ hasText: walk.t.keepEditing });
-    if (await ask.isVisible()) await ask.getByRole('button').first().tap();
+    const ask = walk.page.getByRole('dialog', { name: walk.t.discardQuestion });
+    // Either the screen goes or the question comes.
+    await expect
+      .poll(
+        async () =>
+          (await ask.isVisible()) || (await top(walk.page).getAttribute('data-screen')) !== from,
+      )
+      .toBe(true);
+    if (await ask.isVisible()) {
+      await ask.getByRole('button', { name: walk.t.discard }).tap();
+      await expect(ask).toHaveCount(0);
+    }
   }
 }
 

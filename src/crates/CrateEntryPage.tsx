@@ -21,6 +21,7 @@ import { css, readableTextOn } from '../kit/GlobalStyle';
 import { KitButton } from '../kit/KitButton';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
 import { TextController } from '../kit/TextController';
+import { holdTypedWork } from '../kit/typedWork';
 import { TextField } from '../kit/TextField';
 import { errorText, log } from '../platform/log';
 import { savedCompanyName } from '../shell/entry';
@@ -101,6 +102,16 @@ export class _CrateEntryState extends ScreenState<AppContext> {
     } else {
       this.entryDate.text = dfYmd.format(today());
     }
+  }
+
+  private releaseBack = (): void => {};
+
+  override initState(): void {
+    this.releaseBack = holdTypedWork(this.context, [this.qty, this.remarks]);
+  }
+
+  override dispose(): void {
+    this.releaseBack();
   }
 
   /** True while a save or update is with the server (and its print offer is open). */

@@ -9,6 +9,7 @@ import type { CompanyInfo } from '../api/records/CompanyInfo';
 import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
 import { KitButton } from '../kit/KitButton';
+import { showButtonsDialog } from '../kit/showButtonsDialog';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
 import { textStyle } from '../kit/textStyle';
@@ -85,7 +86,16 @@ export class _CompanyPageState extends ScreenState {
     void this.context.navigator.push(this.homeScreen(company));
   }
 
-  logOut(): void {
+  async logOut(): Promise<void> {
+    // One tap is easily made in a crowd: the trader says so before the saved login goes.
+    const sure = await showButtonsDialog<boolean>(this.context, {
+      title: 'Log out?',
+      buttons: [
+        { label: 'Cancel', value: false },
+        { label: 'Logout', value: true, color: css.deleteColor },
+      ],
+    });
+    if (sure !== true) return;
     // The landing page follows the saved login: it gives way to the login or offline page.
     this.loginProvider.logOut(this.context);
   }
@@ -190,7 +200,7 @@ export function CompanyPage(): ReactElement {
           </h1>
           <InkWell
             icon={mdiLogout}
-            onTap={() => state.logOut()}
+            onTap={() => void state.logOut()}
             color={css.black87}
             label="Logout"
           />

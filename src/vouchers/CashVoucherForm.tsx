@@ -16,6 +16,7 @@ import { css } from '../kit/GlobalStyle';
 import { KitButton } from '../kit/KitButton';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
 import { TextController } from '../kit/TextController';
+import { holdTypedWork } from '../kit/typedWork';
 import { TextField } from '../kit/TextField';
 import { textStyle } from '../kit/textStyle';
 import { calculateNetAmount, type CashKind } from './voucherAmounts';
@@ -57,6 +58,20 @@ export abstract class CashVoucherFormState extends ScreenState<AppContext> {
     this.discountController = new TextController(start.disamt ?? '');
     this.netAmountController = new TextController(start.totalamt ?? '');
     this.remarksController = new TextController(start.remarks ?? '');
+  }
+
+  private releaseBack = (): void => {};
+
+  override initState(): void {
+    this.releaseBack = holdTypedWork(this.context, [
+      this.amountController,
+      this.discountController,
+      this.remarksController,
+    ]);
+  }
+
+  override dispose(): void {
+    this.releaseBack();
   }
 
   get entrydate(): string {

@@ -21,6 +21,7 @@ import { css } from '../kit/GlobalStyle';
 import { KitButton } from '../kit/KitButton';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
 import { TextController } from '../kit/TextController';
+import { holdTypedWork } from '../kit/typedWork';
 import { TextField } from '../kit/TextField';
 import { textStyle } from '../kit/textStyle';
 import { TickBox } from '../kit/TickBox';
@@ -103,7 +104,19 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
     return this.context.session.selectedCompany.value?.companyid;
   }
 
+  private releaseBack = (): void => {};
+
+  override dispose(): void {
+    this.releaseBack();
+  }
+
   override initState(): void {
+    this.releaseBack = holdTypedWork(this.context, [
+      this.nugController,
+      this.wtController,
+      this.rateController,
+      this.amountController,
+    ]);
     void this.loadItems();
   }
 
