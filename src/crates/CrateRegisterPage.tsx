@@ -20,7 +20,7 @@ import { VirtualList } from '../kit/VirtualList';
 import { errorText, log } from '../platform/log';
 import type { CrateVoucherValues } from './CrateEntryPage';
 import type { CrateKind } from './crateKinds';
-import { formForVoucher } from './crateKinds';
+import { CRATE_ISSUE, formForVoucher, kindOf } from './crateKinds';
 import { CenteredProgress } from '../kit/LoadFailed';
 import styles from './CrateRegisterPage.module.css';
 
@@ -145,12 +145,19 @@ function VoucherCard({
   const strong = textStyle(16, 700, css.black87);
   // The grey of the kit's secondary text, dark enough to read on the white card.
   const grey = textStyle(14, 700, css.black54);
+  // A register lists both kinds of the day: each card says which it is, in the kind's colour.
+  const kind = kindOf(voucher.transactiontype);
   return (
     <KitCard margin="5px 10px" padding="10px 12px" radius={10} color={css.whiteColor}>
       <div className={styles.card}>
         <button type="button" className={styles.open} onClick={onOpen}>
           <span className={styles.row}>
             <span style={strong}>{cardDate(voucher.entrydate)}</span>
+            {kind && (
+              <span className={kind === CRATE_ISSUE ? styles.issue : styles.receive}>
+                {kind.cardLabel}
+              </span>
+            )}
             <span style={strong}>{'Qty: ' + voucher.qty}</span>
           </span>
           <span style={strong}>{voucher.accountname}</span>

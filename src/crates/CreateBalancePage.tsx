@@ -98,7 +98,13 @@ export class _CreateBalancePageState extends ScreenState<AppContext> {
 function PartyCard({ party, onTap }: { party: LAddressInfo; onTap: () => void }): ReactElement {
   const letter = avatarLetter(party.accountname);
   return (
-    <KitCard margin="4px 10px" padding="10px 12px" onTap={onTap} ariaLabel={party.accountname}>
+    <KitCard
+      margin="4px 10px"
+      padding="10px 12px"
+      onTap={onTap}
+      ariaLabel={party.accountname}
+      className={styles.cardButton}
+    >
       <div className={styles.card}>
         <span className={styles.avatar} aria-hidden style={textStyle(18, 700, css.whiteColor)}>
           {letter ?? <Icon path={mdiAccount} size={22} color={css.whiteColor} />}
