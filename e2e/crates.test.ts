@@ -560,7 +560,8 @@ test('each card of a crate register says its kind, "Issue" or "Receive", in the 
       .slice(0, shown.length)
       .map((v) => (v.transactiontype === 'Crate Issue' ? 'Issue' : 'Receive')),
   );
-  const colorOf = (label: string) => new Set(shown.filter((s) => s.label === label).map((s) => s.color));
+  const colorOf = (label: string) =>
+    new Set(shown.filter((s) => s.label === label).map((s) => s.color));
   expect([...colorOf('Issue')]).toEqual(['rgb(198, 40, 40)']);
   expect([...colorOf('Receive')]).toEqual(['rgb(46, 125, 50)']);
 });

@@ -430,3 +430,26 @@ test('no serious accessibility findings on the receipt and payment screens', asy
   await expect(screen(page, 'QuickPaymentPage')).toBeVisible();
   await check('payment entry');
 });
+
+for (const register of [
+  { tile: 'Quick Receipt', name: 'QuickReceiptList', title: 'Quick Receipts', day: 'receipts' },
+  { tile: 'Quick Payment', name: 'QuickPaymentList', title: 'Quick Payments', day: 'payments' },
+] as const) {
+  test(`${register.title} say which day is on screen, today's and a day picked`, async ({
+    page,
+    server,
+  }) => {
+    const books = await Books.open(server);
+    const earlier = await books.earlierDayWith((date) => books[register.day](date));
+    const dmy = (iso: string) => iso.split('-').reverse().join('-');
+    await openDashboard(page, server);
+    const shown = await openTile(page, register.tile, register.name);
+    const bar = shown.getByRole('banner');
+    await expect(bar.getByRole('heading', { level: 1 })).toHaveText(register.title);
+    await expect(bar).toContainText(`${register.title}${dmy(today())}`);
+    await shown.getByRole('button', { name: 'Pick date' }).tap();
+    await pickDay(page, earlier);
+    await expect(bar).toContainText(`${register.title}${dmy(earlier)}`);
+    await expect(shown.getByTestId('voucher-row').first()).toBeVisible();
+  });
+}

@@ -185,6 +185,7 @@ function CrateRegisterPage({
     <main className={styles.page}>
       <AppBar
         title={kind.registerTitle}
+        subtitle={state.registerDay}
         onBack={() => state.back()}
         actions={
           <DayRegisterActions

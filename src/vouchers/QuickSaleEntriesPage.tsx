@@ -184,6 +184,7 @@ export function QuickSaleEntriesPage(): ReactElement {
     <div className={styles.page}>
       <AppBar
         title="Quick Sale"
+        subtitle={state.registerDay}
         onBack={() => state.back()}
         actions={
           <DayRegisterActions
