@@ -127,7 +127,7 @@ export function tableCell(
 }
 
 /** A figure or a date: never broken over two lines. */
-const FIGURE = /^[₹\-]?[\d,]+(?:[.\-/]\d+)*$/;
+const FIGURE = /^[₹-]?[\d,]+(?:[./-]\d+)*$/;
 
 function isFigure(text: string): boolean {
   return FIGURE.test(text.trim());

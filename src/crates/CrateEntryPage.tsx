@@ -17,9 +17,8 @@ import printerIcon from '../assets/icons/printer.png';
 import { AppBar } from '../kit/AppBar';
 import { datePick } from '../kit/datePick';
 import { dfYmd } from '../kit/formats';
-import { css, readableTextOn } from '../kit/GlobalStyle';
-import { KitButton } from '../kit/KitButton';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
+import { EntryCaption, EntryForm, EntrySubmit } from '../kit/EntryForm';
 import { TextController } from '../kit/TextController';
 import { holdTypedWork } from '../kit/typedWork';
 import { TextField } from '../kit/TextField';
@@ -276,21 +275,16 @@ function CrateEntryPage({
           ) : undefined
         }
       />
-      <form
-        className={styles.form}
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void state.submit();
-        }}
-      >
+      <EntryForm onSubmit={() => void state.submit()}>
+        <EntryCaption>Entry Date</EntryCaption>
         <TextField
           controller={state.entryDate}
-          label="Entry Date"
+          ariaLabel="Entry Date"
           icon={mdiCalendar}
           readOnly
           onTap={() => void state.pickDate()}
         />
+        <EntryCaption>Account Name</EntryCaption>
         <SearchableDropdown
           items={state.partyNames}
           itemLabel={(name) => name}
@@ -299,6 +293,7 @@ function CrateEntryPage({
           label="Account Name"
           hint="Account Name"
         />
+        <EntryCaption>Crate Type</EntryCaption>
         <SearchableDropdown
           items={state.crateTypeNames}
           itemLabel={(name) => name}
@@ -307,18 +302,12 @@ function CrateEntryPage({
           label="Crate Type"
           hint="Crate Type"
         />
-        <TextField controller={state.qty} label="Quantity" keyboard="count" />
-        <TextField controller={state.remarks} label="Remarks" />
-        <KitButton
-          type="submit"
-          color={css.greenColor}
-          textColor={readableTextOn(css.greenColor)}
-          fullWidth
-          disabled={sending}
-        >
-          {state.isEdit ? 'Update' : 'Submit'}
-        </KitButton>
-      </form>
+        <EntryCaption>Quantity</EntryCaption>
+        <TextField controller={state.qty} ariaLabel="Quantity" keyboard="count" />
+        <EntryCaption>Remarks</EntryCaption>
+        <TextField controller={state.remarks} ariaLabel="Remarks" />
+        <EntrySubmit disabled={sending}>{state.isEdit ? 'Update' : 'Submit'}</EntrySubmit>
+      </EntryForm>
     </main>
   );
 }

@@ -13,8 +13,8 @@ import { useValue } from '../framework/ValueNotifier';
 import { datePick } from '../kit/datePick';
 import { dfYmd } from '../kit/formats';
 import { css } from '../kit/GlobalStyle';
-import { KitButton } from '../kit/KitButton';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
+import { EntryForm, EntrySubmit } from '../kit/EntryForm';
 import { TextController } from '../kit/TextController';
 import { holdTypedWork } from '../kit/typedWork';
 import { TextField } from '../kit/TextField';
@@ -183,14 +183,7 @@ export function CashVoucherFormView({
   const caption = textStyle(16, 700, css.black87);
   const aside = textStyle(14, 700, css.black87);
   return (
-    <form
-      className={styles.form}
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        onSubmit();
-      }}
-    >
+    <EntryForm onSubmit={onSubmit}>
       <EntryDateField controller={state.dateController} onTap={() => void state.pickDate()} />
       <div className={styles.captionRow}>
         <span style={caption}>Account Name</span>
@@ -238,14 +231,10 @@ export function CashVoucherFormView({
         Remarks
       </span>
       <TextField controller={state.remarksController} ariaLabel="Remarks" multiline />
-      <KitButton type="submit" disabled={saving && disableWhileSaving} style={submitStyle}>
-        Submit
-      </KitButton>
-    </form>
+      <EntrySubmit disabled={saving && disableWhileSaving}>Submit</EntrySubmit>
+    </EntryForm>
   );
 }
-
-const submitStyle = { alignSelf: 'center', margin: '16px 0', padding: '10px 32px' } as const;
 
 function accountLabel(entry: AddressInfo): string {
   return entry.accountname;

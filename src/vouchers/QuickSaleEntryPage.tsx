@@ -20,6 +20,7 @@ import { dfYmd } from '../kit/formats';
 import { css } from '../kit/GlobalStyle';
 import { KitButton } from '../kit/KitButton';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
+import { EntryCaption, EntryForm, EntrySubmit } from '../kit/EntryForm';
 import { TextController } from '../kit/TextController';
 import { holdTypedWork } from '../kit/typedWork';
 import { TextField } from '../kit/TextField';
@@ -303,14 +304,7 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
   return (
     <div className={styles.page}>
       <AppBar title="Quick Sale" onBack={() => state.back()} />
-      <form
-        className={styles.form}
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void state.submit();
-        }}
-      >
+      <EntryForm onSubmit={() => void state.submit()}>
         <EntryDateField controller={state.dateController} onTap={() => void state.pickDate()} />
         <span className={styles.caption} style={caption}>
           Account Name
@@ -341,23 +335,27 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
           </div>
         )}
         <div className={styles.pair}>
+          <EntryCaption>Nug</EntryCaption>
+          <EntryCaption>Kg</EntryCaption>
           <TextField
             controller={state.nugController}
-            label="Nug"
+            ariaLabel="Nug"
             keyboard="decimal"
             onChanged={() => state.calculateAmount()}
           />
           <TextField
             controller={state.wtController}
-            label="Kg"
+            ariaLabel="Kg"
             keyboard="decimal"
             onChanged={() => state.calculateAmount()}
           />
         </div>
         <div className={styles.pair}>
+          <EntryCaption>Rate Per</EntryCaption>
+          <span />
           <TextField
             controller={state.rateController}
-            label="Rate Per"
+            ariaLabel="Rate Per"
             keyboard="decimal"
             onChanged={() => state.calculateAmount()}
           />
@@ -374,21 +372,18 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
           checked={state.netRateTicked}
           onChanged={(ticked) => state.setNetRate(ticked)}
         />
+        <EntryCaption>Amount</EntryCaption>
         <TextField
           controller={state.amountController}
-          label="Amount"
+          ariaLabel="Amount"
           icon={mdiCurrencyInr}
           keyboard="decimal"
         />
-        <KitButton type="submit" disabled={saving} style={submitStyle}>
-          Submit
-        </KitButton>
-      </form>
+        <EntrySubmit disabled={saving}>Submit</EntrySubmit>
+      </EntryForm>
     </div>
   );
 }
-
-const submitStyle = { alignSelf: 'center', margin: '16px 0', padding: '10px 32px' } as const;
 
 export function quickSaleEntryPageScreen(record?: QuickPymntEntriesModel): Screen {
   return { name: 'QuickSaleEntryPage', element: <QuickSaleEntryPage record={record} /> };
