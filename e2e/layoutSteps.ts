@@ -200,6 +200,12 @@ async function toDashboard(walk: Walk): Promise<void> {
   }
 }
 
+/** A search that finds nothing: the list's empty text. */
+async function nothingFound(page: Page): Promise<void> {
+  await top(page).getByRole('searchbox').first().fill('zzzz-nobody');
+  await expect(top(page).getByRole('list')).toHaveCount(0);
+}
+
 async function openEntry(walk: Walk, name: string): Promise<void> {
   await top(walk.page).getByRole('button', { name: walk.t.addNew }).tap();
   await onScreen(walk.page, name);
@@ -309,6 +315,11 @@ export const LAYOUT_ROWS: readonly LayoutRow[] = [
     },
   },
   {
+    name: 'address book, nothing found',
+    part: 'screen',
+    reach: ({ page }) => nothingFound(page),
+  },
+  {
     name: 'receivable',
     part: 'screen',
     reach: async (walk) => {
@@ -334,6 +345,11 @@ export const LAYOUT_ROWS: readonly LayoutRow[] = [
       await tile(walk, walk.t.tiles.ledger, 'LedgerPage');
       await settled(walk.page);
     },
+  },
+  {
+    name: 'ledger book, nothing found',
+    part: 'screen',
+    reach: ({ page }) => nothingFound(page),
   },
   {
     name: 'statement',
@@ -441,11 +457,20 @@ export const LAYOUT_ROWS: readonly LayoutRow[] = [
     },
   },
   {
-    name: 'crate receive register',
+    name: 'crate voucher opened',
     part: 'screen',
     reach: async (walk) => {
       await closeDialog(walk, walk.t.no);
-      await back(walk);
+      await top(walk.page).getByRole('listitem').first().getByRole('button').first().tap();
+      await expect(top(walk.page)).not.toHaveAttribute('data-screen', 'CrateIssuesAll');
+      await settled(walk.page);
+    },
+  },
+  {
+    name: 'crate receive register',
+    part: 'screen',
+    reach: async (walk) => {
+      await toDashboard(walk);
       await tile(walk, walk.t.tiles.crateReceive, 'CrateAll');
       await settled(walk.page);
     },

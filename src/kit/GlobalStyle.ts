@@ -35,6 +35,8 @@ export class GlobalStyle {
   readonly blackColor = '#000000';
   readonly black87 = 'rgba(0, 0, 0, 0.87)';
   readonly black54 = 'rgba(0, 0, 0, 0.54)';
+  /** Secondary text on the pale screens: 5.4 : 1 there (black54 reads at 4.5 : 1 on white only). */
+  readonly black60 = 'rgba(0, 0, 0, 0.6)';
   readonly black38 = 'rgba(0, 0, 0, 0.38)';
   readonly black12 = 'rgba(0, 0, 0, 0.12)';
   /** Light grey of enabled and disabled field outlines. */

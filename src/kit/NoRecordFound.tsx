@@ -9,7 +9,7 @@ export function NoRecordFound({ text }: { text: string }): ReactElement {
   return (
     <div className={styles.noRecord}>
       <img src={noRecordImage} width={250} height={200} alt="" />
-      <p className={styles.noRecordText} style={textStyle(18, 500, css.black54)}>
+      <p className={styles.noRecordText} style={textStyle(18, 500, css.black60)}>
         {text}
       </p>
     </div>
