@@ -6,7 +6,10 @@ import globals from 'globals';
 
 // The layers of src/, lowest first. A module may import from its own layer and the ones below
 // it, never from one above: platform ← framework ← kit ← api ← printing ← features ← app root.
-const LAYERS = [
+export const LAYERS = [
+  // The files at the root of src/ but main.tsx (build settings, version texts) import nothing
+  // of the app, so they sit lowest; a new root file starts there too.
+  ['root files', ['src/*.ts']],
   ['platform', ['src/platform']],
   ['framework', ['src/framework']],
   ['kit', ['src/kit']],
@@ -17,8 +20,10 @@ const LAYERS = [
   ['app root', ['src/app', 'src/main.tsx']],
 ];
 
-// A feature reaches another only through that feature's declared entry module.
-const FEATURES = LAYERS.find(([name]) => name === 'features')[1];
+// A feature reaches another only through that feature's declared entry module. The shell is
+// the features' top floor (its tiles open the others' entries): no other feature imports it.
+export const FEATURES = LAYERS.find(([name]) => name === 'features')[1];
+export const SHELL = 'src/shell';
 
 const layerZones = LAYERS.flatMap(([name, targets], index) => {
   const above = LAYERS.slice(index + 1);
@@ -31,12 +36,16 @@ const layerZones = LAYERS.flatMap(([name, targets], index) => {
 });
 
 const featureZones = FEATURES.flatMap((target) =>
-  FEATURES.filter((from) => from !== target).map((from) => ({
-    target,
-    from,
-    except: ['./entry.ts', './entry.tsx'],
-    message: 'Another feature is reached only through its entry module (entry.ts).',
-  })),
+  FEATURES.filter((from) => from !== target).map((from) =>
+    from === SHELL
+      ? { target, from, message: 'The shell opens the other features, never the other way.' }
+      : {
+          target,
+          from,
+          except: ['./entry.ts', './entry.tsx'],
+          message: 'Another feature is reached only through its entry module (entry.ts).',
+        },
+  ),
 );
 
 export default tseslint.config(

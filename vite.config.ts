@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { checkBaseUrl } from './scripts/baseUrlCheck.ts';
+import { chunkSizes } from './scripts/chunkSizes.ts';
 import { installableApp } from './scripts/installableApp.ts';
 import { precompress } from './scripts/precompress.ts';
 
@@ -13,13 +14,28 @@ export default defineConfig(({ command, mode }) => {
     checkBaseUrl(env.VITE_BASE_URL);
   }
   const harness = mode === 'harness';
+  // Vite's own warning (chunkSizeWarningLimit, in both builds) is set above the pdfmake chunk:
+  // scripts/chunkSizes.ts names that chunk and warns about any other over the limit.
+  const chunkLimitKb = 500;
+  // pdfmake (about 830 kB with its font tables) is the one chunk above the limit: it is loaded
+  // with import() only when the first document is built, never with the start-up code.
+  const pdfmake = {
+    module: /[\\/]pdfmake[\\/]build[\\/]pdfmake\.js$/,
+    why: 'pdfmake with its font tables, loaded only when a document is built',
+  };
   return {
-    plugins: [react(), ...(command === 'build' && !harness ? installableApp() : []), precompress()],
+    plugins: [
+      react(),
+      ...(command === 'build' && !harness ? installableApp() : []),
+      precompress(),
+      chunkSizes(chunkLimitKb, [pdfmake]),
+    ],
     base: './',
     build: harness
       ? {
           outDir: 'dist-harness',
           emptyOutDir: true,
+          chunkSizeWarningLimit: 1000,
           rollupOptions: { input: resolve(import.meta.dirname, 'e2e/harness/index.html') },
         }
       : {
@@ -27,10 +43,12 @@ export default defineConfig(({ command, mode }) => {
           outDir: mode === 'faults' ? 'dist-faults' : 'dist',
           emptyOutDir: true,
           target: 'es2022',
+          chunkSizeWarningLimit: 1000,
         },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
+      setupFiles: ['src/platform/testing/holdLogLines.ts'],
       testTimeout: 20000,
     },
   };

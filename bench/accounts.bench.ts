@@ -10,25 +10,24 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, DEMO } from '../server/app.ts';
 import { DEFAULT_BOOKS_ZONE } from '../server/books/values.ts';
-import { ROOT, build, findChromium, median } from './benchTools';
+import {
+  PHONE_SCREEN,
+  ROOT,
+  build,
+  findChromium,
+  median,
+  phoneContext,
+  slowCpu,
+} from './benchTools';
 
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 const PDF_LINES = 5000;
 
 async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-IN',
-    timezoneId: DEFAULT_BOOKS_ZONE,
-  });
+  const context = await phoneContext(browser, { timezoneId: DEFAULT_BOOKS_ZONE });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, cdp };
+  return { page, cdp: await slowCpu(context, page, CPU_SLOWDOWN) };
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -239,7 +238,7 @@ function report(f: Figures): void {
   const readRatio = f.records.readMs / f.records.parseMs;
   const heapRatio = f.heapStatement / f.heapJson;
   console.log(
-    `Accounts on the large books, ${CPU_SLOWDOWN}x CPU slow-down, 393x851 phone screen, one run`,
+    `Accounts on the large books, ${CPU_SLOWDOWN}x CPU slow-down, ${PHONE_SCREEN}, one run`,
   );
   console.log(row(['measure', 'ratio', 'goal']));
   console.log(

@@ -1,5 +1,13 @@
 // What every benchmark needs around its measurement: the repository root, a production build
-// into a folder of its own, the browser the tests use, and the median of its runs.
+// into a folder of its own, the browser the tests use and the phone it plays, and the median of
+// its runs.
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  CDPSession,
+  Page,
+} from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
@@ -18,6 +26,39 @@ export async function findChromium(): Promise<string | undefined> {
   const module = new URL('../scripts/chromium.mjs', import.meta.url).href;
   const { findChromium: find } = (await import(module)) as { findChromium(): string | undefined };
   return find();
+}
+
+/** The phone's screen, as the benchmarks' reports name it. */
+export const PHONE_SCREEN = '393x851 phone screen';
+
+/** A browser context that plays the phone: its screen, density and touch, Indian English. */
+export async function phoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2.75,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-IN',
+    ...options,
+  });
+  // tsx keeps function names with a helper, __name, that the page does not have: the functions
+  // a benchmark hands to the page would fail there without it.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  return context;
+}
+
+/** Slows the page's processor down `rate` times, as a cheap phone's is against this machine's. */
+export async function slowCpu(
+  context: BrowserContext,
+  page: Page,
+  rate: number,
+): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }
 
 export function median(values: number[]): number {

@@ -16,7 +16,7 @@ import { crateDocument } from '../src/crates/crateLedger.ts';
 import { buildGridDocument } from '../src/printing/documentFrame.ts';
 import { pdfBuilder } from '../src/printing/pdfEngine.ts';
 import { useNodePdfBuilder } from '../src/printing/testing/nodePdfBuilder.ts';
-import { ROOT, findChromium, median } from './benchTools';
+import { PHONE_SCREEN, ROOT, findChromium, median, phoneContext, slowCpu } from './benchTools';
 
 const RUNS = 5;
 const PDF_RUNS = 3;
@@ -110,15 +110,7 @@ async function browserPart(url: string, ledgerUrl: string, name: string) {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 393, height: 851 },
-      deviceScaleFactor: 2.75,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-IN',
-    });
-    // tsx names the functions it compiles with a helper that the page does not have.
-    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await signIn(page, url);
     await page
@@ -128,8 +120,7 @@ async function browserPart(url: string, ledgerUrl: string, name: string) {
     const balances = page.locator('[data-screen="CreateBalancePage"]');
     await balances.getByLabel('Search by name, id...').fill(name);
     await balances.getByRole('button', { name, exact: true }).waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowCpu(context, page, CPU_SLOWDOWN);
     const opens: number[] = [];
     const bare: number[] = [];
     const keystrokes: number[] = [];
@@ -238,7 +229,7 @@ async function main(): Promise<void> {
     const openRatio = screen.open / screen.bare;
     const pdfRatio = pdf.frame / pdf.alone;
     console.log(
-      `Crate ledger of ${pdf.lines} lines, ${CPU_SLOWDOWN}x CPU slow-down, 393x851 phone screen`,
+      `Crate ledger of ${pdf.lines} lines, ${CPU_SLOWDOWN}x CPU slow-down, ${PHONE_SCREEN}`,
     );
     console.log(`  first open (screen code fetched)     ${screen.first.toFixed(0)} ms`);
     console.log(`  open to first rows painted, median  ${screen.open.toFixed(0)} ms`);

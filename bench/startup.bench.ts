@@ -11,7 +11,15 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildServer } from '../server/app';
-import { ROOT, build, findChromium, median } from './benchTools';
+import {
+  PHONE_SCREEN,
+  ROOT,
+  build,
+  findChromium,
+  median,
+  phoneContext,
+  slowCpu,
+} from './benchTools';
 
 const PAIRS = 24;
 const CPU_SLOWDOWN = 4;
@@ -32,17 +40,10 @@ interface Load {
 
 /** One cold load (a fresh browser context, so nothing is cached) until the first paint. */
 async function loadOnce(browser: Browser, url: string): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-IN',
-  });
+  const context = await phoneContext(browser);
   try {
     const page: Page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowCpu(context, page, CPU_SLOWDOWN);
     const bodies = new Map<string, Promise<Buffer | undefined>>();
     page.on('response', (response) => {
       bodies.set(
@@ -168,7 +169,7 @@ async function main(): Promise<void> {
   const widths = [38, 12, 12, 16];
   console.log(
     `Start-up, ${PAIRS} pairs of cold loads (app, blank alternately first), ` +
-      `${CPU_SLOWDOWN}x CPU slow-down, 393x851 phone screen`,
+      `${CPU_SLOWDOWN}x CPU slow-down, ${PHONE_SCREEN}`,
   );
   console.log(row(['measure', 'app', 'blank', 'goal'], widths));
   console.log(

@@ -16,7 +16,15 @@ import { serveFolder } from '../e2e/staticServer';
 import { buildServer } from '../server/app';
 import { receiptDocumentDefinition } from '../src/printing/receiptFrame';
 import { QUICK_RECEIPT_HEIGHT, quickReceiptLines } from '../src/vouchers/voucherReceipts';
-import { ROOT, build, findChromium, median } from './benchTools';
+import {
+  PHONE_SCREEN,
+  ROOT,
+  build,
+  findChromium,
+  median,
+  phoneContext,
+  slowCpu,
+} from './benchTools';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 11;
@@ -35,23 +43,13 @@ function today(): string {
 }
 
 async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-IN',
-  });
-  // tsx keeps function names with a helper, __name, that the page does not have: the
-  // functions this file hands to the page would fail there without it.
-  await context.addInitScript('globalThis.__name = (f) => f;');
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   return { context, page };
 }
 
 async function slowDown(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowCpu(context, page, CPU_SLOWDOWN);
 }
 
 /** The company's parties and its day of receipts, filled up to VOUCHERS. */
@@ -405,7 +403,7 @@ async function main(): Promise<void> {
     const frames = median(keys.map((k) => k.frames));
     const rowsTimes = keys.map((k) => k.rowsMs).filter((ms): ms is number => ms !== null);
     console.log(
-      `Quick vouchers, ${RUNS} runs each (medians), ${CPU_SLOWDOWN}x CPU slow-down, 393x851 phone screen`,
+      `Quick vouchers, ${RUNS} runs each (medians), ${CPU_SLOWDOWN}x CPU slow-down, ${PHONE_SCREEN}`,
     );
     console.log(row(['measure', 'app (ms)', 'base (ms)', 'goal']));
     console.log(

@@ -1,49 +1,9 @@
-// Steps the accounts journeys share: the dashboard of the demo company, its tiles, the test's
-// own reading of the books, and the statement's rows read through its scrolling list.
+// Steps the accounts journeys share: the dashboard of the demo company, its tiles, and the
+// statement's rows read through its scrolling list.
 import type { Page, Response } from '@playwright/test';
+import { COMPANY, DEMO_MOBILE, PASSWORD, type LedgerLine } from './demoBooks';
 import { expect, type RefServer } from './fixtures';
-import { DEMO_MOBILE, companyPage, homeScreen, signIn, unlock } from './shellSteps';
-
-export const COMPANY = 'Demo Fruit Traders';
-export const COMPANY_ID = '101';
-const PASSWORD = 'demo123';
-
-export interface Party {
-  accountid: string;
-  accountname: string;
-  phone: string;
-  area: string;
-  address: string;
-  city: string;
-  amount1: string;
-  amount2: string;
-  lastsale: string;
-  lastreceipt: string;
-  crate_bal?: string;
-}
-
-export interface Line {
-  voucherid: string;
-  trantype: string;
-  entrydate: string;
-  om6: string;
-  dr: string;
-  cr: string;
-  balance: string;
-  balance1: string;
-}
-
-export async function readParties(server: RefServer, type = 'getallaccount'): Promise<Party[]> {
-  return (await server.read({ type, companyid: COMPANY_ID })) as Party[];
-}
-
-export async function readLedger(server: RefServer, accountid: string): Promise<Line[]> {
-  return (await server.read({
-    type: 'getloadledger',
-    companyid: COMPANY_ID,
-    accountid,
-  })) as Line[];
-}
+import { companyPage, homeScreen, signIn, unlock } from './shellSteps';
 
 /**
  * Signs in and unlocks the demo company; resolves once the dashboard's own loads are over, so
@@ -85,7 +45,7 @@ export function amount(text: string | undefined): number {
 }
 
 /** The running balance after each line, as the statement writes it. */
-export function runningBalances(lines: readonly Line[], opening?: Line): string[] {
+export function runningBalances(lines: readonly LedgerLine[], opening?: LedgerLine): string[] {
   let sum = opening ? amount(opening.balance) : 0;
   return lines.map((line) => {
     sum += amount(line.cr) - amount(line.dr);

@@ -2,94 +2,25 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { readPdf } from '../src/printing/testing/readPdf';
 import { addDays, booksDaysAgo, booksToday } from './booksCalendar';
-import { expect, test, type RefServer } from './fixtures';
+import { Books, type CrateBalance, type CrateLine } from './demoBooks';
+import { expect, test } from './fixtures';
 import { expectSnackbar } from './shellSteps';
-import {
-  Books,
-  openDashboard,
-  openTile,
-  pickDay,
-  pickFromDropdown,
-  screen,
-  today,
-} from './voucherSteps';
+import { openDashboard, openTile, pickDay, pickFromDropdown, screen, today } from './voucherSteps';
 
 // The crate screens against the reference server: balances, a party's crate ledger with its
 // search, filter and PDF, and crate vouchers entered, corrected, deleted and printed.
 
-interface CrateBalance {
-  accountid: string;
-  accountname: string;
-  qty: string;
-}
-
-interface CrateLine {
-  entrydate: string;
-  transactiontype: string;
-  cratetypename: string;
-  qty: string;
-  issue: string;
-  receive: string;
-  balance: string;
-}
-
-interface CrateVoucher {
-  id: string;
-  vchno: string;
-  entrydate: string;
-  transactiontype: string;
-  accountid: string;
-  accountname: string;
-  cratetypename: string;
-  qty: string;
-  remarks: string;
-}
-
-class CrateBooks {
-  private constructor(
-    private readonly server: RefServer,
-    readonly companyid: string,
-  ) {}
-
-  static async open(server: RefServer): Promise<CrateBooks> {
-    return new CrateBooks(server, (await Books.open(server)).companyid);
+/** The party with the shortest crate ledger that still holds Plastic Crate and another type. */
+async function shortLedger(books: Books): Promise<{ party: CrateBalance; lines: CrateLine[] }> {
+  let best: { party: CrateBalance; lines: CrateLine[] } | undefined;
+  for (const party of await books.crateBalances()) {
+    const lines = await books.crateLedger(party.accountid);
+    const types = new Set(lines.map((l) => l.cratetypename));
+    if (types.size < 2 || !types.has('Plastic Crate')) continue;
+    if (!best || lines.length < best.lines.length) best = { party, lines };
   }
-
-  async balances(): Promise<CrateBalance[]> {
-    return (await this.server.read({
-      type: 'getcratebalance',
-      companyid: this.companyid,
-    })) as CrateBalance[];
-  }
-
-  async ledger(accountid: string): Promise<CrateLine[]> {
-    return (await this.server.read({
-      type: 'getloadcrateledger',
-      companyid: this.companyid,
-      accountid,
-    })) as CrateLine[];
-  }
-
-  async day(entrydate: string): Promise<CrateVoucher[]> {
-    return (await this.server.read({
-      type: 'gettodaycrateentry',
-      companyid: this.companyid,
-      entrydate,
-    })) as CrateVoucher[];
-  }
-
-  /** The party with the shortest crate ledger that still holds Plastic Crate and another type. */
-  async shortLedger(): Promise<{ party: CrateBalance; lines: CrateLine[] }> {
-    let best: { party: CrateBalance; lines: CrateLine[] } | undefined;
-    for (const party of await this.balances()) {
-      const lines = await this.ledger(party.accountid);
-      const types = new Set(lines.map((l) => l.cratetypename));
-      if (types.size < 2 || !types.has('Plastic Crate')) continue;
-      if (!best || lines.length < best.lines.length) best = { party, lines };
-    }
-    if (!best) throw new Error('no party with plastic and other crates');
-    return best;
-  }
+  if (!best) throw new Error('no party with plastic and other crates');
+  return best;
 }
 
 const dmy = (iso: string) => iso.slice(0, 10).split('-').reverse().join('-');
@@ -139,8 +70,8 @@ test('crate balances: counts, search by name or id, and a tap opens the crate le
   page,
   server,
 }) => {
-  const books = await CrateBooks.open(server);
-  const balances = await books.balances();
+  const books = await Books.open(server);
+  const balances = await books.crateBalances();
   await openDashboard(page, server);
   const list = await openTile(page, 'Crate Balance', 'CreateBalancePage');
   await expect(
@@ -183,8 +114,8 @@ test('a crate ledger: rows and totals from the books, crate-type search, date fi
   server,
   captured,
 }) => {
-  const books = await CrateBooks.open(server);
-  const { party, lines } = await books.shortLedger();
+  const books = await Books.open(server);
+  const { party, lines } = await shortLedger(books);
   await openDashboard(page, server);
   const ledger = await openLedgerFromBalances(page, party.accountname);
   await expectLeadingRows(
@@ -308,8 +239,8 @@ test('crates issued and received move the balance; each receipt prints on one pa
   server,
   captured,
 }) => {
-  const books = await CrateBooks.open(server);
-  const party = (await books.balances())[0];
+  const books = await Books.open(server);
+  const party = (await books.crateBalances())[0];
   if (!party) throw new Error('no crate balances');
   const before = Number(party.qty);
   await openDashboard(page, server);
@@ -320,7 +251,7 @@ test('crates issued and received move the balance; each receipt prints on one pa
   await issue.getByRole('button', { name: 'Submit' }).tap();
   await answerPrintOffer(page, 'Print Crate Issue Receipt', 'Print');
   await expect.poll(() => captured.prints.length).toBe(1);
-  const issued = (await books.day(today())).filter((v) => v.transactiontype === 'Crate Issue');
+  const issued = (await books.crateDay(today())).filter((v) => v.transactiontype === 'Crate Issue');
   const vchno = issued.at(-1)?.vchno ?? 'missing';
   const [receipt] = await readPdf(new Uint8Array(captured.prints[0]?.bytes ?? []));
   expect([receipt?.width, receipt?.height]).toEqual([360, 576]);
@@ -328,7 +259,7 @@ test('crates issued and received move the balance; each receipt prints on one pa
     `Type: Crate Issue Receipt No.: ${vchno} Name: ${party.accountname}`,
   );
   expect(captured.prints[0]?.pageFormat).toEqual({ width: 142, height: 800, margin: 10 });
-  expect((await books.balances()).find((b) => b.accountid === party.accountid)?.qty).toBe(
+  expect((await books.crateBalances()).find((b) => b.accountid === party.accountid)?.qty).toBe(
     String(before + 7),
   );
 
@@ -343,7 +274,7 @@ test('crates issued and received move the balance; each receipt prints on one pa
   await backToDashboard(page);
   const ledger = await openLedgerFromBalances(page, party.accountname);
   await expect(ledger.getByRole('heading', { name: party.accountname })).toBeVisible();
-  const lines = await books.ledger(party.accountid);
+  const lines = await books.crateLedger(party.accountid);
   expect(lines.at(-1)?.balance).toBe(String(before + 4));
   const list = screen(page, 'CreateBalancePage');
   await page.locator('[data-screen="CrateLedgerPage"]').getByRole('button', { name: 'Back' }).tap();
@@ -356,8 +287,8 @@ test('a receive voucher corrected from the issue register stays a receive vouche
   page,
   server,
 }) => {
-  const books = await CrateBooks.open(server);
-  const party = (await books.balances())[1];
+  const books = await Books.open(server);
+  const party = (await books.crateBalances())[1];
   if (!party) throw new Error('no crate balances');
   await openDashboard(page, server);
   const receive = await openEntry(page, 'Crate Receive');
@@ -367,7 +298,7 @@ test('a receive voucher corrected from the issue register stays a receive vouche
   await backToDashboard(page);
 
   const register = await openTile(page, 'Crate Issue', 'CrateIssuesAll');
-  const saved = (await books.day(today())).find(
+  const saved = (await books.crateDay(today())).find(
     (v) => v.transactiontype === 'Crate Receive' && v.accountid === party.accountid,
   );
   if (!saved) throw new Error('the receive voucher is not in the books');
@@ -382,7 +313,7 @@ test('a receive voucher corrected from the issue register stays a receive vouche
   await form.getByRole('button', { name: 'Update' }).tap();
   await expectSnackbar(page, 'Crate Updated Successfully.');
   await expect(screen(page, 'CrateIssuesAll')).toBeVisible();
-  const after = (await books.day(today())).find((v) => v.id === saved.id);
+  const after = (await books.crateDay(today())).find((v) => v.id === saved.id);
   expect([after?.transactiontype, after?.qty]).toEqual(['Crate Receive', '5']);
   const results = await new AxeBuilder({ page }).analyze();
   expect(
@@ -394,10 +325,10 @@ test('one voucher per press, a failed save keeps the form, a failed delete bring
   page,
   server,
 }) => {
-  const books = await CrateBooks.open(server);
-  const party = (await books.balances())[2];
+  const books = await Books.open(server);
+  const party = (await books.crateBalances())[2];
   if (!party) throw new Error('no crate balances');
-  const before = (await books.day(today())).length;
+  const before = (await books.crateDay(today())).length;
   await openDashboard(page, server);
   const form = await openEntry(page, 'Crate Issue');
   await fillVoucher(page, form, party.accountname, '4');
@@ -409,14 +340,14 @@ test('one voucher per press, a failed save keeps the form, a failed delete bring
   await form.getByRole('button', { name: 'Submit' }).tap();
   await expectSnackbar(page, 'Failed Saved Receipt!');
   await expect(form.getByLabel('Quantity')).toHaveValue('4');
-  expect(await books.day(today())).toHaveLength(before);
+  expect(await books.crateDay(today())).toHaveLength(before);
 
   await server.fault({ type: 'cratevch', fault: 'delay', ms: 1500, times: 1 });
   const submit = form.getByRole('button', { name: 'Submit' });
   await submit.tap();
   await submit.tap({ force: true });
   await answerPrintOffer(page, 'Print Crate Issue Receipt', 'Close');
-  expect(await books.day(today())).toHaveLength(before + 1);
+  expect(await books.crateDay(today())).toHaveLength(before + 1);
 
   const register = screen(page, 'CrateIssuesAll');
   const cards = register.getByRole('button', { name: 'Delete' });
@@ -428,20 +359,20 @@ test('one voucher per press, a failed save keeps the form, a failed delete bring
   await confirm.getByRole('button', { name: 'Delete' }).tap();
   await expectSnackbar(page, 'Could not delete the crate voucher. Please try again.');
   await expect(cards).toHaveCount(before + 1);
-  expect(await books.day(today())).toHaveLength(before + 1);
+  expect(await books.crateDay(today())).toHaveLength(before + 1);
 });
 
 test('a slow answer for one date never shows under the date picked after it', async ({
   page,
   server,
 }) => {
-  const books = await CrateBooks.open(server);
+  const books = await Books.open(server);
   await openDashboard(page, server);
   const register = await openTile(page, 'Crate Issue', 'CrateIssuesAll');
   const days: string[] = [];
   for (let back = 1; back <= 40 && days.length < 2; back++) {
     const iso = booksDaysAgo(back);
-    if ((await books.day(iso)).length > 0) days.push(iso);
+    if ((await books.crateDay(iso)).length > 0) days.push(iso);
   }
   const [slowDay, fastDay] = days as [string, string];
   await server.fault({ type: 'gettodaycrateentry', fault: 'delay', ms: 2500, times: 1 });
@@ -449,7 +380,7 @@ test('a slow answer for one date never shows under the date picked after it', as
   await pickDay(page, slowDay);
   await register.getByRole('button', { name: 'Pick date' }).tap();
   await pickDay(page, fastDay);
-  const fast = await books.day(fastDay);
+  const fast = await books.crateDay(fastDay);
   const cardsOf = register.getByRole('button', { name: 'Delete' });
   await expect(cardsOf).toHaveCount(fast.length);
   await page.waitForTimeout(3000);
@@ -463,8 +394,8 @@ test('party names with a slash or in Devanagari share PDFs under safe names with
   server,
   captured,
 }) => {
-  const books = await CrateBooks.open(server);
-  const [a, b] = await books.balances();
+  const books = await Books.open(server);
+  const [a, b] = await books.crateBalances();
   if (!a || !b) throw new Error('no crate balances');
   const renamed = [
     { ...a, accountname: '../A/B Traders' },
@@ -538,8 +469,8 @@ test('each card of a crate register says its kind, "Issue" or "Receive", in the 
   page,
   server,
 }) => {
-  const books = await CrateBooks.open(server);
-  const vouchers = await books.day(today());
+  const books = await Books.open(server);
+  const vouchers = await books.crateDay(today());
   const kinds = new Set(vouchers.map((v) => v.transactiontype));
   expect([...kinds].sort()).toEqual(['Crate Issue', 'Crate Receive']);
   await openDashboard(page, server);

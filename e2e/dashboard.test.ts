@@ -1,10 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type Fault, type RefServer } from './fixtures';
-import { DEMO_MOBILE, companyPage, homeScreen, signIn, unlock } from './shellSteps';
-
-const COMPANY = 'Demo Fruit Traders';
-const PASSWORD = 'demo123';
+import { Books as DemoBooks, COMPANY, PASSWORD } from './demoBooks';
+import { companyPage, homeScreen, signIn, unlock } from './shellSteps';
 
 interface Books {
   receivable: string;
@@ -26,13 +24,7 @@ function total(parties: unknown): string {
 
 /** The test's own reading of the company's books, straight from the server. */
 async function readBooks(server: RefServer): Promise<Books> {
-  const companies = (await server.read({ type: 'getloadallcompany', mobile: DEMO_MOBILE })) as {
-    companyid: string;
-    companyname: string;
-  }[];
-  const company = companies.find((c) => c.companyname === COMPANY);
-  if (!company) throw new Error(`${COMPANY} is not in the books`);
-  const { companyid } = company;
+  const { companyid } = await DemoBooks.open(server);
   const banners = (await server.read({ type: 'loadbanner' })) as { img_link: string }[];
   const sync = (await server.read({ type: 'getlastsynch', companyid })) as { crated_at: string }[];
   return {
@@ -227,9 +219,9 @@ test.describe('on a 360 × 740 phone', () => {
     server,
   }) => {
     await page.goto(`${server.url}/`);
-    await signIn(page, DEMO_MOBILE);
+    await signIn(page);
     await expect(companyPage(page)).toBeVisible();
-    await unlock(page, 'Demo Fruit Traders', 'demo123');
+    await unlock(page, COMPANY, PASSWORD);
     const message = page.getByTestId('snackbar').filter({ hasText: 'Taking you to Dashboard' });
     await expect(message).toBeVisible();
     const tiles = homeScreen(page).getByRole('navigation', { name: 'Menu' }).getByRole('button');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { COMPANY, PASSWORD } from './demoBooks';
 import { expect, test } from './fixtures';
 import { companyPage, expectSnackbar, homeScreen, signIn, unlock } from './shellSteps';
 
@@ -7,7 +8,7 @@ async function openDashboard(page: Page, url: string): Promise<void> {
   await signIn(page);
   await expectSnackbar(page, 'You have been login successfully.');
   await expect(companyPage(page)).toBeVisible();
-  await unlock(page, 'Demo Fruit Traders', 'demo123');
+  await unlock(page, COMPANY, PASSWORD);
   await expectSnackbar(page, 'Taking you to Dashboard');
   await expect(homeScreen(page)).toBeVisible();
 }

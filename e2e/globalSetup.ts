@@ -5,6 +5,7 @@ import { TEST_TIMEOUTS } from './faults/testTimeouts';
 // fault suite's build.
 export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD) return;
+  console.log('Building the app, the kit test page and the fault build (about a minute)…');
   const vite = ['node_modules/vite/bin/vite.js'];
   execFileSync(process.execPath, [...vite, 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   execFileSync(process.execPath, [...vite, 'build', '--mode', 'harness', '--logLevel', 'warn'], {

@@ -3,10 +3,10 @@
 // what they tap through `texts`, so that another language runs the same walk with its own.
 import type { Locator, Page } from '@playwright/test';
 import { expect, type RefServer } from './fixtures';
-import { readParties } from './accountSteps';
 import { measureLayout, type LayoutFault } from './layoutMeasures';
 import { companyCard, companyPage, homeScreen, loginPage } from './shellSteps';
-import { COMPANY, pickFromDropdown } from './voucherSteps';
+import { pickFromDropdown } from './voucherSteps';
+import { Books, COMPANY, DEMO_MOBILE, PASSWORD } from './demoBooks';
 
 /** The phones the check holds the app to: the narrow ones traders carry, and a large one. */
 export const WIDTHS = [
@@ -213,7 +213,7 @@ async function openEntry(walk: Walk, name: string): Promise<void> {
 
 async function partyOf(walk: Walk): Promise<string> {
   // The party with the largest balance: the longest figures the books hold.
-  const parties = await readParties(walk.server, 'getloadamountreceivable');
+  const parties = await (await Books.open(walk.server)).parties('getloadamountreceivable');
   const largest = [...parties].sort(
     (a, b) => Math.abs(Number(b.amount1)) - Math.abs(Number(a.amount1)),
   )[0];
@@ -223,7 +223,7 @@ async function partyOf(walk: Walk): Promise<string> {
 
 async function fillCrate(walk: Walk): Promise<void> {
   const form = top(walk.page);
-  const [party] = (await readParties(walk.server)).map((p) => p.accountname);
+  const [party] = (await (await Books.open(walk.server)).parties()).map((p) => p.accountname);
   await pickFromDropdown(walk.page, form, walk.t.accountName, party ?? '');
   await pickFromDropdown(walk.page, form, walk.t.crateType, 'Plastic Crate');
   await form.getByLabel(walk.t.quantity).fill('123456');
@@ -273,7 +273,7 @@ export const LAYOUT_ROWS: readonly LayoutRow[] = [
     name: 'company page',
     part: 'screen',
     reach: async ({ page, t }) => {
-      await page.getByLabel(t.mobile).fill('9876543210');
+      await page.getByLabel(t.mobile).fill(DEMO_MOBILE);
       await page.getByRole('button', { name: t.verify }).tap();
       await expect(companyPage(page)).toBeVisible();
     },
@@ -283,7 +283,7 @@ export const LAYOUT_ROWS: readonly LayoutRow[] = [
     part: 'dialog',
     reach: async ({ page, t }) => {
       await companyCard(page, COMPANY).tap();
-      await dialog(page).getByLabel(t.password).fill('demo123');
+      await dialog(page).getByRole('textbox', { name: t.password }).fill(PASSWORD);
     },
   },
   {

@@ -8,17 +8,14 @@ import {
   openDashboard,
   openTile,
   pickDate,
-  readLedger,
-  readParties,
   runningBalances,
   screen,
   seriousFindings,
   statementLines,
   title,
-  type Line,
-  type Party,
 } from './accountSteps';
 import { addDays } from './booksCalendar';
+import { Books, COMPANY, type LedgerLine, type Party } from './demoBooks';
 import { expect, test, type RefServer } from './fixtures';
 import { expectSnackbar } from './shellSteps';
 
@@ -33,7 +30,8 @@ function search(page: Page, name: string, hint: string) {
 }
 
 async function openLedgerList(page: Page, server: RefServer): Promise<Party[]> {
-  const parties = await readParties(server);
+  const books = await Books.open(server);
+  const parties = await books.parties();
   await openDashboard(page, server);
   await openTile(page, 'Ledger');
   await expect(title(page, 'LedgerPage')).toHaveText(`Ledger Book (${parties.length})`);
@@ -63,10 +61,11 @@ function rupee(n: number): string {
   return `₹${/^-?\d+$/.test(text) ? `${text}.0` : text}`;
 }
 
-async function busiestParty(server: RefServer): Promise<{ party: Party; lines: Line[] }> {
-  let best: { party: Party; lines: Line[] } | undefined;
-  for (const party of await readParties(server)) {
-    const lines = await readLedger(server, party.accountid);
+async function busiestParty(server: RefServer): Promise<{ party: Party; lines: LedgerLine[] }> {
+  let best: { party: Party; lines: LedgerLine[] } | undefined;
+  const books = await Books.open(server);
+  for (const party of await books.parties()) {
+    const lines = await books.ledger(party.accountid);
     if (!best || lines.length > best.lines.length) best = { party, lines };
   }
   if (!best) throw new Error('no parties in the books');
@@ -119,7 +118,8 @@ test('the account list counts, searches by name and phone, and clears', async ({
 });
 
 test('a party sent without a crate balance shows "Crate Bal: 0"', async ({ page, server }) => {
-  const parties = await readParties(server);
+  const books = await Books.open(server);
+  const parties = await books.parties();
   const [first, ...rest] = parties as [Party, ...Party[]];
   const { crate_bal: _dropped, ...withoutCrates } = first;
   await openDashboard(page, server);
@@ -143,7 +143,8 @@ test('a statement: running balances, day bands, footer, and the list below keeps
   const parties = await openLedgerList(page, server);
   const party = parties.find((p) => p.accountname === DEVANAGARI);
   if (!party) throw new Error('the Devanagari-named party is not in the books');
-  const lines = await readLedger(server, party.accountid);
+  const books = await Books.open(server);
+  const lines = await books.ledger(party.accountid);
   await openStatement(page, party);
 
   const shown = await statementLines(page);
@@ -179,7 +180,8 @@ test('a range filter: dates, opening balance, footer equal to the last row, refu
 }) => {
   const parties = await openLedgerList(page, server);
   const party = parties.find((p) => p.accountname === DEVANAGARI) as Party;
-  const lines = await readLedger(server, party.accountid);
+  const books = await Books.open(server);
+  const lines = await books.ledger(party.accountid);
   await openStatement(page, party);
   await expect(
     screen(page, 'LedgerLogPage').getByRole('list', { name: 'Ledger lines' }),
@@ -191,7 +193,7 @@ test('a range filter: dates, opening balance, footer equal to the last row, refu
   const kept = lines.filter(
     (l) => l.entrydate.slice(0, 10) >= from && l.entrydate.slice(0, 10) <= to,
   );
-  const before = lines[lines.indexOf(kept[0] as Line) - 1] as Line;
+  const before = lines[lines.indexOf(kept[0] as LedgerLine) - 1] as LedgerLine;
 
   const filter = screen(page, 'LedgerLogPage').getByRole('button', { name: 'Filter' });
   const sheet = page.getByRole('dialog');
@@ -272,7 +274,7 @@ test('share and print: an A4 PDF with the header, the heads once and the footer 
     expect([Math.round(p.width), Math.round(p.height)]).toEqual([595, 842]);
     expect(p.text).toContain('This is a computer generated record only for reference purpose');
     expect(p.text).toMatch(/Printed on \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
-    expect(p.text).toContain('Demo Fruit Traders');
+    expect(p.text).toContain(COMPANY);
     expect(p.text).toContain(party.accountname);
     expect(p.text).toContain('Opening Bal: 00');
   }
@@ -312,7 +314,8 @@ test('a slow answer for one party followed by a fast one for another shows only 
 }) => {
   const parties = await openLedgerList(page, server);
   const [slow, fast] = parties as [Party, Party];
-  const fastLines = await readLedger(server, fast.accountid);
+  const books = await Books.open(server);
+  const fastLines = await books.ledger(fast.accountid);
   await server.fault({ type: 'getloadledger', fault: 'delay', ms: 2500, times: 1 });
   const slowAnswered = page.waitForResponse(
     (r) => new URL(r.url()).searchParams.get('accountid') === slow.accountid,
@@ -336,7 +339,8 @@ for (const fault of ['html500', 'wrongtype', 'drop'] as const) {
   }) => {
     const parties = await openLedgerList(page, server);
     const party = parties[1] as Party;
-    const lines = await readLedger(server, party.accountid);
+    const books = await Books.open(server);
+    const lines = await books.ledger(party.accountid);
     await server.fault({ type: 'getloadledger', fault, times: fault === 'drop' ? -1 : 1 });
     await openStatement(page, party);
     const view = screen(page, 'LedgerLogPage');
@@ -355,7 +359,8 @@ test('the account list failing to load says so, and "Try again" recovers', async
   page,
   server,
 }) => {
-  const parties = await readParties(server);
+  const books = await Books.open(server);
+  const parties = await books.parties();
   await openDashboard(page, server);
   await server.fault({ type: 'getallaccount', fault: 'notjson', times: 1 });
   await openTile(page, 'Ledger');

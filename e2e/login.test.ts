@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { COMPANY, PASSWORD, SECOND_COMPANY, SECOND_PASSWORD } from './demoBooks';
 import { expect, test } from './fixtures';
 import {
   companyCard,
@@ -11,7 +12,7 @@ import {
   unlock,
 } from './shellSteps';
 
-const PASSWORDS = ['demo123', 'veg123'];
+const PASSWORDS = [PASSWORD, SECOND_PASSWORD];
 
 /** Counts the login requests the page sends. */
 function watchLoginRequests(page: Page): { count: () => number } {
@@ -81,7 +82,7 @@ test('sign in, choose a company, unlock it and come back', async ({ server, page
 
   const cards = page.getByRole('listitem');
   await expect(cards).toHaveCount(2);
-  for (const [index, name] of ['Demo Fruit Traders', 'Demo Vegetable Traders'].entries()) {
+  for (const [index, name] of [COMPANY, SECOND_COMPANY].entries()) {
     const card = cards.nth(index);
     await expect(card).toHaveText(new RegExp(`^\\s*${index + 1}\\s*${name}`));
     await expect(card).toContainText(/Session: \S+/);
@@ -89,19 +90,19 @@ test('sign in, choose a company, unlock it and come back', async ({ server, page
   }
   expect(await seriousFindings(page)).toEqual([]);
 
-  await unlock(page, 'Demo Fruit Traders', '');
+  await unlock(page, COMPANY, '');
   await expectSnackbar(page, 'Password required');
-  for (const wrong of ['veg123', 'DEMO123', 'Demo123']) {
-    await unlock(page, 'Demo Fruit Traders', wrong);
+  for (const wrong of [SECOND_PASSWORD, 'DEMO123', 'Demo123']) {
+    await unlock(page, COMPANY, wrong);
     await expectSnackbar(page, 'Wrong Password, Kindly renter');
   }
   await expect(companyPage(page)).toBeVisible();
 
   // The typed characters are never shown.
-  await companyCard(page, 'Demo Fruit Traders').tap();
+  await companyCard(page, COMPANY).tap();
   const field = page.getByRole('dialog').getByLabel('Company password');
   await expect(field).toHaveAttribute('type', 'password');
-  await field.fill('demo123');
+  await field.fill(PASSWORD);
   await page.getByRole('button', { name: 'Go to Dashboard' }).tap();
   await expectSnackbar(page, 'Taking you to Dashboard');
   await expect(homeScreen(page).getByRole('heading', { name: 'Sarvello' })).toBeVisible();
@@ -109,7 +110,7 @@ test('sign in, choose a company, unlock it and come back', async ({ server, page
   const companyName = await page.evaluate(() =>
     localStorage.getItem('CapacitorStorage.companyName'),
   );
-  expect(companyName).toBe('Demo Fruit Traders');
+  expect(companyName).toBe(COMPANY);
 
   await page.goBack();
   await expect(companyPage(page)).toBeVisible();
@@ -120,7 +121,7 @@ test('sign in, choose a company, unlock it and come back', async ({ server, page
   await expect(companyPage(page)).toBeVisible();
   await expect(companyCard(page, 'Demo Vegetable Traders')).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
-  await unlock(page, 'Demo Vegetable Traders', 'veg123');
+  await unlock(page, SECOND_COMPANY, SECOND_PASSWORD);
   await expectSnackbar(page, 'Taking you to Dashboard');
   await expect(homeScreen(page)).toBeVisible();
 

@@ -1,9 +1,9 @@
 import { booksToday } from './booksCalendar';
+import { Books } from './demoBooks';
 import { expect, test } from './fixtures';
 import { homeScreen } from './shellSteps';
 import {
   answerShareDialog,
-  Books,
   openDashboard,
   openTile,
   pickFromDropdown,

@@ -1,12 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { readPdf } from '../src/printing/testing/readPdf';
+import { Books, COMPANY, type CashVoucher, type Party } from './demoBooks';
 import { expect, test } from './fixtures';
 import { expectSnackbar } from './shellSteps';
 import {
   answerShareDialog,
-  Books,
-  COMPANY,
   fixed2,
   openDashboard,
   openTile,
@@ -15,8 +14,6 @@ import {
   screen,
   sum,
   today,
-  type CashVoucher,
-  type Party,
 } from './voucherSteps';
 
 function rows(register: Locator): Locator {
@@ -165,6 +162,52 @@ test('"Share" hands WhatsApp the party\'s number and the exact confirmation', as
       '- Remark: \n',
   );
   expect(saved?.disamt).toBe('0');
+});
+
+test('the net amount and the WhatsApp text are exact to the paisa; a third decimal is refused', async ({
+  page,
+  server,
+  captured,
+}) => {
+  const books = await Books.open(server);
+  const party = await books.partyWithPhone();
+  await openDashboard(page, server);
+  const register = await openTile(page, 'Quick Receipt', 'QuickReceiptList');
+  await register.getByRole('button', { name: 'Add New' }).tap();
+  const entry = screen(page, 'ReceiptsPage');
+  const amount = entry.getByLabel('Amount', { exact: true });
+  const net = entry.getByLabel('Net Amount');
+  const submit = entry.getByRole('button', { name: 'Submit' });
+
+  // Typed with a third decimal: said by the field's own message, and nothing at all sent.
+  await fillVoucher(page, entry, party, '999.995', '');
+  let sent = 0;
+  const count = (request: Request) => {
+    if (new URL(request.url()).pathname.includes('/tstapi/')) sent++;
+  };
+  page.on('request', count);
+  await submit.tap();
+  await expectSnackbar(page, 'Enter a valid Amount');
+  page.off('request', count);
+  expect(sent).toBe(0);
+  await expect(amount).toHaveValue('999.995');
+
+  await amount.fill('1250.1');
+  await entry.getByLabel('Discount Amount', { exact: true }).fill('5.1');
+  await expect(net).toHaveValue('1255.2');
+  const request = page.waitForRequest((r) => r.url().includes('type=pymntvch'));
+  await submit.tap();
+  expect(new URL((await request).url()).searchParams.get('totalamt')).toBe('1255.2');
+  await answerShareDialog(page, 'Quick Receipt Saved Successfully.', 'Share');
+  await expect(register).toBeVisible();
+
+  await expect.poll(() => captured.launches.length).toBe(1);
+  const message = decodeURIComponent(captured.launches[0]!.split('&text=')[1] ?? '');
+  expect(message).toContain('\n- Amount: 1250.1\n- Discount Amount: 5.1\n- Net Amount: 1255.2\n');
+  const saved = (await books.receipts(today())).find(
+    (v) => v.partyid === party.accountid && v.amount === '1250.10',
+  );
+  expect(saved).toMatchObject({ disamt: '5.10', totalamt: '1255.20' });
 });
 
 test("a Hindi party's receipt prints its name in Devanagari", async ({

@@ -1,19 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { readPdf } from '../src/printing/testing/readPdf';
+import { Books, COMPANY, type QuickSale } from './demoBooks';
 import { expect, test } from './fixtures';
 import { expectSnackbar } from './shellSteps';
 import {
   answerShareDialog,
-  Books,
-  COMPANY,
   openDashboard,
   openTile,
   pickDay,
   pickFromDropdown,
   screen,
   today,
-  type QuickSale,
 } from './voucherSteps';
 
 function cards(register: Locator): Locator {
@@ -88,7 +86,9 @@ test('a quick sale: computed amount, checks in order, receipt, reprint and delet
     ['Nug', '12', '10', '0', '120.0'],
     ['Kg', '12', '10', '0', '0.0'],
     ['Kg', '4', '10', '25.5', '102.0'],
-    ['Nug', '0.1', '3', '25.5', '0.30000000000000004'],
+    // Worked out to the paisa: 4.125 × 25.375 is 104.671875.
+    ['Kg', '4.125', '3', '25.375', '104.67'],
+    ['Nug', '0.1', '3', '25.5', '0.3'],
   ] as const) {
     await per.selectOption({ label: perValue });
     await rate.fill(rateText);
@@ -101,7 +101,7 @@ test('a quick sale: computed amount, checks in order, receipt, reprint and delet
   const sent = page.waitForRequest((r) => r.url().includes('type=quicksaleadd'));
   await submit.tap();
   const url = new URL((await sent).url());
-  expect(url.searchParams.get('amount')).toBe('0.30000000000000004');
+  expect(url.searchParams.get('amount')).toBe('0.3');
   expect(url.searchParams.get('netrate')).toBe('Y');
   expect(url.searchParams.get('per')).toBe('Nug');
   await answerShareDialog(page, 'Quick Sale Receipt Saved Successfully.', 'Print');

@@ -1,18 +1,9 @@
 // Receivable, payable, the address book, the day summary and the stock report against the
 // reference server, checked against the test's own reading of the books.
 import type { Page } from '@playwright/test';
-import {
-  COMPANY_ID,
-  amount,
-  openDashboard,
-  openTile,
-  readParties,
-  screen,
-  seriousFindings,
-  title,
-  type Party,
-} from './accountSteps';
-import { expect, test, type Fault } from './fixtures';
+import { amount, openDashboard, openTile, screen, seriousFindings, title } from './accountSteps';
+import { Books, type Party } from './demoBooks';
+import { expect, test } from './fixtures';
 import { expectSnackbar } from './shellSteps';
 
 const FAILED = 'Could not load. Please check your Internet and try again.';
@@ -32,7 +23,8 @@ const SIDES = [
 
 for (const side of SIDES) {
   test(`${side.tile}: cards, the total of the books, area search`, async ({ page, server }) => {
-    const parties = await readParties(server, side.type);
+    const books = await Books.open(server);
+    const parties = await books.parties(side.type);
     expect(parties.length).toBeGreaterThan(1);
     await openDashboard(page, server);
     await openTile(page, side.tile);
@@ -79,7 +71,8 @@ test('the address book dials with "tel:+91" and refuses an empty number', async 
   server,
   captured,
 }) => {
-  const parties = await readParties(server);
+  const books = await Books.open(server);
+  const parties = await books.parties();
   await openDashboard(page, server);
   await openTile(page, 'Address Book');
   const view = screen(page, 'AddressBookPage');
@@ -141,7 +134,8 @@ function totalRow(page: Page, name: string) {
 }
 
 test('the day summary: totals of the books, search recomputing them', async ({ page, server }) => {
-  const rows = (await server.read({ type: 'getdaysummary', companyid: COMPANY_ID })) as DayLine[];
+  const books = await Books.open(server);
+  const rows = (await books.read('getdaysummary')) as DayLine[];
   expect(rows.length).toBeGreaterThan(1);
   await openDashboard(page, server);
   await openTile(page, 'Day Summary');
@@ -169,7 +163,8 @@ test('the stock report: dates as dd-MM-yy, totals of the books, search and clear
   page,
   server,
 }) => {
-  const lots = (await server.read({ type: 'getlotstock', companyid: COMPANY_ID })) as Lot[];
+  const books = await Books.open(server);
+  const lots = (await books.read('getlotstock')) as Lot[];
   expect(lots.length).toBeGreaterThan(1);
   await openDashboard(page, server);
   await openTile(page, 'Stock Report');
@@ -201,49 +196,17 @@ test('the stock report: dates as dd-MM-yy, totals of the books, search and clear
   expect(await seriousFindings(page, 'StockReportView')).toEqual([]);
 });
 
-const FAILURES: { tile: string; name: string; fault: Omit<Fault, 'times'> }[] = [
-  {
-    tile: 'Receivable',
-    name: 'ReceivablePage',
-    fault: { type: 'getloadamountreceivable', fault: 'html500' },
-  },
-  {
-    tile: 'Payable',
-    name: 'PayablePage',
-    fault: { type: 'getloadamountpayable', fault: 'wrongtype' },
-  },
-  {
-    tile: 'Address Book',
-    name: 'AddressBookPage',
-    fault: { type: 'getallaccount', fault: 'notjson' },
-  },
-  {
-    tile: 'Day Summary',
-    name: 'DaySummaryView',
-    fault: { type: 'getdaysummary', fault: 'html500' },
-  },
-  {
-    tile: 'Stock Report',
-    name: 'StockReportView',
-    fault: { type: 'getlotstock', fault: 'wrongtype' },
-  },
-];
-
-for (const { tile, name, fault } of FAILURES) {
-  test(`${tile} failing to load (${fault.fault}) says so, and "Try again" recovers`, async ({
-    page,
-    server,
-  }) => {
-    await openDashboard(page, server);
-    await server.fault({ ...fault, times: 1 });
-    await openTile(page, tile);
-    const view = screen(page, name);
-    await expect(view.getByText(FAILED)).toBeVisible();
-    await expect(view.getByText(/No Outstanding Found|No Contacts Found/)).toHaveCount(0);
-    await expect(view.getByText('0.00')).toHaveCount(0);
-    expect(await seriousFindings(page, name)).toEqual([]);
-    await view.getByRole('button', { name: 'Try again' }).tap();
-    await expect(view.getByText(FAILED)).toHaveCount(0);
-    await expect(view.getByRole('listitem').first()).toBeVisible();
-  });
-}
+// Each of these screens failing to load, under every fault, and "Try again" bringing the books
+// back, is the fault suite's (e2e/faults/loadRows: the receivable, payable and address book
+// lists, the day summary and the stock report); the party lists' failure view is checked for
+// accessibility with the ledger list. What is left here is the report table's failure view.
+test('a report that cannot be loaded has no serious accessibility faults', async ({
+  page,
+  server,
+}) => {
+  await openDashboard(page, server);
+  await server.fault({ type: 'getdaysummary', fault: 'html500', times: 1 });
+  await openTile(page, 'Day Summary');
+  await expect(screen(page, 'DaySummaryView').getByText(FAILED)).toBeVisible();
+  expect(await seriousFindings(page, 'DaySummaryView')).toEqual([]);
+});

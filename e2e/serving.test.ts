@@ -1,4 +1,5 @@
 import type { Locator, Page, Response } from '@playwright/test';
+import { COMPANY, PASSWORD } from './demoBooks';
 import { expect, test } from './fixtures';
 import { companyPage, homeScreen, offlineScreen, signIn, unlock } from './shellSteps';
 
@@ -29,7 +30,7 @@ test('the app’s files come compressed and cached; its pictures survive going o
   await signIn(page);
   await expect(companyPage(page)).toBeVisible();
   const receivable = page.waitForResponse((r) => r.url().includes('type=getloadamountreceivable'));
-  await unlock(page, 'Demo Fruit Traders', 'demo123');
+  await unlock(page, COMPANY, PASSWORD);
   await expect(homeScreen(page).getByRole('button', { name: 'Ledger' })).toBeVisible();
   // The banners arrive after the tiles (their list, the carousel's code, then each picture):
   // every one of them is drawn before the phone goes offline.
@@ -71,7 +72,7 @@ test('the app’s files come compressed and cached; its pictures survive going o
 test('a policy page shows its title once, in the app bar', async ({ server, page }) => {
   await page.goto(`${server.url}/`);
   await signIn(page);
-  await unlock(page, 'Demo Fruit Traders', 'demo123');
+  await unlock(page, COMPANY, PASSWORD);
   await homeScreen(page).getByRole('button', { name: 'Menu' }).tap();
   await page.getByRole('button', { name: 'Privacy Policy' }).tap();
   const viewer = page.locator('[data-screen="WebviewPage"]:not([hidden])');

@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { Books, COMPANY, DEMO_MOBILE, PASSWORD } from './demoBooks';
 import { expect, test, type RefServer } from './fixtures';
 import {
-  DEMO_MOBILE,
   companyCard,
   companyPage,
   expectSnackbar,
@@ -17,9 +17,6 @@ import {
 // What a trader trips over in the shell, tried as a new user would: each with the fault
 // that showed it.
 
-const COMPANY = 'Demo Fruit Traders';
-const PASSWORD = 'demo123';
-
 async function toCompanyPage(page: Page, server: RefServer): Promise<void> {
   await page.goto(`${server.url}/`);
   await signIn(page);
@@ -31,16 +28,6 @@ async function openDashboard(page: Page, server: RefServer): Promise<void> {
   await toCompanyPage(page, server);
   await unlock(page, COMPANY, PASSWORD);
   await expect(homeScreen(page)).toBeVisible();
-}
-
-async function companyId(server: RefServer): Promise<string> {
-  const companies = (await server.read({ type: 'getloadallcompany', mobile: DEMO_MOBILE })) as {
-    companyid: string;
-    companyname: string;
-  }[];
-  const company = companies.find((c) => c.companyname === COMPANY);
-  if (!company) throw new Error(`${COMPANY} is not in the books`);
-  return company.companyid;
 }
 
 const card = (page: Page, title: 'Receivable' | 'Payable') =>
@@ -85,7 +72,7 @@ test('the two totals are asked for at the same moment', async ({ page, server })
 test('the cards show the totals to the paisa', async ({ page, server }) => {
   const parties = (await server.read({
     type: 'getloadamountreceivable',
-    companyid: await companyId(server),
+    companyid: (await Books.open(server)).companyid,
   })) as Record<string, string>[];
   const party = parties[0];
   if (!party) throw new Error('no receivable party in the books');
@@ -123,7 +110,7 @@ test('the mobile number takes digits only', async ({ page, server }) => {
   await field.pressSequentially('98a76-54 3x');
   await expect(field).toHaveValue('9876543');
   await field.fill('98765abc43210');
-  await expect(field).toHaveValue('9876543210');
+  await expect(field).toHaveValue(DEMO_MOBILE);
 });
 
 test('a screen whose code could not be fetched comes back by itself with the connection', async ({

@@ -2,6 +2,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { DEMO_MOBILE } from './demoBooks';
 import { expect } from './fixtures';
 import { CONTENT_TYPES as TYPES } from './staticServer';
 
@@ -34,8 +35,6 @@ export async function installApp(context: BrowserContext, origin: string): Promi
     },
   );
 }
-
-export const DEMO_MOBILE = '9876543210';
 
 /** The snackbar with exactly this text; tapped away once seen, so the next one shows at once. */
 export async function expectSnackbar(page: Page, text: string): Promise<void> {

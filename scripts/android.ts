@@ -3,10 +3,12 @@
 //   npm run android:sync   build the web app, set the app's version, copy both into android/
 //   npm run android:apk    the above, then a debug APK (needs a JDK 21 and the Android SDK)
 //
-// The Capacitor CLI needs Node 22: it runs on the Node 22 binary that the `node` package puts
-// at node_modules/node/bin/node, whatever Node runs this script.
+// The Capacitor CLI needs Node 22, and a package that asks for Node 22 in the project's own
+// lockfile would make every install on Node 20 warn. So the CLI and the Node 22 it runs on (the
+// `node` package) have their own lockfile in scripts/android-cli, installed on first use into
+// node_modules/.cache/android-cli and again whenever that lockfile changes.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { loadEnv } from 'vite';
 import config from '../capacitor.config.ts';
@@ -20,6 +22,8 @@ import {
 const ROOT = resolve(import.meta.dirname, '..');
 const ANDROID = join(ROOT, 'android');
 const APK = join(ANDROID, 'app/build/outputs/apk/debug/app-debug.apk');
+const CLI_SOURCE = join(ROOT, 'scripts/android-cli');
+const CLI_CACHE = join(ROOT, 'node_modules/.cache/android-cli');
 
 function run(
   command: string,
@@ -46,6 +50,42 @@ function writeVersion(): void {
   if (next !== gradle) writeFileSync(path, next);
 }
 
+const readJson = <T>(path: string) => JSON.parse(readFileSync(path, 'utf8')) as T;
+
+/**
+ * The Capacitor CLI's entry and the Node 22 binary to run it on, installed from
+ * scripts/android-cli's lockfile unless the cache already holds that very lockfile. The CLI
+ * must be the version of the Android library it copies into the project.
+ */
+function capacitorCli(): { node22: string; cli: string } {
+  const lock = join(CLI_SOURCE, 'package-lock.json');
+  const cachedLock = join(CLI_CACHE, 'package-lock.json');
+  const node22 = join(CLI_CACHE, 'node_modules/node/bin/node');
+  const cli = join(CLI_CACHE, 'node_modules/@capacitor/cli/bin/capacitor');
+  const current =
+    existsSync(cachedLock) &&
+    existsSync(node22) &&
+    existsSync(cli) &&
+    readFileSync(cachedLock, 'utf8') === readFileSync(lock, 'utf8');
+  if (!current) {
+    console.log('Installing the Capacitor CLI and Node 22 into node_modules/.cache/android-cli');
+    mkdirSync(CLI_CACHE, { recursive: true });
+    copyFileSync(join(CLI_SOURCE, 'package.json'), join(CLI_CACHE, 'package.json'));
+    copyFileSync(lock, cachedLock);
+    // The CLI's own engine range names Node 22, which it gets; the warning would mislead.
+    run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: CLI_CACHE });
+  }
+  const version = (path: string) => readJson<{ version: string }>(path).version;
+  const cliVersion = version(join(CLI_CACHE, 'node_modules/@capacitor/cli/package.json'));
+  const androidVersion = version(join(ROOT, 'node_modules/@capacitor/android/package.json'));
+  if (cliVersion !== androidVersion) {
+    throw new Error(
+      `scripts/android-cli pins @capacitor/cli ${cliVersion}, the project has @capacitor/android ${androidVersion}: keep them on one version`,
+    );
+  }
+  return { node22, cli };
+}
+
 /** The production build settings, from .env.production files and the environment. */
 const buildSettings = () => loadEnv('production', ROOT, 'VITE_');
 
@@ -58,10 +98,8 @@ function sync(): void {
   }
   run(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build']);
   writeVersion();
-  const node22 = join(ROOT, 'node_modules/node/bin/node');
-  if (!existsSync(node22))
-    throw new Error('node_modules/node/bin/node (Node 22) is missing: run npm ci');
-  run(node22, [join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync', 'android']);
+  const { node22, cli } = capacitorCli();
+  run(node22, [cli, 'sync', 'android']);
   const problems = checkAndroidProject(ROOT, config);
   if (problems.length > 0) {
     throw new Error(`the Android project is out of step:\n  ${problems.join('\n  ')}`);

@@ -1,6 +1,6 @@
 // Bad input in every entry. A number the books would refuse ("1,000", "12abc", ".", "-0",
-// "1e5") is named by its field in an orange snackbar, the typed text stays, and nothing at all
-// is sent. Names and remarks that a query or a path could trip over (& = # % + / ..), in
+// "1e5", an amount with a third decimal, a weight or rate with a fourth) is named by its field
+// in an orange snackbar, the typed text stays, and nothing at all is sent: never rounded. Names and remarks that a query or a path could trip over (& = # % + / ..), in
 // Devanagari too and 2,000 characters long, go as one encoded value each and come back intact:
 // read through the API, on the register and on the printed receipt.
 import type { Locator, Request } from '@playwright/test';
@@ -89,8 +89,16 @@ interface Entry {
   saved: (s: Session) => Promise<void>;
 }
 
-function refusals(field: string, said: string): Refusal[] {
-  return NOT_NUMBERS.map((value) => ({ field, value, said }));
+/** More decimals than the books keep: amounts go to the paisa, counts and rates to three. */
+const PAST_PAISA = ['999.995', '0.001'] as const;
+const PAST_THOUSANDTHS = ['25.3755'] as const;
+
+function refusals(
+  field: string,
+  said: string,
+  decimals: readonly string[] = PAST_PAISA,
+): Refusal[] {
+  return [...NOT_NUMBERS, ...decimals].map((value) => ({ field, value, said }));
 }
 
 async function plainParty(s: Session): Promise<string> {
@@ -120,9 +128,9 @@ const ENTRIES: readonly Entry[] = [
     }),
     filled: { Nug: '5', Kg: '0', 'Rate Per': '21' },
     refused: [
-      ...refusals('Nug', 'Enter a valid Nug'),
-      ...refusals('Kg', 'Enter a valid Kg'),
-      ...refusals('Rate Per', 'Enter a valid Rate'),
+      ...refusals('Nug', 'Enter a valid Nug', PAST_THOUSANDTHS),
+      ...refusals('Kg', 'Enter a valid Kg', PAST_THOUSANDTHS),
+      ...refusals('Rate Per', 'Enter a valid Rate', PAST_THOUSANDTHS),
       ...refusals('Amount', 'Enter a valid Amount'),
     ],
     kept: [
@@ -261,7 +269,7 @@ const ENTRIES: readonly Entry[] = [
     picks: async (s) => ({ 'Account Name': await plainParty(s), 'Crate Type': 'Plastic Crate' }),
     filled: { Quantity: '6' },
     refused: [
-      ...refusals('Quantity', 'Enter a valid Quantity'),
+      ...refusals('Quantity', 'Enter a valid Quantity', []),
       { field: 'Quantity', value: '12.5', said: 'Enter a valid Quantity' },
       { field: 'Quantity', value: '', said: 'Enter a valid Quantity' },
     ],
@@ -313,7 +321,7 @@ const ENTRIES: readonly Entry[] = [
     remove: 'deltecratevch',
     picks: async (s) => ({ 'Account Name': await plainParty(s), 'Crate Type': 'Plastic Crate' }),
     filled: { Quantity: '6' },
-    refused: refusals('Quantity', 'Enter a valid Quantity'),
+    refused: refusals('Quantity', 'Enter a valid Quantity', []),
     kept: [
       {
         name: `Account Name "${PUNCTUATION}"`,

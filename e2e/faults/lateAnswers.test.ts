@@ -3,16 +3,10 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { companyPage, homeScreen, unlock } from '../shellSteps';
-import { COMPANY, openTile, screen } from '../voucherSteps';
+import { COMPANY, SECOND_COMPANY, SECOND_PASSWORD } from '../demoBooks';
+import { openTile, screen } from '../voucherSteps';
 import type { FaultCase } from './faultKinds';
-import {
-  back,
-  companyBooks,
-  LATE_ROWS,
-  SECOND_COMPANY,
-  SECOND_PASSWORD,
-  type CompanyBooks,
-} from './lateRows';
+import { back, companyBooks, LATE_ROWS, type CompanyBooks } from './lateRows';
 import { requestEnded, openSession, runFaults, toDashboard } from './session';
 
 // The shipped build: its time-outs (30 s for a read) leave room for an answer that is late

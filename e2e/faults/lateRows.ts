@@ -2,15 +2,22 @@
 // the second choice must show alone, computed from the server's own answers.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
-import { amount, dmy, runningBalances, statementLines, type Line } from '../accountSteps';
+import { amount, dmy, runningBalances, statementLines } from '../accountSteps';
+import {
+  COMPANY,
+  DEMO_MOBILE,
+  SECOND_COMPANY,
+  SECOND_PASSWORD,
+  PASSWORD,
+  type LedgerLine as Line,
+} from '../demoBooks';
 import { companyPage, expectSnackbar, homeScreen, landing, unlock } from '../shellSteps';
 import { booksDaysAgo } from '../booksCalendar';
-import { COMPANY, openTile, pickDay, screen } from '../voucherSteps';
+import { openTile, pickDay, screen } from '../voucherSteps';
 import {
   crateTypesOf,
   DASHBOARD_LOADS,
   toDashboard,
-  PASSWORD,
   writeCrateVoucher,
   type Session,
 } from './session';
@@ -343,9 +350,6 @@ async function expectCrateLedger(
 
 // ---- the company switch ----
 
-export const SECOND_COMPANY = 'Demo Vegetable Traders';
-export const SECOND_PASSWORD = 'veg123';
-
 const rupees = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' });
 
 export interface CompanyBooks {
@@ -360,7 +364,7 @@ export interface CompanyBooks {
 export async function companyBooks(s: Session, companyname: string): Promise<CompanyBooks> {
   const companies = (await s.server.read({
     type: 'getloadallcompany',
-    mobile: '9876543210',
+    mobile: DEMO_MOBILE,
   })) as { companyid: string; companyname: string }[];
   const company = companies.find((c) => c.companyname === companyname);
   if (!company) throw new Error(`${companyname} is not in the books`);

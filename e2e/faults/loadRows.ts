@@ -2,16 +2,11 @@
 // retry, and the right data, computed from the server's own answers.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
-import { companyCard, companyPage, DEMO_MOBILE, homeScreen, landing, signIn } from '../shellSteps';
-import { COMPANY, fixed2, openTile, screen, sum, today } from '../voucherSteps';
-import { readLedger, readParties, runningBalances, statementLines } from '../accountSteps';
-import {
-  crateTypesOf,
-  expectSnackbarText,
-  PASSWORD,
-  writeCrateVoucher,
-  type Session,
-} from './session';
+import { COMPANY, DEMO_MOBILE, PASSWORD } from '../demoBooks';
+import { companyCard, companyPage, homeScreen, landing, signIn } from '../shellSteps';
+import { fixed2, openTile, screen, sum, today } from '../voucherSteps';
+import { runningBalances, statementLines } from '../accountSteps';
+import { crateTypesOf, expectSnackbarText, writeCrateVoucher, type Session } from './session';
 import { unlock } from '../shellSteps';
 
 export interface LoadRow {
@@ -602,9 +597,9 @@ export const LOAD_ROWS: readonly LoadRow[] = [
     type: 'getloadledger',
     start: 'dashboard',
     prepare: async (s) => {
-      const parties = await readParties(s.server);
+      const parties = await s.books.parties();
       for (const party of parties) {
-        const lines = await readLedger(s.server, party.accountid);
+        const lines = await s.books.ledger(party.accountid);
         const unique = parties.filter((p) => p.accountname === party.accountname).length === 1;
         if (lines.length > 1 && unique && /^[A-Za-z ]+$/.test(party.accountname)) {
           s.notes.set('statement party', {

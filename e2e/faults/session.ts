@@ -2,12 +2,9 @@
 import type { Locator, Page, Request, TestInfo } from '@playwright/test';
 import { expect, type Captured, type RefServer } from '../fixtures';
 import { companyPage, homeScreen, signIn, unlock } from '../shellSteps';
-import { Books } from '../voucherSteps';
-import { COMPANY } from '../voucherSteps';
+import { Books, COMPANY, PASSWORD } from '../demoBooks';
 import type { FaultCase } from './faultKinds';
 import { OUTCOME } from './summaryReporter';
-
-export const PASSWORD = 'demo123';
 
 export interface Session {
   page: Page;

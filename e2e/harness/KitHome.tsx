@@ -7,7 +7,6 @@ import { ScreenState } from '../../src/framework/ScreenState';
 import { AppBar } from '../../src/kit/AppBar';
 import { datePick } from '../../src/kit/datePick';
 import { Dropdown } from '../../src/kit/Dropdown';
-import { css } from '../../src/kit/GlobalStyle';
 import { InkWell } from '../../src/kit/InkWell';
 import { KitButton } from '../../src/kit/KitButton';
 import { KitCard } from '../../src/kit/KitCard';
@@ -17,10 +16,10 @@ import { SheetTitleBar } from '../../src/kit/SheetTitleBar';
 import { showButtonsDialog } from '../../src/kit/showButtonsDialog';
 import { TextController } from '../../src/kit/TextController';
 import { TextField } from '../../src/kit/TextField';
-import { textStyle } from '../../src/kit/textStyle';
 import { TickBox } from '../../src/kit/TickBox';
 import { detailScreen } from './DetailScreen';
 import { longListScreen } from './LongListScreen';
+import styles from './harness.module.css';
 
 /** Party names as a market has them: repeats, mixed case, Devanagari. */
 export const PARTIES: readonly string[] = [
@@ -72,7 +71,7 @@ class _KitHomePageState extends ScreenState {
       message: 'Do you want to delete this voucher?',
       buttons: [
         { label: 'No', value: 'no' },
-        { label: 'Yes', value: 'yes', color: css.redColor },
+        { label: 'Yes', value: 'yes', danger: true },
       ],
     });
     this.setState(() => {
@@ -82,9 +81,9 @@ class _KitHomePageState extends ScreenState {
 
   async openSheet(): Promise<void> {
     const answer = await this.context.dialogs.showBottomSheet<string>((close) => (
-      <div style={{ height: 300 }}>
+      <div className={styles.sheet}>
         <SheetTitleBar title="Filter Record" onClose={() => close()} />
-        <div style={{ padding: 16 }}>
+        <div className={styles.sheetBody}>
           <KitButton onClick={() => close('applied')}>Apply Filter</KitButton>
         </div>
       </div>
@@ -119,18 +118,18 @@ function KitHome(): ReactElement {
           <InkWell
             icon={mdiPhone}
             onTap={() => void launchCall(context.platform, '9876543210')}
-            color={css.black87}
+            color="black87"
             label="Call"
           />
         }
       />
-      <main style={{ flex: 1, overflowY: 'auto', background: css.paleColor, paddingBottom: 80 }}>
-        <section style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 10 }}>
-          <KitButton color={css.greenColor} onClick={() => snack('Saved', 'ok')}>
+      <main className={styles.main}>
+        <section className={styles.row}>
+          <KitButton color="green-color" onClick={() => snack('Saved', 'ok')}>
             Green snackbar
           </KitButton>
           <KitButton
-            color={css.orangeColor}
+            color="orange-color"
             onClick={() => {
               snack('First', 'ok');
               snack('Second', 'warn');
@@ -141,13 +140,13 @@ function KitHome(): ReactElement {
           </KitButton>
           <KitButton onClick={() => void state.saveSlowly()}>Save slowly</KitButton>
           <KitButton onClick={() => state.setState(() => state.taps++)}>Tap me</KitButton>
-          <span data-testid="taps" style={textStyle(16, 600)}>
+          <span data-testid="taps" className={styles.taps}>
             Taps: {state.taps}
           </span>
         </section>
 
-        <KitCard margin={10} padding="16px 0" color={css.whiteColor}>
-          <div style={{ display: 'grid', gap: 16 }}>
+        <KitCard className={styles.card}>
+          <div className={styles.fields}>
             <TextField controller={state.note} label="Note" />
             <TextField
               controller={state.amount}
@@ -185,21 +184,21 @@ function KitHome(): ReactElement {
           </div>
         </KitCard>
 
-        <section style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 10 }}>
-          <KitButton radius="full" elevation={3} onClick={() => void state.openDetail()}>
+        <section className={styles.row}>
+          <KitButton className={styles.roundButton} onClick={() => void state.openDetail()}>
             Open detail
           </KitButton>
           <KitButton onClick={() => void navigator.push(longListScreen())}>Long list</KitButton>
           <KitButton onClick={() => void state.ask()}>Ask</KitButton>
           <KitButton onClick={() => void state.openSheet()}>Sheet</KitButton>
         </section>
-        <p data-testid="result" style={{ ...textStyle(16), margin: 10 }}>
+        <p data-testid="result" className={styles.line}>
           Result: {state.result}
         </p>
-        <p data-testid="asked" style={{ ...textStyle(16), margin: 10 }}>
+        <p data-testid="asked" className={styles.line}>
           Asked: {state.asked}
         </p>
-        <p data-testid="party" style={{ ...textStyle(16), margin: 10 }}>
+        <p data-testid="party" className={styles.line}>
           Party: {state.party ?? ''}
         </p>
       </main>

@@ -5,11 +5,9 @@ import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { AddressInfo, AddressList } from '../api/records/AddressInfo';
 import type { Screen } from '../framework/ScreenContext';
-import { css } from '../kit/GlobalStyle';
 import { Icon } from '../kit/Icon';
 import { launchCall } from '../kit/launchCall';
-import { textStyle } from '../kit/textStyle';
-import { cardText, PartyListState, PartyListView } from './PartyList';
+import { PartyListState, PartyListView } from './PartyList';
 import styles from './AddressBookPage.module.css';
 
 /** The company's contacts; a tap on a number dials it. */
@@ -45,23 +43,16 @@ const AddressCard = memo(function AddressCard({
 }): ReactElement {
   return (
     <article className={styles.card} aria-label={party.accountname}>
-      <h2 className={styles.band} style={textStyle(18, 700, css.whiteColor)}>
-        {party.accountname}
-      </h2>
-      <div className={styles.body} style={textStyle(14, 500, css.black87)}>
+      <h2 className={styles.band}>{party.accountname}</h2>
+      <div className={styles.body}>
         <div className={styles.pair}>
           <span>Area: {party.area}</span>
           <span>City: {party.city}</span>
         </div>
         <p>Address: {party.address}</p>
         <hr className={styles.divider} />
-        <button
-          type="button"
-          className={styles.phone}
-          style={textStyle(16, 600, css.black87)}
-          onClick={() => void state.dial(party)}
-        >
-          <Icon path={mdiPhone} size={22} color={cardText.orange} />
+        <button type="button" className={styles.phone} onClick={() => void state.dial(party)}>
+          <Icon path={mdiPhone} size={22} color="card-orange-text" />
           <span>+91 {party.phone}</span>
         </button>
       </div>

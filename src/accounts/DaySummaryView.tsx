@@ -4,9 +4,7 @@ import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { ItemTransaction, ItemTransactionList } from '../api/records/ItemTransaction';
 import type { Screen } from '../framework/ScreenContext';
-import { css } from '../kit/GlobalStyle';
 import { toFixed2 } from '../kit/numbers';
-import { textStyle } from '../kit/textStyle';
 import { columnTotal } from './reportTotals';
 import {
   ReportTableState,
@@ -15,11 +13,12 @@ import {
   tableRow,
   type TableLayout,
 } from './ReportTable';
+import styles from './DaySummaryView.module.css';
 
 const LAYOUT: TableLayout = {
   widths: [2, 1, 1, 1, 1, 1],
   startAligned: 1,
-  bodyText: textStyle(14, 700, css.black87),
+  bodyText: styles.bodyText,
 };
 
 export function buildTableRow(cells: readonly string[], isHeader = false, background?: string) {

@@ -8,7 +8,7 @@ import * as pdfEngine from '../printing/pdfEngine';
 import { _LedgerLogPageState } from './LedgerLogPage';
 import { LedgerProvider } from './LedgerProvider';
 import { ledgerJson } from './testing/ledgerLines';
-import { openCompany, party } from './testing/partyJson';
+import { companyInfo, party } from '../api/testing/recordFixtures';
 
 beforeAll(() => useNodePdfBuilder());
 afterEach(() => vi.restoreAllMocks());
@@ -40,7 +40,7 @@ const lines: LedgerInfoJson[] = [
 /** A statement screen over a real store, the server answering from `answer`. */
 async function opened(answer: () => ApiResult | Promise<ApiResult> = () => success(lines)) {
   const context = new FakeAppContext({ getLedgerRecord: answer });
-  context.session.selectedCompany.set(openCompany());
+  context.session.selectedCompany.set(companyInfo());
   // The company page saves the name it was opened with: the document is headed with it.
   await context.platform.preferences.set('companyName', 'Demo Fruit Traders');
   const ledger = new LedgerProvider(context.api);

@@ -3,7 +3,7 @@ import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import { crateLedgerScreen } from '../crates/entry';
-import { savedCompanyName } from '../shell/entry';
+import { savedCompanyName } from '../api/savedCompanyName';
 import type { AddressInfo } from '../api/records/AddressInfo';
 import type { LedgerInfo } from '../api/records/LedgerInfo';
 import type { Screen } from '../framework/ScreenContext';
@@ -14,11 +14,9 @@ import { DateFilterSheet } from '../books/DateFilterSheet';
 import { DateRangeFields } from '../books/dateRange';
 import type { DateRange } from '../books/ledgerDays';
 import { dmy } from '../kit/formats';
-import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
 import { KitButton } from '../kit/KitButton';
 import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
-import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import { errorText, log, logError } from '../platform/log';
 import { footerAmount, type StatementTotals } from './ledgerBalance';
@@ -286,14 +284,14 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
       <InkWell
         icon={mdiFilterVariant}
         onTap={() => void state.showFilterModal()}
-        color={css.black87}
+        color="black87"
         label="Filter"
       />
       {hasLines && (
         <InkWell
           icon={mdiPrinter}
           onTap={() => void state.printShown()}
-          color={css.black87}
+          color="black87"
           label="Print Receipt"
         />
       )}
@@ -301,7 +299,7 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
         <InkWell
           icon={mdiShareVariant}
           onTap={() => void state.shareShown()}
-          color={css.black87}
+          color="black87"
           label="Share Receipt"
         />
       )}
@@ -325,11 +323,7 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
   return (
     <div className={styles.screen}>
       <AppBar title="Ledger" onBack={() => state.back()} actions={actions} />
-      <section
-        className={styles.header}
-        aria-label="Statement"
-        style={textStyle(14, 700, css.black87)}
-      >
+      <section className={styles.header} aria-label="Statement">
         <div className={styles.headerRow}>
           <span className={styles.account}>ACCOUNT: {party.accountname}</span>
           <span>OP BAL: {state.openingText}</span>
@@ -343,23 +337,18 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
         </button>
       </section>
       <div className={styles.tabs}>
-        <span
-          className={`${styles.tab} ${styles.tabOn}`}
-          style={textStyle(15, 700, css.black87)}
-          aria-current="page"
-        >
+        <span className={`${styles.tab} ${styles.tabOn}`} aria-current="page">
           Ledger
         </span>
         <button
           type="button"
           className={`${styles.tab} ${styles.crateTab}`}
-          style={textStyle(15, 700, css.black87)}
           onClick={() => void state.openCrateLedger()}
         >
           Crate
         </button>
       </div>
-      <div className={`${styles.columns} ${styles.heads}`} style={textStyle(13, 700, css.black87)}>
+      <div className={`${styles.columns} ${styles.heads}`}>
         <span>Type</span>
         <span>Description</span>
         <span className={styles.center}>Debit</span>
@@ -414,7 +403,7 @@ function Footer({ totals }: { totals: StatementTotals }): ReactElement {
     ['Balance', totals.balance],
   ];
   return (
-    <dl className={styles.footer} style={textStyle(16, 700, css.black87)}>
+    <dl className={styles.footer}>
       {rows.map(([label, value]) => (
         <div key={label} className={styles.footerRow}>
           <dt>{label}</dt>
@@ -425,8 +414,7 @@ function Footer({ totals }: { totals: StatementTotals }): ReactElement {
   );
 }
 
-const SHEET_CLASSES = { sheet: styles.sheet, dates: styles.sheetDates };
-const FIELD_STYLE = { flex: 1 };
+const SHEET_CLASSES = { sheet: styles.sheet, dates: styles.sheetDates, field: styles.sheetDate };
 
 function FilterSheet({
   state,
@@ -443,7 +431,6 @@ function FilterSheet({
       onClose={() => close()}
       icon={mdiCalendarMonth}
       classes={SHEET_CLASSES}
-      fieldStyle={FIELD_STYLE}
     >
       <div className={styles.sheetButtons}>
         <KitButton onClick={() => close('apply')}>Apply Filter</KitButton>

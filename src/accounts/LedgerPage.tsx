@@ -4,10 +4,8 @@ import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { AddressInfo, AddressList } from '../api/records/AddressInfo';
 import type { Screen } from '../framework/ScreenContext';
-import { css } from '../kit/GlobalStyle';
-import { textStyle } from '../kit/textStyle';
 import { ledgerLogScreen } from './LedgerLogPage';
-import { cardText, PartyListState, PartyListView } from './PartyList';
+import { PartyListState, PartyListView } from './PartyList';
 import styles from './PartyList.module.css';
 
 /** Every party of the open company with its balance; a tap opens its statement. */
@@ -39,19 +37,16 @@ const LedgerCard = memo(function LedgerCard({
   return (
     <button
       type="button"
-      className={styles.card}
-      style={{ background: css.paleColor }}
+      className={`${styles.card} ${styles.paleCard}`}
       onClick={() => state.openLedger(party)}
     >
       <span className={styles.cardMain}>
-        <span className={styles.oneLine} style={textStyle(16, 700, css.black87)}>
-          {party.accountname}
-        </span>
-        <span style={textStyle(12, 400, cardText.subtle)}>Customer</span>
+        <span className={`${styles.oneLine} ${styles.partyName}`}>{party.accountname}</span>
+        <span className={styles.caption}>Customer</span>
       </span>
       <span className={styles.cardSide}>
-        <span style={textStyle(18, 700, css.black87)}>{party.amount2}</span>
-        <span style={textStyle(14, 600, cardText.subtle)}>Crate Bal: {party.crate_bal ?? '0'}</span>
+        <span className={styles.balance}>{party.amount2}</span>
+        <span className={styles.crates}>Crate Bal: {party.crate_bal ?? '0'}</span>
       </span>
     </button>
   );

@@ -67,6 +67,28 @@ describe('LedgerProvider.getLedgerData', () => {
     expect(store.snapshot.balances).toEqual([-500, -300, -300]);
   });
 
+  it('adds the running balance in paise, exact over a long ledger of large amounts', async () => {
+    const { store } = storeAnswering(
+      success(
+        ledgerOf(
+          { cr: '0.1' },
+          { cr: '0.2' },
+          { dr: '1.005' },
+          ...Array.from({ length: 100 }, () => ({ cr: '999999999999.99' })),
+        ),
+      ),
+    );
+    await store.getLedgerData('C01', 'A1');
+    const { shown, balances } = store.snapshot;
+    expect(balances.slice(0, 3)).toEqual([0.1, 0.3, -0.71]);
+    expect(texts(store).slice(0, 3)).toEqual(['0.10 Cr.', '0.30 Cr.', '0.71 Dr.']);
+    // Past 2^53 paise a double has no paise left; the text still has them all.
+    expect(texts(store).at(-1)).toBe('99999999999998.29 Cr.');
+    const totals = statementTotals(shown, undefined);
+    expect(totals.debit).toBe(1.01);
+    expect(totals.credit).toBe(Number('99999999999999.30'));
+  });
+
   it("never writes into the records it was given: the balances are the snapshot's", async () => {
     const read = ledgerOf({ cr: '100' }, { dr: '40' });
     const sent = read.items.map((l) => l.toJson());

@@ -6,10 +6,8 @@ import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { AddressInfo, AddressList } from '../api/records/AddressInfo';
 import type { Screen } from '../framework/ScreenContext';
-import { css } from '../kit/GlobalStyle';
-import { textStyle } from '../kit/textStyle';
 import { ledgerLogScreen } from './LedgerLogPage';
-import { cardText, PartyListState, PartyListView } from './PartyList';
+import { PartyListState, PartyListView } from './PartyList';
 import { columnTotal } from './reportTotals';
 import styles from './PartyList.module.css';
 
@@ -88,23 +86,14 @@ const OutstandingCard = memo(function OutstandingCard({
   return (
     <button type="button" className={styles.card} onClick={() => state.openLedger(party)}>
       <span className={styles.cardMain}>
-        <span className={styles.oneLine} style={textStyle(16, 700, css.black87)}>
-          {party.accountname}
-        </span>
-        <span
-          data-testid="second-line"
-          style={{
-            ...textStyle(12, 400, cardText.subtle),
-            whiteSpace: 'pre-line',
-            display: 'block',
-          }}
-        >
+        <span className={`${styles.oneLine} ${styles.partyName}`}>{party.accountname}</span>
+        <span data-testid="second-line" className={`${styles.caption} ${styles.secondLine}`}>
           {state.side.secondLine(party)}
         </span>
       </span>
       <span className={styles.cardSide}>
-        <span style={textStyle(18, 700, cardText.green)}>{party.amount2}</span>
-        <span style={textStyle(14, 700, cardText.orange)}>Crate Bal: {party.crate_bal ?? '0'}</span>
+        <span className={styles.owed}>{party.amount2}</span>
+        <span className={styles.cratesOwed}>Crate Bal: {party.crate_bal ?? '0'}</span>
       </span>
     </button>
   );
@@ -120,9 +109,7 @@ function OutstandingView({ state }: { state: OutstandingState }): ReactElement {
       cardHeight={92}
       Card={OutstandingCard}
       footer={(shown) => (
-        <p className={styles.footer} style={textStyle(18, 700, css.black87)}>
-          Total: {state.totalOf(shown)}
-        </p>
+        <p className={`${styles.footer} ${styles.footerText}`}>Total: {state.totalOf(shown)}</p>
       )}
     />
   );

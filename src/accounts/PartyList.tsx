@@ -23,16 +23,6 @@ import { VirtualList } from '../kit/VirtualList';
 import { logError } from '../platform/log';
 import styles from './PartyList.module.css';
 
-/**
- * Text shades for the cards. The signal colours themselves (green, orange, grey) are too light
- * for text of this size on white or pale blue (under 4.5 : 1); these are their darker kin.
- */
-export const cardText = {
-  green: '#2E7D32',
-  orange: '#A85400',
-  subtle: 'rgba(0, 0, 0, 0.62)',
-} as const;
-
 export abstract class PartyListState extends ScreenState<AppContext> {
   readonly searchController = new TextController();
   /** Every party fetched, in server order. */

@@ -15,10 +15,8 @@ import { SearchIndex } from '../books/search';
 import { SearchRow } from '../books/SearchRow';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
-import { css } from '../kit/GlobalStyle';
 import { LoadFailed } from '../kit/LoadFailed';
 import { TextController } from '../kit/TextController';
-import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import { logError } from '../platform/log';
 import styles from './ReportTable.module.css';
@@ -82,22 +80,23 @@ export interface TableLayout {
   widths: readonly number[];
   /** How many cells from the start are start-aligned; the others are centred. */
   startAligned: number;
-  /** The look of a body cell (header cells are bold 14 black). */
-  bodyText: CSSProperties;
+  /** The class of a body cell's text (header cells are bold 14 black). */
+  bodyText: string | undefined;
 }
 
 export function tableRow(
   layout: TableLayout,
   cells: readonly string[],
   isHeader = false,
-  background?: string,
+  /** The class of a body row's shade (what ReportTableView hands its rows). */
+  shade?: string,
 ): ReactElement {
   return (
     <div
-      className={`${styles.row} ${isHeader ? styles.headerRow : styles.bodyRow}`}
+      className={`${styles.row} ${isHeader ? styles.headerRow : styles.bodyRow} ${shade ?? ''}`}
+      // The report's own column widths.
       style={{
         gridTemplateColumns: `var(--columns, ${layout.widths.map((w) => `${w}fr`).join(' ')})`,
-        background: background ?? (isHeader ? '#ECEFF1' : undefined),
       }}
     >
       {cells.map((text, i) => (
@@ -115,11 +114,12 @@ export function tableCell(
 ): ReactElement {
   return (
     <span
-      className={isFigure(text) ? `${styles.cell} ${styles.figure}` : styles.cell}
-      style={{
-        ...(isHeader ? textStyle(14, 700, css.blackColor) : layout.bodyText),
-        textAlign: isStart ? 'start' : 'center',
-      }}
+      className={[
+        styles.cell,
+        isFigure(text) ? styles.figure : '',
+        isHeader ? styles.headerText : (layout.bodyText ?? ''),
+        isStart ? styles.start : '',
+      ].join(' ')}
     >
       {text}
     </span>
@@ -165,7 +165,7 @@ function pinFirstColumn(event: UIEvent<HTMLElement>): void {
   table.style.setProperty('--pinned', `${table.scrollLeft}px`);
 }
 
-const SHADES = ['#E8F1EC', '#FAFAFA'] as const;
+const SHADES = [styles.evenRow, styles.oddRow] as const;
 
 export interface ReportTableViewProps<T> {
   state: ReportTableState<T>;
@@ -176,7 +176,8 @@ export interface ReportTableViewProps<T> {
   /** Shows the clear icon while text is typed, when given. */
   onClear?: () => void;
   header: ReactElement;
-  row: (row: T, background: string) => ReactNode;
+  /** A body row, given the class of its shade. */
+  row: (row: T, shade: string | undefined) => ReactNode;
   total: ReactElement;
   /** How the columns are sized: the layout, and the texts of each row, the header and the total. */
   columns: {
@@ -209,9 +210,7 @@ export function ReportTableView<T>({
       <AppBar
         title={title}
         onBack={() => state.back()}
-        actions={
-          titleNote ? <span style={textStyle(16, 400, css.black87)}>{titleNote}</span> : undefined
-        }
+        actions={titleNote ? <span className={styles.titleNote}>{titleNote}</span> : undefined}
       />
       <SearchRow
         variant="bar"

@@ -4,9 +4,7 @@ import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { InventoryItem, InventoryItemList } from '../api/records/InventoryItem';
 import type { Screen } from '../framework/ScreenContext';
-import { css } from '../kit/GlobalStyle';
 import { toFixed2 } from '../kit/numbers';
-import { textStyle } from '../kit/textStyle';
 import { log } from '../platform/log';
 import { columnTotal, lotNumberTotal } from './reportTotals';
 import {
@@ -16,6 +14,7 @@ import {
   tableRow,
   type TableLayout,
 } from './ReportTable';
+import styles from './StockReportView.module.css';
 import { formatDateString } from './stockDates';
 
 export { formatDateString };
@@ -23,7 +22,7 @@ export { formatDateString };
 const LAYOUT: TableLayout = {
   widths: [1, 2, 1, 1, 1, 1],
   startAligned: 2,
-  bodyText: textStyle(14.5, 400, css.black87),
+  bodyText: styles.bodyText,
 };
 
 export function buildTableRow(cells: readonly string[], isHeader = false, background?: string) {

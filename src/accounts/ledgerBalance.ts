@@ -5,7 +5,16 @@
 // together with its first ledger.
 import type { LedgerInfo } from '../api/records/LedgerInfo';
 import type { DatedLedger } from '../books/DatedLedgerStore';
-import { shortestDecimal, toFixed2, toNumberOrZero } from '../kit/numbers';
+import {
+  addExact,
+  countToNumber,
+  negateExact,
+  paiseFixed2,
+  shortestDecimal,
+  toFixed2,
+  toPaiseOrZero,
+  type ExactCount,
+} from '../kit/numbers';
 
 /**
  * The running balance for display: its magnitude with two decimals, " Cr." for zero and above,
@@ -22,10 +31,15 @@ export interface RunningBalances {
   readonly balanceTexts: readonly string[];
 }
 
+/** netBalanceText of a balance in paise, exact however long the ledger. */
+function paiseBalanceText(paise: ExactCount): string {
+  return paise >= 0 ? `${paiseFixed2(paise)} Cr.` : `${paiseFixed2(negateExact(paise))} Dr.`;
+}
+
 /**
  * The running balance of every line, credit positive: the opening line's `balance` (when there
- * is one) plus, line by line, `cr` − `dr`. Texts that are not numbers count as 0. The lines are
- * read, never written.
+ * is one) plus, line by line, `cr` − `dr`, added up in paise. Texts that are not numbers count
+ * as 0. The lines are read, never written.
  */
 export function runningBalances(
   lines: readonly LedgerInfo[],
@@ -33,12 +47,12 @@ export function runningBalances(
 ): RunningBalances {
   const balances: number[] = new Array(lines.length);
   const balanceTexts: string[] = new Array(lines.length);
-  let sum = opening === undefined ? 0 : toNumberOrZero(opening.balance);
+  let sum: ExactCount = opening === undefined ? 0 : toPaiseOrZero(opening.balance);
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i] as LedgerInfo;
-    sum += toNumberOrZero(line.cr) - toNumberOrZero(line.dr);
-    balances[i] = sum;
-    balanceTexts[i] = netBalanceText(sum);
+    sum = addExact(sum, addExact(toPaiseOrZero(line.cr), negateExact(toPaiseOrZero(line.dr))));
+    balances[i] = countToNumber(sum);
+    balanceTexts[i] = paiseBalanceText(sum);
   }
   return { balances, balanceTexts };
 }
@@ -58,14 +72,20 @@ export function statementTotals(
   lines: readonly LedgerInfo[],
   opening: LedgerInfo | undefined,
 ): StatementTotals {
-  let debit = 0;
-  let credit = 0;
+  // Added up in paise; the figures are the doubles nearest to the exact sums.
+  let debit: ExactCount = 0;
+  let credit: ExactCount = 0;
   for (const line of lines) {
-    debit += toNumberOrZero(line.dr);
-    credit += toNumberOrZero(line.cr);
+    debit = addExact(debit, toPaiseOrZero(line.dr));
+    credit = addExact(credit, toPaiseOrZero(line.cr));
   }
-  const openingBalance = opening === undefined ? 0 : toNumberOrZero(opening.balance);
-  return { debit, credit, balance: debit - credit - openingBalance };
+  const openingBalance = opening === undefined ? 0 : toPaiseOrZero(opening.balance);
+  const balance = addExact(debit, negateExact(addExact(credit, openingBalance)));
+  return {
+    debit: countToNumber(debit),
+    credit: countToNumber(credit),
+    balance: countToNumber(balance),
+  };
 }
 
 /**

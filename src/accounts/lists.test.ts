@@ -10,11 +10,11 @@ import { _LedgerPageState } from './LedgerPage';
 import { _PayablePageState, _ReceivablePageState } from './OutstandingPage';
 import type { PartyListState } from './PartyList';
 import { _DaySummaryViewPageState as _StockReportState } from './StockReportView';
-import { openCompany, partyJson } from './testing/partyJson';
+import { companyInfo, partyJson } from '../api/testing/recordFixtures';
 
 function contextAnswering(answers: FakeAnswers): FakeAppContext {
   const context = new FakeAppContext(answers);
-  context.session.selectedCompany.set(openCompany());
+  context.session.selectedCompany.set(companyInfo());
   return context;
 }
 
@@ -58,7 +58,7 @@ describe('the account list', () => {
   it('fetches once with the open company and shows every party', async () => {
     const context = contextAnswering({ getAddressBookRecord: () => success(parties) });
     const state = await loaded(new _LedgerPageState(context));
-    expect(context.server.calls).toEqual([{ name: 'getAddressBookRecord', args: ['C1'] }]);
+    expect(context.server.calls).toEqual([{ name: 'getAddressBookRecord', args: ['7'] }]);
     expect(names(state)).toEqual(['Fresh Traders', 'CITRA FRUITS', 'Gupta & Sons']);
     expect(state.shownRows.items[1]?.crate_bal).toBeUndefined();
   });
@@ -195,7 +195,7 @@ describe('the address book', () => {
 
 const day = (name: string, nug: string, wt: string) => ({
   id: name,
-  companyid: 'C1',
+  companyid: '7',
   entrydate: '2024-03-05',
   accountid: name,
   accountname: name,
@@ -208,7 +208,7 @@ const day = (name: string, nug: string, wt: string) => ({
 
 const lot = (lotno: string, nug_balance: string, names: Partial<Record<string, string>> = {}) => ({
   id: lotno,
-  companyid: 'C1',
+  companyid: '7',
   entrydate: '2024-12-31',
   vehicle_no: 'MH15',
   accountname: 'Supplier',

@@ -8,6 +8,15 @@ describe('report totals', () => {
     expect(columnTotal(rows, (r) => r)).toBe(14.5);
   });
 
+  it.each([
+    ['0.1 and 0.2', ['0.1', '0.2'], 0.3],
+    ['1250.1 and 5.1', ['1250.1', '5.1'], 1255.2],
+    ['a thousand times 0.01', Array.from({ length: 1000 }, () => '0.01'), 10],
+    ['weights to three decimals', ['25.375', '0.125', '12.5'], 38],
+  ])('add up %s exactly', (_name, rows, total) => {
+    expect(columnTotal(rows, (r) => r)).toBe(total);
+  });
+
   it('lot numbers that are not numbers are left out and handed back', () => {
     const lots = ['12', 'A7', '30', ''];
     expect(lotNumberTotal(lots, (l) => l)).toEqual({ total: 42, skipped: ['A7', ''] });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failure, lostAnswer, success, type ApiResult } from './ApiResult';
 import type { Api } from './Api';
 import { FakeAppContext, type FakeAnswers } from './testing/FakeAppContext';
+import { companyJson } from './testing/recordFixtures';
 import { AddressList } from './records/AddressInfo';
 import { CompanyList } from './records/CompanyInfo';
 import { CrateInfoList } from './records/CrateInfo';
@@ -24,17 +25,7 @@ function apiAnswering(answers: FakeAnswers) {
   return { api: context.api, server: context.server };
 }
 
-const company = {
-  id: '1',
-  companyid: 'C1',
-  companyname: 'Demo Fruit Traders',
-  city: 'Azadpur',
-  mobile: '9876543210',
-  email: 'c1@example.com',
-  password: 'secret-of-the-company',
-  fy: '2024-25',
-  entrydate: '2024-04-01',
-};
+const company = companyJson({ companyid: 'C1', password: 'secret-of-the-company' });
 
 // Every read of the catalogue, with the list class it resolves to. An empty answer is the
 // smallest one every reader takes, so each row proves the read is wired to its own reader.

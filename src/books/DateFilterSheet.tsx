@@ -1,6 +1,6 @@
 // The "Filter Record" sheet of a dated ledger: its title bar and the two read-only date fields
 // that open the calendar. The buttons under them are the screen's own.
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SheetTitleBar } from '../kit/SheetTitleBar';
 import { TextField } from '../kit/TextField';
 import type { DateRangeFields } from './dateRange';
@@ -12,9 +12,8 @@ export interface DateFilterSheetProps {
   onClose: () => void;
   /** The fields' calendar icon (an SVG path). */
   icon: string;
-  /** The screen's own classes for the sheet and the row of fields. */
-  classes: { sheet?: string; dates?: string };
-  fieldStyle?: CSSProperties;
+  /** The screen's own classes for the sheet, the row of fields and each field. */
+  classes: { sheet?: string; dates?: string; field?: string };
   /** The sheet's buttons. */
   children: ReactNode;
 }
@@ -26,7 +25,6 @@ export function DateFilterSheet({
   onClose,
   icon,
   classes,
-  fieldStyle,
   children,
 }: DateFilterSheetProps): ReactElement {
   return (
@@ -39,7 +37,7 @@ export function DateFilterSheet({
           icon={icon}
           readOnly
           onTap={onPickFrom}
-          style={fieldStyle}
+          className={classes.field}
         />
         <TextField
           controller={fields.to}
@@ -47,7 +45,7 @@ export function DateFilterSheet({
           icon={icon}
           readOnly
           onTap={onPickTo}
-          style={fieldStyle}
+          className={classes.field}
         />
       </div>
       {children}

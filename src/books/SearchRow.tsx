@@ -1,6 +1,5 @@
 import { mdiClose, mdiMagnify } from '@mdi/js';
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { css } from '../kit/GlobalStyle';
 import { Icon } from '../kit/Icon';
 import { InkWell } from '../kit/InkWell';
 import type { TextController } from '../kit/TextController';
@@ -38,7 +37,7 @@ export function SearchRow({
   if (variant === 'bar') {
     return (
       <div className={styles.bar} role="search">
-        <Icon path={mdiMagnify} size={24} color={css.black54} />
+        <Icon path={mdiMagnify} size={24} color="black54" />
         <input
           className={styles.input}
           type="search"
@@ -51,23 +50,22 @@ export function SearchRow({
             onChanged(event.target.value);
           }}
         />
-        {onClear && <InkWell icon={mdiClose} onTap={onClear} color={css.black54} label="Clear" />}
+        {onClear && <InkWell icon={mdiClose} onTap={onClear} color="black54" label="Clear" />}
       </div>
     );
   }
   return (
     <div className={styles.field}>
-      <Icon path={mdiMagnify} size={24} color={css.black54} />
+      <Icon path={mdiMagnify} size={24} color="black54" />
       <TextField
         controller={controller}
         label={hint}
         ariaLabel={hint}
         onChanged={onChanged}
-        sideMargin={0}
-        style={{ flex: 1 }}
+        className={styles.fieldInput}
       />
       {onClear !== undefined && text !== '' && (
-        <InkWell icon={mdiClose} onTap={onClear} color={css.black54} label="Clear search" />
+        <InkWell icon={mdiClose} onTap={onClear} color="black54" label="Clear search" />
       )}
     </div>
   );

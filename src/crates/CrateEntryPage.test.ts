@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { failure, success, type ApiResult } from '../api/ApiResult';
 import { AddressList } from '../api/records/AddressInfo';
-import { CompanyInfo } from '../api/records/CompanyInfo';
 import { CrateList } from '../api/records/CrateType';
 import { FakeAppContext, type FakeAnswers } from '../api/testing/FakeAppContext';
 import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
@@ -9,20 +8,21 @@ import { readPdf } from '../printing/testing/readPdf';
 import { RECEIPT_PRINT_FAILED, VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
 import { _CrateEntryState, type CrateVoucherValues } from './CrateEntryPage';
 import { CRATE_ISSUE, CRATE_RECEIVE, type CrateKind } from './crateKinds';
-import { companyFields, crateTypeJson, partyJson } from './testing/crateLines';
+import { companyInfo, partyJson } from '../api/testing/recordFixtures';
+import { crateTypeJson } from './testing/crateLines';
 
 beforeAll(() => useNodePdfBuilder());
 
 function form(kind: CrateKind, answers: FakeAnswers = {}, voucher?: CrateVoucherValues) {
   const context = new FakeAppContext(answers);
-  context.session.selectedCompany.set(CompanyInfo.fromJson(companyFields));
+  context.session.selectedCompany.set(companyInfo());
   // The receipts are headed with the name saved when the company was chosen.
   context.platform.preferences.values.set('companyName', '  Veg Co ');
   context.session.accountList.set(
     AddressList.fromJson([
-      partyJson('A1', 'Ramesh'),
-      partyJson('A2', 'Ramesh'),
-      partyJson('B1', 'राम किशन'),
+      partyJson({ accountid: 'A1', accountname: 'Ramesh' }),
+      partyJson({ accountid: 'A2', accountname: 'Ramesh' }),
+      partyJson({ accountid: 'B1', accountname: 'राम किशन' }),
     ]),
   );
   context.session.crateList.set(

@@ -23,7 +23,7 @@ import { TextController } from '../kit/TextController';
 import { holdTypedWork } from '../kit/typedWork';
 import { TextField } from '../kit/TextField';
 import { errorText, log } from '../platform/log';
-import { savedCompanyName } from '../shell/entry';
+import { savedCompanyName } from '../api/savedCompanyName';
 import { labelValueLine, receiptDate, remarksLine } from '../printing/receiptFrame';
 import type { ReceiptLine } from '../printing/receiptFrame';
 import { crateVoucherProblem } from './crateChecks';

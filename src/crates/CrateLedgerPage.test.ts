@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { failure, success } from '../api/ApiResult';
-import { CompanyInfo } from '../api/records/CompanyInfo';
 import { FakeAppContext } from '../api/testing/FakeAppContext';
 import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
 import { readPdf } from '../printing/testing/readPdf';
 import { PDF_SAVE_FAILED } from '../books/outcomeTexts';
 import { _CrateLedgerPageState } from './CrateLedgerPage';
 import { CrateProvider } from './CrateProvider';
-import { companyFields, crateLineJson } from './testing/crateLines';
+import { companyInfo } from '../api/testing/recordFixtures';
+import { crateLineJson } from './testing/crateLines';
 
 beforeAll(() => useNodePdfBuilder());
 
@@ -23,7 +23,7 @@ const party = { accountid: '42', accountname: 'Ramesh Kumar Traders' };
 
 async function opened(answer = success<unknown>(ledger)) {
   const context = new FakeAppContext({ getCrateLedgerRecord: () => answer });
-  context.session.selectedCompany.set(CompanyInfo.fromJson(companyFields));
+  context.session.selectedCompany.set(companyInfo());
   const store = new CrateProvider(context.api);
   const state = new _CrateLedgerPageState(
     context,
@@ -96,7 +96,7 @@ describe('the crate ledger', () => {
 
   it('draws its progress ring as soon as it opens, before the answer', () => {
     const context = new FakeAppContext({ getCrateLedgerRecord: () => new Promise(() => {}) });
-    context.session.selectedCompany.set(CompanyInfo.fromJson(companyFields));
+    context.session.selectedCompany.set(companyInfo());
     const state = new _CrateLedgerPageState(context, new CrateProvider(context.api), party);
     let redraws = 0;
     state.addListener(() => redraws++);
@@ -110,7 +110,7 @@ describe('the crate ledger', () => {
     const context = new FakeAppContext({
       getCrateLedgerRecord: () => answers[asked++] ?? failure('asked too often'),
     });
-    context.session.selectedCompany.set(CompanyInfo.fromJson(companyFields));
+    context.session.selectedCompany.set(companyInfo());
     const store = new CrateProvider(context.api);
     const state = new _CrateLedgerPageState(context, store, party);
     state.attach();

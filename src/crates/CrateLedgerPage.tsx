@@ -16,11 +16,9 @@ import { DateFilterSheet } from '../books/DateFilterSheet';
 import { DateRangeFields } from '../books/dateRange';
 import { dayStartPositions } from '../books/ledgerDays';
 import { dmy, generate8digitNo } from '../kit/formats';
-import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
 import { KitButton } from '../kit/KitButton';
 import { TextController } from '../kit/TextController';
-import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import { errorText, log } from '../platform/log';
 import { buildGridDocument, PREPARING_PDF_MESSAGE } from '../printing/documentFrame';
@@ -222,7 +220,7 @@ function FilterSheet({
       icon={mdiCalendar}
       classes={SHEET_CLASSES}
     >
-      <KitButton onClick={onApply} color={css.brandColor} textColor={css.black87} fullWidth>
+      <KitButton onClick={onApply} color="brand-color" textColor="black87" fullWidth>
         Apply Filter
       </KitButton>
     </DateFilterSheet>
@@ -232,21 +230,14 @@ function FilterSheet({
 const COLUMNS = styles.columns;
 
 function HeadingRow(): ReactElement {
-  const cell = textStyle(14, 700, css.black87);
   return (
     <div className={`${COLUMNS} ${styles.heading}`}>
-      <span style={cell}>Date</span>
-      <span style={cell}>Type</span>
-      <span style={cell}>Description</span>
-      <span className={styles.centre} style={cell}>
-        Issue
-      </span>
-      <span className={styles.centre} style={cell}>
-        Receive
-      </span>
-      <span className={styles.end} style={cell}>
-        Balance
-      </span>
+      <span>Date</span>
+      <span>Type</span>
+      <span>Description</span>
+      <span className={styles.centre}>Issue</span>
+      <span className={styles.centre}>Receive</span>
+      <span className={styles.end}>Balance</span>
     </div>
   );
 }
@@ -287,15 +278,9 @@ const LineRow = memo(function LineRow({
         <div className={`${styles.totalsColumns} ${styles.totals}`} data-testid="crate-totals">
           <span />
           <span />
-          <span className={styles.centre} style={textStyle(16, 700, css.black87)}>
-            {totals.issue}
-          </span>
-          <span className={styles.centre} style={textStyle(16, 700, css.black87)}>
-            {totals.receive}
-          </span>
-          <span className={styles.end} style={textStyle(16, 700, css.black87)}>
-            {totals.balance}
-          </span>
+          <span className={styles.centre}>{totals.issue}</span>
+          <span className={styles.centre}>{totals.receive}</span>
+          <span className={styles.end}>{totals.balance}</span>
         </div>
       )}
     </div>
@@ -341,14 +326,14 @@ function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
           <>
             <InkWell
               icon={mdiFilterVariant}
-              color={css.black87}
+              color="black87"
               label="Filter"
               onTap={() => void state.showFilterModal()}
             />
             {state.canShare && (
               <InkWell
                 icon={mdiShareVariant}
-                color={css.black87}
+                color="black87"
                 label="Share Receipt"
                 onTap={() => void state.createSharePdf({ items: store.snapshot.shown })}
               />

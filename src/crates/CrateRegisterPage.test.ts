@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { failure, success, type ApiResult } from '../api/ApiResult';
-import { CompanyInfo } from '../api/records/CompanyInfo';
 import { FakeAppContext, type FakeAnswers } from '../api/testing/FakeAppContext';
 import type { CrateVoucherValues } from './CrateEntryPage';
 import { CRATE_ISSUE, CRATE_RECEIVE, type CrateKind } from './crateKinds';
 import { CRATE_VOUCHER_DELETE_FAILED } from '../books/outcomeTexts';
 import { _CrateRegisterState } from './CrateRegisterPage';
 import { LOAD_FAILED_TEXT } from '../kit/LoadFailed';
-import { companyFields, voucherJson } from './testing/crateLines';
+import { companyInfo } from '../api/testing/recordFixtures';
+import { voucherJson } from './testing/crateLines';
 
 const day = [
   voucherJson('11', 'Crate Issue', '7'),
@@ -17,7 +17,7 @@ const day = [
 
 async function register(kind: CrateKind, answers: FakeAnswers) {
   const context = new FakeAppContext(answers);
-  context.session.selectedCompany.set(CompanyInfo.fromJson(companyFields));
+  context.session.selectedCompany.set(companyInfo());
   const opened: { kind: CrateKind; voucher?: CrateVoucherValues }[] = [];
   const state = new _CrateRegisterState(
     context,

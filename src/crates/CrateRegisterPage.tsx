@@ -10,12 +10,10 @@ import { AppBar } from '../kit/AppBar';
 import { DayRegisterActions, DayRegisterBody } from '../kit/DayRegisterParts';
 import { DayRegisterState, type DayAnswer } from '../kit/DayRegisterState';
 import { formatDateString } from '../kit/formats';
-import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
 import { KitCard } from '../kit/KitCard';
 import { NoRecordFound } from '../kit/NoRecordFound';
 import { askToDelete } from '../kit/askToDelete';
-import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import { errorText, log } from '../platform/log';
 import type { CrateVoucherValues } from './CrateEntryPage';
@@ -142,30 +140,27 @@ function VoucherCard({
   onOpen: () => void;
   onDelete: () => void;
 }): ReactElement {
-  const strong = textStyle(16, 700, css.black87);
-  // The grey of the kit's secondary text, dark enough to read on the white card.
-  const grey = textStyle(14, 700, css.black54);
   // A register lists both kinds of the day: each card says which it is, in the kind's colour.
   const kind = kindOf(voucher.transactiontype);
   return (
-    <KitCard margin="5px 10px" padding="10px 12px" radius={10} color={css.whiteColor}>
+    <KitCard className={styles.voucherCard}>
       <div className={styles.card}>
         <button type="button" className={styles.open} onClick={onOpen}>
           <span className={styles.row}>
-            <span style={strong}>{cardDate(voucher.entrydate)}</span>
+            <span className={styles.strong}>{cardDate(voucher.entrydate)}</span>
             {kind && (
               <span className={kind === CRATE_ISSUE ? styles.issue : styles.receive}>
                 {kind.cardLabel}
               </span>
             )}
-            <span style={strong}>{'Qty: ' + voucher.qty}</span>
+            <span className={styles.strong}>{'Qty: ' + voucher.qty}</span>
           </span>
-          <span style={strong}>{voucher.accountname}</span>
-          <span style={grey}>{voucher.cratetypename}</span>
-          <span style={grey}>{'Remarks: ' + voucher.remarks}</span>
+          <span className={styles.strong}>{voucher.accountname}</span>
+          <span className={styles.grey}>{voucher.cratetypename}</span>
+          <span className={styles.grey}>{'Remarks: ' + voucher.remarks}</span>
         </button>
         <span className={styles.delete}>
-          <InkWell icon={mdiDelete} color={css.redColor} label="Delete" onTap={onDelete} />
+          <InkWell icon={mdiDelete} color="red-color" label="Delete" onTap={onDelete} />
         </span>
       </div>
     </KitCard>

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { failure, success } from '../api/ApiResult';
-import { CompanyInfo } from '../api/records/CompanyInfo';
 import { FakeAppContext } from '../api/testing/FakeAppContext';
 import type { Screen } from '../framework/ScreenContext';
 import type { CrateParty } from './CrateLedgerPage';
 import { _CreateBalancePageState, avatarLetter } from './CreateBalancePage';
-import { companyFields } from './testing/crateLines';
+import { companyInfo } from '../api/testing/recordFixtures';
 
 const parties = [
   { accountid: 'A101', accountname: 'RAMESH TRADERS', qty: '12' },
@@ -15,7 +14,7 @@ const parties = [
 
 async function opened(answer = success<unknown>(parties)) {
   const context = new FakeAppContext({ getCrateBalanceAddressRecord: () => answer });
-  context.session.selectedCompany.set(CompanyInfo.fromJson(companyFields));
+  context.session.selectedCompany.set(companyInfo());
   const opened: CrateParty[] = [];
   const state = new _CreateBalancePageState(context, (party) => {
     opened.push(party);

@@ -8,12 +8,10 @@ import { SearchRow } from '../books/SearchRow';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
-import { css } from '../kit/GlobalStyle';
 import { Icon } from '../kit/Icon';
 import { KitCard } from '../kit/KitCard';
 import { NoRecordFound } from '../kit/NoRecordFound';
 import { TextController } from '../kit/TextController';
-import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import type { CrateParty } from './CrateLedgerPage';
 import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
@@ -98,23 +96,13 @@ export class _CreateBalancePageState extends ScreenState<AppContext> {
 function PartyCard({ party, onTap }: { party: LAddressInfo; onTap: () => void }): ReactElement {
   const letter = avatarLetter(party.accountname);
   return (
-    <KitCard
-      margin="4px 10px"
-      padding="10px 12px"
-      onTap={onTap}
-      ariaLabel={party.accountname}
-      className={styles.cardButton}
-    >
+    <KitCard className={styles.partyCard} onTap={onTap} ariaLabel={party.accountname}>
       <div className={styles.card}>
-        <span className={styles.avatar} aria-hidden style={textStyle(18, 700, css.whiteColor)}>
-          {letter ?? <Icon path={mdiAccount} size={22} color={css.whiteColor} />}
+        <span className={styles.avatar} aria-hidden>
+          {letter ?? <Icon path={mdiAccount} size={22} color="white-color" />}
         </span>
-        <span className={styles.name} style={textStyle(16, 700, css.black87)}>
-          {party.accountname}
-        </span>
-        <span className={styles.qty} style={textStyle(18, 700, css.black87)}>
-          {party.qty}
-        </span>
+        <span className={styles.name}>{party.accountname}</span>
+        <span className={styles.qty}>{party.qty}</span>
       </div>
     </KitCard>
   );

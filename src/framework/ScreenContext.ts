@@ -37,9 +37,8 @@ export interface Snackbar {
 export interface DialogButton<R> {
   label: string;
   value: R;
-  /** Background colour of the button; the kit's default when absent. */
-  color?: string;
-  textColor?: string;
+  /** A red button with white text (a "Delete"); the kit's default button when absent. */
+  danger?: boolean;
 }
 
 /** A modal surface's contents: render gets `close`, which ends it with a result. */

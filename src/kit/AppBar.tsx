@@ -1,8 +1,7 @@
 import { mdiArrowLeft } from '@mdi/js';
 import type { ReactElement, ReactNode } from 'react';
-import { css } from './GlobalStyle';
 import { InkWell } from './InkWell';
-import { textStyle } from './textStyle';
+import { colour, type Colour } from './palette';
 import styles from './kit.module.css';
 
 export interface AppBarProps {
@@ -15,7 +14,7 @@ export interface AppBarProps {
   /** A second line under the title (a day register's day). */
   subtitle?: string;
   /** White unless given (the home screen's bar is in the brand colour). */
-  background?: string;
+  background?: Colour;
 }
 
 /** The bar at the top of a screen: elevation 1, leading button, title at the start, actions. */
@@ -30,20 +29,19 @@ export function AppBar({
   const start =
     leading ??
     (onBack !== undefined ? (
-      <InkWell icon={mdiArrowLeft} onTap={onBack} color={css.black87} label="Back" />
+      <InkWell icon={mdiArrowLeft} onTap={onBack} color="black87" label="Back" />
     ) : undefined);
   return (
-    <header className={styles.appBar} style={background ? { background } : undefined}>
+    <header
+      className={styles.appBar}
+      style={background ? { background: colour(background) } : undefined}
+    >
       {start}
       {subtitle === undefined ? (
-        <h1 className={styles.appBarTitle} style={textStyle(22, 800, css.black87)}>
-          {title}
-        </h1>
+        <h1 className={styles.appBarTitle}>{title}</h1>
       ) : (
         <div className={styles.appBarTitles}>
-          <h1 className={styles.appBarTitle} style={textStyle(22, 800, css.black87)}>
-            {title}
-          </h1>
+          <h1 className={styles.appBarTitle}>{title}</h1>
           <p className={styles.appBarSubtitle}>{subtitle}</p>
         </div>
       )}

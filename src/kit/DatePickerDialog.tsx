@@ -2,9 +2,7 @@ import { format, startOfDay } from 'date-fns';
 import { useState, type ReactElement } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { css } from './GlobalStyle';
 import { TextButton } from './KitButton';
-import { textStyle } from './textStyle';
 import styles from './kit.module.css';
 
 // The calendar and its library are a chunk of their own, loaded by DatePickerService when a date
@@ -27,12 +25,8 @@ export function DatePickerDialog({
   return (
     <div className={styles.datePicker}>
       <div className={styles.dateHeader}>
-        <h2 className={styles.dateHeaderLabel} style={textStyle(14, 600, css.black54)}>
-          Select date
-        </h2>
-        <p className={styles.dateHeaderValue} style={textStyle(28, 400, css.black87)}>
-          {format(day, 'EEE, MMM d')}
-        </p>
+        <h2 className={styles.dateHeaderLabel}>Select date</h2>
+        <p className={styles.dateHeaderValue}>{format(day, 'EEE, MMM d')}</p>
       </div>
       <DayPicker
         mode="single"
@@ -50,12 +44,8 @@ export function DatePickerDialog({
         className={styles.calendar}
       />
       <div className={styles.dialogActions}>
-        <TextButton onClick={() => close(undefined)} color={css.black87}>
-          Cancel
-        </TextButton>
-        <TextButton onClick={() => close(startOfDay(day))} color={css.black87}>
-          OK
-        </TextButton>
+        <TextButton onClick={() => close(undefined)}>Cancel</TextButton>
+        <TextButton onClick={() => close(startOfDay(day))}>OK</TextButton>
       </div>
     </div>
   );

@@ -3,9 +3,7 @@ import type { ReactElement } from 'react';
 import type { DatePicking, Dialogs } from '../framework/ScreenContext';
 import { logError } from '../platform/log';
 import type { DatePickerDialog as Calendar } from './DatePickerDialog';
-import { css } from './GlobalStyle';
 import { TextButton } from './KitButton';
-import { textStyle } from './textStyle';
 import styles from './kit.module.css';
 
 // The calendar's code arrives on first use. A load that failed (the web build offline) is not
@@ -58,13 +56,11 @@ export class DatePickerService implements DatePicking {
 function CalendarUnavailable({ close }: { close: () => void }): ReactElement {
   return (
     <div className={styles.datePicker}>
-      <p style={{ ...textStyle(16, 400, css.black87), padding: '0 24px' }}>
+      <p className={styles.calendarUnavailable}>
         The calendar could not be loaded. Check your Internet and try again.
       </p>
       <div className={styles.dialogActions}>
-        <TextButton onClick={() => close()} color={css.black87}>
-          OK
-        </TextButton>
+        <TextButton onClick={() => close()}>OK</TextButton>
       </div>
     </div>
   );

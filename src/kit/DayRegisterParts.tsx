@@ -1,8 +1,6 @@
 import { mdiCalendarMonth } from '@mdi/js';
 import type { ReactElement, ReactNode } from 'react';
-import { css } from './GlobalStyle';
 import { InkWell } from './InkWell';
-import { textStyle } from './textStyle';
 import { CenteredProgress, LoadFailed } from './LoadFailed';
 import styles from './DayRegister.module.css';
 
@@ -16,13 +14,8 @@ export function DayRegisterActions({
 }): ReactElement {
   return (
     <>
-      <InkWell icon={mdiCalendarMonth} onTap={onPickDate} color={css.black87} label="Pick date" />
-      <button
-        type="button"
-        className={styles.addNew}
-        style={textStyle(14, 700, css.black87)}
-        onClick={onAddNew}
-      >
+      <InkWell icon={mdiCalendarMonth} onTap={onPickDate} color="black87" label="Pick date" />
+      <button type="button" className={styles.addNew} onClick={onAddNew}>
         Add New
       </button>
     </>

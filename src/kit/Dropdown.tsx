@@ -1,8 +1,6 @@
 import { mdiMenuDown } from '@mdi/js';
 import { useId, type ReactElement } from 'react';
 import { Icon } from './Icon';
-import { css } from './GlobalStyle';
-import { textStyle } from './textStyle';
 import styles from './kit.module.css';
 
 export interface DropdownProps<T> {
@@ -37,18 +35,14 @@ export function Dropdown<T>({
   return (
     <div className={styles.field}>
       {showLabel && (
-        <label
-          htmlFor={id}
-          className={styles.dropdownLabel}
-          style={textStyle(14, 600, css.black87)}
-        >
+        <label htmlFor={id} className={styles.dropdownLabel}>
           {label}
         </label>
       )}
       <div className={`${styles.fieldBox} ${disabled ? styles.disabled : ''}`}>
         <select
           id={id}
-          className={styles.select}
+          className={index < 0 ? `${styles.select} ${styles.hint}` : styles.select}
           value={index < 0 ? '' : String(index)}
           disabled={disabled}
           aria-label={showLabel ? undefined : label}
@@ -56,7 +50,6 @@ export function Dropdown<T>({
             const item = items[Number(e.target.value)];
             if (e.target.value !== '' && item !== undefined) onChanged(item);
           }}
-          style={textStyle(16, 400, index < 0 ? css.black54 : css.black87)}
         >
           {index < 0 && (
             <option value="" disabled>
@@ -70,7 +63,7 @@ export function Dropdown<T>({
           ))}
         </select>
         <span className={styles.selectArrow} aria-hidden="true">
-          <Icon path={mdiMenuDown} size={24} color={css.black54} />
+          <Icon path={mdiMenuDown} size={24} color="black54" />
         </span>
         <fieldset className={styles.outline} aria-hidden="true">
           <legend className={styles.notch} />

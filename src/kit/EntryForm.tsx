@@ -1,7 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { css, readableTextOn } from './GlobalStyle';
 import { KitButton } from './KitButton';
-import { textStyle } from './textStyle';
 import styles from './EntryForm.module.css';
 
 /** An entry's form: its fields in one column, sent by Enter or by its Submit. */
@@ -28,11 +26,7 @@ export function EntryForm({
 
 /** A field's caption, above it: bold 16. */
 export function EntryCaption({ children }: { children: ReactNode }): ReactElement {
-  return (
-    <span className={styles.caption} style={textStyle(16, 700, css.black87)}>
-      {children}
-    </span>
-  );
+  return <span className={styles.caption}>{children}</span>;
 }
 
 /** The entry's Submit (or Update): full width, green, at the foot of the form. */
@@ -45,10 +39,11 @@ export function EntrySubmit({
 }): ReactElement {
   return (
     <div className={styles.submit}>
+      {/* Black on the green: white on it cannot be read in the sun. */}
       <KitButton
         type="submit"
-        color={css.greenColor}
-        textColor={readableTextOn(css.greenColor)}
+        color="green-color"
+        textColor="black-color"
         fullWidth
         disabled={disabled}
       >

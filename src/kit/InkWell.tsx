@@ -1,12 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Icon } from './Icon';
+import { colour, type Colour } from './palette';
 import styles from './kit.module.css';
 
 export interface InkWellProps {
   /** Path data from @mdi/js, or a ready element (an image asset). */
   icon: string | ReactNode;
   onTap?: () => void;
-  color: string;
+  color: Colour;
   /** Tooltip and spoken name ("Back", "Logout", "Close"). */
   label: string;
   size?: number;
@@ -22,9 +23,10 @@ export function InkWell({ icon, onTap, color, label, size = 25 }: InkWellProps):
       disabled={onTap === undefined}
       title={label}
       aria-label={label}
-      style={{ color }}
+      // The ripple is drawn in the icon's colour (currentColor).
+      style={{ color: colour(color) }}
     >
-      {typeof icon === 'string' ? <Icon path={icon} size={size} color={color} /> : icon}
+      {typeof icon === 'string' ? <Icon path={icon} size={size} /> : icon}
     </button>
   );
 }

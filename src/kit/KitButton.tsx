@@ -1,61 +1,54 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { elevationShadow } from './elevationShadow';
-import { css } from './GlobalStyle';
-import { textStyle } from './textStyle';
+import type { ReactElement, ReactNode } from 'react';
+import { colour, type Colour } from './palette';
 import styles from './kit.module.css';
 
 export interface KitButtonProps {
   children: ReactNode;
   onClick?: () => void;
   /** Background; the brand colour unless given. */
-  color?: string;
-  textColor?: string;
-  /** Material elevation of the shadow (2 unless given; 0 for a flat button). */
-  elevation?: number;
-  /** Corner radius in px, or 'full' for fully rounded ends (4 unless given). */
-  radius?: number | 'full';
-  /** Text size in style points (16 unless given) and weight. */
-  textSize?: number;
-  fontWeight?: CSSProperties['fontWeight'];
+  color?: Colour;
+  /** Text colour; black at 87 % unless given. */
+  textColor?: Colour;
   fullWidth?: boolean;
   disabled?: boolean;
   /** Spoken name when the content is not text (an icon only). */
   ariaLabel?: string;
   type?: 'button' | 'submit';
-  style?: CSSProperties;
+  /**
+   * The screen's own class: its place (margins) and its look through the button's variables
+   * (--button-padding, --button-radius, --button-text-size, --button-weight, --button-shadow).
+   */
+  className?: string;
 }
 
-/** The app's filled button. */
+/** The app's filled button: 16 points bold, 4 px corners, elevation 2. */
 export function KitButton({
   children,
   onClick,
-  color = css.brandColor,
-  textColor = css.black87,
-  elevation = 2,
-  radius = 4,
-  textSize = 16,
-  fontWeight = 700,
+  color,
+  textColor,
   fullWidth = false,
   disabled = false,
   ariaLabel,
   type = 'button',
-  style,
+  className,
 }: KitButtonProps): ReactElement {
+  const cls = [styles.kitButton, fullWidth ? styles.fullWidth : '', className ?? ''];
   return (
     <button
       type={type}
-      className={styles.kitButton}
+      className={cls.filter(Boolean).join(' ')}
       onClick={onClick}
       disabled={disabled}
       aria-label={ariaLabel}
-      style={{
-        background: color,
-        boxShadow: disabled ? 'none' : elevationShadow(elevation),
-        borderRadius: radius === 'full' ? 9999 : radius,
-        width: fullWidth ? '100%' : undefined,
-        ...textStyle(textSize, fontWeight, textColor),
-        ...style,
-      }}
+      style={
+        color || textColor
+          ? {
+              ...(color ? { background: colour(color) } : {}),
+              ...(textColor ? { color: colour(textColor) } : {}),
+            }
+          : undefined
+      }
     >
       {children}
     </button>
@@ -65,22 +58,19 @@ export function KitButton({
 export interface TextButtonProps {
   children: ReactNode;
   onClick?: () => void;
-  color?: string;
-  textSize?: number;
+  /** Black at 87 % unless given. */
+  color?: Colour;
   disabled?: boolean;
   ariaLabel?: string;
-  style?: CSSProperties;
 }
 
-/** A flat text button (a card's "Print", a dialog's "Cancel"). */
+/** A flat text button (a card's "Print", a dialog's "Cancel"): 14 points bold. */
 export function TextButton({
   children,
   onClick,
-  color = css.black87,
-  textSize = 14,
+  color,
   disabled = false,
   ariaLabel,
-  style,
 }: TextButtonProps): ReactElement {
   return (
     <button
@@ -89,7 +79,7 @@ export function TextButton({
       onClick={onClick}
       disabled={disabled}
       aria-label={ariaLabel}
-      style={{ ...textStyle(textSize, 700, color), ...style }}
+      style={color ? { color: colour(color) } : undefined}
     >
       {children}
     </button>

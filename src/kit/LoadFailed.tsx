@@ -1,7 +1,5 @@
 import type { ReactElement } from 'react';
-import { css } from './GlobalStyle';
 import { KitButton } from './KitButton';
-import { textStyle } from './textStyle';
 import styles from './LoadFailed.module.css';
 
 /** What a list, statement or report shows when its load failed: never an empty book. */
@@ -20,11 +18,7 @@ export function LoadFailed({
   text?: string;
   wholeScreen?: boolean;
 }): ReactElement {
-  const message = wholeScreen ? (
-    <p style={textStyle(18, 700, css.black87)}>{text}</p>
-  ) : (
-    <p style={textStyle(16, 600, css.black87)}>{text}</p>
-  );
+  const message = <p className={wholeScreen ? styles.screenMessage : styles.message}>{text}</p>;
   const retry = <KitButton onClick={onRetry}>Try again</KitButton>;
   return wholeScreen ? (
     <main className={styles.failedScreen} role="alert">
@@ -43,12 +37,7 @@ export function LoadFailed({
 export function CenteredProgress({ label = 'Loading' }: { label?: string }): ReactElement {
   return (
     <div className={styles.progress}>
-      <span
-        className={styles.spinner}
-        role="progressbar"
-        aria-label={label}
-        style={{ color: css.brandColor }}
-      />
+      <span className={styles.spinner} role="progressbar" aria-label={label} />
     </div>
   );
 }

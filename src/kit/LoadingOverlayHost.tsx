@@ -1,7 +1,5 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import type { LoadingLayer, LoadingScreenController } from './LoadingOverlay';
-import { css } from './GlobalStyle';
-import { textStyle } from './textStyle';
 import styles from './kit.module.css';
 
 /** Draws the layer's loading overlays: a modal <dialog> each, so no touch reaches below. */
@@ -48,15 +46,8 @@ function LoadingOverlayView({ controller }: { controller: LoadingScreenControlle
     >
       <div className={styles.loadingBox} tabIndex={-1}>
         <div className={styles.loadingColumn}>
-          <div
-            className={styles.spinner}
-            role="progressbar"
-            aria-label="Loading"
-            style={{ borderColor: css.brandColor, borderTopColor: 'transparent' }}
-          />
-          <div className={styles.loadingMessage} style={textStyle(14, 400, css.black87)}>
-            {message ?? ''}
-          </div>
+          <div className={styles.spinner} role="progressbar" aria-label="Loading" />
+          <div className={styles.loadingMessage}>{message ?? ''}</div>
         </div>
       </div>
     </dialog>

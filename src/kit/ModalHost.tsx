@@ -9,8 +9,6 @@ import {
   type SyntheticEvent,
 } from 'react';
 import type { ModalEntry, ModalStack } from './ModalStack';
-import { css } from './GlobalStyle';
-import { textStyle } from './textStyle';
 import styles from './kit.module.css';
 
 /** Draws every open dialog and bottom sheet of the stack, each a modal <dialog>. */
@@ -87,7 +85,7 @@ function ModalView({ entry }: { entry: ModalEntry }): ReactElement {
     >
       <div className={sheet ? styles.sheetSurface : styles.dialogSurface}>
         {entry.title && (
-          <h2 id={titleId} className={styles.dialogTitle} style={textStyle(20, 700, css.black87)}>
+          <h2 id={titleId} className={styles.dialogTitle}>
             {entry.title}
           </h2>
         )}

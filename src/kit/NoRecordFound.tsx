@@ -1,7 +1,5 @@
 import type { ReactElement } from 'react';
 import noRecordImage from '../assets/icons/no_record.png';
-import { css } from './GlobalStyle';
-import { textStyle } from './textStyle';
 import styles from './kit.module.css';
 
 /** The empty-list view: the no-record picture above the text, centred. */
@@ -9,9 +7,7 @@ export function NoRecordFound({ text }: { text: string }): ReactElement {
   return (
     <div className={styles.noRecord}>
       <img src={noRecordImage} width={250} height={200} alt="" />
-      <p className={styles.noRecordText} style={textStyle(18, 500, css.black60)}>
-        {text}
-      </p>
+      <p className={styles.noRecordText}>{text}</p>
     </div>
   );
 }

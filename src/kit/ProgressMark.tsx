@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { css } from './GlobalStyle';
 import styles from './kit.module.css';
 
 /**
@@ -12,12 +11,7 @@ export function ProgressMark({ label, size = 16 }: { label: string; size?: numbe
       className={styles.progressMark}
       role="progressbar"
       aria-label={label}
-      style={{
-        width: size,
-        height: size,
-        borderColor: css.brandTextColor,
-        borderTopColor: 'transparent',
-      }}
+      style={{ width: size, height: size }}
     />
   );
 }

@@ -3,10 +3,8 @@ import { useId, useMemo, useState, useSyncExternalStore, type ReactElement } fro
 import type { ScreenContext } from '../framework/ScreenContext';
 import { useScreenContext } from '../framework/useScreenState';
 import { Icon } from './Icon';
-import { css } from './GlobalStyle';
 import { TextController } from './TextController';
 import { TextField } from './TextField';
-import { textStyle } from './textStyle';
 import { VirtualList } from './VirtualList';
 import styles from './kit.module.css';
 
@@ -60,19 +58,16 @@ function SearchPicker<T>({
         controller={search}
         label={searchHint}
         icon={mdiMagnify}
-        sideMargin={0}
+        className={styles.flushField}
         ariaLabel={searchHint}
       />
       <VirtualList
         items={shown}
         estimateSize={ROW_HEIGHT}
         ariaLabel="Choices"
-        style={{ height, marginTop: 8 }}
-        empty={
-          <p className={styles.searchEmpty} style={textStyle(16, 400, css.black54)}>
-            No data found
-          </p>
-        }
+        className={styles.pickList}
+        style={{ height }}
+        empty={<p className={styles.searchEmpty}>No data found</p>}
         renderRow={(item) => {
           const label = itemLabel(item);
           const chosen = selected !== undefined && Object.is(item, selected);
@@ -81,7 +76,6 @@ function SearchPicker<T>({
               type="button"
               className={styles.pickRow}
               aria-current={chosen ? 'true' : undefined}
-              style={textStyle(16, chosen ? 700 : 400, css.black87)}
               onClick={() => close(item)}
             >
               {label}
@@ -146,12 +140,11 @@ export function SearchableDropdown<T>({
         </span>
         <span
           id={`${id}-value`}
-          className={styles.dropdownValue}
-          style={textStyle(16, 400, text === '' ? css.black54 : css.black87)}
+          className={text === '' ? `${styles.dropdownValue} ${styles.hint}` : styles.dropdownValue}
         >
           {text === '' ? hint : text}
         </span>
-        <Icon path={mdiMenuDown} size={24} color={css.black54} />
+        <Icon path={mdiMenuDown} size={24} color="black54" />
         <span className={styles.outlineBox} aria-hidden="true" />
       </button>
     </div>

@@ -1,8 +1,6 @@
 import { mdiClose } from '@mdi/js';
 import type { ReactElement } from 'react';
-import { css } from './GlobalStyle';
 import { InkWell } from './InkWell';
-import { textStyle } from './textStyle';
 import styles from './kit.module.css';
 
 /** The title row of a bottom sheet: the title and a close icon (tooltip "Close"). */
@@ -15,10 +13,8 @@ export function SheetTitleBar({
 }): ReactElement {
   return (
     <div className={styles.sheetTitleBar}>
-      <h2 className={styles.sheetTitle} style={textStyle(18, 700, css.black87)}>
-        {title}
-      </h2>
-      <InkWell icon={mdiClose} onTap={onClose} color={css.black87} label="Close" />
+      <h2 className={styles.sheetTitle}>{title}</h2>
+      <InkWell icon={mdiClose} onTap={onClose} color="black87" label="Close" />
     </div>
   );
 }

@@ -1,7 +1,5 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import type { SnackbarService } from './SnackbarService';
-import { readableTextOn, snackbarColors } from './GlobalStyle';
-import { textStyle } from './textStyle';
 import styles from './kit.module.css';
 
 /**
@@ -10,7 +8,6 @@ import styles from './kit.module.css';
  */
 export function SnackbarHost({ queue }: { queue: SnackbarService }): ReactElement {
   const item = useSyncExternalStore(queue.subscribe, queue.getCurrent);
-  const background = item ? snackbarColors[item.kind] : undefined;
   const ref = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -27,10 +24,7 @@ export function SnackbarHost({ queue }: { queue: SnackbarService }): ReactElemen
           <div
             key={item.id}
             className={styles.snackbar}
-            style={{
-              background,
-              ...textStyle(14, 400, readableTextOn(background ?? '')),
-            }}
+            data-kind={item.kind}
             data-testid="snackbar"
             onClick={() => queue.dismiss()}
           >

@@ -2,7 +2,6 @@ import {
   useId,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type KeyboardEvent,
   type ReactElement,
 } from 'react';
@@ -51,14 +50,14 @@ export interface TextFieldProps {
   ariaLabel?: string;
   maxLength?: number;
   autoFocus?: boolean;
-  /** Look overrides for fields that differ from the usual look (the login page's mobile field). */
-  fill?: string;
-  labelStyle?: CSSProperties;
-  iconColor?: string;
   borderless?: boolean;
-  /** Space left and right of the field (10 unless given). */
-  sideMargin?: number;
-  style?: CSSProperties;
+  /**
+   * The screen's own class on the field: its place, and a look that differs from the usual one
+   * (the login page's mobile field) through the field's variables: --field-margin (0 10px
+   * unless set), --field-fill, --field-icon, --field-label-color, --field-label-size,
+   * --field-label-weight, --field-label-left.
+   */
+  className?: string;
 }
 
 /**
@@ -78,12 +77,8 @@ export function TextField({
   ariaLabel,
   maxLength,
   autoFocus,
-  fill,
-  labelStyle,
-  iconColor,
   borderless = false,
-  sideMargin,
-  style,
+  className,
 }: TextFieldProps): ReactElement {
   const id = useId();
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
@@ -134,24 +129,15 @@ export function TextField({
     disabled ? styles.disabled : '',
     tappable ? styles.tappable : '',
     borderless ? styles.borderless : '',
+    withIcon ? styles.withIcon : '',
   ].join(' ');
 
   return (
-    <div
-      className={styles.field}
-      style={{
-        ...(sideMargin !== undefined ? { marginLeft: sideMargin, marginRight: sideMargin } : {}),
-        ...style,
-      }}
-    >
-      <div
-        className={boxClass}
-        style={fill ? { background: fill } : undefined}
-        onClick={tappable ? onTap : undefined}
-      >
+    <div className={className ? `${styles.field} ${className}` : styles.field}>
+      <div className={boxClass} onClick={tappable ? onTap : undefined}>
         {withIcon && (
           <span className={styles.prefix}>
-            <Icon path={icon} size={25} color={iconColor ?? 'var(--brand-color)'} />
+            <Icon path={icon} size={25} />
           </span>
         )}
         {multiline ? (
@@ -166,11 +152,7 @@ export function TextField({
           />
         )}
         {label !== '' && (
-          <label
-            htmlFor={id}
-            className={styles.label}
-            style={{ ...(withIcon ? { left: floating ? 12 : 48 } : {}), ...labelStyle }}
-          >
+          <label htmlFor={id} className={styles.label}>
             {label}
           </label>
         )}

@@ -1,8 +1,6 @@
 import { mdiCheck } from '@mdi/js';
 import type { ReactElement } from 'react';
 import { Icon } from './Icon';
-import { css } from './GlobalStyle';
-import { textStyle } from './textStyle';
 import styles from './kit.module.css';
 
 export interface TickBoxProps {
@@ -10,22 +8,17 @@ export interface TickBoxProps {
   checked: boolean;
   onChanged: (checked: boolean) => void;
   disabled?: boolean;
-  /** Fill of the ticked box (the brand colour's deep blue unless given). */
-  color?: string;
-  textSize?: number;
 }
 
-/** A labelled tick box; the whole row is tappable. */
+/** A labelled tick box; the whole row is tappable. Ticked, the box is the deep blue. */
 export function TickBox({
   label,
   checked,
   onChanged,
   disabled = false,
-  color = css.blueColor,
-  textSize = 16,
 }: TickBoxProps): ReactElement {
   return (
-    <label className={styles.tickRow} style={textStyle(textSize, 400, css.black87)}>
+    <label className={styles.tickRow}>
       <input
         type="checkbox"
         className={styles.tickInput}
@@ -33,12 +26,8 @@ export function TickBox({
         disabled={disabled}
         onChange={(e) => onChanged(e.target.checked)}
       />
-      <span
-        className={styles.tickBox}
-        aria-hidden="true"
-        style={checked ? { background: color, borderColor: color } : undefined}
-      >
-        {checked && <Icon path={mdiCheck} size={16} color={css.whiteColor} />}
+      <span className={styles.tickBox} aria-hidden="true">
+        {checked && <Icon path={mdiCheck} size={16} color="white-color" />}
       </span>
       <span>{label}</span>
     </label>

@@ -1,5 +1,4 @@
 import type { ScreenContext } from '../framework/ScreenContext';
-import { css } from './GlobalStyle';
 import { showButtonsDialog } from './showButtonsDialog';
 
 /**
@@ -15,7 +14,7 @@ export async function askToDelete(
     message,
     buttons: [
       { label: 'No', value: false },
-      { label: 'Delete', value: true, color: css.deleteColor },
+      { label: 'Delete', value: true, danger: true },
     ],
   });
   return sure === true;

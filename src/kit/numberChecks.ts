@@ -9,6 +9,8 @@ export interface NumberField {
   text: string;
   /** Counted whole (crates), rather than a decimal amount, weight or rate. */
   whole?: boolean;
+  /** The most decimals the books keep for it (AMOUNT_DECIMALS, QUANTITY_DECIMALS). */
+  decimals?: number;
 }
 
 /** The message for a field whose text is not a number the books take. */
@@ -19,7 +21,9 @@ export function invalidNumber(label: string): string {
 /** The message for the first field, in screen order, that is not a number the books take. */
 export function numberProblem(fields: readonly NumberField[]): string | undefined {
   for (const field of fields) {
-    const read = field.whole ? parseCrateCount(field.text) : parseEntryDecimal(field.text);
+    const read = field.whole
+      ? parseCrateCount(field.text)
+      : parseEntryDecimal(field.text, field.decimals);
     if (read === undefined) return invalidNumber(field.label);
   }
   return undefined;

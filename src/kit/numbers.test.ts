@@ -1,14 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import {
+  addExact,
+  AMOUNT_DECIMALS,
+  countToNumber,
+  negateExact,
+  paiseFixed2,
+  paiseShortest,
   parseCrateCount,
   parseDecimal,
   parseEntryDecimal,
+  parseExactPaise,
   parseIntOrZero,
+  parsePaise,
+  productPaise,
+  QUANTITY_DECIMALS,
   shortestDecimal,
   toFixed2,
   toNumberOrZero,
+  toPaiseOrZero,
+  toThousandthsOrZero,
   toWholeText,
 } from './numbers';
+import { seededRandom } from './testing/seededRandom';
 
 describe('parseDecimal', () => {
   it.each([
@@ -154,17 +167,6 @@ function randomDouble(random: () => number): number {
   return view.getFloat64(0);
 }
 
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
-
 describe('crate counts', () => {
   it.each([
     ['12', 12],
@@ -227,6 +229,27 @@ describe('numbers an entry sends', () => {
   });
 
   it.each([
+    ['1250.10', AMOUNT_DECIMALS, 1250.1],
+    ['120.500', AMOUNT_DECIMALS, 120.5],
+    ['5.', AMOUNT_DECIMALS, 5],
+    ['25.375', QUANTITY_DECIMALS, 25.375],
+    ['4.1250', QUANTITY_DECIMALS, 4.125],
+    ['999.995', undefined, 999.995],
+  ])('%j with at most %j decimals is taken as %d', (text, decimals, n) => {
+    expect(parseEntryDecimal(text, decimals)).toBe(n);
+  });
+
+  it.each([
+    ['999.995', AMOUNT_DECIMALS],
+    ['0.001', AMOUNT_DECIMALS],
+    ['0.30000000000000004', AMOUNT_DECIMALS],
+    ['25.3751', QUANTITY_DECIMALS],
+    ['.0005', QUANTITY_DECIMALS],
+  ])('%j has more than %j decimals and is refused', (text, decimals) => {
+    expect(parseEntryDecimal(text, decimals)).toBeUndefined();
+  });
+
+  it.each([
     ['0', 0],
     ['12', 12],
     ['007', 7],
@@ -250,5 +273,112 @@ describe('numbers an entry sends', () => {
     '1000000001',
   ])('a crate count %j is refused', (text) => {
     expect(parseCrateCount(text)).toBeUndefined();
+  });
+});
+
+describe('paise', () => {
+  it.each([
+    ['1250.1', 125010, 125010],
+    ['1250.10', 125010, 125010],
+    ['5.', 500, 500],
+    ['.5', 50, 50],
+    ['-0.05', -5, -5],
+    ['-0', 0, 0],
+    ['007.07', 707, 707],
+    ['120.500', 12050, 12050],
+    // Rounded by the digits as written, a half away from zero; the exact reader refuses them.
+    ['1.005', 101, undefined],
+    ['2.675', 268, undefined],
+    ['-1.005', -101, undefined],
+    ['1.00499999', 100, undefined],
+    ['0.30000000000000004', 30, undefined],
+    ['99999999999999.995', 10_000_000_000_000_000n, undefined],
+    ['999999999999.99', 99_999_999_999_999, 99_999_999_999_999],
+    ['123456789012345678.91', 12345678901234567891n, 12345678901234567891n],
+  ])('%j is %s paise, exactly %s', (text, rounded, exact) => {
+    expect(parsePaise(text)).toBe(rounded);
+    expect(parseExactPaise(text)).toBe(exact);
+  });
+
+  it.each([
+    '',
+    '.',
+    '-',
+    '-.',
+    '1,000',
+    '12abc',
+    '1e5',
+    ' 12',
+    '+5',
+    '9'.repeat(309),
+    '9'.repeat(400),
+  ])('%j is no amount', (text) => {
+    expect(parsePaise(text)).toBeUndefined();
+    expect(parseExactPaise(text)).toBeUndefined();
+    expect(toPaiseOrZero(text)).toBe(0);
+  });
+
+  it('counts no text as 0 paise and no thousandths', () => {
+    expect([toPaiseOrZero(null), toPaiseOrZero(undefined), toThousandthsOrZero('')]).toEqual([
+      0, 0, 0,
+    ]);
+    expect(toThousandthsOrZero('25.3755')).toBe(25376);
+    expect(toThousandthsOrZero('5.5')).toBe(5500);
+  });
+
+  it.each([
+    [125520, '1255.20', '1255.2'],
+    [30, '0.30', '0.3'],
+    [5, '0.05', '0.05'],
+    [12000, '120.00', '120.0'],
+    [0, '0.00', '0.0'],
+    [-5000, '-50.00', '-50.0'],
+    [-7, '-0.07', '-0.07'],
+    [99_999_999_999_999, '999999999999.99', '999999999999.99'],
+    [12345678901234567891n, '123456789012345678.91', '123456789012345678.91'],
+    [-100n, '-1.00', '-1.0'],
+  ])('%s paise are written %j and %j', (paise, fixed, shortest) => {
+    expect(paiseFixed2(paise)).toBe(fixed);
+    expect(paiseShortest(paise)).toBe(shortest);
+  });
+
+  it('adds exactly, a number while that is exact and a bigint beyond', () => {
+    expect(addExact(10, 20)).toBe(30);
+    expect(addExact(Number.MAX_SAFE_INTEGER, 1)).toBe(BigInt(Number.MAX_SAFE_INTEGER) + 1n);
+    expect(addExact(BigInt(Number.MAX_SAFE_INTEGER) + 1n, -1)).toBe(Number.MAX_SAFE_INTEGER);
+    expect(Object.is(addExact(-5, 5), 0)).toBe(true);
+    expect(Object.is(negateExact(0), 0)).toBe(true);
+    expect(negateExact(2n ** 60n)).toBe(-(2n ** 60n));
+  });
+
+  it('reads an amount written from paise back as those paise', () => {
+    const random = seededRandom(11);
+    for (let i = 0; i < 2000; i++) {
+      const paise = Math.floor((random() - 0.5) * 2e14);
+      expect(parseExactPaise(paiseShortest(paise))).toBe(paise === 0 ? 0 : paise);
+      expect(parseExactPaise(paiseFixed2(paise))).toBe(paise === 0 ? 0 : paise);
+      // The nearest double: what a double-reading server or printer makes of the text.
+      expect(countToNumber(paise)).toBe(Number(paiseFixed2(paise)));
+    }
+  });
+
+  it('turns a count past the safe integers into the nearest double', () => {
+    expect(countToNumber(12345678901234567891n)).toBe(Number('123456789012345678.91'));
+    expect(countToNumber(25375, QUANTITY_DECIMALS)).toBe(25.375);
+  });
+
+  it.each([
+    ['0.1', '3', 30],
+    ['4.125', '25.375', 10467],
+    ['0.005', '1', 1],
+    ['-0.005', '1', -1],
+    ['0.0049', '1', 0],
+    ['12', '10', 12000],
+    ['abc', '10', 0],
+    ['12', '', 0],
+    ['999999999999', '999999999999', 99999999999800000000000100n],
+  ])('%j × %j is %s paise', (a, b, paise) => {
+    expect(productPaise(a, b)).toBe(paise);
+    expect(productPaise(b, a)).toBe(paise);
   });
 });

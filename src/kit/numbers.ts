@@ -24,16 +24,38 @@ export function parseDecimal(text: string): number | undefined {
  */
 export const ENTRY_LIMIT = 1e12;
 
+/** An amount is a whole number of paise: two decimals at most. */
+export const AMOUNT_DECIMALS = 2;
+
+/**
+ * Counts, weights and rates are kept to three decimals: 25.375 kg and a rate of 4.125 are
+ * ordinary market figures, and the books give back no more than that.
+ */
+export const QUANTITY_DECIMALS = 3;
+
 /**
  * A number typed into an entry, as the books take it: a plain decimal, zero or more, below
- * ENTRY_LIMIT ("0", "12.", ".5", "0.30000000000000004"). Undefined for anything else, a minus
+ * ENTRY_LIMIT ("0", "12.", ".5", "1500.50"), with at most `decimals` decimals when a limit is
+ * given (zeros at the end do not count: "120.500" is 120.5). Undefined for anything else, a minus
  * sign included even on zero ("-0"): nothing the trader enters is negative, and the books refuse
- * a negative value rather than post it backwards.
+ * a negative value rather than post it backwards. A digit past the limit is refused rather than
+ * rounded away, so that what is stored is what was typed.
  */
-export function parseEntryDecimal(text: string): number | undefined {
+export function parseEntryDecimal(text: string, decimals?: number): number | undefined {
   if (text.startsWith('-')) return undefined;
   const n = parseDecimal(text);
-  return n !== undefined && n < ENTRY_LIMIT ? n : undefined;
+  if (n === undefined || n >= ENTRY_LIMIT) return undefined;
+  if (decimals !== undefined && significantDecimals(text) > decimals) return undefined;
+  return n;
+}
+
+/** How many decimals a plain decimal text has, not counting zeros at its end. */
+function significantDecimals(text: string): number {
+  const point = text.indexOf('.');
+  if (point < 0) return 0;
+  let end = text.length;
+  while (end > point + 1 && text[end - 1] === '0') end--;
+  return end - point - 1;
 }
 
 /** Crates handed out or taken back on one voucher stay at or below this. */
@@ -49,7 +71,10 @@ export function parseCrateCount(text: string): number | undefined {
   return n <= CRATE_COUNT_LIMIT ? n : undefined;
 }
 
-/** For totals: a text that is not a number (or no text at all) counts as 0. */
+/**
+ * A text as a number, one that is not a number (or no text at all) counting as 0. Totals of
+ * amounts are added up in paise instead (toPaiseOrZero).
+ */
 export function toNumberOrZero(text: string | null | undefined): number {
   if (text === null || text === undefined) return 0;
   return parseDecimal(text) ?? 0;
@@ -92,11 +117,171 @@ export function toFixed2(n: number): string {
 
 /**
  * The shortest text that reads back as the same number, with ".0" after a whole number
- * (120 gives "120.0", 0.1 + 0.2 gives "0.30000000000000004"). This is the form amounts the app
- * computes are sent to the server in. Exponent forms (1e+21, 1e-7) are left as they are.
+ * (120 gives "120.0", 0.1 + 0.2 gives "0.30000000000000004"). Exponent forms (1e+21, 1e-7) are
+ * left as they are. An amount the app works out is written from its paise (paiseShortest).
  */
 export function shortestDecimal(n: number): string {
   if (Object.is(n, -0)) return '0.0';
   const shortest = String(n);
   return /^-?[0-9]+$/.test(shortest) ? `${shortest}.0` : shortest;
+}
+
+// Amounts the app works out itself (a net amount, a sale's amount, a column's total) are done in
+// whole paise, read from the texts' digits, and written back from the paisa value: 0.1 + 0.2
+// is 30 paise, never 0.30000000000000004 rupees. A count is a number while it is a safe
+// integer (a single amount of the books, below 10^14 paise, always is) and a bigint beyond, so
+// that a total over many large vouchers stays exact too.
+
+/** A whole count of hundredths (paise) or of thousandths, exact at any size. */
+export type ExactCount = number | bigint;
+
+const MAX_SAFE_BIG = BigInt(Number.MAX_SAFE_INTEGER);
+
+function settled(n: bigint): ExactCount {
+  return n <= MAX_SAFE_BIG && n >= -MAX_SAFE_BIG ? Number(n) : n;
+}
+
+/** a + b, exact: a number while the sum is a safe integer, a bigint beyond. */
+export function addExact(a: ExactCount, b: ExactCount): ExactCount {
+  if (typeof a === 'number' && typeof b === 'number') {
+    const sum = a + b;
+    if (Number.isSafeInteger(sum)) return sum === 0 ? 0 : sum;
+  }
+  return settled(BigInt(a) + BigInt(b));
+}
+
+/** −a, never −0. */
+export function negateExact(a: ExactCount): ExactCount {
+  return typeof a === 'number' ? (a === 0 ? 0 : -a) : settled(-a);
+}
+
+/** The sign, the digits and the decimals of a plain decimal text, or undefined. */
+interface DecimalDigits {
+  negative: boolean;
+  whole: string;
+  fraction: string;
+}
+
+// The same texts as DECIMAL, in parts. Ledgers read tens of thousands of these: one match, no
+// conversion to a double on the way.
+const DECIMAL_PARTS = /^(-?)([0-9]*)(?:\.([0-9]*))?$/;
+
+/** From this many digits on, a text may overflow a double; parseDecimal then refuses it. */
+const MAX_DIGITS = 309;
+
+function decimalDigits(text: string): DecimalDigits | undefined {
+  const match = DECIMAL_PARTS.exec(text);
+  if (match === null) return undefined;
+  const whole = match[2] ?? '';
+  const fraction = match[3] ?? '';
+  if (whole === '' && fraction === '') return undefined;
+  if (whole.length >= MAX_DIGITS && parseDecimal(text) === undefined) return undefined;
+  return { negative: match[1] === '-', whole, fraction };
+}
+
+/** A digit string as a count: a number while it has few enough digits to be exact. */
+function countOf(digits: string): ExactCount {
+  if (digits.length <= 15) return Number(digits);
+  return settled(BigInt(digits));
+}
+
+/**
+ * A plain decimal as a whole count of 10^-places. `exact`: undefined when a digit other than
+ * 0 lies past `places`; otherwise rounded there, a half going away from zero.
+ */
+function scaledCount(text: string, places: number, exact: boolean): ExactCount | undefined {
+  const parts = decimalDigits(text);
+  if (parts === undefined) return undefined;
+  const kept = parts.fraction.slice(0, places).padEnd(places, '0');
+  const dropped = parts.fraction.slice(places);
+  if (exact && /[1-9]/.test(dropped)) return undefined;
+  let n = countOf(parts.whole + kept);
+  if (!exact && dropped !== '' && dropped.charCodeAt(0) >= 53 /* '5' */) n = addExact(n, 1);
+  return parts.negative ? negateExact(n) : n;
+}
+
+/**
+ * An amount text in paise, to the nearest paisa (a half away from zero, from the digits
+ * themselves: "1.005" is 101 paise, "0.30000000000000004" is 30), as the books read what they
+ * are sent. Undefined when the text is not a plain decimal (see parseDecimal).
+ */
+export function parsePaise(text: string): ExactCount | undefined {
+  return scaledCount(text, AMOUNT_DECIMALS, false);
+}
+
+/** The paise of an amount text that is a whole number of paise ("1250.10", "5.", ".5"), or undefined. */
+export function parseExactPaise(text: string): ExactCount | undefined {
+  return scaledCount(text, AMOUNT_DECIMALS, true);
+}
+
+/** For totals of amounts: the paise of a text, a text that is not a number counting as 0. */
+export function toPaiseOrZero(text: string | null | undefined): ExactCount {
+  if (text === null || text === undefined) return 0;
+  return parsePaise(text) ?? 0;
+}
+
+/**
+ * For totals of counts and weights, which the books keep to three decimals: the thousandths of
+ * a text (a half away from zero past them), a text that is not a number counting as 0.
+ */
+export function toThousandthsOrZero(text: string | null | undefined): ExactCount {
+  if (text === null || text === undefined) return 0;
+  return scaledCount(text, QUANTITY_DECIMALS, false) ?? 0;
+}
+
+/**
+ * a × b in paise, worked out exactly from the digits of both texts (a rate of 4.125 times
+ * 25.375 kg is 104.671875, which is 10467 paise) and rounded to the paisa, a half going away
+ * from zero. A text that is not a number counts as 0.
+ */
+export function productPaise(a: string, b: string): ExactCount {
+  const x = decimalDigits(a);
+  const y = decimalDigits(b);
+  if (x === undefined || y === undefined) return 0;
+  // Each text has a digit at least, so neither string is empty.
+  const magnitude = BigInt(x.whole + x.fraction) * BigInt(y.whole + y.fraction);
+  const places = x.fraction.length + y.fraction.length;
+  let paise: bigint;
+  if (places <= AMOUNT_DECIMALS) {
+    paise = magnitude * 10n ** BigInt(AMOUNT_DECIMALS - places);
+  } else {
+    const unit = 10n ** BigInt(places - AMOUNT_DECIMALS);
+    paise = magnitude / unit + (2n * (magnitude % unit) >= unit ? 1n : 0n);
+  }
+  return settled(x.negative !== y.negative ? -paise : paise);
+}
+
+function splitCount(
+  count: ExactCount,
+  places: number,
+): [sign: string, whole: string, rest: string] {
+  const negative = count < 0;
+  const digits = String(negative ? -count : count).padStart(places + 1, '0');
+  return [negative ? '-' : '', digits.slice(0, -places), digits.slice(-places)];
+}
+
+/** Exactly two decimals from paise: "1255.20", "-5.00", "0.00". */
+export function paiseFixed2(paise: ExactCount): string {
+  const [sign, whole, rest] = splitCount(paise, AMOUNT_DECIMALS);
+  return `${sign}${whole}.${rest}`;
+}
+
+/**
+ * The shortest form of an amount from its paise, with ".0" after whole rupees: the form in
+ * which the entries write the amounts they work out ("1255.2", "0.3", "0.05", "120.0").
+ */
+export function paiseShortest(paise: ExactCount): string {
+  const [sign, whole, rest] = splitCount(paise, AMOUNT_DECIMALS);
+  const decimals = rest.replace(/0+$/, '');
+  return `${sign}${whole}.${decimals === '' ? '0' : decimals}`;
+}
+
+/**
+ * A count of 10^-places as the nearest double: for a safe count a single correctly rounded
+ * division of two exact numbers, so 1255.2 and not 1255.1999999999998.
+ */
+export function countToNumber(count: ExactCount, places: number = AMOUNT_DECIMALS): number {
+  if (typeof count === 'number') return count / 10 ** places;
+  const [sign, whole, rest] = splitCount(count, places);
+  return Number(`${sign}${whole}.${rest}`);
 }

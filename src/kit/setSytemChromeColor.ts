@@ -1,7 +1,7 @@
 import type { Platform } from '../platform/Platform';
-import { css } from './GlobalStyle';
+import { paletteValue } from './palette';
 
-/** Paints the phone's status bar in the brand colour. */
+/** Paints the phone's status bar in the brand colour, as the stylesheet gives it. */
 export function setSytemChromeColor(platform: Pick<Platform, 'statusBar'>): Promise<void> {
-  return platform.statusBar.setColor(css.brandColor);
+  return platform.statusBar.setColor(paletteValue('brand-color'));
 }

@@ -1,8 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { DialogButton, ScreenContext } from '../framework/ScreenContext';
-import { css } from './GlobalStyle';
 import { KitButton } from './KitButton';
-import { textStyle } from './textStyle';
 import styles from './kit.module.css';
 
 export interface ButtonsDialogOptions<R> {
@@ -36,20 +34,14 @@ function ButtonsDialogBody<R>({
 }: ButtonsDialogOptions<R> & { close: (value?: R) => void }): ReactElement {
   return (
     <div className={styles.dialogBody}>
-      {message !== undefined && (
-        <p className={styles.dialogMessage} style={textStyle(16, 400, css.black87)}>
-          {message}
-        </p>
-      )}
+      {message !== undefined && <p className={styles.dialogMessage}>{message}</p>}
       {body}
       <div className={styles.dialogActions}>
         {buttons.map((button, i) => (
           <KitButton
             key={i}
-            color={button.color ?? css.brandColor}
-            textColor={button.textColor ?? (button.color ? css.whiteColor : css.black87)}
-            textSize={16}
-            elevation={2}
+            // White on the deeper red reads at 5.6 : 1 (3.7 : 1 on the red colour).
+            {...(button.danger ? { color: 'delete-text', textColor: 'white-color' } : {})}
             onClick={() => close(button.value)}
           >
             {button.label}

@@ -1,5 +1,4 @@
 import type { ScreenContext } from '../framework/ScreenContext';
-import { css } from './GlobalStyle';
 import { showButtonsDialog } from './showButtonsDialog';
 import type { TextController } from './TextController';
 
@@ -14,7 +13,7 @@ export async function askToDiscard(context: Pick<ScreenContext, 'dialogs'>): Pro
     title: DISCARD_QUESTION,
     buttons: [
       { label: 'Keep editing', value: false },
-      { label: 'Discard', value: true, color: css.deleteColor },
+      { label: 'Discard', value: true, danger: true },
     ],
   });
   return choice === true;

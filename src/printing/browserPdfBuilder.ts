@@ -3,8 +3,8 @@
 // bundle.
 import notoRegularUrl from '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf?url';
 import notoBoldUrl from '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf?url';
-import type { PdfBuilder } from './pdfEngine';
-import { installFonts } from './pdfEngine';
+import type { PdfBuilder } from './pdfFonts';
+import { installFonts } from './pdfFonts';
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
   const response = await fetch(url);

@@ -4,7 +4,8 @@
 // header, heads and rows; the frame owns page, fonts, rules and spacing.
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { dfyhs } from '../kit/formats';
-import { buildPdf, HELVETICA, NOTO, TIMES } from './pdfEngine';
+import { buildPdf } from './pdfEngine';
+import { HELVETICA, NOTO, TIMES } from './pdfFonts';
 import { scriptText } from './textRuns';
 
 export const PAGE_MARGIN = 40;

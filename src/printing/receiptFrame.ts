@@ -7,7 +7,8 @@ import { formatAmount, formatDateString } from '../kit/formats';
 import { parseDoubleOrZero } from '../kit/numbers';
 import type { Printer, PrintPageFormat } from '../platform/Platform';
 import { AmountToWords } from './AmountToWords';
-import { buildPdf, HELVETICA } from './pdfEngine';
+import { buildPdf } from './pdfEngine';
+import { HELVETICA } from './pdfFonts';
 import { scriptText } from './textRuns';
 
 export const RECEIPT_WIDTH = 360;

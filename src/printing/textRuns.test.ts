@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NOTO } from './pdfEngine';
+import { NOTO } from './pdfFonts';
 import { scriptText, splitRuns } from './textRuns';
 
 describe('splitRuns', () => {

@@ -3,7 +3,7 @@
 // runs: what the standard fonts can draw keeps the document's own font, everything else is set
 // in the embedded Noto Sans Devanagari, which pdfmake shapes.
 import type { Content } from 'pdfmake/interfaces';
-import { NOTO } from './pdfEngine';
+import { NOTO } from './pdfFonts';
 
 // WinAnsi beyond Latin-1: the characters code page 1252 puts at 0x80-0x9F.
 const WIN_ANSI_EXTRA = new Set(

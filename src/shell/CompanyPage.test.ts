@@ -5,15 +5,15 @@ import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { _CompanyPageState } from './CompanyPage';
 import { LoginProvider } from './LoginProvider';
 import { SharePref } from './SharePref';
-import { companyJson } from './testing/companyJson';
+import { nthCompanyJson } from '../api/testing/recordFixtures';
 
 async function setUp() {
   const device = createFakePlatform();
   const prefs = () => new SharePref(device.preferences);
   await prefs().setAccountPreferences(
     [
-      companyJson(1, 'demo123', 'Demo Fruit Traders'),
-      companyJson(2, 'veg123', 'Demo Vegetable Traders'),
+      nthCompanyJson(1, 'demo123', 'Demo Fruit Traders'),
+      nthCompanyJson(2, 'veg123', 'Demo Vegetable Traders'),
     ],
     true,
   );

@@ -6,13 +6,11 @@ import { useScreenState } from '../framework/useScreenState';
 import { ScreenState } from '../framework/ScreenState';
 import { useWatchStore } from '../framework/StoreRegistry';
 import type { CompanyInfo } from '../api/records/CompanyInfo';
-import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
 import { KitButton } from '../kit/KitButton';
 import { showButtonsDialog } from '../kit/showButtonsDialog';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
-import { textStyle } from '../kit/textStyle';
 import { LoginProvider } from './LoginProvider';
 import { SharePref, verifyCompanyPassword } from './SharePref';
 import styles from './CompanyPage.module.css';
@@ -92,7 +90,7 @@ export class _CompanyPageState extends ScreenState {
       title: 'Log out?',
       buttons: [
         { label: 'Cancel', value: false },
-        { label: 'Logout', value: true, color: css.deleteColor },
+        { label: 'Logout', value: true, danger: true },
       ],
     });
     if (sure !== true) return;
@@ -117,9 +115,7 @@ function PasswordDialog({
         onGo();
       }}
     >
-      <h2 className={styles.dialogTitle} style={textStyle(18, 700, css.black87, 'saira')}>
-        Enter Company Password
-      </h2>
+      <h2 className={styles.dialogTitle}>Enter Company Password</h2>
       <TextField
         controller={controller}
         icon={mdiLockOutline}
@@ -127,15 +123,7 @@ function PasswordDialog({
         ariaLabel="Company password"
         autoFocus
       />
-      <KitButton
-        type="submit"
-        color={css.orangeColor}
-        textColor={css.black87}
-        elevation={3}
-        textSize={18}
-        fontWeight={800}
-        style={{ alignSelf: 'center', padding: '10px 24px' }}
-      >
+      <KitButton type="submit" color="orange-color" textColor="black87" className={styles.goButton}>
         Go to Dashboard
       </KitButton>
     </form>
@@ -154,17 +142,13 @@ function CompanyCard({
   return (
     <li className={styles.item}>
       <button type="button" className={styles.company} onClick={onTap}>
-        <span className={styles.number} style={textStyle(12, 500, css.blackColor)} aria-hidden>
+        <span className={styles.number} aria-hidden>
           {position}
         </span>
         <span className={styles.details}>
-          <span className={styles.name} style={textStyle(18, 700, css.black87)}>
-            {company.companyname}
-          </span>
-          <span className={styles.session} style={textStyle(14, 800)}>
-            {'Session: ' + company.fy}
-          </span>
-          <span style={textStyle(14, undefined, css.black87)}>{'City: ' + company.city}</span>
+          <span className={styles.name}>{company.companyname}</span>
+          <span className={styles.session}>{'Session: ' + company.fy}</span>
+          <span className={styles.city}>{'City: ' + company.city}</span>
         </span>
       </button>
     </li>
@@ -191,24 +175,18 @@ export function CompanyPage(): ReactElement {
     <main className={styles.page}>
       <section className={styles.card} aria-labelledby="choose-company-heading">
         <div className={styles.header}>
-          <h1
-            id="choose-company-heading"
-            className={styles.heading}
-            style={textStyle(25, 800, css.black87)}
-          >
+          <h1 id="choose-company-heading" className={styles.heading}>
             Choose your company
           </h1>
           <InkWell
             icon={mdiLogout}
             onTap={() => void state.logOut()}
-            color={css.black87}
+            color="black87"
             label="Logout"
           />
         </div>
         {companies.length === 0 ? (
-          <p className={styles.empty} style={textStyle(18, undefined, css.black87)}>
-            No Record Found
-          </p>
+          <p className={styles.empty}>No Record Found</p>
         ) : (
           <ol className={styles.list}>
             {companies.map((company, index) => (

@@ -2,32 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { failure, success, type ApiResult } from '../api/ApiResult';
 import { Api } from '../api/Api';
 import { FakeTransport, type FakeAnswers } from '../api/testing/FakeAppContext';
+import { partyJson } from '../api/testing/recordFixtures';
 import { GraphProvider } from './GraphProvider';
 
 /** The typed reads over a fake server, so the answers are parsed as in the app. */
 const apiOver = (answers: FakeAnswers) => new Api(new FakeTransport(answers).transport);
 
+/** A party whose balance may be of any kind, as a faulty server could send it. */
 function party(amount1: unknown): Record<string, unknown> {
-  const text = (key: string) => `${key}-value`;
   return {
-    companyid: '7',
-    accountid: '101',
-    accountname: 'Ramesh Traders',
-    printname: text('printname'),
-    address: text('address'),
-    address2: text('address2'),
-    city: 'Nashik',
-    area: text('area'),
-    phone: '',
-    mobile: '9000000001',
-    accountsgroupname: 'Sundry Debtors',
-    opbal: '0',
-    dc: 'Dr',
-    opbal1: '0',
+    ...partyJson({ accountid: '101', accountname: 'Ramesh Traders', mobile: '9000000001' }),
     amount1,
     amount2: String(amount1),
-    lastsale: '',
-    lastreceipt: '',
   };
 }
 

@@ -3,7 +3,7 @@ import type { ApiResult } from '../api/ApiResult';
 import type { AddressList } from '../api/records/AddressInfo';
 import { AnswerGuard } from '../framework/AnswerGuard';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
-import { parseDecimal } from '../kit/numbers';
+import { addExact, countToNumber, negateExact, parsePaise, type ExactCount } from '../kit/numbers';
 import { log } from '../platform/log';
 
 /** The two reads the totals are made of. */
@@ -66,12 +66,12 @@ export class GraphProvider extends ChangeNotifier {
 function sumOfAmounts(answer: ApiResult<AddressList>, side: string): number {
   if (!answer.ok) throw new Error(answer.error);
   // Summed in paise: a sum of many amounts in floating rupees drifts off the paisa.
-  let paise = 0;
+  let paise: ExactCount = 0;
   answer.data.items.forEach((party, index) => {
-    const amount = parseDecimal(party.amount1);
+    const amount = parsePaise(party.amount1);
     // Which party, never its figure.
     if (amount === undefined) throw new Error(`${side}[${index}].amount1 is not a number`);
-    paise += Math.round(Math.abs(amount) * 100);
+    paise = addExact(paise, amount < 0 ? negateExact(amount) : amount);
   });
-  return paise / 100;
+  return countToNumber(paise);
 }

@@ -1,49 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failure, success, type ApiResult } from '../api/ApiResult';
 import { AddressList } from '../api/records/AddressInfo';
-import { CompanyInfo } from '../api/records/CompanyInfo';
+import type { CompanyInfo } from '../api/records/CompanyInfo';
 import { CrateList } from '../api/records/CrateType';
 import { FakeAppContext } from '../api/testing/FakeAppContext';
+import { companyInfo, partyJson } from '../api/testing/recordFixtures';
 import type { Screen } from '../framework/ScreenContext';
 import type { ConnectionKind } from '../platform/Platform';
 import { GraphProvider } from './GraphProvider';
 import { _HomePageState, NO_SYNC_DATA, SYNC_ERROR } from './HomePage';
-import { menuItems, tileImageUrl, type Tile, type TileOpen } from './tiles';
+import { menuItems, type Tile, type TileOpen } from './tiles';
 
-const company = CompanyInfo.fromJson({
-  id: '1',
-  companyid: '7',
-  companyname: 'Demo Fruit Traders',
-  city: 'Pune',
-  mobile: '9876543210',
-  email: 'demo@example.com',
-  password: 'digest',
-  fy: '2024-25',
-  entrydate: '2024-04-01',
-});
+const company = companyInfo();
 
-function party(accountid: string, amount1: string): Record<string, string> {
-  return {
-    companyid: '7',
-    accountid,
-    accountname: `Party ${accountid}`,
-    printname: '',
-    address: '',
-    address2: '',
-    city: '',
-    area: '',
-    phone: '',
-    mobile: '',
-    accountsgroupname: '',
-    opbal: '0',
-    dc: 'Dr',
-    opbal1: '0',
-    amount1,
-    amount2: amount1,
-    lastsale: '',
-    lastreceipt: '',
-  };
-}
+const party = (accountid: string, amount1: string) =>
+  partyJson({ accountid, accountname: `Party ${accountid}`, amount1, amount2: amount1 });
 
 const crate = (id: string) => ({
   id,
@@ -320,29 +291,6 @@ describe('the banners', () => {
 });
 
 describe('the tiles', () => {
-  it('are the twelve, each with its image under assets/icons', () => {
-    expect(menuItems.map((t) => t.title)).toEqual([
-      'Address Book',
-      'Receivable',
-      'Payable',
-      'Ledger',
-      'Crate Balance',
-      'Crate Issue',
-      'Crate Receive',
-      'Quick Receipt',
-      'Quick Payment',
-      'Quick Sale',
-      'Day Summary',
-      'Stock Report',
-    ]);
-    expect(menuItems[11]?.image).toBe('assets/icons/ic_stock_report.png');
-    for (const item of menuItems) {
-      // Found among the bundled icons, not the bare asset name it falls back to.
-      expect(tileImageUrl(item)).not.toBe(item.image);
-      expect(tileImageUrl(item)).toContain(item.image);
-    }
-  });
-
   it('open nothing until wired', async () => {
     const unwired = menuItems.map(({ title, image }) => ({ title, image }));
     const { state, context } = await openDashboard(healthy(), { tiles: unwired });

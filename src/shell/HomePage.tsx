@@ -7,8 +7,6 @@ import { lazyComponent } from '../framework/lazyComponent';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { useStore, useWatchStore } from '../framework/StoreRegistry';
-import { css, withOpacity } from '../kit/GlobalStyle';
-import { tintedShadow } from '../kit/elevationShadow';
 import { Icon } from '../kit/Icon';
 import { KitButton } from '../kit/KitButton';
 import { ProgressMark } from '../kit/ProgressMark';
@@ -216,11 +214,6 @@ export function HomePage(): ReactElement {
   );
 }
 
-// The card colours are too light for small text on white; the amounts are drawn in a deeper
-// shade of the same hue so they stay readable, the arrow keeps the card's own colour.
-const RECEIVABLE = { color: css.lightGreenColor, text: '#33691E' };
-const PAYABLE = { color: css.redAccentColor, text: '#D32F2F' };
-
 /** The two total cards; they redraw whenever the totals change. */
 function InfoCards(): ReactElement {
   const graph = useWatchStore(GraphProvider);
@@ -231,10 +224,15 @@ function InfoCards(): ReactElement {
       <InfoCard
         title="Receivable"
         amount={amount(graph.receivable)}
-        colors={RECEIVABLE}
+        tone={styles.receivable}
         icon={mdiArrowDown}
       />
-      <InfoCard title="Payable" amount={amount(graph.payable)} colors={PAYABLE} icon={mdiArrowUp} />
+      <InfoCard
+        title="Payable"
+        amount={amount(graph.payable)}
+        tone={styles.payable}
+        icon={mdiArrowUp}
+      />
     </div>
   );
 }
@@ -243,29 +241,26 @@ function InfoCards(): ReactElement {
 function InfoCard({
   title,
   amount,
-  colors,
+  tone,
   icon,
 }: {
   title: string;
   /** Undefined while the total is loading. */
   amount: string | undefined;
-  colors: { color: string; text: string };
+  /** The class giving the card its colours. */
+  tone: string | undefined;
   icon: string;
 }): ReactElement {
   const unavailable = amount === '—';
   return (
-    <section className={styles.card} aria-label={title}>
+    <section className={`${styles.card} ${tone ?? ''}`} aria-label={title}>
       <div className={styles.cardHead}>
         <h2 className={styles.cardTitle}>{title}</h2>
-        <span className={styles.cardBadge} style={{ background: withOpacity(colors.color, 0.1) }}>
-          <Icon path={icon} size={20} color={colors.color} />
+        <span className={styles.cardBadge}>
+          <Icon path={icon} size={20} />
         </span>
       </div>
-      <p
-        className={styles.cardAmount}
-        style={{ color: colors.text }}
-        title={unavailable ? 'Could not load the total' : undefined}
-      >
+      <p className={styles.cardAmount} title={unavailable ? 'Could not load the total' : undefined}>
         {amount ?? <ProgressMark label={`Loading the ${title.toLowerCase()} total`} size={20} />}
       </p>
     </section>
@@ -283,11 +278,9 @@ function MenuTabs({ state }: { state: _HomePageState }): ReactElement {
   );
 }
 
-const tileShadow = tintedShadow(3, css.brandColor);
-
 function MenuTab({ item, onTap }: { item: Tile; onTap: () => void }): ReactElement {
   return (
-    <button type="button" className={styles.tile} style={{ boxShadow: tileShadow }} onClick={onTap}>
+    <button type="button" className={styles.tile} onClick={onTap}>
       <img className={styles.tileImage} src={tileImageUrl(item)} alt="" width={50} height={50} />
       <span className={styles.tileTitle}>{item.title}</span>
     </button>

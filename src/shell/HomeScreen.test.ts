@@ -1,24 +1,15 @@
+// @vitest-environment happy-dom
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CompanyInfo } from '../api/records/CompanyInfo';
 import { FakeAppContext } from '../api/testing/FakeAppContext';
-import { css } from '../kit/GlobalStyle';
+import { companyInfo } from '../api/testing/recordFixtures';
+import { applyTheme, themeVariables } from '../kit/testing/theme';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { aboutUrl } from '../settings';
 import { _HomeScreenState } from './HomeScreen';
 import { sitePage } from './webViewLinks';
 
-const company = CompanyInfo.fromJson({
-  id: '1',
-  companyid: '7',
-  companyname: 'Demo Fruit Traders',
-  city: 'Pune',
-  mobile: '9876543210',
-  email: 'demo@example.com',
-  password: 'digest',
-  fy: '2024-25',
-  entrydate: '2024-04-01',
-});
+const company = companyInfo();
 
 let device: FakePlatform;
 let context: FakeAppContext;
@@ -39,6 +30,7 @@ function webPages(): { url: string; title: string }[] {
 }
 
 beforeEach(() => {
+  applyTheme(document);
   device = createFakePlatform();
   context = new FakeAppContext({}, device);
   logged = [];
@@ -57,7 +49,7 @@ describe('the home screen', () => {
     expect(state.shown).toBe(true);
     expect(device.statusBar.color).toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(device.statusBar.color).toBe(css.brandColor);
+    expect(device.statusBar.color).toBe(themeVariables().get('brand-color'));
   });
 
   it.each<[string, string, boolean]>([
@@ -67,7 +59,7 @@ describe('the home screen', () => {
     const { session } = context;
     const parties = { items: [] } as never;
     const crates = { items: [] } as never;
-    session.selectedCompany.set(CompanyInfo.fromJson({ ...company.toJson(), companyid: before }));
+    session.selectedCompany.set(companyInfo({ companyid: before }));
     session.accountList.set(parties);
     session.crateList.set(crates);
     open();

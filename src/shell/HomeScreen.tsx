@@ -21,13 +21,11 @@ import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import logoUrl from '../assets/logo.svg';
 import { AppBar } from '../kit/AppBar';
-import { css } from '../kit/GlobalStyle';
 import { Icon } from '../kit/Icon';
 import { InkWell } from '../kit/InkWell';
 import { KitButton } from '../kit/KitButton';
 import { lazyScreen } from '../kit/lazyScreen';
 import { setSytemChromeColor } from '../kit/setSytemChromeColor';
-import { textStyle } from '../kit/textStyle';
 import type { AppUpdateInfo } from '../platform/Platform';
 import { errorText, log } from '../platform/log';
 import { DRAWER_VERSION } from '../appVersion';
@@ -166,27 +164,23 @@ function UpdateDialog({
 }): ReactElement {
   return (
     <div className={styles.updateDialog}>
-      <h2 className={styles.updateTitle} style={textStyle(20, 700, css.black87, 'openSans')}>
-        App Update!
-      </h2>
-      <p className={styles.updateMessage} style={textStyle(16, 700, css.black87, 'openSans')}>
+      <h2 className={styles.updateTitle}>App Update!</h2>
+      <p className={styles.updateMessage}>
         {`Kindly update app, latest version:1.0.${versionCode}`}
       </p>
       <div className={styles.updateButtons}>
         <KitButton
-          color={css.orangeColor}
-          textColor={css.whiteColor}
-          radius={4}
-          style={{ margin: 4 }}
+          color="orange-color"
+          textColor="white-color"
+          className={styles.updateButton}
           onClick={() => close()}
         >
           Cancel
         </KitButton>
         <KitButton
-          color={css.greenColor}
-          textColor={css.whiteColor}
-          radius={4}
-          style={{ margin: 4 }}
+          color="green-color"
+          textColor="white-color"
+          className={styles.updateButton}
           onClick={() => close('update')}
         >
           Update Now
@@ -202,21 +196,16 @@ export function HomeScreen({ company }: { company: CompanyInfo }): ReactElement 
   return (
     <div className={styles.screen}>
       <AppBar
-        background={css.brandColor}
+        background="brand-color"
         leading={
-          <InkWell
-            icon={mdiMenu}
-            onTap={() => state.openDrawer()}
-            color={css.black87}
-            label="Menu"
-          />
+          <InkWell icon={mdiMenu} onTap={() => state.openDrawer()} color="black87" label="Menu" />
         }
         title="Sarvello"
         actions={
           <InkWell
             icon={mdiInformationOutline}
             onTap={() => state.openAbout()}
-            color={css.black87}
+            color="black87"
             label="About us"
           />
         }
@@ -301,7 +290,7 @@ function DrawerRow({
   const content = (
     <>
       <span className={styles.rowCircle}>
-        <Icon path={icon} size={25} color={css.whiteColor} />
+        <Icon path={icon} size={25} color="white-color" />
       </span>
       <span className={styles.rowLabel}>{label}</span>
     </>

@@ -5,20 +5,11 @@ import { FakeAppContext } from '../api/testing/FakeAppContext';
 import { _LandingPageState } from './LandingPageView';
 import { LoginProvider } from './LoginProvider';
 import { SharePref } from './SharePref';
+import { companyJson } from '../api/testing/recordFixtures';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const company = {
-  id: '1',
-  companyid: 'C1',
-  companyname: 'Demo Fruit Traders',
-  city: 'Azadpur',
-  mobile: '9876543210',
-  email: 'fruit@example.com',
-  password: 'demo123',
-  fy: '2024-25',
-  entrydate: '2024-04-01',
-};
+const company = companyJson({ password: 'demo123' });
 
 async function setUp(options: { saved?: boolean; kind?: ConnectionKind } = {}) {
   const device = createFakePlatform();

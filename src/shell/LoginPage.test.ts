@@ -5,7 +5,7 @@ import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { LOGIN_FAILED, _LoginPageState } from './LoginPage';
 import { LoginProvider } from './LoginProvider';
 import { SharePref } from './SharePref';
-import { companyJson } from './testing/companyJson';
+import { nthCompanyJson } from '../api/testing/recordFixtures';
 
 function setUp(answer: ApiResult) {
   const device = createFakePlatform();
@@ -40,7 +40,7 @@ describe('login by mobile number', () => {
   it.each(['', '987654321', '98765432101'])(
     'refuses "%s" without asking the server',
     async (mobile) => {
-      const { context, state, checkLoginViaMobile } = setUp(success([companyJson(1, 'x')]));
+      const { context, state, checkLoginViaMobile } = setUp(success([nthCompanyJson(1, 'x')]));
       state.mobileController.text = mobile;
       await state.verifyAndProceed();
       expect(checkLoginViaMobile).not.toHaveBeenCalled();
@@ -54,7 +54,7 @@ describe('login by mobile number', () => {
   it('hands the companies to the saved login, which keeps no clear password', async () => {
     watchConsole();
     const { device, context, state, checkLoginViaMobile, prefs, provider } = setUp(
-      success([companyJson(1, 'demo123'), companyJson(2, 'veg123')]),
+      success([nthCompanyJson(1, 'demo123'), nthCompanyJson(2, 'veg123')]),
     );
     state.mobileController.text = '9876543210';
     await state.verifyAndProceed();
@@ -83,7 +83,7 @@ describe('login by mobile number', () => {
     ['null', success(null), LOGIN_FAILED],
     [
       'a list with a bad company',
-      success([companyJson(1, 'secret-1'), { ...companyJson(2, 'secret-2'), companyid: 2 }]),
+      success([nthCompanyJson(1, 'secret-1'), { ...nthCompanyJson(2, 'secret-2'), companyid: 2 }]),
       LOGIN_FAILED,
     ],
   ])('on %s: nothing saved, the page stays, orange snackbar', async (_, answer, message) => {
@@ -100,7 +100,7 @@ describe('login by mobile number', () => {
   });
 
   it('drops an answer that comes after the page went away', async () => {
-    const { device, context, state } = setUp(success([companyJson(1, 'demo123')]));
+    const { device, context, state } = setUp(success([nthCompanyJson(1, 'demo123')]));
     state.mobileController.text = '9876543210';
     const pending = state.verifyAndProceed();
     state.detach();
@@ -110,7 +110,7 @@ describe('login by mobile number', () => {
   });
 
   it('sends one request for a double tap', async () => {
-    const { state, checkLoginViaMobile } = setUp(success([companyJson(1, 'demo123')]));
+    const { state, checkLoginViaMobile } = setUp(success([nthCompanyJson(1, 'demo123')]));
     state.mobileController.text = '9876543210';
     await Promise.all([state.verifyAndProceed(), state.verifyAndProceed()]);
     expect(checkLoginViaMobile).toHaveBeenCalledTimes(1);

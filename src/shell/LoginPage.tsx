@@ -6,12 +6,10 @@ import type { CompanyList } from '../api/records/CompanyInfo';
 import { ScreenState } from '../framework/ScreenState';
 import { useStore } from '../framework/StoreRegistry';
 import logo from '../assets/logo.svg';
-import { css } from '../kit/GlobalStyle';
 import { Icon } from '../kit/Icon';
 import { KitButton } from '../kit/KitButton';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
-import { textStyle } from '../kit/textStyle';
 import { LoginProvider } from './LoginProvider';
 import styles from './LoginPage.module.css';
 
@@ -81,9 +79,7 @@ export function LoginPage(): ReactElement {
     <main className={styles.page}>
       <div className={styles.head}>
         <img src={logo} width={120} height={120} alt="" />
-        <h1 className={styles.title} style={textStyle(22, 800, css.black87)}>
-          Sarvello
-        </h1>
+        <h1 className={styles.title}>Sarvello</h1>
       </div>
       <section className={styles.card} aria-labelledby="sign-in-heading">
         <form
@@ -94,38 +90,24 @@ export function LoginPage(): ReactElement {
             void state.verifyAndProceed();
           }}
         >
-          <h2
-            id="sign-in-heading"
-            className={styles.heading}
-            style={textStyle(30, 800, css.black87)}
-          >
+          <h2 id="sign-in-heading" className={styles.heading}>
             Sign In
           </h2>
-          <p className={styles.subheading} style={textStyle(16, 800, 'var(--login-muted)')}>
-            Kindly login to access your company
-          </p>
+          <p className={styles.subheading}>Kindly login to access your company</p>
           <TextField
             controller={state.mobileController}
             label="Mobile No."
             icon={mdiCellphone}
             keyboard="digits"
-            fill={css.whiteColor}
             borderless
-            iconColor="var(--login-orange-text)"
-            // Beside the phone icon even when raised: the field has no outline to sit on.
-            labelStyle={{ ...textStyle(18, 700, 'var(--login-orange-text)'), left: 48 }}
-            style={{ marginTop: 20 }}
+            className={styles.mobile}
           />
           {/* Dark text on the orange: white on it cannot be read in sunlight. */}
           <KitButton
             type="submit"
-            color={css.orangeColor}
-            textColor={css.black87}
-            elevation={3}
-            radius="full"
-            textSize={18}
-            fontWeight={700}
-            style={{ marginTop: 24, padding: '12px 28px', alignSelf: 'center' }}
+            color="orange-color"
+            textColor="black87"
+            className={styles.verifyButton}
           >
             <span className={styles.verify}>
               Verify &amp; Proceed

@@ -5,7 +5,7 @@ import { CompanyList } from '../api/records/CompanyInfo';
 import { LoginProvider } from './LoginProvider';
 import { SharePref, verifyCompanyPassword } from './SharePref';
 import { isPasswordDigest } from './passwordDigest';
-import { companyJson } from './testing/companyJson';
+import { nthCompanyJson } from '../api/testing/recordFixtures';
 
 class MemoryStore implements PreferenceStore {
   readonly values = new Map<string, string>();
@@ -44,7 +44,7 @@ describe('saved login', () => {
   it('saves the list with digests only and reads it back', async () => {
     const { store, prefs, provider } = setUp();
     await prefs().setAccountPreferences(
-      [companyJson(1, 'demo123'), companyJson(2, 'Veg@123')],
+      [nthCompanyJson(1, 'demo123'), nthCompanyJson(2, 'Veg@123')],
       true,
     );
     const saved = store.values.get('data') ?? '';
@@ -65,7 +65,10 @@ describe('saved login', () => {
 
   it('gives each company its own salt', async () => {
     const { store, prefs } = setUp();
-    await prefs().setAccountPreferences([companyJson(1, 'same'), companyJson(2, 'same')], true);
+    await prefs().setAccountPreferences(
+      [nthCompanyJson(1, 'same'), nthCompanyJson(2, 'same')],
+      true,
+    );
     const [a, b] = JSON.parse(store.values.get('data') ?? '[]') as { password: string }[];
     expect(a?.password).not.toBe(b?.password);
   });
@@ -73,7 +76,7 @@ describe('saved login', () => {
   it('lets a read that follows an unawaited write see the written list', async () => {
     const { store, prefs, provider } = setUp();
     store.delayMs = 30;
-    void prefs().setAccountPreferences([companyJson(1, 'demo123')], true);
+    void prefs().setAccountPreferences([nthCompanyJson(1, 'demo123')], true);
     await provider.checkLogin();
     expect(provider.isLogin).toBe(true);
     expect(provider.companyList?.items).toHaveLength(1);
@@ -82,7 +85,7 @@ describe('saved login', () => {
   it('migrates an older list with clear passwords and still lets the right one in', async () => {
     const { store, provider } = setUp();
     store.values.set('islogin', 'true');
-    store.values.set('data', JSON.stringify([companyJson(1, 'demo123')]));
+    store.values.set('data', JSON.stringify([nthCompanyJson(1, 'demo123')]));
     await provider.checkLogin();
     const item = provider.companyList?.items[0];
     expect(item && (await verifyCompanyPassword(item, 'demo123'))).toBe(true);
@@ -96,7 +99,7 @@ describe('saved login', () => {
     ['not JSON', '{oops'],
     ['not a list', '{"a":1}'],
     ['the empty text of a logout', '""'],
-    ['a mistyped field', JSON.stringify([{ ...companyJson(1, 'secret-pw-1'), companyid: 7 }])],
+    ['a mistyped field', JSON.stringify([{ ...nthCompanyJson(1, 'secret-pw-1'), companyid: 7 }])],
   ])('leaves an unreadable saved list (%s) logged out without printing it', async (_, data) => {
     const { store, provider } = setUp();
     store.values.set('islogin', 'true');
@@ -116,7 +119,7 @@ describe('saved login', () => {
 
   it('logs out: "" and false saved, the name kept, a snackbar, listeners told', async () => {
     const { store, prefs, provider, notified } = setUp();
-    await prefs().setAccountPreferences([companyJson(1, 'demo123')], true);
+    await prefs().setAccountPreferences([nthCompanyJson(1, 'demo123')], true);
     await prefs().setCompanyName('Company 1');
     await provider.checkLogin();
     const context = new FakeScreenContext();
@@ -137,7 +140,10 @@ describe('saved login', () => {
 
   it('takes a sign-in in one pass: the list kept with digests, saved and told', async () => {
     const { store, prefs, provider, notified } = setUp();
-    const companies = CompanyList.fromJson([companyJson(1, 'demo123'), companyJson(2, 'veg123')]);
+    const companies = CompanyList.fromJson([
+      nthCompanyJson(1, 'demo123'),
+      nthCompanyJson(2, 'veg123'),
+    ]);
     await provider.logIn(companies);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(provider.isLogin).toBe(true);
@@ -155,7 +161,7 @@ describe('saved login', () => {
   it('lets a logout win over a sign-in still saving', async () => {
     const { store, provider } = setUp();
     store.delayMs = 30;
-    const signIn = provider.logIn(CompanyList.fromJson([companyJson(1, 'demo123')]));
+    const signIn = provider.logIn(CompanyList.fromJson([nthCompanyJson(1, 'demo123')]));
     provider.logOut(new FakeScreenContext());
     await signIn;
     expect(provider.isLogin).toBe(false);

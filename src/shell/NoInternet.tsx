@@ -1,7 +1,5 @@
 import type { ReactElement } from 'react';
 import noInternetImage from '../assets/icons/no_internet.png';
-import { css } from '../kit/GlobalStyle';
-import { textStyle } from '../kit/textStyle';
 import styles from './NoInternet.module.css';
 
 // On a phone the picture ships inside the app, but the web build fetches it over the network:
@@ -19,12 +17,8 @@ export function NoInternet(): ReactElement {
   return (
     <main className={styles.page} aria-live="polite">
       <img src={noInternetImage} width={250} height={250} alt="" />
-      <p className={styles.message} style={textStyle(18, 800, css.brandTextColor)}>
-        {'No Internet\nkindly check your Internet'}
-      </p>
-      <h1 className={styles.title} style={textStyle(22, 700, css.black87)}>
-        Sarvello
-      </h1>
+      <p className={styles.message}>{'No Internet\nkindly check your Internet'}</p>
+      <h1 className={styles.title}>Sarvello</h1>
     </main>
   );
 }

@@ -1,29 +1,12 @@
 import type { CompanyList } from '../api/records/CompanyInfo';
+import { saveCompanyName, savedCompanyName } from '../api/savedCompanyName';
 import type { PreferenceStore } from '../platform/Platform';
-import { errorText, logError } from '../platform/log';
+import { logError } from '../platform/log';
+import { preferenceWritesSettled, queuePreferenceWrite } from '../platform/preferenceQueue';
 import { checkPassword, digestPassword, isPasswordDigest } from './passwordDigest';
 
 const DATA = 'data';
 const IS_LOGIN = 'islogin';
-const COMPANY_NAME = 'companyName';
-
-// Writes are queued per store and every read waits for the writes before it, so the landing
-// page that opens right after a login (without waiting for the save) still finds the list.
-const queues = new WeakMap<PreferenceStore, Promise<void>>();
-
-function enqueue(store: PreferenceStore, task: () => Promise<void>): Promise<void> {
-  const before = queues.get(store) ?? Promise.resolve();
-  const next = before.then(task).catch((error: unknown) => {
-    // A failed write is not the user's concern; never log the values (they may hold passwords).
-    logError('preference write failed', errorText(error));
-  });
-  queues.set(store, next);
-  return next;
-}
-
-function settled(store: PreferenceStore): Promise<void> {
-  return queues.get(store) ?? Promise.resolve();
-}
 
 /**
  * Replaces every clear company password in a decoded company list by its digest. Elements
@@ -69,7 +52,7 @@ export class SharePref {
 
   /** Saves the company list (passwords as digests) and the login flag. */
   setAccountPreferences(list: unknown, flag: boolean): Promise<void> {
-    return enqueue(this.store, async () => {
+    return queuePreferenceWrite(this.store, async () => {
       const safe = await digestCompanyPasswords(list);
       await this.store.set(DATA, JSON.stringify(safe));
       await this.store.set(IS_LOGIN, JSON.stringify(flag));
@@ -120,23 +103,22 @@ export class SharePref {
   }
 
   async getAccountPreferences(): Promise<string | undefined> {
-    await settled(this.store);
+    await preferenceWritesSettled(this.store);
     return (await this.store.get(DATA)) ?? undefined;
   }
 
   async checkLogin(): Promise<boolean | undefined> {
-    await settled(this.store);
+    await preferenceWritesSettled(this.store);
     const value = await this.store.get(IS_LOGIN);
     if (value === null) return undefined;
     return value === 'true';
   }
 
   setCompanyName(name: string): Promise<void> {
-    return enqueue(this.store, () => this.store.set(COMPANY_NAME, name));
+    return saveCompanyName(this.store, name);
   }
 
-  async getCompanyName(): Promise<string | undefined> {
-    await settled(this.store);
-    return (await this.store.get(COMPANY_NAME)) ?? undefined;
+  getCompanyName(): Promise<string | undefined> {
+    return savedCompanyName(this.store);
   }
 }

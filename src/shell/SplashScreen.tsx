@@ -3,8 +3,6 @@ import type { Screen, ScreenContext } from '../framework/ScreenContext';
 import { useScreenState } from '../framework/useScreenState';
 import { ScreenState } from '../framework/ScreenState';
 import logo from '../assets/logo.svg';
-import { css } from '../kit/GlobalStyle';
-import { textStyle } from '../kit/textStyle';
 import { landingPageScreen } from './LandingPage';
 import styles from './SplashScreen.module.css';
 
@@ -40,9 +38,7 @@ export function SplashScreen(): ReactElement {
   return (
     <main className={styles.page}>
       <img src={logo} width={120} height={120} alt="" />
-      <h1 className={styles.title} style={textStyle(22, 800, css.black87)}>
-        Sarvello
-      </h1>
+      <h1 className={styles.title}>Sarvello</h1>
     </main>
   );
 }

@@ -12,13 +12,11 @@ import { ScreenState } from '../framework/ScreenState';
 import { useValue } from '../framework/ValueNotifier';
 import { datePick } from '../kit/datePick';
 import { dfYmd } from '../kit/formats';
-import { css } from '../kit/GlobalStyle';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
 import { EntryForm, EntrySubmit } from '../kit/EntryForm';
 import { TextController } from '../kit/TextController';
 import { holdTypedWork } from '../kit/typedWork';
 import { TextField } from '../kit/TextField';
-import { textStyle } from '../kit/textStyle';
 import { calculateNetAmount, type CashKind } from './voucherAmounts';
 import { cashVoucherNumberProblem, cashVoucherProblem } from './voucherChecks';
 import styles from './vouchers.module.css';
@@ -180,14 +178,12 @@ export function CashVoucherFormView({
   const saving = useSyncExternalStore(state.guard.subscribe, state.guard.getBusy);
   // The party list may still be on its way when the entry opens: offer it once it comes.
   useValue(useAppContext().session.accountList);
-  const caption = textStyle(16, 700, css.black87);
-  const aside = textStyle(14, 700, css.black87);
   return (
     <EntryForm onSubmit={onSubmit}>
       <EntryDateField controller={state.dateController} onTap={() => void state.pickDate()} />
       <div className={styles.captionRow}>
-        <span style={caption}>Account Name</span>
-        {balance !== '' && <span style={aside}>{'Balance: ' + balance}</span>}
+        <span className={styles.captionText}>Account Name</span>
+        {balance !== '' && <span className={styles.aside}>{'Balance: ' + balance}</span>}
       </div>
       <SearchableDropdown
         items={state.accounts}
@@ -199,8 +195,10 @@ export function CashVoucherFormView({
         searchHint="Search"
       />
       <div className={styles.captionRow}>
-        <span style={caption}>Amount</span>
-        {crateBalance !== '' && <span style={aside}>{'Crate Bal: ' + crateBalance}</span>}
+        <span className={styles.captionText}>Amount</span>
+        {crateBalance !== '' && (
+          <span className={styles.aside}>{'Crate Bal: ' + crateBalance}</span>
+        )}
       </div>
       <TextField
         controller={state.amountController}
@@ -209,27 +207,21 @@ export function CashVoucherFormView({
         keyboard="decimal"
         onChanged={() => state.calculateNetAmount()}
       />
-      <span className={styles.caption} style={caption}>
-        Discount Amount
-      </span>
+      <span className={styles.caption}>Discount Amount</span>
       <TextField
         controller={state.discountController}
         ariaLabel="Discount Amount"
         keyboard="decimal"
         onChanged={() => state.calculateNetAmount()}
       />
-      <span className={styles.caption} style={caption}>
-        Net Amount
-      </span>
+      <span className={styles.caption}>Net Amount</span>
       <TextField
         controller={state.netAmountController}
         ariaLabel="Net Amount"
         keyboard="decimal"
         readOnly
       />
-      <span className={styles.caption} style={caption}>
-        Remarks
-      </span>
+      <span className={styles.caption}>Remarks</span>
       <TextField controller={state.remarksController} ariaLabel="Remarks" multiline />
       <EntrySubmit disabled={saving && disableWhileSaving}>Submit</EntrySubmit>
     </EntryForm>
@@ -250,9 +242,7 @@ export function EntryDateField({
 }): ReactElement {
   return (
     <>
-      <span className={styles.caption} style={textStyle(16, 700, css.black87)}>
-        Entry Date
-      </span>
+      <span className={styles.caption}>Entry Date</span>
       <TextField
         controller={controller}
         ariaLabel="Entry Date"

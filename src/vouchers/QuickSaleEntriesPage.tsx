@@ -11,10 +11,8 @@ import type { Screen } from '../framework/ScreenContext';
 import { AppBar } from '../kit/AppBar';
 import { DayRegisterActions, DayRegisterBody } from '../kit/DayRegisterParts';
 import { DayRegisterState, type DayAnswer } from '../kit/DayRegisterState';
-import { css } from '../kit/GlobalStyle';
 import { TextButton } from '../kit/KitButton';
 import { askToDelete } from '../kit/askToDelete';
-import { textStyle } from '../kit/textStyle';
 import { VirtualList } from '../kit/VirtualList';
 import { logError } from '../platform/log';
 import { readCompanyName } from './companyName';
@@ -113,10 +111,6 @@ export class _QuickSaleEntriesPageState extends DayRegisterState<
   }
 }
 
-// The kit's red is for backgrounds; as the small text of a button it is too light to read
-// in the sun (under 4.5 : 1 on white).
-const DELETE_TEXT = '#C62828';
-
 /** A value that is absent shows as "-". */
 function shown(value: unknown): string {
   if (value === undefined || value === null) return '-';
@@ -134,36 +128,37 @@ function SaleCard({
   onPrint: () => void;
   onDelete: () => void;
 }): ReactElement {
-  const text = textStyle(14, 400, css.black87);
   return (
     <div className={styles.saleCard}>
       <button type="button" className={styles.saleOpen} onClick={onOpen}>
-        <span className={styles.spread} style={text}>
+        <span className={`${styles.spread} ${styles.saleText}`}>
           <span>{'Date: ' + shown(sale.entrydate)}</span>
           <span>{'Voucher No: ' + shown(sale.vchno)}</span>
         </span>
-        <span style={text}>{'Party: ' + shown(sale.partyname)}</span>
-        <span style={text}>
+        <span className={styles.saleText}>{'Party: ' + shown(sale.partyname)}</span>
+        <span className={styles.saleText}>
           {`Item: ${shown(sale.itemname)} (${shown(sale.nug)} nug, ${shown(sale.wt)} wt)`}
         </span>
-        <span style={text}>{`Rate: ${shown(sale.rate)} per ${shown(sale.per)}`}</span>
+        <span className={styles.saleText}>
+          {`Rate: ${shown(sale.rate)} per ${shown(sale.per)}`}
+        </span>
       </button>
       <div className={styles.spread}>
-        <span style={textStyle(16, 900, css.black87)}>{'Total Amount: ' + shown(sale.amount)}</span>
+        <span className={styles.saleTotal}>{'Total Amount: ' + shown(sale.amount)}</span>
         <span>
-          <TextButton onClick={onPrint} color={css.black87}>
-            Print
-          </TextButton>
-          <TextButton onClick={onDelete} color={DELETE_TEXT}>
+          <TextButton onClick={onPrint}>Print</TextButton>
+          {/* The kit's red is for backgrounds; as the small text of a button it is too light
+              to read in the sun (under 4.5 : 1 on white). */}
+          <TextButton onClick={onDelete} color="delete-text">
             Delete
           </TextButton>
         </span>
       </div>
       {sale.disamt !== undefined && sale.disamt !== null && (
-        <span style={text}>{'Discount: ' + shownValue(sale.disamt)}</span>
+        <span className={styles.saleText}>{'Discount: ' + shownValue(sale.disamt)}</span>
       )}
       {sale.remarks !== undefined && sale.remarks !== null && (
-        <span style={text}>{'Remarks: ' + shownValue(sale.remarks)}</span>
+        <span className={styles.saleText}>{'Remarks: ' + shownValue(sale.remarks)}</span>
       )}
     </div>
   );

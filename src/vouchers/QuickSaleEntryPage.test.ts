@@ -94,7 +94,7 @@ describe('quick sale entry', () => {
     },
   );
 
-  it('sends counts typed with a lone point on either side, and a computed amount as it stands', async () => {
+  it('sends counts typed with a lone point on either side, and the amount worked out to the paisa', async () => {
     const { context, state } = await open({ saveQuickSale: () => success('1') });
     fill(state);
     state.nugController.text = '3';
@@ -105,7 +105,7 @@ describe('quick sale entry', () => {
     await state.submit();
     expect(context.snackbar.texts).toEqual(['Quick Sale Receipt Saved Successfully.']);
     const sent = context.server.calls.find((c) => c.name === 'saveQuickSale')?.args[0];
-    expect(sent).toMatchObject({ nug: '3', wt: '12.', rate: '.1', amount: '0.30000000000000004' });
+    expect(sent).toMatchObject({ nug: '3', wt: '12.', rate: '.1', amount: '0.3' });
   });
 
   it('says so when the items cannot be loaded, and "Try again" loads them', async () => {

@@ -17,14 +17,12 @@ import { AppBar } from '../kit/AppBar';
 import { datePick } from '../kit/datePick';
 import { Dropdown } from '../kit/Dropdown';
 import { dfYmd } from '../kit/formats';
-import { css } from '../kit/GlobalStyle';
 import { KitButton } from '../kit/KitButton';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
 import { EntryCaption, EntryForm, EntrySubmit } from '../kit/EntryForm';
 import { TextController } from '../kit/TextController';
 import { holdTypedWork } from '../kit/typedWork';
 import { TextField } from '../kit/TextField';
-import { textStyle } from '../kit/textStyle';
 import { TickBox } from '../kit/TickBox';
 import { logError } from '../platform/log';
 import { EntryDateField } from './CashVoucherForm';
@@ -298,7 +296,6 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
   const saving = useSyncExternalStore(state.guard.subscribe, state.guard.getBusy);
   // The party list may still be on its way when the entry opens: offer it once it comes.
   useValue(useAppContext().session.accountList);
-  const caption = textStyle(16, 700, css.black87);
   const partyNames = state.accounts.map((a) => a.accountname);
   const itemNames = state.items.map((i) => i.itemname);
   return (
@@ -306,9 +303,7 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
       <AppBar title="Quick Sale" onBack={() => state.back()} />
       <EntryForm onSubmit={() => void state.submit()}>
         <EntryDateField controller={state.dateController} onTap={() => void state.pickDate()} />
-        <span className={styles.caption} style={caption}>
-          Account Name
-        </span>
+        <span className={styles.caption}>Account Name</span>
         <SearchableDropdown
           items={partyNames}
           itemLabel={nameOf}
@@ -317,9 +312,7 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
           label="Account Name"
           hint="Select Account"
         />
-        <span className={styles.caption} style={caption}>
-          Item Name
-        </span>
+        <span className={styles.caption}>Item Name</span>
         <SearchableDropdown
           items={itemNames}
           itemLabel={nameOf}
@@ -330,7 +323,7 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
         />
         {state.itemsFailed && (
           <div className={styles.loadFailed} role="alert">
-            <span style={textStyle(14, 600, css.redColor)}>{ITEMS_FAILED}</span>
+            <span className={styles.failedText}>{ITEMS_FAILED}</span>
             <KitButton onClick={() => void state.loadItems()}>Try again</KitButton>
           </div>
         )}

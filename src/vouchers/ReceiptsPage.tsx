@@ -8,7 +8,6 @@ import { VOUCHER_DELETE_FAILED, VOUCHER_DELETED, VOUCHER_SAVE_FAILED } from '../
 import { offerShareOrPrint, printVoucher, SHARE_RECEIPT_TITLE } from '../books/savedVoucher';
 import type { Screen } from '../framework/ScreenContext';
 import { AppBar } from '../kit/AppBar';
-import { css } from '../kit/GlobalStyle';
 import { InkWell } from '../kit/InkWell';
 import { askToDelete } from '../kit/askToDelete';
 import printerIcon from '../assets/icons/printer.png';
@@ -201,14 +200,14 @@ export function ReceiptsPage({ args }: { args: ReceiptsPageArgs }): ReactElement
       <InkWell
         icon={mdiDelete}
         onTap={() => void state.delete()}
-        color={css.redColor}
+        color="red-color"
         label="Delete"
       />
       {state.canPrint && (
         <InkWell
           icon={<img src={printerIcon} width={20} height={20} alt="" />}
           onTap={() => void state.printFromAppBar()}
-          color={css.black87}
+          color="black87"
           label="Print"
         />
       )}

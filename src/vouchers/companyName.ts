@@ -1,5 +1,5 @@
 import type { AppContext } from '../api/AppContext';
-import { savedCompanyName } from '../shell/entry';
+import { savedCompanyName } from '../api/savedCompanyName';
 
 /** The company name the receipts are headed with, as saved when the company was chosen. */
 export function readCompanyName(

@@ -57,7 +57,15 @@ describe('numbers the books would refuse', () => {
 
   it.each([
     [{}, undefined],
-    [{ nug: '0', wt: '0', amount: '0.30000000000000004' }, undefined],
+    [{ nug: '0', wt: '0', amount: '0.3' }, undefined],
+    // Quantities and rates are kept to three decimals; an amount to the paisa.
+    [{ wt: '25.375', rate: '4.125', amount: '104.67' }, undefined],
+    [{ nug: '2.5', rate: '4.1250' }, undefined],
+    [{ nug: '2.5001' }, 'Enter a valid Nug'],
+    [{ wt: '25.3755' }, 'Enter a valid Kg'],
+    [{ rate: '4.1255' }, 'Enter a valid Rate'],
+    [{ amount: '0.30000000000000004' }, 'Enter a valid Amount'],
+    [{ amount: '999.995' }, 'Enter a valid Amount'],
     [{ wt: '12.', rate: '.5' }, undefined],
     [{ nug: '1,000' }, 'Enter a valid Nug'],
     [{ nug: '-0', wt: '12abc' }, 'Enter a valid Nug'],
@@ -82,6 +90,10 @@ describe('numbers the books would refuse', () => {
     [{ amount: '-0', discount: '.' }, 'Enter a valid Amount'],
     [{ amount: '1e5' }, 'Enter a valid Amount'],
     [{ discount: '12abc' }, 'Enter a valid Discount Amount'],
+    [{ amount: '999.995', netAmount: '999.995' }, 'Enter a valid Amount'],
+    [{ amount: '1000.50', discount: '50.00', netAmount: '1050.5' }, undefined],
+    [{ discount: '0.005' }, 'Enter a valid Discount Amount'],
+    [{ netAmount: '1050.001' }, 'Enter a valid Net Amount'],
     [{ discount: '-0' }, 'Enter a valid Discount Amount'],
     // A payment's discount above its amount.
     [{ amount: '100', discount: '150', netAmount: '-50.0' }, 'Enter a valid Net Amount'],

@@ -1,6 +1,7 @@
 // What an entry must hold before it is sent, in the order the user is told about it. Each
 // check gives the text of the first thing missing, or undefined when all is there.
 import { numberProblem } from '../kit/numberChecks';
+import { AMOUNT_DECIMALS, QUANTITY_DECIMALS } from '../kit/numbers';
 
 export interface QuickSaleHead {
   companyid: string | undefined;
@@ -43,7 +44,9 @@ export function cashVoucherProblem(v: {
 
 /**
  * After the checks above: every number of a sale must be one the books take, looked at in
- * screen order. The amount is checked as it stands, computed or typed.
+ * screen order. Nug, weight and rate may have three decimals (25.375 kg at 4.125 a kg); the
+ * amount, computed or typed, is checked as it stands and may have two: a third is refused, not
+ * rounded away.
  */
 export function quickSaleNumberProblem(s: {
   nug: string;
@@ -52,17 +55,18 @@ export function quickSaleNumberProblem(s: {
   amount: string;
 }): string | undefined {
   return numberProblem([
-    { label: 'Nug', text: s.nug },
-    { label: 'Kg', text: s.wt },
-    { label: 'Rate', text: s.rate },
-    { label: 'Amount', text: s.amount },
+    { label: 'Nug', text: s.nug, decimals: QUANTITY_DECIMALS },
+    { label: 'Kg', text: s.wt, decimals: QUANTITY_DECIMALS },
+    { label: 'Rate', text: s.rate, decimals: QUANTITY_DECIMALS },
+    { label: 'Amount', text: s.amount, decimals: AMOUNT_DECIMALS },
   ]);
 }
 
 /**
  * After cashVoucherProblem: the amount, the discount (an empty one goes as "0") and the net
- * amount computed from them must be numbers the books take. A payment whose discount is more
- * than its amount has a net amount below zero, which the books refuse.
+ * amount computed from them must be amounts the books take, whole paise included (999.995 is
+ * refused, not stored as 1000). A payment whose discount is more than its amount has a net
+ * amount below zero, which the books refuse.
  */
 export function cashVoucherNumberProblem(v: {
   amount: string;
@@ -70,8 +74,12 @@ export function cashVoucherNumberProblem(v: {
   netAmount: string;
 }): string | undefined {
   return numberProblem([
-    { label: 'Amount', text: v.amount },
-    { label: 'Discount Amount', text: v.discount === '' ? '0' : v.discount },
-    { label: 'Net Amount', text: v.netAmount },
+    { label: 'Amount', text: v.amount, decimals: AMOUNT_DECIMALS },
+    {
+      label: 'Discount Amount',
+      text: v.discount === '' ? '0' : v.discount,
+      decimals: AMOUNT_DECIMALS,
+    },
+    { label: 'Net Amount', text: v.netAmount, decimals: AMOUNT_DECIMALS },
   ]);
 }

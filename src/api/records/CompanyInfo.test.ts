@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { companyJson } from '../testing/recordFixtures';
 import { CompanyInfo, CompanyList } from './CompanyInfo';
 
-const company = {
-  id: '7',
-  companyid: 'C01',
-  companyname: 'Shree Traders',
-  city: 'Nashik',
-  mobile: '9800000000',
-  email: 'shree@example.com',
-  password: 'secret',
-  fy: '2024-25',
-  entrydate: '2024-04-01',
-};
+const company = companyJson();
 
 describe('CompanyInfo.entrydate', () => {
   it.each([

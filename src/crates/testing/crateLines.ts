@@ -44,43 +44,6 @@ export function crateLineJson(
   return crateLine(entrydate, cratetypename, issue, receive, balance).toJson();
 }
 
-/** The company the crate tests open. */
-export const companyFields = {
-  id: '1',
-  companyid: '7',
-  companyname: 'Demo Fruit Traders',
-  city: 'Pune',
-  mobile: '9876543210',
-  email: 'demo@example.com',
-  password: 'digest',
-  fy: '2024-25',
-  entrydate: '2024-04-01',
-};
-
-/** A party of the account list as the server sends it. */
-export function partyJson(accountid: string, accountname: string): Record<string, string> {
-  return {
-    companyid: '7',
-    accountid,
-    accountname,
-    printname: accountname,
-    address: '',
-    address2: '',
-    city: '',
-    area: '',
-    phone: '',
-    mobile: '',
-    accountsgroupname: 'Sundry Debtors',
-    opbal: '0',
-    dc: 'Dr',
-    opbal1: '0',
-    amount1: '0',
-    amount2: '0',
-    lastsale: '',
-    lastreceipt: '',
-  };
-}
-
 /** A crate type as the server sends it. */
 export function crateTypeJson(cratetypeid: string, cratetypename: string): Record<string, string> {
   return { id: cratetypeid, companyid: '7', cratetypeid, cratetypename };

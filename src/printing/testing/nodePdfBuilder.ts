@@ -2,8 +2,9 @@
 // own metrics, the Devanagari font from the installed package's files.
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import type { PdfBuilder } from '../pdfEngine';
-import { installFonts, setPdfBuilderLoader } from '../pdfEngine';
+import { setPdfBuilderLoader } from '../pdfEngine';
+import type { PdfBuilder } from '../pdfFonts';
+import { installFonts } from '../pdfFonts';
 
 const STANDARD_FONTS = new Set([
   'Times-Roman',
