@@ -226,6 +226,20 @@ export function measureLayout({ scope }: MeasureOptions): LayoutFault[] {
       }
     }
 
+    // Text drawn past its own box runs into the next one (a word too long for its column).
+    const own = parent.getBoundingClientRect();
+    if (
+      getComputedStyle(parent).overflowX === 'visible' &&
+      getComputedStyle(parent).display !== 'inline'
+    ) {
+      const left = Math.min(...rects.map((r) => r.left));
+      const right = Math.max(...rects.map((r) => r.right));
+      if (left < own.left - 1 || right > own.right + 1)
+        faults.push(
+          `text runs out of its box (${Math.round(left)}–${Math.round(right)} of ${Math.round(own.left)}–${Math.round(own.right)}): ${where}`,
+        );
+    }
+
     if (!contrasted.has(parent)) {
       contrasted.add(parent);
       checkContrast(parent, rects[0]!, text.trim(), getComputedStyle(parent).color);
