@@ -213,7 +213,7 @@ async function openEntry(walk: Walk, name: string): Promise<void> {
 
 async function partyOf(walk: Walk): Promise<string> {
   // The party with the largest balance: the longest figures the books hold.
-  const parties = await (await Books.open(walk.server)).parties('getloadamountreceivable');
+  const parties = await (await Books.open(walk.server)).parties('getReceivableRecord');
   const largest = [...parties].sort(
     (a, b) => Math.abs(Number(b.amount1)) - Math.abs(Number(a.amount1)),
   )[0];
