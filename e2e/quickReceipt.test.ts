@@ -464,7 +464,16 @@ test('no serious accessibility findings on the receipt and payment screens', asy
   const entry = screen(page, 'ReceiptsPage');
   await fillVoucher(page, entry, party, '10', '1');
   await check('receipt entry');
+  // Typed values: back asks before they go.
   await entry.getByRole('button', { name: 'Back' }).tap();
+  const discard = page.getByRole('dialog', { name: 'Discard this entry?' });
+  await expect(discard).toBeVisible();
+  // Scanned once it has finished opening: half faded in, its text is half its contrast.
+  await discard.evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+  );
+  await check('discard question');
+  await discard.getByRole('button', { name: 'Discard' }).tap();
   await receipts.getByRole('button', { name: 'Back' }).tap();
   const payments = await openTile(page, 'Quick Payment', 'QuickPaymentList');
   await expect(totalsRow(payments)).toBeVisible();
