@@ -504,3 +504,76 @@ for (const register of [
     await expectFetchedSince(page, shown, pulled);
   });
 }
+
+test.describe('on a 360 px phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('a crate balance card takes the row: a long name is cut short, its count at the end', async ({
+    page,
+    server,
+  }) => {
+    const long = 'Shri Ganesh Fruit and Vegetable Commission Agent Wholesale Market Yard';
+    expect(long).toHaveLength(70);
+    await page.route('**/kovar/tstapi/json.php?type=getcratebalance*', async (route) => {
+      const answer = (await (await route.fetch()).json()) as CrateBalance[];
+      const crafted = { ...answer[0]!, accountid: '990001', accountname: long, qty: '123456' };
+      await route.fulfill({ json: [crafted, ...answer] });
+    });
+    await openDashboard(page, server);
+    const balances = await openTile(page, 'Crate Balance', 'CreateBalancePage');
+    const cards = balances.getByRole('list', { name: 'Parties' }).getByRole('button');
+    await expect(cards.first()).toHaveAccessibleName(long);
+    const measures = await cards.evaluateAll((all) =>
+      all.slice(0, 3).map((card) => {
+        const spans = card.querySelectorAll('span');
+        const name = spans[1]!;
+        const qty = spans[2]!.getBoundingClientRect();
+        const box = card.getBoundingClientRect();
+        return {
+          width: Math.round(box.width),
+          countAtEnd: Math.round(box.right - qty.right),
+          cut: name.scrollWidth > name.clientWidth,
+          ellipsis: getComputedStyle(name).textOverflow,
+          inside: box.right <= window.innerWidth,
+        };
+      }),
+    );
+    // Every card as wide as the row (less its 10 px margins), its count 12 px from its end.
+    for (const card of measures) {
+      expect(card).toMatchObject({ width: 340, countAtEnd: 12, inside: true });
+    }
+    expect(measures[0]).toMatchObject({ cut: true, ellipsis: 'ellipsis' });
+  });
+});
+
+test('each card of a crate register says its kind, "Issue" or "Receive", in the kind\'s colour', async ({
+  page,
+  server,
+}) => {
+  const books = await Books.open(server);
+  const vouchers = await books.crateDay(today());
+  const kinds = new Set(vouchers.map((v) => v.transactiontype));
+  expect([...kinds].sort()).toEqual(['Crate Issue', 'Crate Receive']);
+  await openDashboard(page, server);
+  const register = await openTile(page, 'Crate Receive', 'CrateAll');
+  const cards = register.getByRole('list', { name: 'Crate vouchers' }).getByRole('listitem');
+  await expect(cards.first()).toBeVisible();
+  const shown = await cards.evaluateAll((all) =>
+    all.map((card) => {
+      const label = [...card.querySelectorAll('span')].find((s) =>
+        ['Issue', 'Receive'].includes(s.textContent ?? ''),
+      );
+      return { label: label?.textContent, color: label ? getComputedStyle(label).color : '' };
+    }),
+  );
+  // The register lists the day's vouchers of both kinds in the books' order.
+  expect(shown.map((s) => s.label)).toEqual(
+    vouchers
+      .slice(0, shown.length)
+      .map((v) => (v.transactiontype === 'Crate Issue' ? 'Issue' : 'Receive')),
+  );
+  const colorOf = (label: string) =>
+    new Set(shown.filter((s) => s.label === label).map((s) => s.color));
+  expect([...colorOf('Issue')]).toEqual(['rgb(198, 40, 40)']);
+  expect([...colorOf('Receive')]).toEqual(['rgb(46, 125, 50)']);
+});

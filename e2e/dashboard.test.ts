@@ -241,3 +241,37 @@ test('a server that cannot be reached: "Error fetching data" and no totals', asy
   // The tiles are there all the same.
   await expect(homeScreen(page).getByRole('button', { name: 'Ledger' })).toBeVisible();
 });
+
+test.describe('on a 360 × 740 phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('"Taking you to Dashboard" leaves every tile in sight uncovered', async ({
+    page,
+    server,
+  }) => {
+    await page.goto(`${server.url}/`);
+    await signIn(page);
+    await expect(companyPage(page)).toBeVisible();
+    await unlock(page, COMPANY, PASSWORD);
+    const message = page.getByTestId('snackbar').filter({ hasText: 'Taking you to Dashboard' });
+    await expect(message).toBeVisible();
+    const tiles = homeScreen(page).getByRole('navigation', { name: 'Menu' }).getByRole('button');
+    await expect(tiles).toHaveCount(12);
+    const under = await tiles.evaluateAll((all) => {
+      const bar = document.querySelector('[data-testid="snackbar"]')!.getBoundingClientRect();
+      return all
+        .filter((tile) => {
+          const box = tile.getBoundingClientRect();
+          // What of the tile its scrolling page draws, the part in sight.
+          let bottom = box.bottom;
+          for (let up = tile.parentElement; up; up = up.parentElement) {
+            if (getComputedStyle(up).overflowY !== 'visible')
+              bottom = Math.min(bottom, up.getBoundingClientRect().bottom);
+          }
+          return bottom > bar.top + 0.5 && box.top < bar.bottom;
+        })
+        .map((tile) => tile.textContent);
+    });
+    expect(under).toEqual([]);
+  });
+});

@@ -4,6 +4,7 @@ import {
   companyPage,
   expectSnackbar,
   installApp,
+  logOut,
   loginPage,
   offlineScreen,
   signIn,
@@ -61,7 +62,7 @@ test('offline with a saved login: the company page; logout shows the offline scr
   await expect(companyPage(page)).toBeVisible();
   await expect(page.getByRole('listitem')).toHaveCount(2);
 
-  await page.getByRole('button', { name: 'Logout' }).tap();
+  await logOut(page);
   await expectSnackbar(page, 'You have been logout successfully.');
   await expect(offlineScreen(page)).toBeVisible();
   const saved = await page.evaluate(() => ({
@@ -79,7 +80,7 @@ test('logout online returns to the login page, and back does not undo it', async
   page,
 }) => {
   await signInOnline(page, `${server.url}/`);
-  await page.getByRole('button', { name: 'Logout' }).tap();
+  await logOut(page);
   await expectSnackbar(page, 'You have been logout successfully.');
   await expect(loginPage(page)).toBeVisible();
   await page.goBack();

@@ -426,7 +426,24 @@ test('the "Crate" tab puts the same party\'s crate ledger in the statement\'s pl
   const parties = await openLedgerList(page, server);
   const party = parties[2] as Party;
   await openStatement(page, party);
-  await screen(page, 'LedgerLogPage').getByRole('button', { name: 'Crate', exact: true }).tap();
+  // The tab on show is the marked one: "Ledger", not the "Crate" button beside it.
+  const tabs = screen(page, 'LedgerLogPage');
+  const ledgerTab = tabs.locator('[aria-current="page"]');
+  const crateTab = tabs.getByRole('button', { name: 'Crate', exact: true });
+  await expect(ledgerTab).toHaveText('Ledger');
+  const look = (el: Element) => {
+    const style = getComputedStyle(el);
+    return {
+      background: style.backgroundColor,
+      mark: style.boxShadow.startsWith('rgb(1, 87, 155)'),
+    };
+  };
+  expect(await ledgerTab.evaluate(look)).toEqual({ background: 'rgb(234, 249, 255)', mark: true });
+  expect(await crateTab.evaluate(look)).toMatchObject({
+    background: 'rgb(255, 255, 255)',
+    mark: false,
+  });
+  await crateTab.tap();
   await expect(screen(page, 'CrateLedgerPage')).toBeVisible();
   await expect(screen(page, 'CrateLedgerPage')).toContainText(party.accountname);
   await expect(page.locator('[data-screen="LedgerLogPage"]')).toHaveCount(0);

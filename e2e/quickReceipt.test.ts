@@ -503,7 +503,16 @@ test('no serious accessibility findings on the receipt and payment screens', asy
   const entry = screen(page, 'ReceiptsPage');
   await fillVoucher(page, entry, party, '10', '1');
   await check('receipt entry');
+  // Typed values: back asks before they go.
   await entry.getByRole('button', { name: 'Back' }).tap();
+  const discard = page.getByRole('dialog', { name: 'Discard this entry?' });
+  await expect(discard).toBeVisible();
+  // Scanned once it has finished opening: half faded in, its text is half its contrast.
+  await discard.evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+  );
+  await check('discard question');
+  await discard.getByRole('button', { name: 'Discard' }).tap();
   await receipts.getByRole('button', { name: 'Back' }).tap();
   const payments = await openTile(page, 'Quick Payment', 'QuickPaymentList');
   await expect(totalsRow(payments)).toBeVisible();
@@ -573,5 +582,28 @@ for (const register of [
     await expect(shown.getByText('7772').first()).toBeVisible();
     await expect(shown.getByText('7771').first()).toBeVisible();
     await expectFetchedSince(page, shown, pulled);
+  });
+}
+
+for (const register of [
+  { tile: 'Quick Receipt', name: 'QuickReceiptList', title: 'Quick Receipts', day: 'receipts' },
+  { tile: 'Quick Payment', name: 'QuickPaymentList', title: 'Quick Payments', day: 'payments' },
+] as const) {
+  test(`${register.title} say which day is on screen, today's and a day picked`, async ({
+    page,
+    server,
+  }) => {
+    const books = await Books.open(server);
+    const earlier = await books.earlierDayWith((date) => books[register.day](date));
+    const dmy = (iso: string) => iso.split('-').reverse().join('-');
+    await openDashboard(page, server);
+    const shown = await openTile(page, register.tile, register.name);
+    const bar = shown.getByRole('banner');
+    await expect(bar.getByRole('heading', { level: 1 })).toHaveText(register.title);
+    await expect(bar).toContainText(`${register.title}${dmy(today())}`);
+    await shown.getByRole('button', { name: 'Pick date' }).tap();
+    await pickDay(page, earlier);
+    await expect(bar).toContainText(`${register.title}${dmy(earlier)}`);
+    await expect(shown.getByTestId('voucher-row').first()).toBeVisible();
   });
 }

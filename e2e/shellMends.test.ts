@@ -286,3 +286,61 @@ test('the splash paints from the start-up code alone: no picture to wait for', a
     .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
   expect(drawn).toBe(true);
 });
+
+test('the five entries share one form: captions above the fields and one full-width green Submit', async ({
+  page,
+  server,
+}) => {
+  await openDashboard(page, server);
+  const entries = [
+    { tile: 'Quick Receipt', entry: 'ReceiptsPage' },
+    { tile: 'Quick Payment', entry: 'QuickPaymentPage' },
+    { tile: 'Quick Sale', entry: 'QuickSaleEntryPage' },
+    { tile: 'Crate Issue', entry: 'CrateIssueAdd' },
+    { tile: 'Crate Receive', entry: 'CrateReceive' },
+  ];
+  const looks: unknown[] = [];
+  for (const { tile, entry } of entries) {
+    await homeScreen(page)
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button', { name: tile })
+      .tap();
+    const register = page.locator('[data-screen]:not([hidden])').last();
+    await register.getByRole('button', { name: 'Add New' }).tap();
+    const form = page.locator(`[data-screen="${entry}"]:not([hidden]) form`);
+    await expect(form).toBeVisible();
+    looks.push(
+      await form.evaluate((el) => {
+        const submit = [...el.querySelectorAll('button')].find((b) => b.textContent === 'Submit')!;
+        const style = getComputedStyle(submit);
+        const box = submit.getBoundingClientRect();
+        const formBox = el.getBoundingClientRect();
+        return {
+          // A field named only by a label drawn inside it (a floating label) is the other style.
+          floatingLabels: [...el.querySelectorAll('label')].filter(
+            (l) => getComputedStyle(l).position === 'absolute',
+          ).length,
+          background: style.backgroundColor,
+          color: style.color,
+          margins: [Math.round(box.left - formBox.left), Math.round(formBox.right - box.right)],
+          height: Math.round(box.height),
+          gap: getComputedStyle(el).rowGap,
+        };
+      }),
+    );
+    await page.goBack();
+    await expect(register).toBeVisible();
+    await page.goBack();
+    await expect(homeScreen(page)).toBeVisible();
+  }
+  expect(looks).toEqual(
+    entries.map(() => ({
+      floatingLabels: 0,
+      background: 'rgb(76, 175, 80)',
+      color: 'rgb(0, 0, 0)',
+      margins: [10, 10],
+      height: 44,
+      gap: '6px',
+    })),
+  );
+});

@@ -87,3 +87,11 @@ export async function unlock(page: Page, name: string, password: string): Promis
 export function homeScreen(page: Page) {
   return page.locator('[data-screen="HomeScreen"]:not([hidden])');
 }
+
+/** Logout, confirmed: "Log out?" answered with its "Logout". */
+export async function logOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Logout' }).tap();
+  const ask = page.getByRole('dialog', { name: 'Log out?' });
+  await ask.getByRole('button', { name: 'Logout' }).tap();
+  await expect(ask).toHaveCount(0);
+}

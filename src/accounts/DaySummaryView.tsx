@@ -58,33 +58,32 @@ export class _DaySummaryViewPageState extends ReportTableState<ItemTransaction> 
   }
 }
 
+const HEADS = ['Name', 'Nug', 'Wt', 'Basic', 'Exp', 'Net Amt'] as const;
+
+function dayCells(r: ItemTransaction): readonly string[] {
+  return [r.accountname, r.nug, r.wt, r.basicamt, r.expamt, r.netamt];
+}
+
 export function DaySummaryView(): ReactElement {
   const state = useAppScreen((context) => new _DaySummaryViewPageState(context));
+  const totals = [
+    'Total',
+    toFixed2(state.totalNug),
+    toFixed2(state.totalWt),
+    toFixed2(state.totalBasic),
+    toFixed2(state.totalExp),
+    toFixed2(state.totalNet),
+  ];
   return (
     <ReportTableView
       state={state}
       title="Day Summary"
       titleNote={state.shownRows[0]?.entrydate}
       hint="Search by name, mobile..."
-      header={buildTableRow(['Name', 'Nug', 'Wt', 'Basic', 'Exp', 'Net Amt'], true)}
-      row={(r, background) =>
-        buildTableRow(
-          [r.accountname, r.nug, r.wt, r.basicamt, r.expamt, r.netamt],
-          false,
-          background,
-        )
-      }
-      total={buildTableRow(
-        [
-          'Total',
-          toFixed2(state.totalNug),
-          toFixed2(state.totalWt),
-          toFixed2(state.totalBasic),
-          toFixed2(state.totalExp),
-          toFixed2(state.totalNet),
-        ],
-        true,
-      )}
+      header={buildTableRow(HEADS, true)}
+      row={(r, background) => buildTableRow(dayCells(r), false, background)}
+      total={buildTableRow(totals, true)}
+      columns={{ layout: LAYOUT, cells: dayCells, fixed: [HEADS, totals] }}
     />
   );
 }

@@ -337,7 +337,9 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
         </button>
       </section>
       <div className={styles.tabs}>
-        <span className={styles.tab}>Ledger</span>
+        <span className={`${styles.tab} ${styles.tabOn}`} aria-current="page">
+          Ledger
+        </span>
         <button
           type="button"
           className={`${styles.tab} ${styles.crateTab}`}

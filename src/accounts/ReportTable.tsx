@@ -2,7 +2,13 @@
 // table rows with alternating shades under a header row, and a total row pinned to the bottom
 // that follows the rows on show. The day summary and the stock report are this pattern with
 // their own read, columns and totals.
-import type { ReactElement, ReactNode } from 'react';
+import {
+  useMemo,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import { failure, type ApiResult } from '../api/ApiResult';
 import type { AppContext } from '../api/AppContext';
 import { SearchIndex } from '../books/search';
@@ -125,7 +131,9 @@ export function tableRow(
     <div
       className={`${styles.row} ${isHeader ? styles.headerRow : styles.bodyRow} ${shade ?? ''}`}
       // The report's own column widths.
-      style={{ gridTemplateColumns: layout.widths.map((w) => `${w}fr`).join(' ') }}
+      style={{
+        gridTemplateColumns: `var(--columns, ${layout.widths.map((w) => `${w}fr`).join(' ')})`,
+      }}
     >
       {cells.map((text, i) => (
         <span key={i}>{tableCell(layout, text, isHeader, i < layout.startAligned)}</span>
@@ -144,6 +152,7 @@ export function tableCell(
     <span
       className={[
         styles.cell,
+        isFigure(text) ? styles.figure : '',
         isHeader ? styles.headerText : (layout.bodyText ?? ''),
         isStart ? styles.start : '',
       ].join(' ')}
@@ -151,6 +160,45 @@ export function tableCell(
       {text}
     </span>
   );
+}
+
+/** A figure or a date: never broken over two lines. */
+const FIGURE = /^[₹-]?[\d,]+(?:[./-]\d+)*$/;
+
+function isFigure(text: string): boolean {
+  return FIGURE.test(text.trim());
+}
+
+/**
+ * Each column at least as wide as its longest figure and its longest word, in the figures'
+ * character widths, the rest shared out as the layout's parts: a table wider than the phone
+ * scrolls sideways, and no figure or word is broken to make it fit.
+ */
+export function columnTemplate(
+  layout: TableLayout,
+  lines: Iterable<readonly string[]>,
+): { template: string; width: string } {
+  const least = layout.widths.map(() => 0);
+  for (const cells of lines) {
+    cells.forEach((text, i) => {
+      const longest = isFigure(text)
+        ? text.trim().length
+        : Math.max(0, ...text.split(/\s+/).map((word) => word.length));
+      least[i] = Math.max(least[i] ?? 0, longest);
+    });
+  }
+  // Bold figures and letters run a little wider than the digit the unit is.
+  const mins = least.map((n) => Math.ceil(n * 1.15));
+  return {
+    template: layout.widths.map((w, i) => `minmax(calc(${mins[i]}ch + 12px), ${w}fr)`).join(' '),
+    width: `calc(${mins.reduce((a, b) => a + b, 0)}ch + ${12 * mins.length + 2}px)`,
+  };
+}
+
+/** The first column stays in place while the table is scrolled sideways. */
+function pinFirstColumn(event: UIEvent<HTMLElement>): void {
+  const table = event.currentTarget;
+  table.style.setProperty('--pinned', `${table.scrollLeft}px`);
 }
 
 const SHADES = [styles.evenRow, styles.oddRow] as const;
@@ -167,6 +215,12 @@ export interface ReportTableViewProps<T> {
   /** A body row, given the class of its shade. */
   row: (row: T, shade: string | undefined) => ReactNode;
   total: ReactElement;
+  /** How the columns are sized: the layout, and the texts of each row, the header and the total. */
+  columns: {
+    layout: TableLayout;
+    cells: (row: T) => readonly string[];
+    fixed: readonly (readonly string[])[];
+  };
 }
 
 export function ReportTableView<T>({
@@ -178,7 +232,15 @@ export function ReportTableView<T>({
   header,
   row,
   total,
+  columns,
 }: ReportTableViewProps<T>): ReactElement {
+  const { layout, cells, fixed } = columns;
+  const { template, width } = useMemo(
+    () => columnTemplate(layout, [...fixed, ...state.allRows.map(cells)]),
+    // The widths follow the rows read, not each search, so the columns stay put while typing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state.allRows, layout],
+  );
   return (
     <div className={styles.screen}>
       <AppBar
@@ -198,7 +260,12 @@ export function ReportTableView<T>({
         {state.failed ? (
           <LoadFailed onRetry={() => state.retry()} />
         ) : (
-          <div className={styles.table}>
+          <div
+            className={styles.table}
+            style={{ '--columns': template, '--table-width': width } as CSSProperties}
+            onScroll={pinFirstColumn}
+            data-scrolls-sideways
+          >
             {header}
             <VirtualList
               items={state.shownRows}

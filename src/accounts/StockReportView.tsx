@@ -26,13 +26,7 @@ const LAYOUT: TableLayout = {
 };
 
 export function buildTableRow(cells: readonly string[], isHeader = false, background?: string) {
-  const [first = '', ...rest] = cells;
-  return tableRow(
-    LAYOUT,
-    [isHeader ? first : formatDateString(first), ...rest],
-    isHeader,
-    background,
-  );
+  return tableRow(LAYOUT, isHeader ? cells : buildCells(cells), isHeader, background);
 }
 
 export function buildTableCell(text: string, isHeader: boolean, isStart = false) {
@@ -90,26 +84,35 @@ export class _DaySummaryViewPageState extends ReportTableState<InventoryItem> {
   }
 }
 
+const HEADS = ['Date', 'Name', 'Store', 'Item', 'Lot No', 'Nug Bal'] as const;
+
+function lotCells(r: InventoryItem): readonly string[] {
+  return [r.entrydate, r.accountname, r.storename, r.itemname, r.lotno, r.nug_balance];
+}
+
+/** The texts a body row shows: its date written as the table writes it. */
+function buildCells(cells: readonly string[]): readonly string[] {
+  const [first = '', ...rest] = cells;
+  return [formatDateString(first), ...rest];
+}
+
 export function StockReportView(): ReactElement {
   const state = useAppScreen((context) => new _DaySummaryViewPageState(context));
+  const totals = ['Total', '', '', '', toFixed2(state.totalLot), toFixed2(state.totalNugBalance)];
   return (
     <ReportTableView
       state={state}
       title="Stock Report"
       hint="Search by name, store, item..."
       onClear={state.isSearching ? () => state.clearSearch() : undefined}
-      header={buildTableRow(['Date', 'Name', 'Store', 'Item', 'Lot No', 'Nug Bal'], true)}
-      row={(r, background) =>
-        buildTableRow(
-          [r.entrydate, r.accountname, r.storename, r.itemname, r.lotno, r.nug_balance],
-          false,
-          background,
-        )
-      }
-      total={buildTableRow(
-        ['Total', '', '', '', toFixed2(state.totalLot), toFixed2(state.totalNugBalance)],
-        true,
-      )}
+      header={buildTableRow(HEADS, true)}
+      row={(r, background) => buildTableRow(lotCells(r), false, background)}
+      total={buildTableRow(totals, true)}
+      columns={{
+        layout: LAYOUT,
+        cells: (r) => buildCells(lotCells(r)),
+        fixed: [HEADS, totals],
+      }}
     />
   );
 }

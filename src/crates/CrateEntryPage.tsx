@@ -18,9 +18,10 @@ import printerIcon from '../assets/icons/printer.png';
 import { AppBar } from '../kit/AppBar';
 import { datePick } from '../kit/datePick';
 import { dfYmd } from '../kit/formats';
-import { KitButton } from '../kit/KitButton';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
+import { EntryCaption, EntryForm, EntrySubmit } from '../kit/EntryForm';
 import { TextController } from '../kit/TextController';
+import { holdTypedWork } from '../kit/typedWork';
 import { TextField } from '../kit/TextField';
 import { errorText, log } from '../platform/log';
 import { savedCompanyName } from '../api/savedCompanyName';
@@ -101,6 +102,16 @@ export class _CrateEntryState extends ScreenState<AppContext> {
     } else {
       this.entryDate.text = dfYmd.format(today());
     }
+  }
+
+  private releaseBack = (): void => {};
+
+  override initState(): void {
+    this.releaseBack = holdTypedWork(this.context, [this.qty, this.remarks]);
+  }
+
+  override dispose(): void {
+    this.releaseBack();
   }
 
   /** True while a save or update is with the server (and its print offer is open). */
@@ -266,21 +277,16 @@ function CrateEntryPage({
           ) : undefined
         }
       />
-      <form
-        className={styles.form}
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void state.submit();
-        }}
-      >
+      <EntryForm onSubmit={() => void state.submit()}>
+        <EntryCaption>Entry Date</EntryCaption>
         <TextField
           controller={state.entryDate}
-          label="Entry Date"
+          ariaLabel="Entry Date"
           icon={mdiCalendar}
           readOnly
           onTap={() => void state.pickDate()}
         />
+        <EntryCaption>Account Name</EntryCaption>
         <SearchableDropdown
           items={state.partyNames}
           itemLabel={(name) => name}
@@ -289,6 +295,7 @@ function CrateEntryPage({
           label="Account Name"
           hint="Account Name"
         />
+        <EntryCaption>Crate Type</EntryCaption>
         <SearchableDropdown
           items={state.crateTypeNames}
           itemLabel={(name) => name}
@@ -297,19 +304,12 @@ function CrateEntryPage({
           label="Crate Type"
           hint="Crate Type"
         />
-        <TextField controller={state.qty} label="Quantity" keyboard="count" />
-        <TextField controller={state.remarks} label="Remarks" />
-        {/* Black on the green: white on it cannot be read in the sun. */}
-        <KitButton
-          type="submit"
-          color="green-color"
-          textColor="black-color"
-          fullWidth
-          disabled={sending}
-        >
-          {state.isEdit ? 'Update' : 'Submit'}
-        </KitButton>
-      </form>
+        <EntryCaption>Quantity</EntryCaption>
+        <TextField controller={state.qty} ariaLabel="Quantity" keyboard="count" />
+        <EntryCaption>Remarks</EntryCaption>
+        <TextField controller={state.remarks} ariaLabel="Remarks" />
+        <EntrySubmit disabled={sending}>{state.isEdit ? 'Update' : 'Submit'}</EntrySubmit>
+      </EntryForm>
     </main>
   );
 }

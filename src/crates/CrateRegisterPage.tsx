@@ -19,7 +19,7 @@ import { VirtualList } from '../kit/VirtualList';
 import { errorText, log } from '../platform/log';
 import type { CrateVoucherValues } from './CrateEntryPage';
 import type { CrateKind } from './crateKinds';
-import { formForVoucher } from './crateKinds';
+import { CRATE_ISSUE, formForVoucher, kindOf } from './crateKinds';
 import { CenteredProgress } from '../kit/LoadFailed';
 import styles from './CrateRegisterPage.module.css';
 
@@ -145,12 +145,19 @@ function VoucherCard({
   onOpen: () => void;
   onDelete: () => void;
 }): ReactElement {
+  // A register lists both kinds of the day: each card says which it is, in the kind's colour.
+  const kind = kindOf(voucher.transactiontype);
   return (
     <KitCard className={styles.voucherCard}>
       <div className={styles.card}>
         <button type="button" className={styles.open} onClick={onOpen}>
           <span className={styles.row}>
             <span className={styles.strong}>{cardDate(voucher.entrydate)}</span>
+            {kind && (
+              <span className={kind === CRATE_ISSUE ? styles.issue : styles.receive}>
+                {kind.cardLabel}
+              </span>
+            )}
             <span className={styles.strong}>{'Qty: ' + voucher.qty}</span>
           </span>
           <span className={styles.strong}>{voucher.accountname}</span>
@@ -178,6 +185,7 @@ function CrateRegisterPage({
     <main className={styles.page}>
       <AppBar
         title={kind.registerTitle}
+        subtitle={state.registerDay}
         onBack={() => state.back()}
         actions={
           <DayRegisterActions

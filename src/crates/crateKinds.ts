@@ -9,6 +9,8 @@ export interface CrateKind {
   readonly editTitle: string;
   readonly printOfferTitle: string;
   readonly registerTitle: string;
+  /** What a register's card says of a voucher of this kind. */
+  readonly cardLabel: string;
   /** The screen names, for the stack and diagnostics. */
   readonly entryName: string;
   readonly registerName: string;
@@ -20,6 +22,7 @@ export const CRATE_ISSUE: CrateKind = {
   editTitle: 'Update Issue',
   printOfferTitle: 'Print Crate Issue Receipt',
   registerTitle: 'Crates Issue',
+  cardLabel: 'Issue',
   entryName: 'CrateIssueAdd',
   registerName: 'CrateIssuesAll',
 };
@@ -30,9 +33,17 @@ export const CRATE_RECEIVE: CrateKind = {
   editTitle: 'Update Receive',
   printOfferTitle: 'Print Crate Receipt',
   registerTitle: 'Crates Receive',
+  cardLabel: 'Receive',
   entryName: 'CrateReceive',
   registerName: 'CrateAll',
 };
+
+/** The kind of a voucher the books sent, if it is one of the two. */
+export function kindOf(transactiontype: string): CrateKind | undefined {
+  if (transactiontype === CRATE_ISSUE.transactiontype) return CRATE_ISSUE;
+  if (transactiontype === CRATE_RECEIVE.transactiontype) return CRATE_RECEIVE;
+  return undefined;
+}
 
 /**
  * The form a register opens for a voucher: the one of the voucher's own kind, so that a

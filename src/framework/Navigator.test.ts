@@ -26,6 +26,37 @@ describe('AppNavigator', () => {
     expect(names(nav)).toEqual(['home']);
   });
 
+  it('asks a screen that holds back, pops it only on yes, and a pop never asks', async () => {
+    const nav = new AppNavigator(screen('register'));
+    void nav.push(screen('entry'));
+    const answers: boolean[] = [false, true];
+    let asked = 0;
+    const release = nav.holdBack(() => {
+      asked++;
+      return Promise.resolve(answers.shift() ?? true);
+    });
+    nav.back();
+    await Promise.resolve();
+    expect(names(nav)).toEqual(['register', 'entry']);
+    nav.back();
+    // A second back while the first question is open asks nothing more.
+    nav.back();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(asked).toBe(2);
+    expect(names(nav)).toEqual(['register']);
+
+    void nav.push(screen('entry'));
+    nav.holdBack(() => Promise.resolve(false));
+    nav.pop(true);
+    expect(names(nav)).toEqual(['register']);
+    // The hold went with its screen: the register below was never held.
+    release();
+    void nav.push(screen('list'));
+    nav.back();
+    expect(names(nav)).toEqual(['register']);
+  });
+
   it('replaces the top screen, ending the wait of whoever pushed it', async () => {
     const nav = new AppNavigator(screen('splash'));
     const pushed = nav.push(screen('login'));

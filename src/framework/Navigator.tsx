@@ -7,6 +7,7 @@ interface Entry {
   id: number;
   screen: Screen;
   resolve: (result: unknown) => void;
+  mayLeave?: () => Promise<boolean>;
 }
 
 /**
@@ -65,7 +66,29 @@ export class AppNavigator extends ChangeNotifier implements Navigator {
   }
 
   back(): void {
-    this.pop(undefined);
+    const top = this.entries[this.entries.length - 1];
+    if (!top?.mayLeave) {
+      this.pop(undefined);
+      return;
+    }
+    if (this.asking) return;
+    this.asking = true;
+    void top.mayLeave().then((leave) => {
+      this.asking = false;
+      // Only the screen that was asked about goes, and only if it is still on top.
+      if (leave && this.entries[this.entries.length - 1] === top) this.pop(undefined);
+    });
+  }
+
+  private asking = false;
+
+  holdBack(mayLeave: () => Promise<boolean>): () => void {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return () => {};
+    top.mayLeave = mayLeave;
+    return () => {
+      if (top.mayLeave === mayLeave) top.mayLeave = undefined;
+    };
   }
 }
 

@@ -16,6 +16,11 @@ export interface Navigator {
   pop(result?: unknown): void;
   /** Back (hardware, browser or an app bar's arrow): pop without a result. */
   back(): void;
+  /**
+   * While the top screen holds work back would drop: back first asks `mayLeave`, and pops only
+   * when it says yes. A pop (a save's) never asks. Returns the release.
+   */
+  holdBack(mayLeave: () => Promise<boolean>): () => void;
   readonly depth: number;
 }
 

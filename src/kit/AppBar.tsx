@@ -11,12 +11,21 @@ export interface AppBarProps {
   /** Another button before the title (the home screen's menu), instead of the back arrow. */
   leading?: ReactNode;
   actions?: ReactNode;
+  /** A second line under the title (a day register's day). */
+  subtitle?: string;
   /** White unless given (the home screen's bar is in the brand colour). */
   background?: Colour;
 }
 
 /** The bar at the top of a screen: elevation 1, leading button, title at the start, actions. */
-export function AppBar({ title, onBack, leading, actions, background }: AppBarProps): ReactElement {
+export function AppBar({
+  title,
+  onBack,
+  leading,
+  actions,
+  subtitle,
+  background,
+}: AppBarProps): ReactElement {
   const start =
     leading ??
     (onBack !== undefined ? (
@@ -28,7 +37,14 @@ export function AppBar({ title, onBack, leading, actions, background }: AppBarPr
       style={background ? { background: colour(background) } : undefined}
     >
       {start}
-      <h1 className={styles.appBarTitle}>{title}</h1>
+      {subtitle === undefined ? (
+        <h1 className={styles.appBarTitle}>{title}</h1>
+      ) : (
+        <div className={styles.appBarTitles}>
+          <h1 className={styles.appBarTitle}>{title}</h1>
+          <p className={styles.appBarSubtitle}>{subtitle}</p>
+        </div>
+      )}
       {actions !== undefined && <div className={styles.appBarActions}>{actions}</div>}
     </header>
   );

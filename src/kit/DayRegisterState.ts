@@ -1,7 +1,7 @@
 import type { Screen, ScreenContext } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { datePick } from './datePick';
-import { dfYmd } from './formats';
+import { dfYmd, formatDateString } from './formats';
 import { LOAD_FAILED_TEXT } from './LoadFailed';
 import { TextController } from './TextController';
 
@@ -28,7 +28,7 @@ export abstract class DayRegisterState<
   T,
   C extends ScreenContext = ScreenContext,
 > extends ScreenState<C> {
-  /** "yyyy-MM-dd"; not shown on screen, each record shows its own date. */
+  /** "yyyy-MM-dd"; the app bar shows it under the register's title. */
   registerDate: string;
   /** Every record of the day, in the server's order. */
   allItems: readonly T[] = [];
@@ -57,6 +57,11 @@ export abstract class DayRegisterState<
     queueMicrotask(() => {
       this.firstLoad ??= this.loadItems();
     });
+  }
+
+  /** The register date as the trader reads it, "dd-MM-yyyy": which day is on screen. */
+  get registerDay(): string {
+    return formatDateString(this.registerDate);
   }
 
   /** The day's records from the server. */

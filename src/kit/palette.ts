@@ -47,6 +47,7 @@ export const PALETTE = [
   'orange-text',
   'muted-text',
   'delete-text',
+  'avatar-color',
 ] as const;
 
 export type Colour = (typeof PALETTE)[number];

@@ -40,7 +40,8 @@ function ButtonsDialogBody<R>({
         {buttons.map((button, i) => (
           <KitButton
             key={i}
-            {...(button.danger ? { color: 'red-color', textColor: 'white-color' } : {})}
+            // White on the deeper red reads at 5.6 : 1 (3.7 : 1 on the red colour).
+            {...(button.danger ? { color: 'delete-text', textColor: 'white-color' } : {})}
             onClick={() => close(button.value)}
           >
             {button.label}

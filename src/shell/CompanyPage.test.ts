@@ -100,9 +100,20 @@ describe('company page', () => {
     expect(context.navigator.pushed).toEqual([]);
   });
 
+  it('asks "Log out?" and stays signed in unless "Logout" is pressed', async () => {
+    const { provider, context, state } = await setUp();
+    context.dialogs.answers = [false, undefined];
+    await state.logOut();
+    await state.logOut();
+    expect(context.dialogs.opened.map((d) => d.title)).toEqual(['Log out?', 'Log out?']);
+    expect(provider.isLogin).toBe(true);
+    expect(state.companies).not.toEqual([]);
+  });
+
   it('logs out through the saved login', async () => {
     const { provider, context, state } = await setUp();
-    state.logOut();
+    context.dialogs.answers = [true];
+    await state.logOut();
     expect(provider.isLogin).toBe(false);
     expect(state.companies).toEqual([]);
     expect(context.snackbar.last?.text).toBe('You have been logout successfully.');

@@ -8,6 +8,7 @@ import { useWatchStore } from '../framework/StoreRegistry';
 import type { CompanyInfo } from '../api/records/CompanyInfo';
 import { InkWell } from '../kit/InkWell';
 import { KitButton } from '../kit/KitButton';
+import { showButtonsDialog } from '../kit/showButtonsDialog';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
 import { LoginProvider } from './LoginProvider';
@@ -83,7 +84,16 @@ export class _CompanyPageState extends ScreenState {
     void this.context.navigator.push(this.homeScreen(company));
   }
 
-  logOut(): void {
+  async logOut(): Promise<void> {
+    // One tap is easily made in a crowd: the trader says so before the saved login goes.
+    const sure = await showButtonsDialog<boolean>(this.context, {
+      title: 'Log out?',
+      buttons: [
+        { label: 'Cancel', value: false },
+        { label: 'Logout', value: true, danger: true },
+      ],
+    });
+    if (sure !== true) return;
     // The landing page follows the saved login: it gives way to the login or offline page.
     this.loginProvider.logOut(this.context);
   }
@@ -168,7 +178,12 @@ export function CompanyPage(): ReactElement {
           <h1 id="choose-company-heading" className={styles.heading}>
             Choose your company
           </h1>
-          <InkWell icon={mdiLogout} onTap={() => state.logOut()} color="black87" label="Logout" />
+          <InkWell
+            icon={mdiLogout}
+            onTap={() => void state.logOut()}
+            color="black87"
+            label="Logout"
+          />
         </div>
         {companies.length === 0 ? (
           <p className={styles.empty}>No Record Found</p>

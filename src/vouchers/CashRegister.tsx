@@ -123,6 +123,7 @@ function CashRegister({ kind }: { kind: CashKind }): ReactElement {
     <div className={styles.page}>
       <AppBar
         title={state.title}
+        subtitle={state.registerDay}
         onBack={() => state.back()}
         actions={
           <DayRegisterActions

@@ -12,10 +12,11 @@ import { ScreenState } from '../framework/ScreenState';
 import { useValue } from '../framework/ValueNotifier';
 import { datePick } from '../kit/datePick';
 import { dfYmd } from '../kit/formats';
-import { KitButton } from '../kit/KitButton';
 import { ProgressMark } from '../kit/ProgressMark';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
+import { EntryForm, EntrySubmit } from '../kit/EntryForm';
 import { TextController } from '../kit/TextController';
+import { holdTypedWork } from '../kit/typedWork';
 import { TextField } from '../kit/TextField';
 import { calculateNetAmount, type CashKind } from './voucherAmounts';
 import { cashVoucherNumberProblem, cashVoucherProblem } from './voucherChecks';
@@ -56,6 +57,20 @@ export abstract class CashVoucherFormState extends ScreenState<AppContext> {
     this.discountController = new TextController(start.disamt ?? '');
     this.netAmountController = new TextController(start.totalamt ?? '');
     this.remarksController = new TextController(start.remarks ?? '');
+  }
+
+  private releaseBack = (): void => {};
+
+  override initState(): void {
+    this.releaseBack = holdTypedWork(this.context, [
+      this.amountController,
+      this.discountController,
+      this.remarksController,
+    ]);
+  }
+
+  override dispose(): void {
+    this.releaseBack();
   }
 
   get entrydate(): string {
@@ -173,14 +188,7 @@ export function CashVoucherFormView({
     </span>
   );
   return (
-    <form
-      className={styles.form}
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        onSubmit();
-      }}
-    >
+    <EntryForm onSubmit={onSubmit}>
       <EntryDateField controller={state.dateController} onTap={() => void state.pickDate()} />
       <div className={styles.captionRow}>
         <span className={styles.captionText}>Account Name</span>
@@ -232,10 +240,8 @@ export function CashVoucherFormView({
       />
       <span className={styles.caption}>Remarks</span>
       <TextField controller={state.remarksController} ariaLabel="Remarks" multiline />
-      <KitButton type="submit" disabled={saving && disableWhileSaving} className={styles.submit}>
-        Submit
-      </KitButton>
-    </form>
+      <EntrySubmit disabled={saving && disableWhileSaving}>Submit</EntrySubmit>
+    </EntryForm>
   );
 }
 

@@ -10,7 +10,8 @@ const HEADER: Cells = ['Name', 'Amount', 'Dis amnt', 'Total Amnt', 'Remarks'];
 // A row as drawn: one line of 14-point text (14 px in Source Sans Pro at the 0.8 text scale) and
 // 8 px above and below it. The estimate is exactly that: a row that measures what was estimated
 // moves nothing, so the first screenful is laid out once, not again after measuring.
-const ROW_HEIGHT = 30;
+// A row is its own target: at least 40 px high (the row button's least height).
+const ROW_HEIGHT = 40;
 
 /** One row of the five columns (2 : 1 : 1 : 1 : 2), the first aligned to the start. */
 function buildTableRow(cells: Cells, className: string | undefined): ReactElement {

@@ -185,6 +185,7 @@ export function QuickSaleEntriesPage(): ReactElement {
     <div className={styles.page}>
       <AppBar
         title="Quick Sale"
+        subtitle={state.registerDay}
         onBack={() => state.back()}
         actions={
           <DayRegisterActions

@@ -20,7 +20,9 @@ import { Dropdown } from '../kit/Dropdown';
 import { dfYmd } from '../kit/formats';
 import { KitButton } from '../kit/KitButton';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
+import { EntryCaption, EntryForm, EntrySubmit } from '../kit/EntryForm';
 import { TextController } from '../kit/TextController';
+import { holdTypedWork } from '../kit/typedWork';
 import { TextField } from '../kit/TextField';
 import { TickBox } from '../kit/TickBox';
 import { logError } from '../platform/log';
@@ -102,7 +104,19 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
     return this.context.session.selectedCompany.value?.companyid;
   }
 
+  private releaseBack = (): void => {};
+
+  override dispose(): void {
+    this.releaseBack();
+  }
+
   override initState(): void {
+    this.releaseBack = holdTypedWork(this.context, [
+      this.nugController,
+      this.wtController,
+      this.rateController,
+      this.amountController,
+    ]);
     void this.loadItems();
   }
 
@@ -290,14 +304,7 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
   return (
     <div className={styles.page}>
       <AppBar title="Quick Sale" onBack={() => state.back()} />
-      <form
-        className={styles.form}
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void state.submit();
-        }}
-      >
+      <EntryForm onSubmit={() => void state.submit()}>
         <EntryDateField controller={state.dateController} onTap={() => void state.pickDate()} />
         <span className={styles.caption}>Account Name</span>
         <SearchableDropdown
@@ -324,23 +331,27 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
           </div>
         )}
         <div className={styles.pair}>
+          <EntryCaption>Nug</EntryCaption>
+          <EntryCaption>Kg</EntryCaption>
           <TextField
             controller={state.nugController}
-            label="Nug"
+            ariaLabel="Nug"
             keyboard="decimal"
             onChanged={() => state.calculateAmount()}
           />
           <TextField
             controller={state.wtController}
-            label="Kg"
+            ariaLabel="Kg"
             keyboard="decimal"
             onChanged={() => state.calculateAmount()}
           />
         </div>
         <div className={styles.pair}>
+          <EntryCaption>Rate Per</EntryCaption>
+          <span />
           <TextField
             controller={state.rateController}
-            label="Rate Per"
+            ariaLabel="Rate Per"
             keyboard="decimal"
             onChanged={() => state.calculateAmount()}
           />
@@ -357,16 +368,15 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
           checked={state.netRateTicked}
           onChanged={(ticked) => state.setNetRate(ticked)}
         />
+        <EntryCaption>Amount</EntryCaption>
         <TextField
           controller={state.amountController}
-          label="Amount"
+          ariaLabel="Amount"
           icon={mdiCurrencyInr}
           keyboard="decimal"
         />
-        <KitButton type="submit" disabled={saving} className={styles.submit}>
-          Submit
-        </KitButton>
-      </form>
+        <EntrySubmit disabled={saving}>Submit</EntrySubmit>
+      </EntryForm>
     </div>
   );
 }

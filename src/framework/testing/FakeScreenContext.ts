@@ -34,8 +34,18 @@ export class FakeNavigator implements Navigator {
     this.popped.push(result);
   }
 
+  /** What the screen's hold on back would answer now; undefined while nothing holds it. */
+  mayLeave: (() => Promise<boolean>) | undefined;
+
   back(): void {
     this.backs++;
+  }
+
+  holdBack(mayLeave: () => Promise<boolean>): () => void {
+    this.mayLeave = mayLeave;
+    return () => {
+      if (this.mayLeave === mayLeave) this.mayLeave = undefined;
+    };
   }
 }
 
