@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, DEMO } from '../server/app.ts';
+import { requestOf } from '../src/api/operations.ts';
 import { DEFAULT_BOOKS_ZONE } from '../server/books/values.ts';
 import {
   PHONE_SCREEN,
@@ -74,18 +75,18 @@ interface Figures {
 }
 
 async function measure(browser: Browser, origin: string): Promise<Figures> {
-  const api = `${origin}/kovar/tstapi/json.php?`;
+  const api = `${origin}/kovar/tstapi/`;
   const companyid = DEMO.large.company.companyid;
   const parties = (await (
-    await fetch(`${api}type=getallaccount&companyid=${companyid}`)
+    await fetch(`${api}${requestOf('getAddressBookRecord', { companyid }).path}`)
   ).json()) as {
     accountid: string;
     accountname: string;
   }[];
   const busy = parties.find((p) => p.accountname === DEMO.large.busyPartyName);
   if (!busy) throw new Error('the busy party is not in the large books');
-  const ledgerUrl = `${api}type=getloadledger&companyid=${companyid}&accountid=${busy.accountid}`;
-  const partiesUrl = `${api}type=getallaccount&companyid=${companyid}`;
+  const ledgerUrl = `${api}${requestOf('getLedgerRecord', { companyid, accountid: busy.accountid }).path}`;
+  const partiesUrl = `${api}${requestOf('getAddressBookRecord', { companyid }).path}`;
   // The server keeps a big answer until the next write: asked for once before, it is as ready
   // for the statement's open as for the bare fetches after it, so that the ratio is the app's
   // own work and not the server's first reading of 20,000 lines.

@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, DEMO } from '../server/app.ts';
+import { requestOf } from '../src/api/operations.ts';
 import { CrateInfoList } from '../src/api/records/CrateInfo.ts';
 import { crateDocument } from '../src/crates/crateLedger.ts';
 import { buildGridDocument } from '../src/printing/documentFrame.ts';
@@ -219,13 +220,13 @@ async function main(): Promise<void> {
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   try {
     const companyid = DEMO.large.company.companyid;
-    const api = `${url}/kovar/tstapi/json.php`;
+    const api = `${url}/kovar/tstapi/`;
     const balances = (await (
-      await fetch(`${api}?type=getcratebalance&companyid=${companyid}`)
+      await fetch(`${api}${requestOf('getCrateBalanceAddressRecord', { companyid }).path}`)
     ).json()) as { accountid: string; accountname: string }[];
     const busy = balances.find((b) => b.accountname === DEMO.large.busyPartyName);
     if (!busy) throw new Error('the busy party has no crate balance');
-    const ledgerUrl = `${api}?${new URLSearchParams({ type: 'getloadcrateledger', accountid: busy.accountid, companyid })}`;
+    const ledgerUrl = `${api}${requestOf('getCrateLedgerRecord', { companyid, accountid: busy.accountid }).path}`;
     const answer = (await (await fetch(ledgerUrl)).json()) as unknown;
     const screen = await browserPart(url, ledgerUrl, busy.accountname);
     const pdf = await pdfPart(answer);

@@ -15,6 +15,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildServer, DEMO } from '../server/app.ts';
 import { LEDGER_SQL, partyBalanceSql } from '../server/books/statements.ts';
+import { requestOf } from '../src/api/operations.ts';
 import { median, printFigures, type Figure } from './benchTools';
 
 const RUNS = 7;
@@ -89,14 +90,14 @@ async function main(): Promise<void> {
       const address = app.server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
       const origin = `http://127.0.0.1:${port}`;
-      const api = `${origin}/kovar/tstapi/json.php?`;
+      const api = `${origin}/kovar/tstapi/`;
       const companyid = DEMO.large.company.companyid;
       const company = (
         db.prepare('SELECT id FROM companies WHERE companyid = ?').get(companyid) as { id: number }
       ).id;
 
       const parties = JSON.parse(
-        (await timeRead(`${api}type=getallaccount&companyid=${companyid}`)).text,
+        (await timeRead(api + requestOf('getAddressBookRecord', { companyid }).path)).text,
       ) as {
         accountid: string;
         accountname: string;
@@ -106,17 +107,17 @@ async function main(): Promise<void> {
       const cases: { what: string; query: string; sqlite: () => unknown }[] = [
         {
           what: 'getallaccount (all parties)',
-          query: `type=getallaccount&companyid=${companyid}`,
+          query: requestOf('getAddressBookRecord', { companyid }).path,
           sqlite: () => raw(partyBalanceSql('all')).all({ company }),
         },
         {
           what: 'getloadamountreceivable',
-          query: `type=getloadamountreceivable&companyid=${companyid}`,
+          query: requestOf('getReceivableRecord', { companyid }).path,
           sqlite: () => raw(partyBalanceSql('receivable')).all({ company }),
         },
         {
           what: 'getloadledger (busy party)',
-          query: `type=getloadledger&companyid=${companyid}&accountid=${busy}`,
+          query: requestOf('getLedgerRecord', { companyid, accountid: busy }).path,
           sqlite: () => raw(LEDGER_SQL).all(Number(busy)),
         },
       ];
@@ -124,14 +125,12 @@ async function main(): Promise<void> {
       // A receipt in another company: the books change, the measured answers stay the same.
       const demo = DEMO.companies[0].companyid;
       const [demoParty] = JSON.parse(
-        (await timeRead(`${api}type=getallaccount&companyid=${demo}`)).text,
+        (await timeRead(api + requestOf('getAddressBookRecord', { companyid: demo }).path)).text,
       ) as { accountid: string; accountname: string }[];
       const write = async () => {
-        const query = new URLSearchParams({
-          type: 'pymntvch',
+        const receipt = requestOf('saveQuickReceipt', {
           companyid: demo,
           entrydate: '2025-01-01',
-          transactiontype: 'Receipt',
           partyid: demoParty?.accountid ?? '',
           partyname: demoParty?.accountname ?? '',
           amount: '1',
@@ -139,7 +138,10 @@ async function main(): Promise<void> {
           totalamt: '1',
           remarks: 'bench',
         });
-        const res = await fetch(`${origin}/kovar/tstapi/entry.php?${query}`, { method: 'POST' });
+        const res = await fetch(api + receipt.path, {
+          method: receipt.method,
+          headers: receipt.headers,
+        });
         if (res.status !== 200) throw new Error(`the bench's write answered ${res.status}`);
       };
 
@@ -212,7 +214,7 @@ async function main(): Promise<void> {
       }
 
       // A small read sent while three big ones are in flight.
-      const small = `${api}type=getlastsynch&companyid=${companyid}`;
+      const small = api + requestOf('getLastSynch', { companyid }).path;
       const loads: [string, string[]][] = [
         ['three ledgers of the busy party', [2, 2, 2].map((i) => cases[i]?.query ?? '')],
         ['all parties, receivable, ledger', [0, 1, 2].map((i) => cases[i]?.query ?? '')],

@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serveFolder } from '../e2e/staticServer';
 import { buildServer } from '../server/app';
+import { OPERATIONS, requestOf, type InputOf, type OperationName } from '../src/api/operations';
 import { receiptDocumentDefinition } from '../src/printing/receiptFrame';
 import { QUICK_RECEIPT_HEIGHT, quickReceiptLines } from '../src/vouchers/voucherReceipts';
 import {
@@ -54,30 +55,41 @@ async function slowDown(context: BrowserContext, page: Page): Promise<void> {
   await slowCpu(context, page, CPU_SLOWDOWN);
 }
 
+/** One operation of the app's table, sent as the app sends it; the answer decoded. */
+async function call<N extends OperationName>(api: string, name: N, input: InputOf<N>) {
+  const request = requestOf(name, input);
+  const res = await fetch(`${api}${request.path}`, {
+    method: request.method,
+    headers: request.headers,
+  });
+  if (request.method === 'POST' && res.status !== 200) {
+    throw new Error(`the server refused ${name}: ${await res.text()}`);
+  }
+  return (await res.json()) as unknown;
+}
+
 /** The company's parties and its day of receipts, filled up to VOUCHERS. */
 async function fillDay(api: string): Promise<{ companyid: string; partyid: string }> {
-  const companies = (await (
-    await fetch(`${api}json.php?type=getloadallcompany&mobile=${MOBILE}`)
-  ).json()) as {
+  const companies = (await call(api, 'checkLoginViaMobile', { mobile: MOBILE })) as {
     companyid: string;
     companyname: string;
   }[];
   const companyid = companies.find((c) => c.companyname === COMPANY)?.companyid ?? '';
-  const parties = (await (
-    await fetch(`${api}json.php?type=getallaccount&companyid=${companyid}`)
-  ).json()) as { accountid: string; accountname: string }[];
-  const day = (await (
-    await fetch(`${api}json.php?type=getreceiptbook&companyid=${companyid}&entrydate=${today()}`)
-  ).json()) as unknown[];
+  const parties = (await call(api, 'getAddressBookRecord', { companyid })) as {
+    accountid: string;
+    accountname: string;
+  }[];
+  const day = (await call(api, 'getTodayReceiptEntry', {
+    companyid,
+    entrydate: today(),
+  })) as unknown[];
   for (let i = day.length; i < VOUCHERS; i++) {
     const party = parties[i % parties.length];
     if (!party) throw new Error('no parties');
     const amount = String(100 + (i % 900));
-    const query = new URLSearchParams({
-      type: 'pymntvch',
+    await call(api, 'saveQuickReceipt', {
       companyid,
       entrydate: today(),
-      transactiontype: 'Receipt',
       partyid: party.accountid,
       partyname: party.accountname,
       amount,
@@ -85,8 +97,6 @@ async function fillDay(api: string): Promise<{ companyid: string; partyid: strin
       totalamt: String(Number(amount) + 5),
       remarks: `bench ${i}`,
     });
-    const res = await fetch(`${api}entry.php?${query}`, { method: 'POST' });
-    if (res.status !== 200) throw new Error(`the server refused a receipt: ${await res.text()}`);
   }
   return { companyid, partyid: parties[0]?.accountid ?? '' };
 }
@@ -169,16 +179,16 @@ async function openRegister(page: Page): Promise<Open> {
     .getByRole('button', { name: 'Quick Receipt' })
     .tap();
   const ms = await benchTime(page);
-  const request = await page.evaluate(() => {
+  const request = await page.evaluate((dayType) => {
     const tapAt = (window as unknown as { __tapAt: number }).__tapAt;
     const entry = performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.includes('type=getreceiptbook') && e.startTime >= tapAt)
+      .filter((e) => e.name.includes(`type=${dayType}`) && e.startTime >= tapAt)
       .at(-1) as PerformanceResourceTiming | undefined;
     return entry
       ? { sent: entry.startTime - tapAt, answered: entry.responseEnd - tapAt }
       : { sent: NaN, answered: NaN };
-  });
+  }, OPERATIONS.getTodayReceiptEntry.type);
   return { ms, ...request };
 }
 
@@ -314,7 +324,7 @@ async function main(): Promise<void> {
   try {
     step('filling the day');
     const { companyid } = await fillDay(api);
-    const dayUrl = `${api}json.php?type=getreceiptbook&companyid=${companyid}&entrydate=${today()}`;
+    const dayUrl = `${api}${requestOf('getTodayReceiptEntry', { companyid, entrydate: today() }).path}`;
     const day = (await (await fetch(dayUrl)).json()) as {
       vchno: string;
       partyname: string;

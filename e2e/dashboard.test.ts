@@ -25,11 +25,11 @@ function total(parties: unknown): string {
 /** The test's own reading of the company's books, straight from the server. */
 async function readBooks(server: RefServer): Promise<Books> {
   const { companyid } = await DemoBooks.open(server);
-  const banners = (await server.read({ type: 'loadbanner' })) as { img_link: string }[];
-  const sync = (await server.read({ type: 'getlastsynch', companyid })) as { crated_at: string }[];
+  const banners = (await server.call('loadBanners', {})) as { img_link: string }[];
+  const sync = (await server.call('getLastSynch', { companyid })) as { crated_at: string }[];
   return {
-    receivable: total(await server.read({ type: 'getloadamountreceivable', companyid })),
-    payable: total(await server.read({ type: 'getloadamountpayable', companyid })),
+    receivable: total(await server.call('getReceivableRecord', { companyid })),
+    payable: total(await server.call('getPayableRecord', { companyid })),
     banners: banners.map((b) => b.img_link),
     lastSync: sync[0]?.crated_at ?? '',
   };

@@ -95,9 +95,9 @@ export interface CrateVoucher {
 }
 
 /** The party lists: the address book, the receivables and the payables. */
-export type PartyListType = 'getallaccount' | 'getloadamountreceivable' | 'getloadamountpayable';
+export type PartyList = 'getAddressBookRecord' | 'getReceivableRecord' | 'getPayableRecord';
 
-/** The test's own look at one company's books. */
+/** The test's own look at one company's books, each read built from the app's operation table. */
 export class Books {
   private constructor(
     private readonly server: RefServer,
@@ -105,7 +105,7 @@ export class Books {
   ) {}
 
   static async open(server: RefServer, name = COMPANY): Promise<Books> {
-    const companies = (await server.read({ type: 'getloadallcompany', mobile: DEMO_MOBILE })) as {
+    const companies = (await server.call('checkLoginViaMobile', { mobile: DEMO_MOBILE })) as {
       companyid: string;
       companyname: string;
     }[];
@@ -114,13 +114,8 @@ export class Books {
     return new Books(server, company.companyid);
   }
 
-  /** Any read of this company's books. */
-  read(type: string, query: Record<string, string> = {}): Promise<unknown> {
-    return this.server.read({ type, companyid: this.companyid, ...query });
-  }
-
-  async parties(type: PartyListType = 'getallaccount'): Promise<Party[]> {
-    return (await this.read(type)) as Party[];
+  async parties(list: PartyList = 'getAddressBookRecord'): Promise<Party[]> {
+    return (await this.server.call(list, { companyid: this.companyid })) as Party[];
   }
 
   /** A party with a phone and a name that picks one entry only. */
@@ -137,35 +132,56 @@ export class Books {
   }
 
   async ledger(accountid: string): Promise<LedgerLine[]> {
-    return (await this.read('getloadledger', { accountid })) as LedgerLine[];
+    return (await this.server.call('getLedgerRecord', {
+      companyid: this.companyid,
+      accountid,
+    })) as LedgerLine[];
   }
 
   async receipts(entrydate: string): Promise<CashVoucher[]> {
-    return (await this.read('getreceiptbook', { entrydate })) as CashVoucher[];
+    return (await this.server.call('getTodayReceiptEntry', this.day(entrydate))) as CashVoucher[];
   }
 
   async payments(entrydate: string): Promise<CashVoucher[]> {
-    return (await this.read('getpaymentbook', { entrydate })) as CashVoucher[];
+    return (await this.server.call('getTodaypaymentEntry', this.day(entrydate))) as CashVoucher[];
   }
 
   async sales(entrydate: string): Promise<QuickSale[]> {
-    return (await this.read('loadquicksaleentry', { entrydate })) as QuickSale[];
+    return (await this.server.call('getTodayQuickSaleEntry', this.day(entrydate))) as QuickSale[];
   }
 
   async items(): Promise<{ itemid: string; itemname: string }[]> {
-    return (await this.read('getallitems')) as { itemid: string; itemname: string }[];
+    return (await this.server.call('getAllItems', { companyid: this.companyid })) as {
+      itemid: string;
+      itemname: string;
+    }[];
+  }
+
+  /** The day summary's rows, as the server sends them. */
+  daySummary(): Promise<unknown> {
+    return this.server.call('getDaySummary', { companyid: this.companyid });
+  }
+
+  /** The lot stock's rows, as the server sends them. */
+  stock(): Promise<unknown> {
+    return this.server.call('getStockReport', { companyid: this.companyid });
   }
 
   async crateBalances(): Promise<CrateBalance[]> {
-    return (await this.read('getcratebalance')) as CrateBalance[];
+    return (await this.server.call('getCrateBalanceAddressRecord', {
+      companyid: this.companyid,
+    })) as CrateBalance[];
   }
 
   async crateLedger(accountid: string): Promise<CrateLine[]> {
-    return (await this.read('getloadcrateledger', { accountid })) as CrateLine[];
+    return (await this.server.call('getCrateLedgerRecord', {
+      companyid: this.companyid,
+      accountid,
+    })) as CrateLine[];
   }
 
   async crateDay(entrydate: string): Promise<CrateVoucher[]> {
-    return (await this.read('gettodaycrateentry', { entrydate })) as CrateVoucher[];
+    return (await this.server.call('getTodayCrateEntry', this.day(entrydate))) as CrateVoucher[];
   }
 
   /** The latest day before today on which `read` finds something, within a month. */
@@ -175,5 +191,9 @@ export class Books {
       if ((await read(date)).length > 0) return date;
     }
     throw new Error('no earlier day with vouchers');
+  }
+
+  private day(entrydate: string): { companyid: string; entrydate: string } {
+    return { companyid: this.companyid, entrydate };
   }
 }

@@ -4,6 +4,8 @@ import { buildServer } from '../server/app';
 import { BOOKS_ZONE } from './booksCalendar';
 import { serveFolder } from './staticServer';
 import type { PrintOptions } from '../src/platform/Platform';
+import { OPERATIONS, queryOf, requestOf } from '../src/api/operations';
+import type { InputOf, Operation, OperationName } from '../src/api/operations';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -33,10 +35,25 @@ export interface RefServer {
   url: string;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
-  /** GET json.php with the given query, answer decoded: the test's own look at the books. */
-  read(query: Record<string, string>): Promise<unknown>;
-  /** POST entry.php with the given query (in its order), answer decoded: the test's own entry. */
-  write(query: [string, string][]): Promise<unknown>;
+  /**
+   * One operation of the app's table, sent as the app sends it, answer decoded: the test's own
+   * look at the books or its own entry. A POST answered with an error status throws.
+   */
+  call<N extends OperationName>(name: N, input: InputOf<N>): Promise<unknown>;
+  /**
+   * The read of the table whose server `type` the query names, with the query's values as its
+   * inputs (for rows that name their read by its `type`, as their faults do).
+   */
+  read(query: { type: string } & Record<string, string>): Promise<unknown>;
+}
+
+/** The read of the table the server knows by this `type`. */
+function readOfType(type: string): Operation {
+  const operation = Object.values(OPERATIONS).find(
+    (o): o is typeof o & Operation => o.kind === 'read' && o.type === type,
+  );
+  if (!operation) throw new Error(`no read of type ${type} in the operation table`);
+  return operation;
 }
 
 /** What the app handed to the print dialog, the share sheet and the URL launcher. */
@@ -127,15 +144,21 @@ export const test = base.extend<
       url,
       fault: (fault) => post('POST', fault),
       clearFaults: () => post('DELETE'),
-      read: async (query) => {
-        const res = await fetch(`${url}/kovar/tstapi/json.php?${new URLSearchParams(query)}`);
+      call: async (name, input) => {
+        const request = requestOf(name, input);
+        const res = await fetch(`${url}/kovar/tstapi/${request.path}`, {
+          method: request.method,
+          headers: request.headers,
+        });
+        if (request.method === 'POST' && !res.ok) {
+          throw new Error(`${name} answered ${res.status}: ${await res.text()}`);
+        }
         return res.json();
       },
-      write: async (query) => {
-        const res = await fetch(`${url}/kovar/tstapi/entry.php?${new URLSearchParams(query)}`, {
-          method: 'POST',
-        });
-        if (!res.ok) throw new Error(`entry.php answered ${res.status}: ${await res.text()}`);
+      read: async (query) => {
+        const res = await fetch(
+          `${url}/kovar/tstapi/json.php?${queryOf(readOfType(query.type), query)}`,
+        );
         return res.json();
       },
     });

@@ -17,14 +17,14 @@ function totalOf(parties: readonly Party[]): string {
 }
 
 const SIDES = [
-  { tile: 'Receivable', name: 'ReceivablePage', type: 'getloadamountreceivable' },
-  { tile: 'Payable', name: 'PayablePage', type: 'getloadamountpayable' },
+  { tile: 'Receivable', name: 'ReceivablePage', list: 'getReceivableRecord' },
+  { tile: 'Payable', name: 'PayablePage', list: 'getPayableRecord' },
 ] as const;
 
 for (const side of SIDES) {
   test(`${side.tile}: cards, the total of the books, area search`, async ({ page, server }) => {
     const books = await Books.open(server);
-    const parties = await books.parties(side.type);
+    const parties = await books.parties(side.list);
     expect(parties.length).toBeGreaterThan(1);
     await openDashboard(page, server);
     await openTile(page, side.tile);
@@ -135,7 +135,7 @@ function totalRow(page: Page, name: string) {
 
 test('the day summary: totals of the books, search recomputing them', async ({ page, server }) => {
   const books = await Books.open(server);
-  const rows = (await books.read('getdaysummary')) as DayLine[];
+  const rows = (await books.daySummary()) as DayLine[];
   expect(rows.length).toBeGreaterThan(1);
   await openDashboard(page, server);
   await openTile(page, 'Day Summary');
@@ -164,7 +164,7 @@ test('the stock report: dates as dd-MM-yy, totals of the books, search and clear
   server,
 }) => {
   const books = await Books.open(server);
-  const lots = (await books.read('getlotstock')) as Lot[];
+  const lots = (await books.stock()) as Lot[];
   expect(lots.length).toBeGreaterThan(1);
   await openDashboard(page, server);
   await openTile(page, 'Stock Report');

@@ -70,8 +70,7 @@ test('the two totals are asked for at the same moment', async ({ page, server })
 });
 
 test('the cards show the totals to the paisa', async ({ page, server }) => {
-  const parties = (await server.read({
-    type: 'getloadamountreceivable',
+  const parties = (await server.call('getReceivableRecord', {
     companyid: (await Books.open(server)).companyid,
   })) as Record<string, string>[];
   const party = parties[0];

@@ -78,7 +78,7 @@ interface Entry {
   /** The save's request type, the day's list and the write that clears it. */
   type: string;
   list: string;
-  remove: 'deltevoucher' | 'deltecratevch';
+  remove: 'deleteReceipt' | 'deleteCrateReceive';
   /** Picked when the entry opens, by label: what the refusals are typed beside. */
   picks: (s: Session) => Promise<Record<string, string>>;
   /** Typed before each refusal, by label: numbers the books take. */
@@ -121,7 +121,7 @@ const ENTRIES: readonly Entry[] = [
     entry: 'QuickSaleEntryPage',
     type: 'quicksaleadd',
     list: 'loadquicksaleentry',
-    remove: 'deltevoucher',
+    remove: 'deleteReceipt',
     picks: async (s) => ({
       'Account Name': await plainParty(s),
       'Item Name': (await s.books.items())[0]!.itemname,
@@ -172,7 +172,7 @@ const ENTRIES: readonly Entry[] = [
     entry: 'ReceiptsPage',
     type: 'pymntvch',
     list: 'getreceiptbook',
-    remove: 'deltevoucher',
+    remove: 'deleteReceipt',
     picks: async (s) => ({ 'Account Name': await plainParty(s) }),
     filled: { Amount: '1000', 'Discount Amount': '50' },
     refused: [
@@ -223,7 +223,7 @@ const ENTRIES: readonly Entry[] = [
     entry: 'QuickPaymentPage',
     type: 'pymntvch',
     list: 'getpaymentbook',
-    remove: 'deltevoucher',
+    remove: 'deleteReceipt',
     picks: async (s) => ({ 'Account Name': await plainParty(s) }),
     filled: { Amount: '1000', 'Discount Amount': '50' },
     refused: [
@@ -265,7 +265,7 @@ const ENTRIES: readonly Entry[] = [
     entry: 'CrateIssueAdd',
     type: 'cratevch',
     list: 'gettodaycrateentry',
-    remove: 'deltecratevch',
+    remove: 'deleteCrateReceive',
     picks: async (s) => ({ 'Account Name': await plainParty(s), 'Crate Type': 'Plastic Crate' }),
     filled: { Quantity: '6' },
     refused: [
@@ -318,7 +318,7 @@ const ENTRIES: readonly Entry[] = [
     entry: 'CrateReceive',
     type: 'cratevch',
     list: 'gettodaycrateentry',
-    remove: 'deltecratevch',
+    remove: 'deleteCrateReceive',
     picks: async (s) => ({ 'Account Name': await plainParty(s), 'Crate Type': 'Plastic Crate' }),
     filled: { Quantity: '6' },
     refused: refusals('Quantity', 'Enter a valid Quantity', []),
@@ -381,11 +381,7 @@ for (const entry of ENTRIES) {
   test(entry.name, { tag: '@faults' }, async ({ page, server, captured }, info) => {
     const s = await openSession({ page, server, captured });
     // The register's first screenful then holds the voucher saved (its rows are virtual).
-    for (const v of await day(s, entry.list))
-      await server.write([
-        ['type', entry.remove],
-        ['id', v.id],
-      ]);
+    for (const v of await day(s, entry.list)) await server.call(entry.remove, { id: v.id });
     const picks = await entry.picks(s);
     let form: Locator | undefined;
     /** The entry, open with its picks: the one left by the case before, unless that fell short. */

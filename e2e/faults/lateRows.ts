@@ -48,18 +48,16 @@ export interface LateRow {
 
 async function cash(s: Session, kind: 'Receipt' | 'Payment', day: string, mark: string) {
   const party = await s.books.partyWithPhone();
-  await s.server.write([
-    ['type', 'pymntvch'],
-    ['companyid', s.books.companyid],
-    ['entrydate', day],
-    ['transactiontype', kind],
-    ['partyid', party.accountid],
-    ['partyname', party.accountname],
-    ['amount', '10'],
-    ['disamt', '0'],
-    ['totalamt', '10'],
-    ['remarks', mark],
-  ]);
+  await s.server.call(kind === 'Receipt' ? 'saveQuickReceipt' : 'saveQuickPayment', {
+    companyid: s.books.companyid,
+    entrydate: day,
+    partyid: party.accountid,
+    partyname: party.accountname,
+    amount: '10',
+    disamt: '0',
+    totalamt: '10',
+    remarks: mark,
+  });
 }
 
 async function crate(s: Session, kind: 'Crate Issue' | 'Crate Receive', day: string, mark: string) {
@@ -73,23 +71,22 @@ async function sale(s: Session, day: string, mark: string) {
   const party = await s.books.partyWithPhone();
   const item = (await s.books.items())[0];
   if (!item) throw new Error('no items in the books');
-  await s.server.write([
-    ['type', 'quicksaleadd'],
-    ['id', ''],
-    ['companyid', s.books.companyid],
-    ['entrydate', day],
-    ['transactiontype', 'Quick Sale'],
-    ['partyid', party.accountid],
-    ['partyname', party.accountname],
-    ['itemid', item.itemid],
-    ['itemname', item.itemname],
-    ['nug', '1'],
-    ['wt', '0'],
-    ['rate', mark],
-    ['per', 'Nug'],
-    ['amount', mark],
-    ['netrate', 'N'],
-  ]);
+  await s.server.call('saveQuickSale', {
+    type: 'quicksaleadd',
+    id: '',
+    companyid: s.books.companyid,
+    entrydate: day,
+    partyid: party.accountid,
+    partyname: party.accountname,
+    itemid: item.itemid,
+    itemname: item.itemname,
+    nug: '1',
+    wt: '0',
+    rate: mark,
+    per: 'Nug',
+    amount: mark,
+    netrate: 'N',
+  });
 }
 
 // Marks that are numbers serve as the sale's amount as well as its text.
@@ -149,8 +146,7 @@ interface StatementParty {
 
 /** Parties of the books with ledger lines and plain names that find only themselves. */
 async function statementParties(s: Session): Promise<StatementParty[]> {
-  const parties = (await s.server.read({
-    type: 'getallaccount',
+  const parties = (await s.server.call('getAddressBookRecord', {
     companyid: s.books.companyid,
   })) as { accountid: string; accountname: string }[];
   const found: StatementParty[] = [];
@@ -158,8 +154,7 @@ async function statementParties(s: Session): Promise<StatementParty[]> {
     if (!/^[A-Za-z ]+$/.test(party.accountname)) continue;
     const alone = parties.filter((p) => p.accountname.includes(party.accountname)).length === 1;
     if (!alone) continue;
-    const lines = (await s.server.read({
-      type: 'getloadledger',
+    const lines = (await s.server.call('getLedgerRecord', {
       companyid: s.books.companyid,
       accountid: party.accountid,
     })) as Line[];
@@ -273,16 +268,14 @@ interface CrateParty {
 }
 
 async function crateParties(s: Session): Promise<CrateParty[]> {
-  const parties = (await s.server.read({
-    type: 'getcratebalance',
+  const parties = (await s.server.call('getCrateBalanceAddressRecord', {
     companyid: s.books.companyid,
   })) as { accountid: string; accountname: string }[];
   const found: CrateParty[] = [];
   for (const party of parties) {
     if (!/^[A-Za-z ]+$/.test(party.accountname)) continue;
     if (parties.filter((p) => p.accountname.includes(party.accountname)).length !== 1) continue;
-    const lines = (await s.server.read({
-      type: 'getloadcrateledger',
+    const lines = (await s.server.call('getCrateLedgerRecord', {
       companyid: s.books.companyid,
       accountid: party.accountid,
     })) as CrateLine[];
@@ -362,8 +355,7 @@ export interface CompanyBooks {
 }
 
 export async function companyBooks(s: Session, companyname: string): Promise<CompanyBooks> {
-  const companies = (await s.server.read({
-    type: 'getloadallcompany',
+  const companies = (await s.server.call('checkLoginViaMobile', {
     mobile: DEMO_MOBILE,
   })) as { companyid: string; companyname: string }[];
   const company = companies.find((c) => c.companyname === companyname);
@@ -374,10 +366,10 @@ export async function companyBooks(s: Session, companyname: string): Promise<Com
     const paise = parties.reduce((a, p) => a + Math.round(Math.abs(Number(p.amount1)) * 100), 0);
     return { text: rupees.format(paise / 100), count: parties.length };
   };
-  const sync = (await s.server.read({ type: 'getlastsynch', companyid })) as {
+  const sync = (await s.server.call('getLastSynch', { companyid })) as {
     crated_at: string;
   }[];
-  const parties = (await s.server.read({ type: 'getallaccount', companyid })) as {
+  const parties = (await s.server.call('getAddressBookRecord', { companyid })) as {
     accountname: string;
   }[];
   const receivable = await total('getloadamountreceivable');

@@ -59,7 +59,7 @@ async function expectTotals(s: Session): Promise<void> {
 }
 
 async function lastSyncText(s: Session): Promise<string> {
-  const sync = (await s.server.read({ type: 'getlastsynch', companyid: await companyid(s) })) as {
+  const sync = (await s.server.call('getLastSynch', { companyid: await companyid(s) })) as {
     crated_at: string;
   }[];
   return `Last Sync: ${sync[0]?.crated_at ?? ''}`;
@@ -79,7 +79,7 @@ async function reopenCompany(s: Session): Promise<Locator> {
 }
 
 async function expectBanners(s: Session): Promise<void> {
-  const banners = (await s.server.read({ type: 'loadbanner' })) as { img_link: string }[];
+  const banners = (await s.server.call('loadBanners', {})) as { img_link: string }[];
   const images = homeScreen(s.page).getByRole('region', { name: 'Banners' }).locator('img');
   await expect(images).toHaveCount(banners.length);
   const sources = await images.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
@@ -152,18 +152,16 @@ function cashRegisterRow(name: string, type: string, tile: string, screenName: s
     start: 'dashboard',
     prepare: async (s) => {
       const party = await s.books.partyWithPhone();
-      await s.server.write([
-        ['type', 'pymntvch'],
-        ['companyid', s.books.companyid],
-        ['entrydate', today()],
-        ['transactiontype', type === 'getreceiptbook' ? 'Receipt' : 'Payment'],
-        ['partyid', party.accountid],
-        ['partyname', party.accountname],
-        ['amount', '410'],
-        ['disamt', '10'],
-        ['totalamt', type === 'getreceiptbook' ? '420' : '400'],
-        ['remarks', 'for the fault suite'],
-      ]);
+      await s.server.call(type === 'getreceiptbook' ? 'saveQuickReceipt' : 'saveQuickPayment', {
+        companyid: s.books.companyid,
+        entrydate: today(),
+        partyid: party.accountid,
+        partyname: party.accountname,
+        amount: '410',
+        disamt: '10',
+        totalamt: type === 'getreceiptbook' ? '420' : '400',
+        remarks: 'for the fault suite',
+      });
     },
     open: (s) => openTile(s.page, tile, screenName),
     failed: (_s, shown) => expectDayFailed(shown),
@@ -196,23 +194,22 @@ async function writeSale(s: Session, rate: string): Promise<void> {
   const items = await s.books.items();
   const item = items[0];
   if (!item) throw new Error('no items in the books');
-  await s.server.write([
-    ['type', 'quicksaleadd'],
-    ['id', ''],
-    ['companyid', s.books.companyid],
-    ['entrydate', today()],
-    ['transactiontype', 'Quick Sale'],
-    ['partyid', party.accountid],
-    ['partyname', party.accountname],
-    ['itemid', item.itemid],
-    ['itemname', item.itemname],
-    ['nug', '5'],
-    ['wt', '0'],
-    ['rate', rate],
-    ['per', 'Nug'],
-    ['amount', String(5 * Number(rate))],
-    ['netrate', 'N'],
-  ]);
+  await s.server.call('saveQuickSale', {
+    type: 'quicksaleadd',
+    id: '',
+    companyid: s.books.companyid,
+    entrydate: today(),
+    partyid: party.accountid,
+    partyname: party.accountname,
+    itemid: item.itemid,
+    itemname: item.itemname,
+    nug: '5',
+    wt: '0',
+    rate,
+    per: 'Nug',
+    amount: String(5 * Number(rate)),
+    netrate: 'N',
+  });
 }
 
 /** The crate balance list's first party that has crate lines. */
@@ -222,13 +219,11 @@ interface CrateParty {
 }
 
 async function partyWithCrateLines(s: Session): Promise<CrateParty> {
-  const parties = (await s.server.read({
-    type: 'getcratebalance',
+  const parties = (await s.server.call('getCrateBalanceAddressRecord', {
     companyid: s.books.companyid,
   })) as { accountid: string; accountname: string }[];
   for (const party of parties) {
-    const lines = (await s.server.read({
-      type: 'getloadcrateledger',
+    const lines = (await s.server.call('getCrateLedgerRecord', {
       companyid: s.books.companyid,
       accountid: party.accountid,
     })) as { cratetypename: string }[];
@@ -416,8 +411,7 @@ export const LOAD_ROWS: readonly LoadRow[] = [
       return landing(s.page);
     },
     right: async (s) => {
-      const companies = (await s.server.read({
-        type: 'getloadallcompany',
+      const companies = (await s.server.call('checkLoginViaMobile', {
         mobile: DEMO_MOBILE,
       })) as { companyname: string }[];
       expect(companies.length).toBeGreaterThan(0);
@@ -480,8 +474,7 @@ export const LOAD_ROWS: readonly LoadRow[] = [
       label: 'Crate Type',
     },
     async (s) => {
-      const types = (await s.server.read({
-        type: 'getallcratemarka',
+      const types = (await s.server.call('getCrateType', {
         companyid: s.books.companyid,
       })) as Record<string, string>[];
       return types.map((t) => t.cratetypename ?? t.name ?? '');
@@ -547,8 +540,7 @@ export const LOAD_ROWS: readonly LoadRow[] = [
     },
     retry: (_s, shown) => tryAgain(shown),
     right: async (s, shown) => {
-      const parties = (await s.server.read({
-        type: 'getcratebalance',
+      const parties = (await s.server.call('getCrateBalanceAddressRecord', {
         companyid: s.books.companyid,
       })) as { accountname: string }[];
       expect(parties.length).toBeGreaterThan(0);

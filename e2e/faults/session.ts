@@ -32,8 +32,7 @@ export interface CrateTypeRef {
 
 /** The company's crate types, in the order the books list them. */
 export async function crateTypesOf(s: Session): Promise<CrateTypeRef[]> {
-  const types = (await s.server.read({
-    type: 'getallcratemarka',
+  const types = (await s.server.call('getCrateType', {
     companyid: s.books.companyid,
   })) as Record<string, string | undefined>[];
   return types.map((t) => ({ id: t.cratetypeid ?? '', name: t.cratetypename ?? '' }));
@@ -51,18 +50,17 @@ export async function writeCrateVoucher(
     remarks: string;
   },
 ): Promise<void> {
-  await s.server.write([
-    ['type', 'cratevch'],
-    ['companyid', s.books.companyid],
-    ['entrydate', v.entrydate],
-    ['transactiontype', v.kind],
-    ['accountid', v.party.accountid],
-    ['accountname', v.party.accountname],
-    ['cratetypeid', v.crate.id],
-    ['cratetypename', v.crate.name],
-    ['qty', v.qty],
-    ['remarks', v.remarks],
-  ]);
+  await s.server.call('saveCrateReceive', {
+    companyid: s.books.companyid,
+    entrydate: v.entrydate,
+    transactiontype: v.kind,
+    accountid: v.party.accountid,
+    accountname: v.party.accountname,
+    cratetypeid: v.crate.id,
+    cratetypename: v.crate.name,
+    qty: v.qty,
+    remarks: v.remarks,
+  });
 }
 
 /** A fresh start of the app on the dashboard: the saved login is kept, the company unlocked. */

@@ -1,6 +1,7 @@
 // Every write: how to reach its button with the values typed, its failure message, what must
 // still be on screen, and how the books must look after it, read back through the API.
 import type { Locator, Page } from '@playwright/test';
+import { OPERATIONS } from '../../src/api/operations';
 import { readPdf } from '../../src/printing/testing/readPdf';
 import { expect } from '../fixtures';
 import { openTile, pickFromDropdown, screen, today } from '../voucherSteps';
@@ -27,7 +28,7 @@ export interface WriteRow {
    * each corrected one after its fault, so that the register's first screenful shows the one
    * worked on (the rows are virtual).
    */
-  remove: 'deltevoucher' | 'deltecratevch';
+  remove: 'deleteReceipt' | 'deleteCrateReceive';
   /** Puts in the books the voucher an edit or a delete works on (the n-th); resolves with its id. */
   target?: (s: Session, n: number) => Promise<string>;
   /** From the dashboard to the button, every value typed. */
@@ -53,9 +54,12 @@ const SAVE_FAILED = 'Failed Saved Receipt!';
 const DELETE_FAILED = 'Could not delete the voucher. Please try again.';
 const REMARKS = 'fault suite';
 
-function day(s: Session, type: string): Promise<Voucher[]> {
-  return s.server.read({
-    type,
+/** The reads of a day's vouchers, one per kind. */
+type DayRead =
+  'getTodayReceiptEntry' | 'getTodaypaymentEntry' | 'getTodayQuickSaleEntry' | 'getTodayCrateEntry';
+
+function day(s: Session, read: DayRead): Promise<Voucher[]> {
+  return s.server.call(read, {
     companyid: s.books.companyid,
     entrydate: today(),
   }) as Promise<Voucher[]>;
@@ -98,20 +102,18 @@ async function partyName(s: Session): Promise<{ accountid: string; accountname: 
 async function writeCash(s: Session, kind: 'Receipt' | 'Payment', n: number): Promise<string> {
   const amount = String(301 + n);
   const party = await partyName(s);
-  const before = await day(s, kind === 'Receipt' ? 'getreceiptbook' : 'getpaymentbook');
-  await s.server.write([
-    ['type', 'pymntvch'],
-    ['companyid', s.books.companyid],
-    ['entrydate', today()],
-    ['transactiontype', kind],
-    ['partyid', party.accountid],
-    ['partyname', party.accountname],
-    ['amount', amount],
-    ['disamt', '0'],
-    ['totalamt', amount],
-    ['remarks', 'to correct'],
-  ]);
-  const after = await day(s, kind === 'Receipt' ? 'getreceiptbook' : 'getpaymentbook');
+  const before = await day(s, kind === 'Receipt' ? 'getTodayReceiptEntry' : 'getTodaypaymentEntry');
+  await s.server.call(kind === 'Receipt' ? 'saveQuickReceipt' : 'saveQuickPayment', {
+    companyid: s.books.companyid,
+    entrydate: today(),
+    partyid: party.accountid,
+    partyname: party.accountname,
+    amount,
+    disamt: '0',
+    totalamt: amount,
+    remarks: 'to correct',
+  });
+  const after = await day(s, kind === 'Receipt' ? 'getTodayReceiptEntry' : 'getTodaypaymentEntry');
   const made = after.find((v) => !before.some((b) => b.id === v.id));
   if (!made) throw new Error('the voucher to correct was not stored');
   return made.id;
@@ -194,25 +196,26 @@ async function writeSale(s: Session): Promise<string> {
   const party = await partyName(s);
   const item = (await s.books.items())[0];
   if (!item) throw new Error('no items in the books');
-  const before = await day(s, 'loadquicksaleentry');
-  await s.server.write([
-    ['type', 'quicksaleadd'],
-    ['id', ''],
-    ['companyid', s.books.companyid],
-    ['entrydate', today()],
-    ['transactiontype', 'Quick Sale'],
-    ['partyid', party.accountid],
-    ['partyname', party.accountname],
-    ['itemid', item.itemid],
-    ['itemname', item.itemname],
-    ['nug', '5'],
-    ['wt', '0'],
-    ['rate', '20'],
-    ['per', 'Nug'],
-    ['amount', '100'],
-    ['netrate', 'N'],
-  ]);
-  const made = (await day(s, 'loadquicksaleentry')).find((v) => !before.some((b) => b.id === v.id));
+  const before = await day(s, 'getTodayQuickSaleEntry');
+  await s.server.call('saveQuickSale', {
+    type: 'quicksaleadd',
+    id: '',
+    companyid: s.books.companyid,
+    entrydate: today(),
+    partyid: party.accountid,
+    partyname: party.accountname,
+    itemid: item.itemid,
+    itemname: item.itemname,
+    nug: '5',
+    wt: '0',
+    rate: '20',
+    per: 'Nug',
+    amount: '100',
+    netrate: 'N',
+  });
+  const made = (await day(s, 'getTodayQuickSaleEntry')).find(
+    (v) => !before.some((b) => b.id === v.id),
+  );
   if (!made) throw new Error('the sale to correct was not stored');
   return made.id;
 }
@@ -244,7 +247,7 @@ async function plasticCrate(s: Session): Promise<CrateTypeRef> {
 async function writeCrate(s: Session, n: number): Promise<string> {
   const party = await partyName(s);
   const crate = await plasticCrate(s);
-  const before = await day(s, 'gettodaycrateentry');
+  const before = await day(s, 'getTodayCrateEntry');
   await writeCrateVoucher(s, {
     entrydate: today(),
     kind: 'Crate Issue',
@@ -253,7 +256,7 @@ async function writeCrate(s: Session, n: number): Promise<string> {
     qty: '4',
     remarks: `to correct ${n}`,
   });
-  const made = (await day(s, 'gettodaycrateentry')).find((v) => !before.some((b) => b.id === v.id));
+  const made = (await day(s, 'getTodayCrateEntry')).find((v) => !before.some((b) => b.id === v.id));
   if (!made) throw new Error('the crate voucher to correct was not stored');
   return made.id;
 }
@@ -295,10 +298,10 @@ async function keptCrate(s: Session, form: Locator, qty: string, remarks: string
 function crateSave(name: string, tile: 'Crate Issue' | 'Crate Receive'): WriteRow {
   return {
     name,
-    type: 'cratevch',
+    type: OPERATIONS.saveCrateReceive.type,
     kind: 'save',
-    remove: 'deltecratevch',
-    vouchers: (s) => day(s, 'gettodaycrateentry'),
+    remove: 'deleteCrateReceive',
+    vouchers: (s) => day(s, 'getTodayCrateEntry'),
     fill: (s) => openCrateEntry(s, tile),
     press: submit,
     pressTwice: submitTwice,
@@ -319,10 +322,10 @@ function crateSave(name: string, tile: 'Crate Issue' | 'Crate Receive'): WriteRo
 export const WRITE_ROWS: readonly WriteRow[] = [
   {
     name: 'quick receipt save',
-    type: 'pymntvch',
+    type: OPERATIONS.saveQuickReceipt.type,
     kind: 'save',
-    remove: 'deltevoucher',
-    vouchers: (s) => day(s, 'getreceiptbook'),
+    remove: 'deleteReceipt',
+    vouchers: (s) => day(s, 'getTodayReceiptEntry'),
     fill: async (s) => {
       const register = await openTile(s.page, 'Quick Receipt', 'QuickReceiptList');
       await register.getByRole('button', { name: 'Add New' }).tap();
@@ -350,10 +353,10 @@ export const WRITE_ROWS: readonly WriteRow[] = [
   },
   {
     name: 'quick receipt edit',
-    type: 'editpymntvch',
+    type: OPERATIONS.editQuickReceipt.type,
     kind: 'edit',
-    remove: 'deltevoucher',
-    vouchers: (s) => day(s, 'getreceiptbook'),
+    remove: 'deleteReceipt',
+    vouchers: (s) => day(s, 'getTodayReceiptEntry'),
     target: (s, n) => writeCash(s, 'Receipt', n),
     fill: async (s, target) => {
       const entry = await openCashRow(s, 'Quick Receipt', 'QuickReceiptList', target!.amount!);
@@ -373,10 +376,10 @@ export const WRITE_ROWS: readonly WriteRow[] = [
   },
   {
     name: 'quick receipt delete',
-    type: 'deltevoucher',
+    type: OPERATIONS.deleteReceipt.type,
     kind: 'delete',
-    remove: 'deltevoucher',
-    vouchers: (s) => day(s, 'getreceiptbook'),
+    remove: 'deleteReceipt',
+    vouchers: (s) => day(s, 'getTodayReceiptEntry'),
     target: (s, n) => writeCash(s, 'Receipt', n),
     fill: (s, target) => openCashRow(s, 'Quick Receipt', 'QuickReceiptList', target!.amount!),
     press: async (s, entry) => {
@@ -394,10 +397,10 @@ export const WRITE_ROWS: readonly WriteRow[] = [
   },
   {
     name: 'quick payment save',
-    type: 'pymntvch',
+    type: OPERATIONS.saveQuickPayment.type,
     kind: 'save',
-    remove: 'deltevoucher',
-    vouchers: (s) => day(s, 'getpaymentbook'),
+    remove: 'deleteReceipt',
+    vouchers: (s) => day(s, 'getTodaypaymentEntry'),
     fill: async (s) => {
       const register = await openTile(s.page, 'Quick Payment', 'QuickPaymentList');
       await register.getByRole('button', { name: 'Add New' }).tap();
@@ -418,10 +421,10 @@ export const WRITE_ROWS: readonly WriteRow[] = [
   },
   {
     name: 'quick payment edit',
-    type: 'editpymntvch',
+    type: OPERATIONS.editQuickPayment.type,
     kind: 'edit',
-    remove: 'deltevoucher',
-    vouchers: (s) => day(s, 'getpaymentbook'),
+    remove: 'deleteReceipt',
+    vouchers: (s) => day(s, 'getTodaypaymentEntry'),
     target: (s, n) => writeCash(s, 'Payment', n),
     fill: async (s, target) => {
       const entry = await openCashRow(s, 'Quick Payment', 'QuickPaymentList', target!.amount!);
@@ -446,10 +449,10 @@ export const WRITE_ROWS: readonly WriteRow[] = [
   },
   {
     name: 'quick sale save',
-    type: 'quicksaleadd',
+    type: OPERATIONS.saveQuickSale.type[0],
     kind: 'save',
-    remove: 'deltevoucher',
-    vouchers: (s) => day(s, 'loadquicksaleentry'),
+    remove: 'deleteReceipt',
+    vouchers: (s) => day(s, 'getTodayQuickSaleEntry'),
     fill: async (s) => {
       const register = await openTile(s.page, 'Quick Sale', 'QuickSaleEntriesPage');
       await register.getByRole('button', { name: 'Add New' }).tap();
@@ -478,10 +481,10 @@ export const WRITE_ROWS: readonly WriteRow[] = [
   },
   {
     name: 'quick sale edit',
-    type: 'editquicksale',
+    type: OPERATIONS.saveQuickSale.type[1],
     kind: 'edit',
-    remove: 'deltevoucher',
-    vouchers: (s) => day(s, 'loadquicksaleentry'),
+    remove: 'deleteReceipt',
+    vouchers: (s) => day(s, 'getTodayQuickSaleEntry'),
     target: (s) => writeSale(s),
     fill: async (s, target) => {
       const card = await saleCard(s, target!);
@@ -504,10 +507,10 @@ export const WRITE_ROWS: readonly WriteRow[] = [
   },
   {
     name: 'quick sale delete',
-    type: 'deltevoucher',
+    type: OPERATIONS.deleteReceipt.type,
     kind: 'delete',
-    remove: 'deltevoucher',
-    vouchers: (s) => day(s, 'loadquicksaleentry'),
+    remove: 'deleteReceipt',
+    vouchers: (s) => day(s, 'getTodayQuickSaleEntry'),
     target: (s) => writeSale(s),
     fill: (s, target) => saleCard(s, target!),
     press: async (s, card) => {
@@ -526,10 +529,10 @@ export const WRITE_ROWS: readonly WriteRow[] = [
   crateSave('crate receive save', 'Crate Receive'),
   {
     name: 'crate edit',
-    type: 'editcratevch',
+    type: OPERATIONS.editCrateReceive.type,
     kind: 'edit',
-    remove: 'deltecratevch',
-    vouchers: (s) => day(s, 'gettodaycrateentry'),
+    remove: 'deleteCrateReceive',
+    vouchers: (s) => day(s, 'getTodayCrateEntry'),
     target: (s, n) => writeCrate(s, n),
     fill: async (s, target) => {
       const card = await crateCard(s, target!);
@@ -551,10 +554,10 @@ export const WRITE_ROWS: readonly WriteRow[] = [
   },
   {
     name: 'crate delete',
-    type: 'deltecratevch',
+    type: OPERATIONS.deleteCrateReceive.type,
     kind: 'delete',
-    remove: 'deltecratevch',
-    vouchers: (s) => day(s, 'gettodaycrateentry'),
+    remove: 'deleteCrateReceive',
+    vouchers: (s) => day(s, 'getTodayCrateEntry'),
     target: (s, n) => writeCrate(s, n),
     fill: (s, target) => crateCard(s, target!),
     press: async (s, card) => {
@@ -574,8 +577,7 @@ export const WRITE_ROWS: readonly WriteRow[] = [
 /** Removes the vouchers listed for today by `read` through the server. */
 export async function removeDay(s: Session, row: WriteRow): Promise<void> {
   for (const v of await row.vouchers(s))
-    await s.server.write([
-      ['type', row.remove],
-      ['id', v.id],
-    ]);
+    await s.server.call(row.remove, {
+      id: v.id,
+    });
 }

@@ -17,7 +17,7 @@ export class _AddressBookPageState extends PartyListState {
   }
 
   protected fetch(companyid: string): Promise<ApiResult<AddressList>> {
-    return this.context.api.getAddressBookRecord(companyid);
+    return this.context.api.getAddressBookRecord({ companyid });
   }
 
   protected searchFields(party: AddressInfo): readonly string[] {

@@ -42,7 +42,7 @@ export class _DaySummaryViewPageState extends ReportTableState<ItemTransaction> 
   }
 
   protected fetch(companyid: string): Promise<ApiResult<ItemTransactionList>> {
-    return this.context.api.getDaySummary(companyid);
+    return this.context.api.getDaySummary({ companyid });
   }
 
   protected searchFields(row: ItemTransaction): readonly string[] {

@@ -76,7 +76,9 @@ async function sheet(
 describe('_LedgerLogPageState', () => {
   it("fetches with the party's own company, and reads the first line's balance as the opening", async () => {
     const { context, state } = await opened();
-    expect(context.server.calls).toEqual([{ name: 'getLedgerRecord', args: ['7', 'C9'] }]);
+    expect(context.server.calls).toEqual([
+      { name: 'getLedgerRecord', args: [{ companyid: 'C9', accountid: '7' }] },
+    ]);
     expect(state.openingText).toBe('1000.00 Dr');
     expect(state.dateText).toBe('');
     expect(state.totals).toEqual({ debit: 1500, credit: 200, balance: 1300 });

@@ -15,7 +15,7 @@ export class _LedgerPageState extends PartyListState {
   }
 
   protected fetch(companyid: string): Promise<ApiResult<AddressList>> {
-    return this.context.api.getAddressBookRecord(companyid);
+    return this.context.api.getAddressBookRecord({ companyid });
   }
 
   protected searchFields(party: AddressInfo): readonly string[] {

@@ -10,7 +10,7 @@ import { ledgerLine, ledgerOf } from './testing/ledgerLines';
 function deferredReads() {
   const pending: { accountid: string; answer: (result: ApiResult<LedgerList>) => void }[] = [];
   const reads: LedgerReads = {
-    getLedgerRecord: (accountid) =>
+    getLedgerRecord: ({ accountid }) =>
       new Promise((resolve) => pending.push({ accountid, answer: resolve })),
   };
   return { reads, pending };
@@ -19,7 +19,7 @@ function deferredReads() {
 function storeAnswering(answer: ApiResult<LedgerList>) {
   const calls: string[][] = [];
   const store = new LedgerProvider({
-    getLedgerRecord: async (accountid, companyid) => {
+    getLedgerRecord: async ({ accountid, companyid }) => {
       calls.push([accountid, companyid]);
       return answer;
     },

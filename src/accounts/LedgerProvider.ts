@@ -1,11 +1,16 @@
 import type { ApiResult } from '../api/ApiResult';
 import type { LedgerInfo, LedgerList } from '../api/records/LedgerInfo';
-import { DatedLedgerStore, type DatedLedger, type FiguresOf } from '../books/DatedLedgerStore';
+import {
+  DatedLedgerStore,
+  type DatedLedger,
+  type FiguresOf,
+  type PartyOfCompany,
+} from '../books/DatedLedgerStore';
 import type { StatementFigures } from './ledgerBalance';
 
 /** The read the store is fed by: a party's ledger, already read into its records. */
 export interface LedgerReads {
-  getLedgerRecord(accountid: string, companyid: string): Promise<ApiResult<LedgerList>>;
+  getLedgerRecord(input: { companyid: string; accountid: string }): Promise<ApiResult<LedgerList>>;
 }
 
 /** What the statement shows: the dated ledger with each shown line's balance and the totals. */
@@ -43,8 +48,8 @@ export class LedgerProvider extends DatedLedgerStore<LedgerInfo, StatementFigure
     this.clearLines();
   }
 
-  protected read(companyid: string, accountid: string): Promise<ApiResult<LedgerList>> {
-    return this.reads.getLedgerRecord(accountid, companyid);
+  protected read(party: PartyOfCompany): Promise<ApiResult<LedgerList>> {
+    return this.reads.getLedgerRecord(party);
   }
 
   // The arithmetic, the record classes and the date formats arrive with the first ledger, not

@@ -21,13 +21,13 @@ interface Side {
 const SIDES = {
   receivable: {
     title: 'Receivable',
-    read: (context, companyid) => context.api.getReceivableRecord(companyid),
+    read: (context, companyid) => context.api.getReceivableRecord({ companyid }),
     secondLine: (party) =>
       party.lastreceipt === '' ? party.lastsale : `${party.lastsale}\n${party.lastreceipt}`,
   },
   payable: {
     title: 'Payable',
-    read: (context, companyid) => context.api.getPayableRecord(companyid),
+    read: (context, companyid) => context.api.getPayableRecord({ companyid }),
     secondLine: (party) => `${party.lastsale} ${party.lastreceipt}`,
   },
 } as const satisfies Record<string, Side>;

@@ -59,7 +59,7 @@ export class _DaySummaryViewPageState extends ReportTableState<InventoryItem> {
   }
 
   protected fetch(companyid: string): Promise<ApiResult<InventoryItemList>> {
-    return this.context.api.getStockReport(companyid);
+    return this.context.api.getStockReport({ companyid });
   }
 
   protected searchFields(row: InventoryItem): readonly string[] {

@@ -58,7 +58,9 @@ describe('the account list', () => {
   it('fetches once with the open company and shows every party', async () => {
     const context = contextAnswering({ getAddressBookRecord: () => success(parties) });
     const state = await loaded(new _LedgerPageState(context));
-    expect(context.server.calls).toEqual([{ name: 'getAddressBookRecord', args: ['7'] }]);
+    expect(context.server.calls).toEqual([
+      { name: 'getAddressBookRecord', args: [{ companyid: '7' }] },
+    ]);
     expect(names(state)).toEqual(['Fresh Traders', 'CITRA FRUITS', 'Gupta & Sons']);
     expect(state.shownRows.items[1]?.crate_bal).toBeUndefined();
   });

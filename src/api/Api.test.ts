@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failure, lostAnswer, success, type ApiResult } from './ApiResult';
 import type { Api } from './Api';
+import { OPERATIONS } from './operations';
 import { FakeAppContext, type FakeAnswers } from './testing/FakeAppContext';
 import { companyJson } from './testing/recordFixtures';
 import { AddressList } from './records/AddressInfo';
@@ -27,26 +28,26 @@ function apiAnswering(answers: FakeAnswers) {
 
 const company = companyJson({ companyid: 'C1', password: 'secret-of-the-company' });
 
-// Every read of the catalogue, with the list class it resolves to. An empty answer is the
+// Every read of the table, with the list class it resolves to. An empty answer is the
 // smallest one every reader takes, so each row proves the read is wired to its own reader.
 type Row = [keyof Api & string, unknown[], abstract new (...args: never[]) => unknown];
 const READS: Row[] = [
-  ['checkLoginViaMobile', ['9876543210'], CompanyList],
-  ['getLedgerRecord', ['A1', 'C1'], LedgerList],
-  ['getReceivableRecord', ['C1'], AddressList],
-  ['getPayableRecord', ['C1'], AddressList],
-  ['getAddressBookRecord', ['C1'], AddressList],
-  ['getDaySummary', ['C1'], ItemTransactionList],
-  ['getStockReport', ['C1'], InventoryItemList],
-  ['getCrateLedgerRecord', ['A1', 'C1'], CrateInfoList],
-  ['getCrateBalanceAddressRecord', ['C1'], LAddressList],
-  ['getCrateType', ['C1'], CrateList],
-  ['getTodayCrateEntry', ['C1', '2025-03-12'], TransactionList],
-  ['getAllItems', ['C1'], ItemList],
-  ['getTodayQuickSaleEntry', ['C1', '2025-03-12'], QuickPymntEntriesList],
-  ['getTodayReceiptEntry', ['C1', '2025-03-12'], QuickReceiptItem],
-  ['getTodaypaymentEntry', ['C1', '2025-03-12'], QuickReceiptItem],
-  ['getLastSynch', ['C1'], LastSync],
+  ['checkLoginViaMobile', [{ mobile: '9876543210' }], CompanyList],
+  ['getLedgerRecord', [{ accountid: 'A1', companyid: 'C1' }], LedgerList],
+  ['getReceivableRecord', [{ companyid: 'C1' }], AddressList],
+  ['getPayableRecord', [{ companyid: 'C1' }], AddressList],
+  ['getAddressBookRecord', [{ companyid: 'C1' }], AddressList],
+  ['getDaySummary', [{ companyid: 'C1' }], ItemTransactionList],
+  ['getStockReport', [{ companyid: 'C1' }], InventoryItemList],
+  ['getCrateLedgerRecord', [{ accountid: 'A1', companyid: 'C1' }], CrateInfoList],
+  ['getCrateBalanceAddressRecord', [{ companyid: 'C1' }], LAddressList],
+  ['getCrateType', [{ companyid: 'C1' }], CrateList],
+  ['getTodayCrateEntry', [{ companyid: 'C1', entrydate: '2025-03-12' }], TransactionList],
+  ['getAllItems', [{ companyid: 'C1' }], ItemList],
+  ['getTodayQuickSaleEntry', [{ companyid: 'C1', entrydate: '2025-03-12' }], QuickPymntEntriesList],
+  ['getTodayReceiptEntry', [{ companyid: 'C1', entrydate: '2025-03-12' }], QuickReceiptItem],
+  ['getTodaypaymentEntry', [{ companyid: 'C1', entrydate: '2025-03-12' }], QuickReceiptItem],
+  ['getLastSynch', [{ companyid: 'C1' }], LastSync],
   ['loadBanners', [], SliderList],
 ];
 
@@ -56,6 +57,13 @@ async function call(api: Api, name: string, args: unknown[]): Promise<ApiResult<
 }
 
 describe('the typed reads', () => {
+  it('every operation of the table with a reader is among the reads checked', () => {
+    const withReader = Object.entries(OPERATIONS)
+      .filter(([, operation]) => 'reader' in operation)
+      .map(([name]) => name);
+    expect(READS.map(([name]) => name).sort()).toEqual(withReader.sort());
+  });
+
   it.each(READS)(
     '%s hands on its arguments and resolves to its list class',
     async (name, args, type) => {
@@ -70,13 +78,15 @@ describe('the typed reads', () => {
     const { api } = apiAnswering({
       checkLoginViaMobile: () => success([company, { ...company, id: '2', companyid: 'C2' }]),
     });
-    const result = await api.checkLoginViaMobile('9876543210');
+    const result = await api.checkLoginViaMobile({ mobile: '9876543210' });
     expect(result.ok && result.data.items.map((c) => c.companyid)).toEqual(['C1', 'C2']);
   });
 
   it('passes a failed request on as it came', async () => {
     const { api } = apiAnswering({ getCrateType: () => failure('TimeoutException: no answer') });
-    expect(await api.getCrateType('C1')).toEqual(failure('TimeoutException: no answer'));
+    expect(await api.getCrateType({ companyid: 'C1' })).toEqual(
+      failure('TimeoutException: no answer'),
+    );
   });
 
   it.each<[string, unknown, string]>([
@@ -103,7 +113,7 @@ describe('the typed reads', () => {
       );
     }
     const { api } = apiAnswering({ checkLoginViaMobile: () => success(answer) });
-    expect(await api.checkLoginViaMobile('9876543210')).toEqual(
+    expect(await api.checkLoginViaMobile({ mobile: '9876543210' })).toEqual(
       failure(`checkLoginViaMobile: ${text}`),
     );
     expect(printed.join('\n')).toContain(text);
@@ -120,7 +130,7 @@ describe('the typed reads', () => {
     ['none for an absent answer', null, undefined],
   ])('reads the last synchronisation: %s', async (_name, answer, time) => {
     const { api } = apiAnswering({ getLastSynch: () => success(answer) });
-    const result = await api.getLastSynch('C1');
+    const result = await api.getLastSynch({ companyid: 'C1' });
     expect(result.ok && result.data.time).toBe(time);
   });
 
@@ -134,12 +144,12 @@ describe('the typed reads', () => {
 describe('the writes', () => {
   it('hand on what the transport answered', async () => {
     const { api, server } = apiAnswering({ deleteReceipt: () => success(null) });
-    expect(await api.deleteReceipt('17')).toEqual(success(null));
-    expect(server.calls).toEqual([{ name: 'deleteReceipt', args: ['17'] }]);
+    expect(await api.deleteReceipt({ id: '17' })).toEqual(success(null));
+    expect(server.calls).toEqual([{ name: 'deleteReceipt', args: [{ id: '17' }] }]);
   });
 
   it('hand on a lost answer as lost', async () => {
     const { api } = apiAnswering({ deleteReceipt: () => lostAnswer('TimeoutException: x') });
-    expect(await api.deleteReceipt('17')).toEqual(lostAnswer('TimeoutException: x'));
+    expect(await api.deleteReceipt({ id: '17' })).toEqual(lostAnswer('TimeoutException: x'));
   });
 });

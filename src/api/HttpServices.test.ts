@@ -3,6 +3,7 @@ import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpServices } from './HttpServices.ts';
+import { OPERATIONS } from './operations.ts';
 import type { CashVoucherFields, CrateVoucherFields, QuickSaleFields } from './HttpServices.ts';
 import type { ApiResult } from './ApiResult.ts';
 import type { Files } from '../platform/Platform.ts';
@@ -129,220 +130,228 @@ const TRANSPORT = new Set([
 ]);
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
+// Every operation of the table with the request it goes out as, byte for byte.
+const REQUESTS: [string, Call, 'GET' | 'POST', string, string, boolean][] = [
+  [
+    'checkLoginViaMobile',
+    (s) => s.send('checkLoginViaMobile', { mobile: '9876543210' }),
+    'GET',
+    'json.php',
+    'type=getloadallcompany&mobile=9876543210',
+    false,
+  ],
+  [
+    'getLedgerRecord',
+    (s) => s.send('getLedgerRecord', { accountid: '42', companyid: '7' }),
+    'GET',
+    'json.php',
+    'type=getloadledger&companyid=7&accountid=42',
+    false,
+  ],
+  [
+    'getReceivableRecord',
+    (s) => s.send('getReceivableRecord', { companyid: '7' }),
+    'GET',
+    'json.php',
+    'type=getloadamountreceivable&companyid=7',
+    false,
+  ],
+  [
+    'getPayableRecord',
+    (s) => s.send('getPayableRecord', { companyid: '7' }),
+    'GET',
+    'json.php',
+    'type=getloadamountpayable&companyid=7',
+    false,
+  ],
+  [
+    'getAddressBookRecord',
+    (s) => s.send('getAddressBookRecord', { companyid: '7' }),
+    'GET',
+    'json.php',
+    'type=getallaccount&companyid=7',
+    false,
+  ],
+  [
+    'getDaySummary',
+    (s) => s.send('getDaySummary', { companyid: '7' }),
+    'GET',
+    'json.php',
+    'type=getdaysummary&companyid=7',
+    false,
+  ],
+  [
+    'getStockReport',
+    (s) => s.send('getStockReport', { companyid: '7' }),
+    'GET',
+    'json.php',
+    'type=getlotstock&companyid=7',
+    false,
+  ],
+  [
+    'getCrateLedgerRecord',
+    (s) => s.send('getCrateLedgerRecord', { accountid: '42', companyid: '7' }),
+    'GET',
+    'json.php',
+    'type=getloadcrateledger&companyid=7&accountid=42',
+    false,
+  ],
+  [
+    'getCrateBalanceAddressRecord',
+    (s) => s.send('getCrateBalanceAddressRecord', { companyid: '7' }),
+    'GET',
+    'json.php',
+    'type=getcratebalance&companyid=7',
+    false,
+  ],
+  [
+    'getCrateType',
+    (s) => s.send('getCrateType', { companyid: '7' }),
+    'GET',
+    'json.php',
+    'type=getallcratemarka&companyid=7',
+    false,
+  ],
+  [
+    'getTodayCrateEntry',
+    (s) => s.send('getTodayCrateEntry', { companyid: '7', entrydate: '2024-03-05' }),
+    'GET',
+    'json.php',
+    'type=gettodaycrateentry&companyid=7&entrydate=2024-03-05',
+    false,
+  ],
+  [
+    'getAllItems',
+    (s) => s.send('getAllItems', { companyid: '7' }),
+    'GET',
+    'json.php',
+    'type=getallitems&companyid=7',
+    false,
+  ],
+  [
+    'getTodayQuickSaleEntry',
+    (s) => s.send('getTodayQuickSaleEntry', { companyid: '7', entrydate: '2024-03-05' }),
+    'GET',
+    'json.php',
+    'type=loadquicksaleentry&companyid=7&entrydate=2024-03-05',
+    false,
+  ],
+  [
+    'getTodayReceiptEntry',
+    (s) => s.send('getTodayReceiptEntry', { companyid: '7', entrydate: '2024-03-05' }),
+    'GET',
+    'json.php',
+    'type=getreceiptbook&companyid=7&entrydate=2024-03-05',
+    false,
+  ],
+  [
+    'getTodaypaymentEntry',
+    (s) => s.send('getTodaypaymentEntry', { companyid: '7', entrydate: '2024-03-05' }),
+    'GET',
+    'json.php',
+    'type=getpaymentbook&companyid=7&entrydate=2024-03-05',
+    false,
+  ],
+  [
+    'getLastSynch',
+    (s) => s.send('getLastSynch', { companyid: '7' }),
+    'GET',
+    'json.php',
+    'type=getlastsynch&companyid=7',
+    false,
+  ],
+  ['loadBanners', (s) => s.send('loadBanners', {}), 'POST', 'json.php', 'type=loadbanner', true],
+  [
+    'saveQuickReceipt',
+    (s) => s.send('saveQuickReceipt', cash),
+    'POST',
+    'entry.php',
+    `type=pymntvch&${cashQuery}`,
+    false,
+  ],
+  [
+    'editQuickReceipt',
+    (s) => s.send('editQuickReceipt', { ...cash, id: '88' }),
+    'POST',
+    'entry.php',
+    `type=editpymntvch&${cashQuery}&id=88`,
+    false,
+  ],
+  [
+    'editQuickPayment',
+    (s) => s.send('editQuickPayment', { ...cash, id: '88' }),
+    'POST',
+    'entry.php',
+    `type=editpymntvch&${cashQuery.replace('Receipt', 'Payment')}&id=88`,
+    false,
+  ],
+  [
+    'saveQuickPayment',
+    (s) => s.send('saveQuickPayment', cash),
+    'POST',
+    'entry.php',
+    `type=pymntvch&${cashQuery.replace('Receipt', 'Payment')}`,
+    false,
+  ],
+  [
+    'deleteReceipt',
+    (s) => s.send('deleteReceipt', { id: '88' }),
+    'POST',
+    'entry.php',
+    'type=deltevoucher&id=88',
+    false,
+  ],
+  [
+    'saveCrateReceive',
+    (s) => s.send('saveCrateReceive', crate),
+    'POST',
+    'entry.php',
+    `type=cratevch&${crateQuery}`,
+    false,
+  ],
+  [
+    'editCrateReceive',
+    (s) => s.send('editCrateReceive', { ...crate, transactiontype: 'Crate Receive', id: '' }),
+    'POST',
+    'entry.php',
+    `type=editcratevch&${crateQuery.replace('Issue', 'Receive')}&id=`,
+    false,
+  ],
+  [
+    'deleteCrateReceive',
+    (s) => s.send('deleteCrateReceive', { id: '88' }),
+    'POST',
+    'entry.php',
+    'type=deltecratevch&id=88',
+    false,
+  ],
+  [
+    'saveQuickSale',
+    (s) => s.send('saveQuickSale', sale),
+    'POST',
+    'entry.php',
+    'type=quicksaleadd&id=&companyid=7&entrydate=2024-03-05&transactiontype=Quick%20Sale&partyid=42' +
+      '&partyname=Ram%20Traders&itemid=9&itemname=Onion&nug=10&wt=50&rate=24&per=kg&amount=1200&netrate=23.5',
+    true,
+  ],
+  [
+    'saveQuickSale (edit)',
+    (s) => s.send('saveQuickSale', { ...sale, type: 'editquicksale', id: '31' }),
+    'POST',
+    'entry.php',
+    'type=editquicksale&id=31&companyid=7&entrydate=2024-03-05&transactiontype=Quick%20Sale&partyid=42' +
+      '&partyname=Ram%20Traders&itemid=9&itemname=Onion&nug=10&wt=50&rate=24&per=kg&amount=1200&netrate=23.5',
+    true,
+  ],
+];
+
 describe('requests', () => {
-  it.each<[string, Call, 'GET' | 'POST', string, string, boolean]>([
-    [
-      'checkLoginViaMobile',
-      (s) => s.checkLoginViaMobile('9876543210'),
-      'GET',
-      'json.php',
-      'type=getloadallcompany&mobile=9876543210',
-      false,
-    ],
-    [
-      'getLedgerRecord',
-      (s) => s.getLedgerRecord('42', '7'),
-      'GET',
-      'json.php',
-      'type=getloadledger&companyid=7&accountid=42',
-      false,
-    ],
-    [
-      'getReceivableRecord',
-      (s) => s.getReceivableRecord('7'),
-      'GET',
-      'json.php',
-      'type=getloadamountreceivable&companyid=7',
-      false,
-    ],
-    [
-      'getPayableRecord',
-      (s) => s.getPayableRecord('7'),
-      'GET',
-      'json.php',
-      'type=getloadamountpayable&companyid=7',
-      false,
-    ],
-    [
-      'getAddressBookRecord',
-      (s) => s.getAddressBookRecord('7'),
-      'GET',
-      'json.php',
-      'type=getallaccount&companyid=7',
-      false,
-    ],
-    [
-      'getDaySummary',
-      (s) => s.getDaySummary('7'),
-      'GET',
-      'json.php',
-      'type=getdaysummary&companyid=7',
-      false,
-    ],
-    [
-      'getStockReport',
-      (s) => s.getStockReport('7'),
-      'GET',
-      'json.php',
-      'type=getlotstock&companyid=7',
-      false,
-    ],
-    [
-      'getCrateLedgerRecord',
-      (s) => s.getCrateLedgerRecord('42', '7'),
-      'GET',
-      'json.php',
-      'type=getloadcrateledger&companyid=7&accountid=42',
-      false,
-    ],
-    [
-      'getCrateBalanceAddressRecord',
-      (s) => s.getCrateBalanceAddressRecord('7'),
-      'GET',
-      'json.php',
-      'type=getcratebalance&companyid=7',
-      false,
-    ],
-    [
-      'getCrateType',
-      (s) => s.getCrateType('7'),
-      'GET',
-      'json.php',
-      'type=getallcratemarka&companyid=7',
-      false,
-    ],
-    [
-      'getTodayCrateEntry',
-      (s) => s.getTodayCrateEntry('7', '2024-03-05'),
-      'GET',
-      'json.php',
-      'type=gettodaycrateentry&companyid=7&entrydate=2024-03-05',
-      false,
-    ],
-    [
-      'getAllItems',
-      (s) => s.getAllItems('7'),
-      'GET',
-      'json.php',
-      'type=getallitems&companyid=7',
-      false,
-    ],
-    [
-      'getTodayQuickSaleEntry',
-      (s) => s.getTodayQuickSaleEntry('7', '2024-03-05'),
-      'GET',
-      'json.php',
-      'type=loadquicksaleentry&companyid=7&entrydate=2024-03-05',
-      false,
-    ],
-    [
-      'getTodayReceiptEntry',
-      (s) => s.getTodayReceiptEntry('7', '2024-03-05'),
-      'GET',
-      'json.php',
-      'type=getreceiptbook&companyid=7&entrydate=2024-03-05',
-      false,
-    ],
-    [
-      'getTodaypaymentEntry',
-      (s) => s.getTodaypaymentEntry('7', '2024-03-05'),
-      'GET',
-      'json.php',
-      'type=getpaymentbook&companyid=7&entrydate=2024-03-05',
-      false,
-    ],
-    [
-      'getLastSynch',
-      (s) => s.getLastSynch('7'),
-      'GET',
-      'json.php',
-      'type=getlastsynch&companyid=7',
-      false,
-    ],
-    ['loadBanners', (s) => s.loadBanners(), 'POST', 'json.php', 'type=loadbanner', true],
-    [
-      'saveQuickReceipt',
-      (s) => s.saveQuickReceipt(cash),
-      'POST',
-      'entry.php',
-      `type=pymntvch&${cashQuery}`,
-      false,
-    ],
-    [
-      'editQuickReceipt',
-      (s) => s.editQuickReceipt({ ...cash, id: '88' }),
-      'POST',
-      'entry.php',
-      `type=editpymntvch&${cashQuery}&id=88`,
-      false,
-    ],
-    [
-      'editQuickPayment',
-      (s) => s.editQuickPayment({ ...cash, id: '88' }),
-      'POST',
-      'entry.php',
-      `type=editpymntvch&${cashQuery.replace('Receipt', 'Payment')}&id=88`,
-      false,
-    ],
-    [
-      'saveQuickPayment',
-      (s) => s.saveQuickPayment(cash),
-      'POST',
-      'entry.php',
-      `type=pymntvch&${cashQuery.replace('Receipt', 'Payment')}`,
-      false,
-    ],
-    [
-      'deleteReceipt',
-      (s) => s.deleteReceipt('88'),
-      'POST',
-      'entry.php',
-      'type=deltevoucher&id=88',
-      false,
-    ],
-    [
-      'saveCrateReceive',
-      (s) => s.saveCrateReceive(crate),
-      'POST',
-      'entry.php',
-      `type=cratevch&${crateQuery}`,
-      false,
-    ],
-    [
-      'editCrateReceive',
-      (s) => s.editCrateReceive({ ...crate, transactiontype: 'Crate Receive', id: '' }),
-      'POST',
-      'entry.php',
-      `type=editcratevch&${crateQuery.replace('Issue', 'Receive')}&id=`,
-      false,
-    ],
-    [
-      'deleteCrateReceive',
-      (s) => s.deleteCrateReceive('88'),
-      'POST',
-      'entry.php',
-      'type=deltecratevch&id=88',
-      false,
-    ],
-    [
-      'saveQuickSale',
-      (s) => s.saveQuickSale(sale),
-      'POST',
-      'entry.php',
-      'type=quicksaleadd&id=&companyid=7&entrydate=2024-03-05&transactiontype=Quick%20Sale&partyid=42' +
-        '&partyname=Ram%20Traders&itemid=9&itemname=Onion&nug=10&wt=50&rate=24&per=kg&amount=1200&netrate=23.5',
-      true,
-    ],
-    [
-      'saveQuickSale (edit)',
-      (s) => s.saveQuickSale({ ...sale, type: 'editquicksale', id: '31' }),
-      'POST',
-      'entry.php',
-      'type=editquicksale&id=31&companyid=7&entrydate=2024-03-05&transactiontype=Quick%20Sale&partyid=42' +
-        '&partyname=Ram%20Traders&itemid=9&itemname=Onion&nug=10&wt=50&rate=24&per=kg&amount=1200&netrate=23.5',
-      true,
-    ],
-  ])('%s sends %s /%s?%s', async (_name, call, method, endpoint, query, form) => {
+  it('every operation of the table is among the requests checked', () => {
+    const checked = new Set(REQUESTS.map(([name]) => name.split(' ')[0]));
+    expect([...checked].sort()).toEqual(Object.keys(OPERATIONS).sort());
+  });
+
+  it.each(REQUESTS)('%s sends %s /%s?%s', async (_name, call, method, endpoint, query, form) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const result = await call(api());
     expect(result.ok).toBe(true);
@@ -363,20 +372,24 @@ describe('requests', () => {
   it.each<[string, Call, string]>([
     [
       'saveQuickReceipt',
-      (s) => s.saveQuickReceipt({ ...cash, partyname: awkward, remarks: awkward }),
+      (s) => s.send('saveQuickReceipt', { ...cash, partyname: awkward, remarks: awkward }),
       'partyname',
     ],
     [
       'saveCrateReceive',
-      (s) => s.saveCrateReceive({ ...crate, accountname: awkward }),
+      (s) => s.send('saveCrateReceive', { ...crate, accountname: awkward }),
       'accountname',
     ],
     [
       'saveQuickSale',
-      (s) => s.saveQuickSale({ ...sale, partyname: awkward, itemname: awkward }),
+      (s) => s.send('saveQuickSale', { ...sale, partyname: awkward, itemname: awkward }),
       'partyname',
     ],
-    ['getTodayReceiptEntry', (s) => s.getTodayReceiptEntry(awkward, '2024-03-05'), 'companyid'],
+    [
+      'getTodayReceiptEntry',
+      (s) => s.send('getTodayReceiptEntry', { companyid: awkward, entrydate: '2024-03-05' }),
+      'companyid',
+    ],
   ])('%s carries a name with & = # %% + spaces and Devanagari intact', async (_name, call, key) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect((await call(api())).ok).toBe(true);
@@ -391,14 +404,14 @@ describe('requests', () => {
   });
 
   it('a base address without the final slash still reaches the endpoint', async () => {
-    await new HttpServices(base.slice(0, -1)).getAllItems('7');
+    await new HttpServices(base.slice(0, -1)).send('getAllItems', { companyid: '7' });
     expect(only().path).toBe('/kovar/tstapi/json.php');
   });
 
   it('a value that cannot be encoded fails without sending anything', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const result = await api().saveQuickReceipt({ ...cash, partyname: 'Ram \uD800' });
+    const result = await api().send('saveQuickReceipt', { ...cash, partyname: 'Ram \uD800' });
     expect(result.ok).toBe(false);
     expect(received).toHaveLength(0);
   });
@@ -410,7 +423,7 @@ describe('answers', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
 
-  const read: Call = (s) => s.getLedgerRecord('42', '7');
+  const read: Call = (s) => s.send('getLedgerRecord', { accountid: '42', companyid: '7' });
 
   it.each<[string, number, string, unknown]>([
     ['an error status with a JSON body is data', 500, '[]', []],
@@ -436,31 +449,39 @@ describe('answers', () => {
   });
 
   it.each<[string, Call, string]>([
-    ['saveQuickReceipt', (s) => s.saveQuickReceipt(cash), 'Exception: Failed to save receipt: 201'],
+    [
+      'saveQuickReceipt',
+      (s) => s.send('saveQuickReceipt', cash),
+      'Exception: Failed to save receipt: 201',
+    ],
     [
       'editQuickReceipt',
-      (s) => s.editQuickReceipt({ ...cash, id: '1' }),
+      (s) => s.send('editQuickReceipt', { ...cash, id: '1' }),
       'Exception: Failed to save receipt: 201',
     ],
     [
       'saveCrateReceive',
-      (s) => s.saveCrateReceive(crate),
+      (s) => s.send('saveCrateReceive', crate),
       'Exception: Failed to save receipt: 201',
     ],
     [
       'editCrateReceive',
-      (s) => s.editCrateReceive({ ...crate, id: '1' }),
+      (s) => s.send('editCrateReceive', { ...crate, id: '1' }),
       'Exception: Failed to save receipt: 201',
     ],
     [
       'editQuickPayment',
-      (s) => s.editQuickPayment({ ...cash, id: '1' }),
+      (s) => s.send('editQuickPayment', { ...cash, id: '1' }),
       'Exception: Failed to save payment: 201',
     ],
-    ['saveQuickPayment', (s) => s.saveQuickPayment(cash), 'Exception: Failed to save payment: 201'],
+    [
+      'saveQuickPayment',
+      (s) => s.send('saveQuickPayment', cash),
+      'Exception: Failed to save payment: 201',
+    ],
     [
       'saveQuickSale',
-      (s) => s.saveQuickSale(sale),
+      (s) => s.send('saveQuickSale', sale),
       'Exception: Failed to save quicksale: 201 -> {"id":"5"}',
     ],
   ])('%s answered 201 fails with its text', async (_name, call, error) => {
@@ -469,9 +490,9 @@ describe('answers', () => {
   });
 
   it.each<[string, Call, string[]]>([
-    ['deleteReceipt', (s) => s.deleteReceipt('1'), ['500']],
-    ['deleteCrateReceive', (s) => s.deleteCrateReceive('1'), ['500']],
-    ['loadBanners', (s) => s.loadBanners(), ['500', 'banner store down']],
+    ['deleteReceipt', (s) => s.send('deleteReceipt', { id: '1' }), ['500']],
+    ['deleteCrateReceive', (s) => s.send('deleteCrateReceive', { id: '1' }), ['500']],
+    ['loadBanners', (s) => s.send('loadBanners', {}), ['500', 'banner store down']],
   ])('%s answered 500 fails with the status', async (_name, call, parts) => {
     answer = { status: 500, body: 'banner store down' };
     const result = await call(api());
@@ -480,16 +501,16 @@ describe('answers', () => {
   });
 
   const writes: [string, Call][] = [
-    ['saveQuickReceipt', (s) => s.saveQuickReceipt(cash)],
-    ['editQuickReceipt', (s) => s.editQuickReceipt({ ...cash, id: '1' })],
-    ['editQuickPayment', (s) => s.editQuickPayment({ ...cash, id: '1' })],
-    ['saveQuickPayment', (s) => s.saveQuickPayment(cash)],
-    ['deleteReceipt', (s) => s.deleteReceipt('1')],
-    ['saveCrateReceive', (s) => s.saveCrateReceive(crate)],
-    ['editCrateReceive', (s) => s.editCrateReceive({ ...crate, id: '1' })],
-    ['deleteCrateReceive', (s) => s.deleteCrateReceive('1')],
-    ['saveQuickSale', (s) => s.saveQuickSale(sale)],
-    ['loadBanners', (s) => s.loadBanners()],
+    ['saveQuickReceipt', (s) => s.send('saveQuickReceipt', cash)],
+    ['editQuickReceipt', (s) => s.send('editQuickReceipt', { ...cash, id: '1' })],
+    ['editQuickPayment', (s) => s.send('editQuickPayment', { ...cash, id: '1' })],
+    ['saveQuickPayment', (s) => s.send('saveQuickPayment', cash)],
+    ['deleteReceipt', (s) => s.send('deleteReceipt', { id: '1' })],
+    ['saveCrateReceive', (s) => s.send('saveCrateReceive', crate)],
+    ['editCrateReceive', (s) => s.send('editCrateReceive', { ...crate, id: '1' })],
+    ['deleteCrateReceive', (s) => s.send('deleteCrateReceive', { id: '1' })],
+    ['saveQuickSale', (s) => s.send('saveQuickSale', sale)],
+    ['loadBanners', (s) => s.send('loadBanners', {})],
   ];
 
   it.each(writes)('%s answered 200 with null gives null', async (_name, call) => {
@@ -504,14 +525,14 @@ describe('answers', () => {
 
   it('a write answered 200 hands on the decoded answer', async () => {
     answer = { status: 200, body: '{"vchno":"17"}' };
-    expect(await api().saveQuickReceipt(cash)).toEqual({ ok: true, data: { vchno: '17' } });
+    expect(await api().send('saveQuickReceipt', cash)).toEqual({ ok: true, data: { vchno: '17' } });
   });
 
   it.each<[string, Call, string]>([
     ['read', read, '0.05 s'],
-    ['banner read', (s) => s.loadBanners(), '0.05 s'],
-    ['write', (s) => s.saveQuickReceipt(cash), '0.06 s'],
-    ['quick sale', (s) => s.saveQuickSale(sale), '0.06 s'],
+    ['banner read', (s) => s.send('loadBanners', {}), '0.05 s'],
+    ['write', (s) => s.send('saveQuickReceipt', cash), '0.06 s'],
+    ['quick sale', (s) => s.send('saveQuickSale', sale), '0.06 s'],
   ])('a %s that the server never answers times out', async (_name, call, after) => {
     answer = 'hang';
     const result = await call(api({ readTimeoutMs: 50, writeTimeoutMs: 60 }));
@@ -529,7 +550,9 @@ describe('answers', () => {
     await new Promise<void>((resolve) => gone.listen(0, '127.0.0.1', resolve));
     const port = (gone.address() as AddressInfo).port;
     await new Promise((resolve) => gone.close(resolve));
-    const result = await new HttpServices(`http://127.0.0.1:${port}/`).getAllItems('7');
+    const result = await new HttpServices(`http://127.0.0.1:${port}/`).send('getAllItems', {
+      companyid: '7',
+    });
     expect(result.ok).toBe(false);
     expect(!result.ok && result.error).toMatch(/^ClientException: /);
     expect(!result.ok && result.lost).toBe(true);
@@ -552,7 +575,7 @@ describe('diagnostics', () => {
     async (_n, status, body) => {
       const text = consoleText();
       answer = { status, body };
-      const result = await api().checkLoginViaMobile('9876543210');
+      const result = await api().send('checkLoginViaMobile', { mobile: '9876543210' });
       expect(text()).not.toContain('s3cretPW');
       expect(JSON.stringify(result.ok ? '' : result.error)).not.toContain('s3cretPW');
       expect(text()).toContain('mobile=9876543210');
@@ -560,16 +583,20 @@ describe('diagnostics', () => {
   );
 
   it.each<[string, Call, string[]]>([
-    ['getCrateLedgerRecord', (s) => s.getCrateLedgerRecord('42', '7'), ['accountid=42', 'RAW']],
-    ['getLastSynch', (s) => s.getLastSynch('7'), ['RAW']],
-    ['saveQuickReceipt', (s) => s.saveQuickReceipt(cash), ['RAW']],
+    [
+      'getCrateLedgerRecord',
+      (s) => s.send('getCrateLedgerRecord', { accountid: '42', companyid: '7' }),
+      ['accountid=42', 'RAW'],
+    ],
+    ['getLastSynch', (s) => s.send('getLastSynch', { companyid: '7' }), ['RAW']],
+    ['saveQuickReceipt', (s) => s.send('saveQuickReceipt', cash), ['RAW']],
     [
       'saveQuickSale',
-      (s) => s.saveQuickSale({ ...sale, id: '31', type: 'editquicksale' }),
+      (s) => s.send('saveQuickSale', { ...sale, id: '31', type: 'editquicksale' }),
       ['editquicksale', '31', 'RAW'],
     ],
-    ['saveQuickPayment', (s) => s.saveQuickPayment(cash), []],
-    ['getAllItems', (s) => s.getAllItems('7'), []],
+    ['saveQuickPayment', (s) => s.send('saveQuickPayment', cash), []],
+    ['getAllItems', (s) => s.send('getAllItems', { companyid: '7' }), []],
   ])('%s writes what it should to the console', async (_name, call, parts) => {
     const text = consoleText();
     answer = { status: 200, body: '["RAW"]' };
@@ -582,7 +609,7 @@ describe('diagnostics', () => {
     const text = consoleText();
     const body = JSON.stringify(Array.from({ length: 500 }, (_, i) => `line ${i}`));
     answer = { status: 200, body };
-    const result = await api().getCrateLedgerRecord('42', '7');
+    const result = await api().send('getCrateLedgerRecord', { accountid: '42', companyid: '7' });
     expect(result.ok && (result.data as unknown[]).length).toBe(500);
     expect(text()).toContain('line 0');
     expect(text()).not.toContain('line 499');
@@ -592,9 +619,9 @@ describe('diagnostics', () => {
   it('a failed write is reported on the console, a failed payment is not', async () => {
     const text = consoleText();
     answer = { status: 201, body: '' };
-    await api().saveQuickPayment(cash);
+    await api().send('saveQuickPayment', cash);
     expect(text()).not.toContain('Failed');
-    await api().saveQuickReceipt(cash);
+    await api().send('saveQuickReceipt', cash);
     expect(text()).toContain('Exception: Failed to save receipt: 201');
   });
 });

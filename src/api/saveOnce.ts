@@ -92,6 +92,11 @@ function newlyStored(
   return day.filter((v) => !known.has(v.id) && carries(v, sent));
 }
 
+/** The day a voucher is read back from: its company and its date, as a day register takes them. */
+export function dayOf(fields: { companyid: string; entrydate: string }) {
+  return { companyid: fields.companyid, entrydate: fields.entrydate };
+}
+
 /**
  * The day's vouchers of one party as a lookup compares them, from a day register's answer: the
  * per-kind lookups (beside the kinds they serve) give which field names the party and how a

@@ -40,6 +40,12 @@ interface Work<Line, Figures> {
   figures: FiguresOf<Line, Figures>;
 }
 
+/** Whose ledger a store reads: a party of one company. */
+export interface PartyOfCompany {
+  readonly companyid: string;
+  readonly accountid: string;
+}
+
 const NO_LINES: readonly never[] = Object.freeze([]);
 const NO_DAYS: ReadonlySet<number> = new Set();
 
@@ -84,8 +90,7 @@ export abstract class DatedLedgerStore<
 
   /** The party's lines, read by the feature's own request. */
   protected abstract read(
-    companyid: string,
-    accountid: string,
+    party: PartyOfCompany,
   ): Promise<ApiResult<{ readonly items: readonly Line[] }>>;
 
   /** The feature's figures; the module that works them out is loaded with the first ledger. */
@@ -111,7 +116,7 @@ export abstract class DatedLedgerStore<
     let answer: ApiResult<{ readonly items: readonly Line[] }>;
     try {
       const [read, days, figures] = await Promise.all([
-        this.read(companyid, accountid),
+        this.read({ companyid, accountid }),
         import('./ledgerDays'),
         this.loadFigures(),
       ]);

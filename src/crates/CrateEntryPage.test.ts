@@ -92,7 +92,7 @@ describe('a new crate voucher', () => {
       await state.submit();
       // The party's crate vouchers of the day are read first, for a lost answer to be checked.
       expect(context.server.calls).toEqual([
-        { name: 'getTodayCrateEntry', args: ['7', '2024-03-05'] },
+        { name: 'getTodayCrateEntry', args: [{ companyid: '7', entrydate: '2024-03-05' }] },
         {
           name: 'saveCrateReceive',
           args: [

@@ -39,7 +39,9 @@ async function opened(answer = success<unknown>(ledger)) {
 describe('the crate ledger', () => {
   it('fetches the party of the chosen company and shows its lines with day marks and totals', async () => {
     const { context, state } = await opened();
-    expect(context.server.calls).toEqual([{ name: 'getCrateLedgerRecord', args: ['42', '7'] }]);
+    expect(context.server.calls).toEqual([
+      { name: 'getCrateLedgerRecord', args: [{ companyid: '7', accountid: '42' }] },
+    ]);
     expect(state.lines.map((l) => l.balance)).toEqual(['10', '15', '12', '10', '17']);
     expect([...state.dayStarts]).toEqual([0, 1, 3, 4]);
     expect(state.totals).toEqual({ issue: 22, receive: 5, balance: '17' });

@@ -11,7 +11,7 @@ type Answer = ApiResult<CrateInfoList>;
 function heldReads() {
   const calls: { args: [string, string]; answer(a: Answer): void }[] = [];
   const read: CrateLedgerSource = {
-    getCrateLedgerRecord: (accountid, companyid) =>
+    getCrateLedgerRecord: ({ accountid, companyid }) =>
       new Promise((resolve) => calls.push({ args: [companyid, accountid], answer: resolve })),
   };
   return { read, calls };

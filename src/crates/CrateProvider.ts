@@ -5,7 +5,12 @@
 import type { Api } from '../api/Api';
 import type { ApiResult } from '../api/ApiResult';
 import type { CrateInfo, CrateInfoList } from '../api/records/CrateInfo';
-import { DatedLedgerStore, type DatedLedger, type FiguresOf } from '../books/DatedLedgerStore';
+import {
+  DatedLedgerStore,
+  type DatedLedger,
+  type FiguresOf,
+  type PartyOfCompany,
+} from '../books/DatedLedgerStore';
 import type { CrateTotals } from './crateLedger';
 
 /** The read the store stands on. */
@@ -32,8 +37,8 @@ export class CrateProvider extends DatedLedgerStore<CrateInfo, CrateFigures> {
     return this.fetch(companyid, accountid);
   }
 
-  protected read(companyid: string, accountid: string): Promise<ApiResult<CrateInfoList>> {
-    return this.api.getCrateLedgerRecord(accountid, companyid);
+  protected read(party: PartyOfCompany): Promise<ApiResult<CrateInfoList>> {
+    return this.api.getCrateLedgerRecord(party);
   }
 
   // The totals (and the record classes under them) arrive with the first fetch: the store is

@@ -39,7 +39,7 @@ describe('a crate register', () => {
       getTodayCrateEntry: () => success(day),
     });
     expect(context.server.calls).toEqual([
-      { name: 'getTodayCrateEntry', args: ['7', '2024-03-05'] },
+      { name: 'getTodayCrateEntry', args: [{ companyid: '7', entrydate: '2024-03-05' }] },
     ]);
     expect(state.shownItems.map((v) => v.id)).toEqual(['11', '12', '13']);
   });
@@ -80,7 +80,7 @@ describe('a crate register', () => {
   it('shows only the answer for the date picked last', async () => {
     const held = new Map<string, (answer: ApiResult) => void>();
     const { context, state } = await register(CRATE_ISSUE, {
-      getTodayCrateEntry: (_, date) =>
+      getTodayCrateEntry: ({ entrydate: date }) =>
         date === '2024-03-05'
           ? success(day)
           : new Promise<ApiResult>((resolve) => held.set(date, resolve)),
@@ -127,7 +127,10 @@ describe('deleting a crate voucher', () => {
     expect(state.deleting).toBe(true);
     answer(success(''));
     await deleting;
-    expect(context.server.calls.at(-1)).toEqual({ name: 'deleteCrateReceive', args: ['12'] });
+    expect(context.server.calls.at(-1)).toEqual({
+      name: 'deleteCrateReceive',
+      args: [{ id: '12' }],
+    });
     expect(context.snackbar.last).toEqual({ text: 'Crate Deleted Successfully.', kind: 'ok' });
     expect(state.deleting).toBe(false);
     expect(context.dialogs.opened.map((d) => d.title)).toEqual(['Confirm Delete']);

@@ -55,7 +55,10 @@ export class _CrateRegisterState extends DayRegisterState<Transaction, AppContex
     const company = this.context.session.selectedCompany.value;
     if (company === undefined) return { ok: false, error: 'no company chosen' };
     log(`getData: ${company.companyid} ${date}`);
-    const answer = await this.context.api.getTodayCrateEntry(company.companyid, date);
+    const answer = await this.context.api.getTodayCrateEntry({
+      companyid: company.companyid,
+      entrydate: date,
+    });
     return answer.ok ? { ok: true, data: answer.data.items } : answer;
   }
 
@@ -105,8 +108,8 @@ export class _CrateRegisterState extends DayRegisterState<Transaction, AppContex
       const entrydate = voucher?.entrydate.slice(0, 10) ?? day ?? '';
       ok = (
         await changeOnce(
-          deletedCheck(() => api.getTodayCrateEntry(companyid, entrydate), id),
-          () => api.deleteCrateReceive(id),
+          deletedCheck(() => api.getTodayCrateEntry({ companyid, entrydate }), id),
+          () => api.deleteCrateReceive({ id }),
         )
       ).ok;
     } catch (error) {

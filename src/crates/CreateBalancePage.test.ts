@@ -28,7 +28,9 @@ async function opened(answer = success<unknown>(parties)) {
 describe('the crate balance list', () => {
   it('lists the parties of the chosen company and opens a tapped party’s ledger', async () => {
     const { context, state, opened: ledgers } = await opened();
-    expect(context.server.calls).toEqual([{ name: 'getCrateBalanceAddressRecord', args: ['7'] }]);
+    expect(context.server.calls).toEqual([
+      { name: 'getCrateBalanceAddressRecord', args: [{ companyid: '7' }] },
+    ]);
     expect(state.shown.map((p) => p.qty)).toEqual(['12', '-3', '0']);
     await state.openLedger(state.shown[1]!);
     expect(ledgers.map((p) => p.accountid)).toEqual(['B202']);

@@ -61,7 +61,9 @@ export class _CreateBalancePageState extends ScreenState<AppContext> {
       this.isLoading = true;
       this.failed = false;
     });
-    const answer = await this.context.api.getCrateBalanceAddressRecord(company.companyid);
+    const answer = await this.context.api.getCrateBalanceAddressRecord({
+      companyid: company.companyid,
+    });
     if (!live()) return;
     this.setState(() => {
       this.isLoading = false;

@@ -2,14 +2,14 @@
 // its day (see api/saveOnce.ts).
 import type { Api } from '../api/Api';
 import type { CrateVoucherFields } from '../api/HttpServices';
-import { partyVouchersOfDay, type SaveLookup } from '../api/saveOnce';
+import { dayOf, partyVouchersOfDay, type SaveLookup } from '../api/saveOnce';
 
 /** A new crate issue or crate receive. */
 export function crateVoucherLookup(api: Api, fields: CrateVoucherFields): SaveLookup {
   return {
     day: async () =>
       partyVouchersOfDay(
-        await api.getTodayCrateEntry(fields.companyid, fields.entrydate),
+        await api.getTodayCrateEntry(dayOf(fields)),
         (v) => v.accountid,
         fields.accountid,
         (v) => ({

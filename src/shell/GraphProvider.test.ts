@@ -20,11 +20,11 @@ function party(amount1: unknown): Record<string, unknown> {
 function source(payable: ApiResult, receivable: ApiResult) {
   const order: string[] = [];
   const server = new FakeTransport({
-    getPayableRecord: (id) => {
+    getPayableRecord: ({ companyid: id }) => {
       order.push(`payable:${id}`);
       return payable;
     },
-    getReceivableRecord: (id) => {
+    getReceivableRecord: ({ companyid: id }) => {
       order.push(`receivable:${id}`);
       return receivable;
     },
@@ -132,11 +132,11 @@ describe('GraphProvider.getReceivablePayable', () => {
   it('lets only the latest load write the totals', async () => {
     let releaseFirst: (answer: ApiResult) => void = () => {};
     const api = apiOver({
-      getPayableRecord: (id) =>
+      getPayableRecord: ({ companyid: id }) =>
         id === 'old'
           ? new Promise<ApiResult>((resolve) => (releaseFirst = resolve))
           : Promise.resolve(parties('1')),
-      getReceivableRecord: (id) => parties(id === 'old' ? '1000' : '2'),
+      getReceivableRecord: ({ companyid: id }) => parties(id === 'old' ? '1000' : '2'),
     });
     const graph = new GraphProvider(api);
     const seen: number[][] = [];

@@ -44,8 +44,8 @@ export class GraphProvider extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     const [payableAnswer, receivableAnswer] = await Promise.all([
-      this.api.getPayableRecord(companyid),
-      this.api.getReceivableRecord(companyid),
+      this.api.getPayableRecord({ companyid }),
+      this.api.getReceivableRecord({ companyid }),
     ]);
     if (!live()) return;
     try {

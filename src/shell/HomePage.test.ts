@@ -125,7 +125,7 @@ describe('the dashboard loads', () => {
     expect(context.session.accountList.value?.items.map((p) => p.accountid)).toEqual(['1', '2']);
     expect(context.session.crateList.value?.items.map((c) => c.cratetypeid)).toEqual(['5']);
     for (const name of ['getLastSynch', 'getAddressBookRecord', 'getCrateType']) {
-      expect(server.calls.find((call) => call.name === name)?.args).toEqual(['7']);
+      expect(server.calls.find((call) => call.name === name)?.args).toEqual([{ companyid: '7' }]);
     }
   });
 

@@ -114,7 +114,7 @@ export class _HomePageState extends ScreenState<AppContext> {
 
   private async loadLastSync(companyid: string): Promise<void> {
     const live = this.answers.begin('lastSync');
-    const answer = await this.context.api.getLastSynch(companyid);
+    const answer = await this.context.api.getLastSynch({ companyid });
     if (!live()) return;
     let lastSync: string;
     if (answer.ok) {
@@ -130,7 +130,7 @@ export class _HomePageState extends ScreenState<AppContext> {
 
   private async loadAccounts(companyid: string): Promise<void> {
     const live = this.answers.begin('accounts');
-    const answer = await this.context.api.getAddressBookRecord(companyid);
+    const answer = await this.context.api.getAddressBookRecord({ companyid });
     // A dashboard that has gone (its company left behind) must not replace the lists of the
     // company open now.
     if (!live()) return;
@@ -142,7 +142,7 @@ export class _HomePageState extends ScreenState<AppContext> {
 
   private async loadCrates(companyid: string): Promise<void> {
     const live = this.answers.begin('crates');
-    const answer = await this.context.api.getCrateType(companyid);
+    const answer = await this.context.api.getCrateType({ companyid });
     if (!live()) return;
     if (answer.ok) this.context.session.crateList.set(answer.data);
     this.setState(() => {

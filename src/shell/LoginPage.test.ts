@@ -9,8 +9,8 @@ import { nthCompanyJson } from '../api/testing/recordFixtures';
 
 function setUp(answer: ApiResult) {
   const device = createFakePlatform();
-  const checkLoginViaMobile = vi.fn((mobile: string) => {
-    void mobile;
+  const checkLoginViaMobile = vi.fn((input: { mobile: string }) => {
+    void input;
     // The overlay is up while the server is asked.
     expect(context.loading.shown).toBe(true);
     return answer;
@@ -58,7 +58,7 @@ describe('login by mobile number', () => {
     );
     state.mobileController.text = '9876543210';
     await state.verifyAndProceed();
-    expect(checkLoginViaMobile).toHaveBeenCalledWith('9876543210');
+    expect(checkLoginViaMobile).toHaveBeenCalledWith({ mobile: '9876543210' });
     expect(context.loading.messages).toEqual(['Hold on, Checking account...']);
     expect(context.loading.shown).toBe(false);
     expect(context.snackbar.shown).toEqual([

@@ -51,7 +51,7 @@ export class _LoginPageState extends ScreenState<AppContext> {
     try {
       // A list that does not parse comes back as a failure naming only the faulty field: the
       // answer holds the companies' passwords.
-      result = await this.context.api.checkLoginViaMobile(mobile);
+      result = await this.context.api.checkLoginViaMobile({ mobile });
     } finally {
       this.context.loading.hide();
     }

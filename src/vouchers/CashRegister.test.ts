@@ -54,7 +54,7 @@ describe('receipt and payment registers', () => {
   it('loads the day of its kind and totals it', async () => {
     const { context, state } = await open('Receipt');
     expect(context.server.calls).toEqual([
-      { name: 'getTodayReceiptEntry', args: ['C7', '2024-03-05'] },
+      { name: 'getTodayReceiptEntry', args: [{ companyid: 'C7', entrydate: '2024-03-05' }] },
     ]);
     expect(totalsRow(state.totals)).toEqual(['Total', '1500.00', '50.00', '1550.00', '']);
     const payments = await open('Payment');

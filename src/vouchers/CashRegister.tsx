@@ -72,8 +72,8 @@ export class _CashRegisterState extends DayRegisterState<QuickReceiptListModel, 
     const companyid = this.context.session.selectedCompany.value?.companyid ?? '';
     const answer =
       this.kind === 'Receipt'
-        ? await this.context.api.getTodayReceiptEntry(companyid, date)
-        : await this.context.api.getTodaypaymentEntry(companyid, date);
+        ? await this.context.api.getTodayReceiptEntry({ companyid, entrydate: date })
+        : await this.context.api.getTodaypaymentEntry({ companyid, entrydate: date });
     return answer.ok ? { ok: true, data: answer.data.items } : answer;
   }
 

@@ -33,7 +33,7 @@ describe('quick payment entry', () => {
     answer.resolve(success('4'));
     await saving;
     expect(context.server.calls).toEqual([
-      { name: 'getTodaypaymentEntry', args: ['C7', '2024-03-05'] },
+      { name: 'getTodaypaymentEntry', args: [{ companyid: 'C7', entrydate: '2024-03-05' }] },
       {
         name: 'saveQuickPayment',
         args: [

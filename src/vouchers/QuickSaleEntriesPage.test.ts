@@ -69,7 +69,7 @@ describe('quick sale register', () => {
       'deleteReceipt',
       'getTodayQuickSaleEntry',
     ]);
-    expect(context.server.calls[1]?.args).toEqual(['1']);
+    expect(context.server.calls[1]?.args).toEqual([{ id: '1' }]);
   });
 
   it('reprints a sale as stored on the 720-point receipt, absent values empty', async () => {

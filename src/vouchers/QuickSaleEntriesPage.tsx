@@ -40,7 +40,7 @@ export class _QuickSaleEntriesPageState extends DayRegisterState<
 
   protected override async fetchDay(date: string): Promise<DayAnswer<QuickPymntEntriesModel>> {
     const companyid = this.context.session.selectedCompany.value?.companyid ?? '';
-    const answer = await this.context.api.getTodayQuickSaleEntry(companyid, date);
+    const answer = await this.context.api.getTodayQuickSaleEntry({ companyid, entrydate: date });
     return answer.ok ? { ok: true, data: answer.data.items } : answer;
   }
 
@@ -72,10 +72,14 @@ export class _QuickSaleEntriesPageState extends DayRegisterState<
         const companyid = this.context.session.selectedCompany.value?.companyid ?? '';
         const result = await changeOnce(
           deletedCheck(
-            () => api.getTodayQuickSaleEntry(companyid, (sale.entrydate ?? '').slice(0, 10)),
+            () =>
+              api.getTodayQuickSaleEntry({
+                companyid,
+                entrydate: (sale.entrydate ?? '').slice(0, 10),
+              }),
             id,
           ),
-          () => api.deleteReceipt(id),
+          () => api.deleteReceipt({ id }),
         );
         deleted = result.ok;
         if (!result.ok) logError('the sale was not deleted', result.error);

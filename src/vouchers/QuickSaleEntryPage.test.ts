@@ -143,7 +143,7 @@ describe('quick sale entry', () => {
     await saving;
     expect(context.server.calls[1]).toEqual({
       name: 'getTodayQuickSaleEntry',
-      args: ['C7', '2024-03-05'],
+      args: [{ companyid: 'C7', entrydate: '2024-03-05' }],
     });
     expect(context.server.calls[2]).toEqual({
       name: 'saveQuickSale',

@@ -108,7 +108,7 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
   /** The company's items for the drop-down; while they cannot be loaded it stays empty. */
   async loadItems(): Promise<void> {
     const live = this.answers.begin('items');
-    const result = await this.context.api.getAllItems(this.companyid ?? '');
+    const result = await this.context.api.getAllItems({ companyid: this.companyid ?? '' });
     if (!live()) return;
     if (!result.ok) {
       logError('the items could not be loaded', result.error);

@@ -71,7 +71,7 @@ describe('quick receipt entry, new', () => {
     await state.submit();
     // The party's receipts of the day are read first, for a lost answer to be checked against.
     expect(context.server.calls).toEqual([
-      { name: 'getTodayReceiptEntry', args: ['C7', '2024-03-05'] },
+      { name: 'getTodayReceiptEntry', args: [{ companyid: 'C7', entrydate: '2024-03-05' }] },
       {
         name: 'saveQuickReceipt',
         args: [
@@ -267,7 +267,7 @@ describe('quick receipt entry, correcting', () => {
     context.dialogs.answers = [true];
     await state.delete();
     const deletes = context.server.calls.filter((c) => c.name === 'deleteReceipt');
-    expect(deletes.map((c) => c.args)).toEqual([['88'], ['88']]);
+    expect(deletes.map((c) => c.args)).toEqual([[{ id: '88' }], [{ id: '88' }]]);
     expect(context.snackbar.last).toEqual({ text: 'Receipt deleted successfully.', kind: 'ok' });
     expect(context.navigator.popped).toEqual([true]);
     expect(context.dialogs.opened[0]?.title).toBe('Confirm Delete');

@@ -154,11 +154,11 @@ export class _ReceiptsPageState extends CashVoucherFormState {
         deletedCheck(
           () =>
             this.kind === 'Receipt'
-              ? api.getTodayReceiptEntry(companyid, day)
-              : api.getTodaypaymentEntry(companyid, day),
+              ? api.getTodayReceiptEntry({ companyid, entrydate: day })
+              : api.getTodaypaymentEntry({ companyid, entrydate: day }),
           id,
         ),
-        () => api.deleteReceipt(id),
+        () => api.deleteReceipt({ id }),
       );
       if (!result.ok) {
         logError('the voucher was not deleted', result.error);

@@ -187,8 +187,11 @@ describe('a delete refused by the server', () => {
     });
     const api = context.api;
     return changeOnce(
-      deletedCheck(() => api.getTodayReceiptEntry('C7', '2024-03-05'), '2'),
-      () => api.deleteReceipt('2'),
+      deletedCheck(
+        () => api.getTodayReceiptEntry({ companyid: 'C7', entrydate: '2024-03-05' }),
+        '2',
+      ),
+      () => api.deleteReceipt({ id: '2' }),
     );
   }
 

@@ -2,7 +2,7 @@
 // day (see api/saveOnce.ts): which day register lists it and which of its values must match.
 import type { Api } from '../api/Api';
 import type { CashVoucherFields, QuickSaleFields } from '../api/HttpServices';
-import { partyVouchersOfDay, type SaveLookup } from '../api/saveOnce';
+import { dayOf, partyVouchersOfDay, type SaveLookup } from '../api/saveOnce';
 
 /** A new quick receipt or quick payment. */
 export function cashVoucherLookup(
@@ -14,8 +14,8 @@ export function cashVoucherLookup(
     day: async () =>
       partyVouchersOfDay(
         kind === 'Receipt'
-          ? await api.getTodayReceiptEntry(fields.companyid, fields.entrydate)
-          : await api.getTodaypaymentEntry(fields.companyid, fields.entrydate),
+          ? await api.getTodayReceiptEntry(dayOf(fields))
+          : await api.getTodaypaymentEntry(dayOf(fields)),
         (v) => v.partyid,
         fields.partyid,
         (v) => ({
@@ -40,7 +40,7 @@ export function quickSaleLookup(api: Api, fields: QuickSaleFields): SaveLookup {
   return {
     day: async () =>
       partyVouchersOfDay(
-        await api.getTodayQuickSaleEntry(fields.companyid, fields.entrydate),
+        await api.getTodayQuickSaleEntry(dayOf(fields)),
         (v) => v.partyid,
         fields.partyid,
         (v) => ({

@@ -1,39 +1,38 @@
 import { FakeScreenContext } from '../../framework/testing/FakeScreenContext';
 import type { FakePlatform } from '../../platform/testing/fakePlatform';
 import { failure, type ApiResult } from '../ApiResult';
-import { Api, type Transport } from '../Api';
+import { Api } from '../Api';
+import type { InputOf, OperationName, Transport } from '../operations';
 import type { AppContext } from '../AppContext';
 import { Session } from '../Session';
 
 type Answer = ApiResult | Promise<ApiResult>;
-/** What a faked operation answers: a decoded server answer (as HttpServices gives it). */
+/** What a faked operation answers, given its inputs: a decoded server answer (as HttpServices gives it). */
 export type FakeAnswers = {
-  [K in keyof Transport]?: (...args: Parameters<Transport[K]>) => Answer;
+  [N in OperationName]?: (input: InputOf<N>) => Answer;
 };
 
 /**
  * A transport answering from the test's table with decoded server answers, so the typed reads
  * above it parse exactly what they would in the app. An operation the table leaves out fails,
- * and every call is recorded.
+ * and every call is recorded with the arguments the typed read was given (its inputs by name).
  */
 export class FakeTransport {
-  readonly calls: { name: string; args: unknown[] }[] = [];
+  readonly calls: { name: OperationName; args: unknown[] }[] = [];
 
   constructor(public answers: FakeAnswers = {}) {}
 
   /** The transport's face for Api. */
   get transport(): Transport {
-    return new Proxy({} as Transport, {
-      get:
-        (_target, name: string) =>
-        (...args: unknown[]): Promise<ApiResult> => {
-          this.calls.push({ name, args });
-          const answer = (
-            this.answers as Record<string, ((...a: unknown[]) => Answer) | undefined>
-          )[name];
-          return Promise.resolve(answer ? answer(...args) : failure(`${name} not faked`));
-        },
-    });
+    return {
+      send: (name, input) => {
+        this.calls.push({ name, args: Object.keys(input).length === 0 ? [] : [input] });
+        const answer = (this.answers as Record<string, ((input: unknown) => Answer) | undefined>)[
+          name
+        ];
+        return Promise.resolve(answer ? answer(input) : failure(`${name} not faked`));
+      },
+    };
   }
 
   /** The names of the operations called, in order. */
