@@ -126,18 +126,22 @@ async function measure(browser: Browser, origin: string): Promise<Figures> {
       channel.port1.onmessage = then;
       channel.port2.postMessage(0);
     });
+    let watching;
     document.addEventListener('keydown', () => {
       const started = performance.now();
       const before = heading.textContent;
       afterPaint(() => window.__keys.push(performance.now() - started));
       // The list follows the keystroke: its count in the title changes once the rows are drawn.
+      // A key that leaves the count as it was leaves the same parties, with nothing to draw: it
+      // is not counted, nor taken for the next key's change.
+      watching?.disconnect();
       const observer = new MutationObserver(() => {
         if (heading.textContent === before) return;
         observer.disconnect();
         afterPaint(() => window.__lists.push(performance.now() - started));
       });
+      watching = observer;
       observer.observe(heading, { childList: true, characterData: true, subtree: true });
-      setTimeout(() => observer.disconnect(), 2000);
     }, true);
   })()`);
   // A search a trader types: part of a name, then a part number.
