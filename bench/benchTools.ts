@@ -91,12 +91,12 @@ export function figureLines(title: string, figures: readonly Figure[]): string[]
   const cell = (text: string, width: number) => text.padEnd(width);
   const lines = [
     title,
-    `${cell('measure', 66)}${cell('median', 8)}${cell('min', 7)}${cell('max', 7)}${cell('goal', 26)}as measured (median)`,
+    `${cell('measure', 72)}${cell('median', 8)}${cell('min', 7)}${cell('max', 7)}${cell('goal', 28)}as measured (median)`,
   ];
   for (const f of figures) {
     const finite = f.ratios.filter((r) => Number.isFinite(r));
     if (finite.length === 0) {
-      lines.push(`${cell(f.measure, 66)}not measured`);
+      lines.push(`${cell(f.measure, 72)}not measured`);
       continue;
     }
     const mid = median(finite);
@@ -105,8 +105,8 @@ export function figureLines(title: string, figures: readonly Figure[]): string[]
     const goal = `<= ${f.goal}${f.maxGoal === undefined ? '' : `, max <= ${f.maxGoal}`}`;
     const raw = f.raw ? `${median(f.raw.values).toFixed(1)} ${f.raw.unit}` : '';
     lines.push(
-      `${cell(f.measure, 66)}${cell(mid.toFixed(2), 8)}${cell(Math.min(...finite).toFixed(2), 7)}` +
-        `${cell(max.toFixed(2), 7)}${cell(`${goal} ${met ? 'ok' : 'NOT MET'}`, 26)}${raw}`,
+      `${cell(f.measure, 72)}${cell(mid.toFixed(2), 8)}${cell(Math.min(...finite).toFixed(2), 7)}` +
+        `${cell(max.toFixed(2), 7)}${cell(`${goal} ${met ? 'ok' : 'NOT MET'}`, 28)}${raw}`,
     );
   }
   return lines;

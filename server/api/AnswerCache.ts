@@ -52,8 +52,9 @@ export class KeptAnswer extends JsonText {
         encoding === 'br'
           ? brotli(body, {
               params: {
-                // Quick enough to make while the phone waits, and most of the gain.
-                [constants.BROTLI_PARAM_QUALITY]: 4,
+                // Made while the phone waits: 3 takes some 27 ms over a 7.5 MB ledger where 4
+                // takes 47 and 5 86, for a form only 8 % larger than 4's.
+                [constants.BROTLI_PARAM_QUALITY]: 3,
                 [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
                 [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
               },
