@@ -13,7 +13,9 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import { request } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { spawn } from 'node:child_process';
 import { buildServer, DEMO } from '../server/app.ts';
+import { BIG_ANSWERS_AT_ONCE } from '../server/api/registerApi.ts';
 import { LEDGER_SQL, partyBalanceSql } from '../server/books/statements.ts';
 import { requestOf } from '../src/api/operations.ts';
 import { median, printFigures, type Figure } from './benchTools';
@@ -76,6 +78,140 @@ function timeMedian(run: () => unknown, runs = RUNS): number {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+const BIG_READERS = 64;
+const CROWD_WAVES = 3;
+const MEMORY_GOAL_MB = 600;
+const P99_GOAL_MS = 100;
+
+/** The resident memory of a process, in MB (Linux). */
+function residentMb(pid: number): number {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+  } catch {
+    return 0;
+  }
+}
+
+/** A GET whose body is read and dropped, as a phone reads it: compressed as asked. */
+function drain(url: string): Promise<number> {
+  return new Promise((done, fail) => {
+    request(url, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+      res.on('data', () => {});
+      res.on('end', () =>
+        res.statusCode === 200 ? done(0) : fail(new Error(`${res.statusCode}`)),
+      );
+      res.on('error', fail);
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
+}
+
+/**
+ * Starts the server on the books file in its own process with `atOnce` big answers at a time,
+ * sends BIG_READERS big reads together (a write before each wave, so none is kept), and reads
+ * small answers one after another meanwhile: the server's peak memory, its memory once the
+ * waves are over, and the small reads' latency.
+ */
+async function bigCrowd(file: string, atOnce: number): Promise<Record<string, unknown>> {
+  const main = resolve(import.meta.dirname, '..', 'server', 'main.ts');
+  // tsx as a loader in the server's own process (its command line would start another).
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', main, '--db', file, '--port', '0', '--big-answers', String(atOnce)],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  try {
+    const origin = await new Promise<string>((done, fail) => {
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const found = /listening on (http:\/\/\S+)/.exec(out);
+        if (found?.[1]) done(found[1]);
+      });
+      child.on('exit', (code) => fail(new Error(`the server stopped (${code})`)));
+    });
+    const api = `${origin}/kovar/tstapi/json.php?`;
+    const companyid = DEMO.large.company.companyid;
+    const parties = JSON.parse(
+      (await timeRead(`${api}type=getallaccount&companyid=${companyid}`)).text,
+    ) as { accountid: string; accountname: string }[];
+    const busy = parties.find((p) => p.accountname === DEMO.large.busyPartyName)?.accountid ?? '';
+    const [other] = parties;
+    const big = [
+      `${api}type=getallaccount&companyid=${companyid}`,
+      `${api}type=getloadledger&companyid=${companyid}&accountid=${busy}`,
+    ];
+    const write = async () => {
+      const query = new URLSearchParams({
+        type: 'pymntvch',
+        companyid,
+        entrydate: '2025-01-01',
+        transactiontype: 'Receipt',
+        partyid: other?.accountid ?? '',
+        partyname: other?.accountname ?? '',
+        amount: '1',
+        disamt: '0',
+        totalamt: '1',
+        remarks: 'bench',
+      });
+      const res = await fetch(`${origin}/kovar/tstapi/entry.php?${query}`, { method: 'POST' });
+      if (res.status !== 200) throw new Error(`the bench's write answered ${res.status}`);
+    };
+    const pid = child.pid ?? 0;
+    const before = residentMb(pid);
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, residentMb(pid))), 20);
+    const small: number[] = [];
+    const waveMs: number[] = [];
+    try {
+      for (let wave = 0; wave < CROWD_WAVES; wave++) {
+        await write();
+        const started = performance.now();
+        let done = false;
+        const readers = Promise.all(
+          Array.from({ length: BIG_READERS }, (_, i) => drain(big[i % 2] ?? '')),
+        ).then(() => {
+          done = true;
+        });
+        while (!done) {
+          small.push((await timeRead(`${api}type=getlastsynch&companyid=${companyid}`)).ms);
+          await new Promise((r) => setTimeout(r, 5));
+        }
+        await readers;
+        waveMs.push(performance.now() - started);
+      }
+    } finally {
+      clearInterval(sampler);
+    }
+    await new Promise((r) => setTimeout(r, 2000));
+    return {
+      'big at once': atOnce === BIG_READERS ? `${atOnce} (no gate)` : atOnce,
+      'MB at start': Math.round(before),
+      'MB peak': Math.round(peak),
+      [`under ${MEMORY_GOAL_MB}`]: peak < MEMORY_GOAL_MB ? 'yes' : 'NO',
+      'MB 2 s after': Math.round(residentMb(pid)),
+      'wave s': Number((median(waveMs) / 1000).toFixed(1)),
+      'small reads': small.length,
+      'small p50 ms': Math.round(percentile(small, 50)),
+      'small p99 ms': Math.round(percentile(small, 99)),
+      [`p99 under ${P99_GOAL_MS}`]: percentile(small, 99) < P99_GOAL_MS ? 'yes' : 'NO',
+    };
+  } finally {
+    if (child.exitCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+    }
+  }
+}
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'sarvello-bench-'));
@@ -280,6 +416,20 @@ async function main(): Promise<void> {
       db.close();
       await app.close();
     }
+    // Sixty-four readers at once, against the server in a process of its own so that its memory
+    // is its own: the gate narrower, as shipped (BIG_ANSWERS_AT_ONCE), and wide open (the server
+    // as it was).
+    const crowd = [];
+    for (const atOnce of [1, 2, BIG_ANSWERS_AT_ONCE, BIG_READERS]) {
+      crowd.push(await bigCrowd(file, atOnce));
+    }
+    console.log(
+      `${BIG_READERS} concurrent big readers (the 10,000-party list and the 20,000-line ledger, ` +
+        `half each, brotli or gzip as a browser asks), ${CROWD_WAVES} waves after a write each; ` +
+        `small reads one after another meanwhile. Goals: memory under ${MEMORY_GOAL_MB} MB, ` +
+        `small reads p99 under ${P99_GOAL_MS} ms`,
+    );
+    console.table(crowd);
   } catch (error) {
     console.log(`The server benchmark could not run: ${(error as Error).stack ?? String(error)}`);
   } finally {

@@ -103,6 +103,8 @@ export const test = base.extend<
     captured: Captured;
     appBuild: 'dist' | 'dist-faults';
     booksNow: Date | undefined;
+    loginTriesPerMinute: number;
+    policyViolations: string[];
   },
   { harnessUrl: string }
 >({
@@ -110,6 +112,10 @@ export const test = base.extend<
   appBuild: ['dist', { option: true }],
   // A fixed moment for the books' clock (the seed's "today", the stamps); the real one unless set.
   booksNow: [undefined, { option: true }],
+  // The server's limit of company lists per address a minute. Every page of the suite signs in
+  // from 127.0.0.1, and the fault rows retry a sign-in under dropped connections (which the
+  // browser itself sends again): far above any test's count unless a test sets its own.
+  loginTriesPerMinute: [1000, { option: true }],
   harnessUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -120,13 +126,14 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   // A fresh reference server with fresh books for every test.
-  server: async ({ appBuild, booksNow }, use) => {
+  server: async ({ appBuild, booksNow, loginTriesPerMinute }, use) => {
     const app = await buildServer({
       db: ':memory:',
       faults: true,
       distDir: resolve(ROOT, appBuild),
       timeZone: BOOKS_ZONE,
       ...(booksNow ? { now: () => booksNow } : {}),
+      loginTriesPerMinute,
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
@@ -167,6 +174,31 @@ export const test = base.extend<
     app.server.closeAllConnections();
     await app.close();
   },
+  // Every test runs under the server's content security policy: anything it blocks (an inline
+  // script or style, a fetch or a frame of another origin) fails the test that caused it.
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('__sarvelloPolicyViolation', (text: string) => {
+        violations.push(text);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          (
+            window as unknown as { __sarvelloPolicyViolation: (text: string) => void }
+          ).__sarvelloPolicyViolation(
+            `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} in ${event.documentURI} (${event.sourceFile}:${event.lineNumber})`,
+          );
+        });
+      });
+      page.on('console', (message) => {
+        if (/Content.Security.Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'what the content security policy blocked').toEqual([]);
+    },
+    { auto: true },
+  ],
   captured: async ({ page }, use) => {
     const captured: Captured = { prints: [], shares: [], launches: [], console: [] };
     await capture(page, captured);

@@ -74,6 +74,45 @@ test('a failed login request saves nothing and the page stays', async ({ server,
   expect(islogin).toBeNull();
 });
 
+test.describe('an address that asks too often', () => {
+  test.use({ loginTriesPerMinute: 2 });
+
+  test('is told to wait a minute, and nothing is saved', async ({ server, page }) => {
+    await page.goto(`${server.url}/`);
+    await expect(loginPage(page)).toBeVisible();
+    for (let i = 0; i < 2; i++) {
+      await signIn(page, '9000000009');
+      await expectSnackbar(page, 'Oops, No company record found.');
+    }
+    await signIn(page);
+    await expectSnackbar(page, 'Too many tries. Please wait a minute.');
+    await expect(loginPage(page)).toBeVisible();
+    const islogin = await page.evaluate(() => localStorage.getItem('CapacitorStorage.islogin'));
+    expect(islogin).toBeNull();
+  });
+});
+
+test('the login answer carries no password in clear, and its digests unlock', async ({
+  server,
+  page,
+}) => {
+  await page.goto(`${server.url}/`);
+  const answer = page.waitForResponse((r) => r.url().includes('getloadallcompany'));
+  await signIn(page);
+  const body = await (await answer).text();
+  for (const password of PASSWORDS) expect(body).not.toContain(password);
+  const sent = JSON.parse(body) as { password: string }[];
+  for (const company of sent) expect(company.password).toMatch(/^pbkdf2-sha256\$100000\$/);
+  await expect(companyPage(page)).toBeVisible();
+  // Saved as the server sent them: no second digest of a digest.
+  const data = await page.evaluate(() => localStorage.getItem('CapacitorStorage.data'));
+  const saved = JSON.parse(data ?? '[]') as { password: string }[];
+  expect(saved.map((c) => c.password)).toEqual(sent.map((c) => c.password));
+  await unlock(page, SECOND_COMPANY, SECOND_PASSWORD);
+  await expectSnackbar(page, 'Taking you to Dashboard');
+  await expect(homeScreen(page)).toBeVisible();
+});
+
 test('sign in, choose a company, unlock it and come back', async ({ server, page, captured }) => {
   await page.goto(`${server.url}/`);
   await signIn(page);

@@ -1,7 +1,7 @@
 import type { Locator, Page, Response } from '@playwright/test';
 import { COMPANY, PASSWORD } from './demoBooks';
 import { expect, test } from './fixtures';
-import { companyPage, homeScreen, offlineScreen, signIn, unlock } from './shellSteps';
+import { companyPage, homeScreen, loginPage, offlineScreen, signIn, unlock } from './shellSteps';
 
 /** How many of the images have arrived and been drawn. */
 function drawnImages(images: Locator): Promise<number> {
@@ -84,4 +84,37 @@ test('a policy page shows its title once, in the app bar', async ({ server, page
   const box = await heading.boundingBox();
   expect(box?.height ?? 0).toBeLessThanOrEqual(1);
   await expect(site.getByRole('heading', { name: 'On the phone' })).toBeVisible();
+});
+
+test('the app runs under its content security policy, which refuses what it does not allow', async ({
+  server,
+  page,
+  policyViolations,
+}) => {
+  const response = await page.goto(`${server.url}/`);
+  const policy = (await response?.allHeaders())?.['content-security-policy'] ?? '';
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("frame-ancestors 'none'");
+  expect((await response?.allHeaders())?.['x-content-type-options']).toBe('nosniff');
+  await expect(loginPage(page)).toBeVisible();
+
+  // An injected script and a read from another origin are refused and reported.
+  const refused = await page.evaluate(async () => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = true';
+    document.body.append(script);
+    let fetched = 'fetched';
+    try {
+      await fetch('https://elsewhere.example/steal');
+    } catch {
+      fetched = 'refused';
+    }
+    return { injected: 'injected' in window, fetched };
+  });
+  expect(refused).toEqual({ injected: false, fetched: 'refused' });
+  const seen = () => policyViolations.join('\n');
+  await expect.poll(seen).toMatch(/inline script|script-src-elem blocked inline/i);
+  await expect.poll(seen).toMatch(/elsewhere\.example/);
+  // Seen and checked here: the fixture's check is for the app's own doing.
+  policyViolations.length = 0;
 });

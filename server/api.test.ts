@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from './app.ts';
 import { DEFAULT_BOOKS_ZONE, ymd } from './books/values.ts';
+import { defaultHosts } from './api/hosts.ts';
+import { digestMatches } from './testing/passwordDigest.ts';
 import { startTestServer } from './testing/startTestServer.ts';
 import type { TestServer } from './testing/startTestServer.ts';
 
@@ -218,7 +220,8 @@ describe('the API answers in the shapes the app reads', () => {
   let partyWithCrates = '';
 
   beforeAll(async () => {
-    server = await startTestServer();
+    // books.example: the name a phone reaches this machine by, in the banner test.
+    server = await startTestServer({ hosts: [...defaultHosts(), 'books.example'] });
     const balances = (await server.read('getcratebalance', { companyid: company })).json;
     partyWithCrates = (balances as { accountid: string }[])[0]?.accountid ?? '';
   });
@@ -299,9 +302,10 @@ describe('the API answers in the shapes the app reads', () => {
   it('binds companies to mobiles and answers [] for a mobile with none', async () => {
     const two = (await server.read('getloadallcompany', { mobile: DEMO.mobiles.twoCompanies }))
       .json as { companyname: string; password: string }[];
-    expect(two.map((c) => [c.companyname, c.password])).toEqual([
-      ['Demo Fruit Traders', 'demo123'],
-      ['Demo Vegetable Traders', 'veg123'],
+    expect(two.map((c) => c.companyname)).toEqual(['Demo Fruit Traders', 'Demo Vegetable Traders']);
+    expect(two.map((c) => digestMatches(c.password, DEMO.companies[0].password))).toEqual([
+      true,
+      false,
     ]);
     const one = (await server.read('getloadallcompany', { mobile: DEMO.mobiles.oneCompany })).json;
     expect(one).toHaveLength(1);

@@ -2,10 +2,12 @@
 // site pages and, only for tests, a switch that makes answers go wrong on purpose.
 
 import fastifyCompress from '@fastify/compress';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultHosts, HostPolicy } from './api/hosts.ts';
 import { APP_ORIGINS, OriginPolicy } from './api/origins.ts';
 import { API_BASE, registerApi, sendJson } from './api/registerApi.ts';
 import { BadRequest, NotFound } from './books/BadRequest.ts';
@@ -14,15 +16,24 @@ import type { BooksClock } from './books/BooksWrites.ts';
 import { ReadPool } from './books/ReadPool.ts';
 import { checkTimeZone, DEFAULT_BOOKS_ZONE, ymd, ymdHms } from './books/values.ts';
 import { openDatabase } from './db/openDatabase.ts';
-import { DEMO } from './demoSettings.ts';
+import { DEMO, demoPasswords } from './demoSettings.ts';
+import { CompanyPasswords } from './auth/CompanyPasswords.ts';
 import { faultHooks } from './faults/faultHooks.ts';
 import { FaultSwitch, readFault } from './faults/FaultSwitch.ts';
 import { registerPages } from './pages/registerPages.ts';
+import { addSecurityHeaders } from './pages/securityHeaders.ts';
 import { seedBooks } from './seed/seedBooks.ts';
 import type { BooksSize } from './seed/seedBooks.ts';
 
 export { DEMO } from './demoSettings.ts';
 export { APP_ORIGINS } from './api/origins.ts';
+
+/**
+ * The company lists by mobile number one client address may ask for in a minute. A trader signs
+ * in once a day; a market's phones may share one address behind its router, so the limit is
+ * wide enough for a shop's phones and far too narrow for guessing numbers or passwords.
+ */
+export const LOGIN_TRIES_PER_MINUTE = 30;
 
 /** The most a request's head, or its body, may hold. */
 const REQUEST_LIMIT = 64 * 1024;
@@ -56,6 +67,30 @@ export interface BuildServerOptions {
    * synchronisation's stamp); DEFAULT_BOOKS_ZONE unless given, never the machine's.
    */
   timeZone?: string;
+  /**
+   * The host names (or addresses) requests may be addressed to; any other Host is answered 421.
+   * The loopback names and this machine's name (defaultHosts) unless given.
+   */
+  hosts?: readonly string[];
+  /**
+   * The company passwords by company id, whose digests the login answer carries; the demo
+   * books' (demoPasswords) unless given.
+   */
+  passwords?: Readonly<Record<string, string>>;
+  /**
+   * The addresses of the proxies in front of this server (comma-separated, as Fastify's
+   * trustProxy reads them): a request from one of them is taken to come from the client its
+   * X-Forwarded-For names, so that the sign-in limit counts each phone, not the proxy. None
+   * unless given.
+   */
+  trustProxy?: string;
+  /**
+   * The most company lists by mobile number one client address may ask for in a minute;
+   * LOGIN_TRIES_PER_MINUTE unless given.
+   */
+  loginTriesPerMinute?: number;
+  /** How many big answers (party lists, ledgers) are built and sent at once; 4 unless given. */
+  bigAnswersAtOnce?: number;
   /** The clock the books read; the system's unless given (tests set it either side of midnight). */
   now?: () => Date;
 }
@@ -81,6 +116,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   const app = Fastify({
     logger: options.logger ?? false,
+    ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
     bodyLimit: REQUEST_LIMIT,
     // Every value of a write travels in its address: a 2,000-character Hindi remark alone is
     // some 16 KB once percent-encoded, Node's whole default for the request head.
@@ -89,6 +125,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   app.addHook('onClose', async () => {
     db.close();
   });
+  addSecurityHeaders(app, options.corsOrigins ?? APP_ORIGINS);
+  app.addHook('onRequest', new HostPolicy(options.hosts ?? defaultHosts()).check);
 
   // The API takes everything from the query; bodies of any kind are read and ignored.
   app.addContentTypeParser(
@@ -124,10 +162,21 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       ? new ReadPool(options.db, options.readThreads ?? 0)
       : undefined;
   if (readPool) app.addHook('onClose', () => readPool.close());
-  registerApi(app, new Books(db, clock), {
+  await app.register(fastifyRateLimit, { global: false });
+  const loginTries = app.createRateLimit({
+    max: options.loginTriesPerMinute ?? LOGIN_TRIES_PER_MINUTE,
+    timeWindow: 60_000,
+  });
+  const passwords = new CompanyPasswords(options.passwords ?? demoPasswords());
+  registerApi(app, new Books(db, clock, passwords), {
     hooks: faults ? faultHooks(faults) : undefined,
     readPool,
     origins: new OriginPolicy(options.corsOrigins ?? APP_ORIGINS),
+    bigAnswersAtOnce: options.bigAnswersAtOnce,
+    loginLimit: async (request) => {
+      const tries = await loginTries(request);
+      return !tries.isAllowed && tries.isExceeded ? { retryAfterS: tries.ttlInSeconds } : undefined;
+    },
   });
   if (faults) {
     app.post('/__faults', async (request, reply) => {

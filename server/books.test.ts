@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from './app.ts';
 import { DEFAULT_BOOKS_ZONE, ymd } from './books/values.ts';
+import { digestMatches } from './testing/passwordDigest.ts';
 import { startTestServer } from './testing/startTestServer.ts';
 import type { TestServer } from './testing/startTestServer.ts';
 
@@ -141,11 +142,21 @@ describe('the books add up', () => {
     const saved = book.find((r) => r.vchno === vchno && r.partyid === id);
     expect(saved).toMatchObject({ accountid: id, accountname: party.accountname, totalamt: '480' });
 
-    // The receipt form says "Receipt" and adds the discount: the server keeps the payment a
-    // payment and posts the total it is sent.
+    // A form that says "Receipt" and adds the discount does not turn the payment's total into a
+    // receipt's: the total is checked as the stored payment posts it, amount - discount.
+    const refused = await server.write('editpymntvch', {
+      ...payment,
+      transactiontype: 'Receipt',
+      totalamt: '520',
+      id: saved?.id ?? '',
+    });
+    expect(refused.status).toBe(400);
+    expect(await outstanding('getloadamountpayable', id)).toBe(before - 48_000);
+    // Corrected as a payment totals, under either word, it stays a payment.
     await ok('editpymntvch', {
       ...payment,
       transactiontype: 'Receipt',
+      amount: '540',
       totalamt: '520',
       id: saved?.id ?? '',
     });
@@ -390,7 +401,9 @@ describe('the large books', () => {
       const crates = (await server.read('getloadcrateledger', { companyid, accountid })).json;
       expect(crates).toHaveLength(DEMO.large.crateLines);
       const signIn = (await server.read('getloadallcompany', { mobile: DEMO.mobiles.large })).json;
-      expect(signIn).toMatchObject([{ companyid, password: DEMO.large.company.password }]);
+      expect(signIn).toMatchObject([{ companyid }]);
+      const [{ password }] = signIn as [{ password: string }];
+      expect(digestMatches(password, DEMO.large.company.password)).toBe(true);
     } finally {
       await server.close();
     }

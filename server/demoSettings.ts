@@ -2,8 +2,10 @@
 // much is seeded. This is the one place these values live; the server prints the sign-in at start
 // and tests read them from here. They are demo data, not part of the app.
 //
-// The company passwords are never written to the database: the login answer takes them from here,
-// so a copied books file holds no secret.
+// The company passwords are never written to the database, in clear or digested: the server is
+// given them at start (these unless `--passwords FILE` names others), and the login answer
+// carries only their salted digests, so neither a copied books file nor a login answer gives
+// a password away.
 
 export interface DemoCompany {
   /** The company's id, sent by the app as `companyid`. */
@@ -93,9 +95,12 @@ export function allDemoCompanies(): readonly DemoCompany[] {
   return [...DEMO.companies, DEMO.large.company];
 }
 
-/** The password of a company, or undefined for a company these settings do not know. */
-export function demoPassword(companyid: string): string | undefined {
-  return allDemoCompanies().find((c) => c.companyid === companyid)?.password;
+/**
+ * The demo companies' passwords, by company id: the server's unless it is given others
+ * (`--passwords FILE`). They are the demo's published sign-in, never a deployment's.
+ */
+export function demoPasswords(): Record<string, string> {
+  return Object.fromEntries(allDemoCompanies().map((c) => [c.companyid, c.password]));
 }
 
 /** The sign-in lines printed at start. */

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from './app.ts';
 import { DEFAULT_BOOKS_ZONE, ymd } from './books/values.ts';
@@ -165,6 +166,40 @@ describe('the test-only fault switch', () => {
     const book = (await server.read('getreceiptbook', day)).json as Record<string, string>[];
     expect(book.filter((r) => r.remarks === remarks)).toHaveLength(1);
   });
+
+  it.each(['dropaftercommit', 'cutaftercommit'])(
+    '%s with a request key: every resend of the write gets its kept answer, one voucher stored',
+    async (fault) => {
+      const day = { companyid: COMPANY, entrydate: ymd(new Date(), DEFAULT_BOOKS_ZONE) };
+      const [party] = (await server.read('getallaccount', { companyid: COMPANY })).json as Record<
+        string,
+        string
+      >[];
+      const remarks = `keyed under ${fault}`;
+      const path = `/kovar/tstapi/entry.php?${appQuery('pymntvch', {
+        ...day,
+        transactiontype: 'Receipt',
+        partyid: party?.accountid ?? '',
+        partyname: party?.accountname ?? '',
+        amount: '9',
+        disamt: '0',
+        totalamt: '9',
+        remarks,
+      })}`;
+      const key = randomUUID();
+      const send = () =>
+        fetch(server.url + path, { method: 'POST', headers: { 'idempotency-key': key } }).then(
+          (r) => r.text(),
+        );
+      await arrange({ type: 'pymntvch', fault, times: 3 });
+      for (let i = 0; i < 3; i++) await expect(send()).rejects.toThrow();
+      const kept = await send();
+      expect(kept).toMatch(/^"\d+"$/);
+      expect(await send()).toBe(kept);
+      const book = (await server.read('getreceiptbook', day)).json as Record<string, string>[];
+      expect(book.filter((r) => r.remarks === remarks)).toHaveLength(1);
+    },
+  );
 
   it('cutaftercommit sends the head of the answer, then cuts it', async () => {
     const [party] = (await server.read('getallaccount', { companyid: COMPANY })).json as Record<

@@ -76,7 +76,8 @@ describe('pages of other origins', () => {
             headers: { origin },
           })
         ).status;
-      expect(await from('https://office.example')).toBe(400);
+      // Past the origin check, the books answer: they know no voucher 0.
+      expect(await from('https://office.example')).toBe(404);
       expect(await from('https://localhost')).toBe(403);
     } finally {
       await custom.close();

@@ -196,13 +196,6 @@ describe('a bad write stores nothing and answers 400 with a JSON error', () => {
       /unknown receipt/,
     ],
     [
-      'a delete of an unknown voucher',
-      'deltevoucher',
-      () => ({ id: '99999999' }),
-      /unknown voucher/,
-    ],
-    ['a delete without an id', 'deltevoucher', () => ({ id: '' }), /unknown voucher/],
-    [
       'an unknown crate type',
       'cratevch',
       () => ({ ...base.crate(), cratetypeid: '999999' }),
@@ -239,12 +232,6 @@ describe('a bad write stores nothing and answers 400 with a JSON error', () => {
       'a crate edit without an id',
       'editcratevch',
       () => ({ ...base.crate(), id: '' }),
-      /unknown crate voucher/,
-    ],
-    [
-      'a crate delete of an unknown voucher',
-      'deltecratevch',
-      () => ({ id: '99999999' }),
       /unknown crate voucher/,
     ],
     [
@@ -435,6 +422,64 @@ describe('amounts the books would post backwards or wrongly are refused', () => 
   });
 });
 
+describe('a correction is checked against the kind stored, not the kind it says', () => {
+  const save = async (kind: 'Receipt' | 'Payment', remarks: string): Promise<Row> => {
+    const sent = {
+      ...base.receipt(),
+      transactiontype: kind,
+      amount: '200',
+      totalamt: '200',
+      remarks,
+    };
+    expect((await server.write('pymntvch', sent)).status).toBe(200);
+    const book = await rows(kind === 'Receipt' ? 'getreceiptbook' : 'getpaymentbook', {
+      companyid: COMPANY,
+      entrydate: today,
+    });
+    const saved = book.find((r) => r.remarks === remarks);
+    if (!saved) throw new Error(`the ${kind} was not stored`);
+    return saved;
+  };
+  const book = async (kind: 'Receipt' | 'Payment', remarks: string) =>
+    (
+      await rows(kind === 'Receipt' ? 'getreceiptbook' : 'getpaymentbook', {
+        companyid: COMPANY,
+        entrydate: today,
+      })
+    ).filter((r) => r.remarks === remarks);
+
+  it.each<['Receipt' | 'Payment', 'Receipt' | 'Payment', string, string, RegExp]>([
+    ['Payment', 'Receipt', '110', '90', /totalamt must be amount - disamt for a payment/],
+    ['Receipt', 'Payment', '90', '110', /totalamt must be amount \+ disamt for a receipt/],
+  ])(
+    'a %s sent as a %s: total %s refused, %s stored as the kind it was',
+    async (stored, said, wrong, right, reason) => {
+      const remarks = `correction of a ${stored} said to be a ${said}`;
+      const saved = await save(stored, remarks);
+      const edit = (totalamt: string) =>
+        server.write('editpymntvch', {
+          ...base.receipt(),
+          transactiontype: said,
+          amount: '100',
+          disamt: '10',
+          totalamt,
+          remarks,
+          id: saved.id ?? '',
+        });
+      const before = await books();
+      const refused = await edit(wrong);
+      expect(refused.status).toBe(400);
+      expect((refused.json as { error: string }).error).toMatch(reason);
+      expect(await books()).toEqual(before);
+
+      expect((await edit(right)).status).toBe(200);
+      const [kept] = await book(stored, remarks);
+      expect(kept).toMatchObject({ id: saved.id, amount: '100', disamt: '10' });
+      expect(await book(said, remarks)).toEqual([]);
+    },
+  );
+});
+
 describe('a request that repeats a parameter is refused, whichever copy would count', () => {
   it.each([
     ['amount', (q: string) => q.replace('amount=100', 'amount=100&amount=-999x')],
@@ -452,6 +497,43 @@ describe('a request that repeats a parameter is refused, whichever copy would co
 });
 
 describe('deletes remove only the vouchers the app enters', () => {
+  it.each<[string, string, () => Params, RegExp]>([
+    ['a delete of an unknown voucher', 'deltevoucher', () => ({ id: '99999999' }), /no voucher/],
+    ['a delete without an id', 'deltevoucher', () => ({ id: '' }), /no voucher/],
+    [
+      'a crate delete of an unknown voucher',
+      'deltecratevch',
+      () => ({ id: '99999999' }),
+      /no crate voucher/,
+    ],
+    ['a crate delete without an id', 'deltecratevch', () => ({ id: '' }), /no crate voucher/],
+  ])('answers 404 to %s and stores nothing', async (_name, type, params, reason) => {
+    const before = await books();
+    const answer = await server.write(type, params());
+    expect(answer.status).toBe(404);
+    expect((answer.json as { error: string }).error).toMatch(reason);
+    expect(await books()).toEqual(before);
+  });
+
+  it('answers 404 to a crate delete of a money voucher, and keeps the voucher', async () => {
+    const crateIds = new Set<string>();
+    for (const balance of await rows('getcratebalance', { companyid: COMPANY })) {
+      const ledger = await rows('getloadcrateledger', {
+        companyid: COMPANY,
+        accountid: balance.accountid ?? '',
+      });
+      for (const line of ledger) crateIds.add(line.id ?? '');
+    }
+    const receipts = await rows('getreceiptbook', { companyid: COMPANY, entrydate: today });
+    const money = receipts.find((r) => !crateIds.has(r.id ?? ''));
+    expect(money).toBeDefined();
+    const before = await books();
+    const answer = await server.write('deltecratevch', { id: money?.id ?? '' });
+    expect(answer.status).toBe(404);
+    expect((answer.json as { error: string }).error).toMatch(/no crate voucher/);
+    expect(await books()).toEqual(before);
+  });
+
   it('refuses a sale bill or a journal with 404 and keeps it in the ledger', async () => {
     const parties = await rows('getallaccount', { companyid: COMPANY });
     const office: Row[] = [];
@@ -497,7 +579,9 @@ describe('deletes remove only the vouchers the app enters', () => {
 });
 
 describe('money is added exactly in paise, beyond what a float holds', () => {
-  it('100 receipts of 999999999999.99 move the balance by exactly 99999999999999 rupees', async () => {
+  // 20 of the largest receipts fit the books' bound (2^53 paise, every amount counted): their
+  // balance has sixteen digits, more than a double of rupees keeps exact.
+  it('20 receipts of 999999999999.99 move the balance by exactly 19999999999999.80 rupees', async () => {
     const party = id('party');
     const before = (await rows('getallaccount', { companyid: COMPANY })).find(
       (p) => p.accountid === party,
@@ -509,7 +593,7 @@ describe('money is added exactly in paise, beyond what a float holds', () => {
     };
     const start = toPaise(before?.amount1 ?? '');
     const big = '999999999999.99';
-    for (let i = 0; i < 100; i++) {
+    for (let i = 0; i < 20; i++) {
       const answer = await server.write('pymntvch', {
         ...base.receipt(),
         amount: big,
@@ -517,7 +601,7 @@ describe('money is added exactly in paise, beyond what a float holds', () => {
       });
       expect(answer.status).toBe(200);
     }
-    const expected = start + 100n * 99999999999999n;
+    const expected = start + 20n * 99999999999999n;
     const written = (paise: bigint) => {
       const abs = paise < 0n ? -paise : paise;
       const cents = String(abs % 100n).padStart(2, '0');

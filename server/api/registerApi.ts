@@ -20,10 +20,15 @@ import type { BooksWrites } from '../books/BooksWrites.ts';
 import { JsonText } from '../books/JsonText.ts';
 import type { BigRead, ReadPool } from '../books/ReadPool.ts';
 import { AnswerCache, KeptAnswer } from './AnswerCache.ts';
+import { Gate } from './Gate.ts';
 import type { OriginPolicy } from './origins.ts';
 import { readQuery } from './readQuery.ts';
+import { isRequestKey } from '../books/RequestKeys.ts';
 
 export const API_BASE = '/kovar/tstapi';
+
+/** How long a browser may keep a preflight's answer (Chromium keeps at most two hours). */
+export const PREFLIGHT_MAX_AGE_S = 7200;
 
 type Params = Record<string, string>;
 
@@ -33,6 +38,8 @@ export type BigReads = (read: BigRead) => JsonText | Promise<JsonText>;
 /** An operation of a table: the parameters it must be sent, and what it asks of the books. */
 interface Operation<Books> {
   params: readonly string[];
+  /** A big answer (a party list, a ledger): built and sent only so many at once. */
+  big?: true;
   run(books: Books, p: Params, request: FastifyRequest, big: BigReads): unknown;
 }
 
@@ -94,21 +101,25 @@ function origin(request: FastifyRequest): string {
 export const READS: Record<string, Operation<BooksReads>> = {
   getloadallcompany: { params: ['mobile'], run: (b, p) => b.companiesOfMobile(p.mobile ?? '') },
   getloadledger: {
+    big: true,
     params: ['companyid', 'accountid'],
     run: (_b, p, _r, big) =>
       big({ op: 'ledger', companyid: p.companyid ?? '', accountid: p.accountid ?? '' }),
   },
   getloadamountreceivable: {
+    big: true,
     params: ['companyid'],
     run: (_b, p, _r, big) =>
       big({ op: 'parties', companyid: p.companyid ?? '', filter: 'receivable' }),
   },
   getloadamountpayable: {
+    big: true,
     params: ['companyid'],
     run: (_b, p, _r, big) =>
       big({ op: 'parties', companyid: p.companyid ?? '', filter: 'payable' }),
   },
   getallaccount: {
+    big: true,
     params: ['companyid'],
     run: (_b, p, _r, big) => big({ op: 'parties', companyid: p.companyid ?? '', filter: 'all' }),
   },
@@ -198,7 +209,26 @@ export interface ApiOptions {
   readPool?: ReadPool | undefined;
   /** Hooks around every operation: the fault switch's, when it is on. */
   hooks?: ApiHooks | undefined;
+  /**
+   * Counts a client address's company lists by mobile number (the sign-in, whose answer holds
+   * the password digests): one that has asked for too many this minute is answered 429.
+   */
+  loginLimit?: LoginLimit | undefined;
+  /** How many big answers are built and sent at once; BIG_ANSWERS_AT_ONCE unless given. */
+  bigAnswersAtOnce?: number | undefined;
 }
+
+/**
+ * Big answers built and sent at once. Each is megabytes of JSON and its compression: a few at a
+ * time keep the memory low and leave the processor to the small reads between them.
+ */
+export const BIG_ANSWERS_AT_ONCE = 4;
+
+/** Counts a request against its address's tries; true when it is over the limit. */
+export type LoginLimit = (request: FastifyRequest) => Promise<{ retryAfterS: number } | undefined>;
+
+/** The operation whose tries are limited per client address. */
+const LIMITED_TYPE = 'getloadallcompany';
 
 /** A big read answered by the books in this thread. */
 export function readInThread(reads: BooksReads): BigReads {
@@ -209,7 +239,8 @@ export function readInThread(reads: BooksReads): BigReads {
 }
 
 export function registerApi(app: FastifyInstance, books: Books, options: ApiOptions): void {
-  const { origins, readPool, hooks } = options;
+  const { origins, readPool, hooks, loginLimit } = options;
+  const bigAnswers = new Gate(options.bigAnswersAtOnce ?? BIG_ANSWERS_AT_ONCE);
   const reader: BigReads = readPool ? (read) => readPool.run(read) : readInThread(books.reads);
   const cache = new AnswerCache();
   const big: BigReads = (read) =>
@@ -228,6 +259,14 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
       const query = readQuery(request.raw.url ?? '');
       const type = query.get('type');
       if (type === undefined || type === '') throw new BadRequest('missing parameter type');
+      if (type === LIMITED_TYPE && loginLimit) {
+        const over = await loginLimit(request);
+        if (over) {
+          return sendJson(reply.header('retry-after', String(over.retryAfterS)), 429, {
+            error: 'too many company lists asked for from this address; wait a minute',
+          });
+        }
+      }
       asked.set(request, { type, query });
       return undefined;
     };
@@ -252,6 +291,15 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
         if (value === undefined) throw new BadRequest(`missing parameter ${name}`);
         params[name] = value;
       }
+      if (writes) {
+        const key = request.headers['idempotency-key'];
+        if (key !== undefined)
+          return keyedWrite(reply, type, key, params, () =>
+            operation.run(target, params, request, big),
+          );
+      }
+      // A big answer holds its place until it has been sent (or its connection closed).
+      if (operation.big) reply.raw.once('close', await bigAnswers.enter());
       let answer: unknown;
       try {
         answer = await operation.run(target, params, request, big);
@@ -262,6 +310,46 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
       if (answer instanceof KeptAnswer && !hooks) return answer.send(request, reply);
       return sendJson(reply, 200, answer);
     };
+
+  /**
+   * A write sent with a request key: stored once, its answer kept with it, and the kept answer
+   * given to every resend of the same request.
+   */
+  const keyedWrite = (
+    reply: FastifyReply,
+    type: string,
+    key: string | string[],
+    params: Params,
+    run: () => unknown,
+  ): FastifyReply => {
+    if (typeof key !== 'string' || !isRequestKey(key)) {
+      throw new BadRequest('Idempotency-Key must be one UUID');
+    }
+    let outcome;
+    try {
+      outcome = books.keys.once(key, type, params, () => {
+        const answer = run();
+        if (answer instanceof Promise) throw new Error(`${type}: a write must answer at once`);
+        return { status: 200, body: JSON.stringify(answer === undefined ? null : answer) };
+      });
+    } catch (error) {
+      // The write's own transaction was committed inside this one, and undone with it.
+      books.writes.forgetMoney();
+      throw error;
+    } finally {
+      cache.changed();
+    }
+    if (outcome.kind === 'mismatch') {
+      return sendJson(reply, 422, {
+        error:
+          'this Idempotency-Key was sent before with other values; a new write needs a new key',
+      });
+    }
+    return reply
+      .code(outcome.answer.status)
+      .type('application/json; charset=utf-8')
+      .send(outcome.answer.body);
+  };
 
   const routeOptions = (writes: boolean) => ({
     preHandler: hooks ? [readRequest(writes), hooks.preHandler] : readRequest(writes),
@@ -283,11 +371,15 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
           error: 'requests from a page of another origin are refused',
         });
       }
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST')
-        .header('access-control-allow-headers', 'content-type')
-        .send();
+      return (
+        reply
+          .code(204)
+          .header('access-control-allow-methods', 'GET, POST')
+          .header('access-control-allow-headers', 'content-type, idempotency-key')
+          // The packaged app's writes are cross-origin: one preflight then serves for hours.
+          .header('access-control-max-age', String(PREFLIGHT_MAX_AGE_S))
+          .send()
+      );
     });
   }
 }

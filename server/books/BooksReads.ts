@@ -2,7 +2,7 @@
 // number a JSON string. The big ones (party lists, ledgers) are written straight to JSON text
 // and are all a reading thread needs (see readWorkerMain.ts).
 
-import { demoPassword } from '../demoSettings.ts';
+import type { CompanyPasswords } from '../auth/CompanyPasswords.ts';
 import { JsonArrayWriter } from './JsonText.ts';
 import type { JsonText } from './JsonText.ts';
 import type { CashKind, LedgerRaw, PartyFilter, ReadStatements } from './statements.ts';
@@ -59,24 +59,35 @@ function describe(v: LedgerRaw): string {
 
 export class BooksReads {
   private readonly sql: ReadStatements;
+  /** The sign-in's passwords; a reading thread, which answers no sign-in, has none. */
+  private readonly passwords: CompanyPasswords | undefined;
 
-  constructor(sql: ReadStatements) {
+  constructor(sql: ReadStatements, passwords?: CompanyPasswords) {
     this.sql = sql;
+    this.passwords = passwords;
   }
 
-  companiesOfMobile(mobile: string): JsonRecord[] {
-    return this.sql.companiesOfMobile.all(mobile).map((c) => ({
-      id: String(c.binding),
-      companyid: c.companyid,
-      companyname: c.companyname,
-      city: c.city,
-      mobile,
-      email: c.email,
-      // The app digests this before it saves the login; the books file itself holds no password.
-      password: demoPassword(c.companyid) ?? '',
-      fy: c.fy,
-      entrydate: c.books_from,
-    }));
+  /**
+   * The companies a mobile number signs in to, each with its password's digest (the books file
+   * holds no password, nor any digest: the passwords given to these reads have them).
+   */
+  async companiesOfMobile(mobile: string): Promise<JsonRecord[]> {
+    const { passwords } = this;
+    if (!passwords) throw new Error('these books were opened without the company passwords');
+    const companies = this.sql.companiesOfMobile.all(mobile);
+    return Promise.all(
+      companies.map(async (c) => ({
+        id: String(c.binding),
+        companyid: c.companyid,
+        companyname: c.companyname,
+        city: c.city,
+        mobile,
+        email: c.email,
+        password: await passwords.digestOf(c.companyid),
+        fy: c.fy,
+        entrydate: c.books_from,
+      })),
+    );
   }
 
   /** The party lists, written straight to JSON text as the ledger is. */

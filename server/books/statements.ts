@@ -309,6 +309,14 @@ export type ReadStatements = ReturnType<typeof prepareReads>;
 /** Every statement that changes the books; the writes run them inside their transaction. */
 export function prepareWrites(db: Db) {
   return {
+    // TOTAL, not SUM: a float that never overflows, exact while the books stay in bounds, which
+    // is what it is asked.
+    companyMoney: db.prepare<[number, number], { money: number }>(
+      `SELECT (SELECT TOTAL(dr_paise) + TOTAL(cr_paise) + TOTAL(amount_paise) + TOTAL(disamt_paise)
+                + TOTAL(exp_paise) + TOTAL(total_paise)
+               FROM vouchers WHERE company_id = ?)
+            + (SELECT TOTAL(ABS(opening_paise)) FROM parties WHERE company_id = ?) AS money`,
+    ),
     touch: db.prepare<[string, number]>('UPDATE companies SET last_change = ? WHERE id = ?'),
     nextNumber: db.prepare<[number, string], { last_no: number }>(
       `INSERT INTO voucher_series (company_id, kind, last_no) VALUES (?, ?, 1)

@@ -139,10 +139,19 @@ export interface CashVoucher {
   remarks: string;
 }
 
-export function readCashVoucher(sql: ReadStatements, input: CashVoucherInput): CashVoucher {
+/**
+ * A receipt or payment as sent. A correction passes the stored voucher's kind, which it keeps:
+ * its total is checked against that kind, whatever `transactiontype` says.
+ */
+export function readCashVoucher(
+  sql: ReadStatements,
+  input: CashVoucherInput,
+  storedKind?: CashKind,
+): CashVoucher {
   const company = knownCompany(sql, input.companyid);
   const entrydate = requireDate(input.entrydate);
-  const kind = requireCashKind(input.transactiontype);
+  const sentKind = requireCashKind(input.transactiontype);
+  const kind = storedKind ?? sentKind;
   const party = knownParty(sql, company, input.partyid);
   const amount = requirePaise(input.amount, 'amount');
   const disamt = requirePaise(input.disamt, 'disamt');

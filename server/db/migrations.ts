@@ -162,4 +162,33 @@ export const migrations: readonly Migration[] = [
         (company_id, party_id, kind, qty);
     `,
   },
+  {
+    version: 3,
+    name: 'request keys of writes',
+    // A write sent with an Idempotency-Key keeps its answer here, stored in the write's own
+    // transaction, so that a resend of the same request (a phone's retry, a browser's silent
+    // resend on a cut connection) gets that answer and stores nothing. `params` is a digest of
+    // the request's values: the same key with other values is refused. Kept a day, then pruned.
+    sql: `
+      CREATE TABLE request_keys (
+        key TEXT PRIMARY KEY,
+        operation TEXT NOT NULL,
+        params TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        body TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX request_keys_by_age ON request_keys (created_at);
+    `,
+  },
+  {
+    version: 4,
+    name: 'the money a company holds, for the room check of every write',
+    // Every write adds up what the company's books already hold before it stores more (see
+    // BooksWrites.checkRoom); this index holds those columns, so that sum never reads the table.
+    sql: `
+      CREATE INDEX vouchers_money ON vouchers
+        (company_id, dr_paise, cr_paise, amount_paise, disamt_paise, exp_paise, total_paise);
+    `,
+  },
 ];

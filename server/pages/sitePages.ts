@@ -8,15 +8,8 @@ interface PageOptions {
   titleInAppBar?: boolean;
 }
 
-function page(title: string, body: string, options: PageOptions = {}): string {
-  const heading = options.titleInAppBar ? '<h1 class="titled-by-app">' : '<h1>';
-  return `<!DOCTYPE html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title} · Sarvello</title>
-<style>
+/** The site pages' one style sheet, inline: the pages' security policy allows it by its hash. */
+export const SITE_PAGE_STYLE = `
   body { font-family: system-ui, sans-serif; margin: 0; color: #222; background: #fffaf2; line-height: 1.5; }
   header { background: #f9a825; padding: 16px 20px; }
   header a { color: #222; font-weight: 800; font-size: 22px; text-decoration: none; }
@@ -27,7 +20,17 @@ function page(title: string, body: string, options: PageOptions = {}): string {
   nav a { margin-right: 16px; color: #e65100; }
   .titled-by-app { position: absolute; width: 1px; height: 1px; margin: -1px; padding: 0;
     overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; border: 0; }
-</style>
+`;
+
+function page(title: string, body: string, options: PageOptions = {}): string {
+  const heading = options.titleInAppBar ? '<h1 class="titled-by-app">' : '<h1>';
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title} · Sarvello</title>
+<style>${SITE_PAGE_STYLE}</style>
 </head>
 <body>
 <header><a href="/about">Sarvello</a></header>

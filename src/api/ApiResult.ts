@@ -11,6 +11,8 @@ export type ApiResult<T = unknown> =
        * books all the same. An error status or an unreadable answer is not lost.
        */
       lost?: true;
+      /** True when the server answered 429: this address asked too often and must wait. */
+      tooManyTries?: true;
     };
 
 export function success<T>(data: T): ApiResult<T> {
@@ -24,4 +26,9 @@ export function failure<T = never>(error: string): ApiResult<T> {
 /** No answer came: the request may or may not have reached the books. */
 export function lostAnswer<T = never>(error: string): ApiResult<T> {
   return { ok: false, error, lost: true };
+}
+
+/** The server refused for now: too many requests from this address (429). */
+export function tooManyTries<T = never>(error: string): ApiResult<T> {
+  return { ok: false, error, tooManyTries: true };
 }

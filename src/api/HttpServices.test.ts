@@ -436,6 +436,16 @@ describe('answers', () => {
     expect(await read(api())).toEqual({ ok: true, data });
   });
 
+  it('read: a 429 is a failure that says the address must wait, whatever its body', async () => {
+    answer = { status: 429, body: '{"error":"too many company lists asked for"}' };
+    const result = await api().send('checkLoginViaMobile', { mobile: '9876543210' });
+    expect(result).toEqual({
+      ok: false,
+      error: 'Exception: checkLoginViaMobile: too many tries: 429',
+      tooManyTries: true,
+    });
+  });
+
   it.each<[string, number, string]>([
     ['an HTML page', 500, '<html><body>Internal Server Error</body></html>'],
     ['an HTML page under 200', 200, '<!DOCTYPE html><p>maintenance</p>'],

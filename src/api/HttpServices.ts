@@ -6,7 +6,7 @@
 // Every operation resolves to an ApiResult and never throws. A write's data is the decoded
 // answer, and a JSON `null` answer is `null` (callers only test whether it is absent).
 
-import { failure, lostAnswer, success } from './ApiResult.ts';
+import { failure, lostAnswer, success, tooManyTries } from './ApiResult.ts';
 import type { ApiResult } from './ApiResult.ts';
 import type { Files } from '../platform/Platform.ts';
 import { log, logError } from '../platform/log.ts';
@@ -75,7 +75,10 @@ export class HttpServices implements Transport {
     if (!result.ok) return result;
     const { status, body } = result.data;
     if (operation.method === 'GET') {
-      // The status is not looked at: the server answers some errors with a JSON body that
+      // A 429 is never the data asked for: the server holds this address back for a while.
+      if (status === 429)
+        return traced(trace, tooManyTries(`Exception: ${name}: too many tries: 429`));
+      // Any other status is not looked at: the server answers some errors with a JSON body that
       // callers read as data.
       const decoded = decode(body, status);
       if (decoded.ok && decoded.data === null) return success([]);

@@ -5,7 +5,8 @@ import type { AppContext } from '../api/AppContext';
 import { useAppContext, useAppScreen } from '../api/AppContext';
 import type { ApiResult } from '../api/ApiResult';
 import type { CrateVoucherFields } from '../api/HttpServices';
-import { changeOnce, editedCheck, saveOnce } from '../api/saveOnce';
+import { editedCheck } from '../api/saveOnce';
+import { changeVoucher, saveVoucher } from '../books/voucherWrites';
 import { passesCheck } from '../books/entryChecks';
 import { OneAtATime } from '../books/OneAtATime';
 import { VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
@@ -176,11 +177,12 @@ export class _CrateEntryState extends ScreenState<AppContext> {
     let answer: ApiResult;
     try {
       answer = this.isEdit
-        ? await changeOnce(
+        ? await changeVoucher(
+            this.context,
             editedCheck(crateVoucherLookup(this.context.api, fields), this.voucher.id ?? ''),
             () => this.context.api.editCrateReceive({ ...fields, id: this.voucher.id ?? '' }),
           )
-        : await saveOnce(crateVoucherLookup(this.context.api, fields), () =>
+        : await saveVoucher(this.context, crateVoucherLookup(this.context.api, fields), () =>
             this.context.api.saveCrateReceive(fields),
           );
     } catch (error) {

@@ -6,6 +6,7 @@ import type { DatedLedger } from '../books/DatedLedgerStore';
 import { ListSearch } from '../books/search';
 import { dmy } from '../kit/formats';
 import { parseIntOrZero, toNumberOrZero, toWholeText } from '../kit/numbers';
+import { fileNamePart } from '../platform/fileName';
 import type { GridDocument } from '../printing/documentFrame';
 
 /** The crate-type search: each list's names lower-cased once, when it is first searched. */
@@ -93,12 +94,7 @@ export function crateDocument(
   };
 }
 
-// Characters that would let a party's name leave the download folder or break the file name:
-// blanks, path separators, runs of dots, control characters.
-// eslint-disable-next-line no-control-regex
-const UNSAFE_IN_NAME = /[\s/\\\u0000-\u001f\u007f]|\.{2,}/gu;
-
 /** The crate PDF's file name: the party's name made safe, "_", the eight digits, ".pdf". */
 export function crateFileName(accountname: string, digits: string): string {
-  return `${accountname.replace(UNSAFE_IN_NAME, '_')}_${digits}.pdf`;
+  return `${fileNamePart(accountname)}_${digits}.pdf`;
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { failure, success, type ApiResult } from '../api/ApiResult';
+import { failure, success, tooManyTries, type ApiResult } from '../api/ApiResult';
 import { FakeAppContext } from '../api/testing/FakeAppContext';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { LOGIN_FAILED, _LoginPageState } from './LoginPage';
+import { LOGIN_FAILED, TOO_MANY_TRIES, _LoginPageState } from './LoginPage';
 import { LoginProvider } from './LoginProvider';
 import { SharePref } from './SharePref';
 import { nthCompanyJson } from '../api/testing/recordFixtures';
@@ -78,6 +78,7 @@ describe('login by mobile number', () => {
   it.each<[string, ApiResult, string]>([
     ['an empty list', success([]), 'Oops, No company record found.'],
     ['a failed request', failure('Request timed out'), LOGIN_FAILED],
+    ['the address held back (429)', tooManyTries('too many tries: 429'), TOO_MANY_TRIES],
     ['an object', success({ error: 'no such number' }), LOGIN_FAILED],
     ['a text', success('OK'), LOGIN_FAILED],
     ['null', success(null), LOGIN_FAILED],

@@ -14,6 +14,7 @@ import { LoginProvider } from './LoginProvider';
 import styles from './LoginPage.module.css';
 
 export const LOGIN_FAILED = 'Could not check your account. Please try again.';
+export const TOO_MANY_TRIES = 'Too many tries. Please wait a minute.';
 
 /** The sign-in by mobile number: the server's companies for it become the saved login. */
 export class _LoginPageState extends ScreenState<AppContext> {
@@ -58,7 +59,7 @@ export class _LoginPageState extends ScreenState<AppContext> {
     // The page went away meanwhile (the phone went offline): nothing to save or show.
     if (!live()) return;
     if (!result.ok) {
-      this.context.snackbar.show(LOGIN_FAILED, 'warn');
+      this.context.snackbar.show(result.tooManyTries ? TOO_MANY_TRIES : LOGIN_FAILED, 'warn');
       return;
     }
     const companies = result.data;

@@ -138,6 +138,26 @@ describe('saved login', () => {
     expect(await prefs().getCompanyName()).toBe('Company 1');
   });
 
+  it('keeps a digest the server sent as it came, and it unlocks with its password', async () => {
+    // As the reference server sends the password of "veg123": PBKDF2-SHA256, its own salt.
+    const fromServer =
+      'pbkdf2-sha256$100000$ISgoxg8t4D1Yzp9KENlcgQ==$xROW1hXuXxBm7keU65k7zk5dIubMIy/FBtgHLdrsvpY=';
+    const { store, provider } = setUp();
+    await provider.logIn(
+      CompanyList.fromJson([nthCompanyJson(1, fromServer), nthCompanyJson(2, 'clear-2')]),
+    );
+    const [digested, clear] = JSON.parse(store.values.get('data') ?? '[]') as {
+      password: string;
+    }[];
+    expect(digested?.password).toBe(fromServer);
+    expect(clear?.password).not.toContain('clear-2');
+    const [first, second] = provider.companyList?.items ?? [];
+    expect(await verifyCompanyPassword(first!, 'veg123')).toBe(true);
+    expect(await verifyCompanyPassword(first!, 'veg124')).toBe(false);
+    expect(await verifyCompanyPassword(first!, fromServer)).toBe(false);
+    expect(await verifyCompanyPassword(second!, 'clear-2')).toBe(true);
+  });
+
   it('takes a sign-in in one pass: the list kept with digests, saved and told', async () => {
     const { store, prefs, provider, notified } = setUp();
     const companies = CompanyList.fromJson([
