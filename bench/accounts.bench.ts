@@ -1,12 +1,14 @@
 // The accounts screens on the large books (10,000 parties, a party with 20,000 ledger lines) in
-// headless Chromium on a phone screen with the CPU slowed 4x. Each figure is a ratio measured in
-// one run against a bare baseline in the same page: search keystroke to paint against one
-// frame, opening the statement against a bare fetch + JSON.parse of its answer, the statement
-// PDF against pdfmake alone on the same cells, the record reader against JSON.parse, and the
-// heap of the open statement against its parsed JSON. A benchmark: it reports, it never fails.
+// headless Chromium on a phone screen with the CPU slowed 4x. Each figure is a ratio against a
+// bare floor in the same page: a search keystroke to the letter and to the narrowed list
+// painted against one frame, a fling of the statement's frame intervals against one frame,
+// opening the statement against a bare fetch + JSON.parse of its answer, unlock to the
+// dashboard's totals against a second, the statement PDF against pdfmake alone on the same
+// cells, the record reader against JSON.parse, and the heap of the open statement against its
+// parsed JSON. A benchmark: it reports, it never fails.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, DEMO } from '../server/app.ts';
 import { requestOf } from '../src/api/operations.ts';
@@ -17,13 +19,20 @@ import {
   build,
   findChromium,
   median,
+  percentile,
   phoneContext,
+  printFigures,
   slowCpu,
+  type Figure,
 } from './benchTools';
 
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 const PDF_LINES = 5000;
+const OPENS = 3;
+/** A fling as a thumb gives it: this many px a frame, for this long. */
+const FLING_PX_PER_FRAME = 60;
+const FLING_MS = 3000;
 
 async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await phoneContext(browser, { timezoneId: DEFAULT_BOOKS_ZONE });
@@ -54,9 +63,11 @@ interface Figures {
   keystrokes: number[];
   /** Keystroke to the list (and its count) drawn for the new text. */
   listUpdates: number[];
-  openMs: number;
+  openMs: number[];
   bareOpenMs: number[];
   scrollSteps: number[];
+  /** The frame intervals while the statement is flung. */
+  fling: number[];
   heapStatement: number;
   heapJson: number;
   pdf: { frameMs: number; bareMs: number; bytes: number; bareBytes: number };
@@ -115,18 +126,22 @@ async function measure(browser: Browser, origin: string): Promise<Figures> {
       channel.port1.onmessage = then;
       channel.port2.postMessage(0);
     });
+    let watching;
     document.addEventListener('keydown', () => {
       const started = performance.now();
       const before = heading.textContent;
       afterPaint(() => window.__keys.push(performance.now() - started));
       // The list follows the keystroke: its count in the title changes once the rows are drawn.
+      // A key that leaves the count as it was leaves the same parties, with nothing to draw: it
+      // is not counted, nor taken for the next key's change.
+      watching?.disconnect();
       const observer = new MutationObserver(() => {
         if (heading.textContent === before) return;
         observer.disconnect();
         afterPaint(() => window.__lists.push(performance.now() - started));
       });
+      watching = observer;
       observer.observe(heading, { childList: true, characterData: true, subtree: true });
-      setTimeout(() => observer.disconnect(), 2000);
     }, true);
   })()`);
   // A search a trader types: part of a name, then a part number.
@@ -142,7 +157,8 @@ async function measure(browser: Browser, origin: string): Promise<Figures> {
   await card.waitFor();
 
   const heapBefore = await heapUsed(cdp);
-  await page.evaluate(`(() => {
+  const armOpen = () =>
+    page.evaluate(`(() => {
     window.__opened = new Promise((resolve) => {
       let started = 0;
       document.addEventListener('click', () => { started = performance.now(); }, { capture: true, once: true });
@@ -158,11 +174,35 @@ async function measure(browser: Browser, origin: string): Promise<Figures> {
       observer.observe(document.body, { childList: true, subtree: true });
     });
   })()`);
+  await armOpen();
   await card.tap();
-  const openMs = (await page.evaluate('window.__opened')) as number;
+  const openMs = [(await page.evaluate('window.__opened')) as number];
   const statement = screen(page, 'LedgerLogPage').getByRole('list', { name: 'Ledger lines' });
   await statement.waitFor();
   const heapStatement = (await heapUsed(cdp)) - heapBefore;
+
+  // A fling: the list moved on every frame as a thumb would, the frame intervals taken.
+  const fling = (await statement.evaluate(
+    async (element, [perFrame, ms]) => {
+      const intervals: number[] = [];
+      await new Promise<void>((resolve) => {
+        let last = 0;
+        let until = 0;
+        const step = (now: number) => {
+          if (last === 0) until = now + ms;
+          else intervals.push(now - last);
+          last = now;
+          element.scrollTop += perFrame;
+          if (now < until) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      });
+      element.scrollTop = 0;
+      return intervals;
+    },
+    [FLING_PX_PER_FRAME, FLING_MS] as const,
+  )) as number[];
 
   const scrollSteps = (await statement.evaluate(async (element) => {
     const steps: number[] = [];
@@ -181,9 +221,20 @@ async function measure(browser: Browser, origin: string): Promise<Figures> {
     return steps;
   })) as number[];
 
+  // Open again, from the list, to see how much the runs differ.
+  for (let i = 1; i < OPENS; i++) {
+    await screen(page, 'LedgerLogPage').getByRole('button', { name: 'Back' }).first().tap();
+    await card.waitFor();
+    await page.waitForTimeout(300);
+    await armOpen();
+    await card.tap();
+    openMs.push((await page.evaluate('window.__opened')) as number);
+    await statement.waitFor();
+  }
+
   // The same answer, fetched and parsed bare, in the same page (the median of three).
   const bareOpenMs: number[] = [];
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < OPENS; i++) {
     bareOpenMs.push(
       (await page.evaluate(`(async () => {
         const started = performance.now();
@@ -217,6 +268,7 @@ async function measure(browser: Browser, origin: string): Promise<Figures> {
     openMs,
     bareOpenMs,
     scrollSteps,
+    fling,
     heapStatement,
     heapJson,
     pdf,
@@ -224,76 +276,80 @@ async function measure(browser: Browser, origin: string): Promise<Figures> {
   };
 }
 
-function row(cells: string[]): string {
-  const widths = [46, 14, 16];
-  return cells.map((cell, i) => cell.padEnd(widths[i] ?? 10)).join('  ');
-}
-
 function report(f: Figures): void {
-  const verdict = (ratio: number, goal: number) =>
-    `<= ${goal} ${ratio <= goal ? 'ok' : 'over goal'}`;
-  const keyRatio = median(f.keystrokes) / FRAME_MS;
-  const openRatio = f.openMs / median(f.bareOpenMs);
-  const scrollMax = Math.max(...f.scrollSteps) / FRAME_MS;
-  const pdfRatio = f.pdf.frameMs / f.pdf.bareMs;
-  const readRatio = f.records.readMs / f.records.parseMs;
-  const heapRatio = f.heapStatement / f.heapJson;
-  console.log(
-    `Accounts on the large books, ${CPU_SLOWDOWN}x CPU slow-down, ${PHONE_SCREEN}, one run`,
-  );
-  console.log(row(['measure', 'ratio', 'goal']));
-  console.log(
-    row([
-      `search keystroke to paint / frame (median ${median(f.keystrokes).toFixed(1)} ms)`,
-      keyRatio.toFixed(2),
-      verdict(keyRatio, 1),
-    ]),
-  );
-  console.log(
-    row([
-      `open 20,000 lines / fetch+parse (${f.openMs.toFixed(0)} / ${median(f.bareOpenMs).toFixed(0)} ms)`,
-      openRatio.toFixed(2),
-      verdict(openRatio, 2),
-    ]),
-  );
-  console.log(
-    row([
-      `statement scroll step, worst / frame (median ${median(f.scrollSteps).toFixed(1)} ms)`,
-      scrollMax.toFixed(2),
-      verdict(scrollMax, 1),
-    ]),
-  );
-  console.log(
-    row([
-      `${PDF_LINES}-line PDF / pdfmake alone (${f.pdf.frameMs.toFixed(0)} / ${f.pdf.bareMs.toFixed(0)} ms)`,
-      pdfRatio.toFixed(2),
-      verdict(pdfRatio, 1.2),
-    ]),
-  );
-  console.log(
-    row([
-      `reading ${f.records.n} parties / JSON.parse (${f.records.readMs.toFixed(0)} / ${f.records.parseMs.toFixed(0)} ms)`,
-      readRatio.toFixed(2),
-      '< 1',
-    ]),
-  );
-  console.log(
-    row([
-      `heap of the open statement / its parsed JSON (${(f.heapStatement / 2 ** 20).toFixed(1)} / ${(f.heapJson / 2 ** 20).toFixed(1)} MB)`,
-      heapRatio.toFixed(2),
-      verdict(heapRatio, 3),
-    ]),
-  );
-  console.log(
-    `${PDF_LINES}-line statement PDF: ${(f.pdf.bytes / 1024).toFixed(0)} KB (pdfmake alone ${(f.pdf.bareBytes / 1024).toFixed(0)} KB)`,
-  );
-  console.log(`10,000-party dashboard, unlock to totals painted: ${f.totalsMs.toFixed(0)} ms`);
-  console.log(
-    `search keystroke to the list drawn for it: median ${median(f.listUpdates).toFixed(0)} ms (${(median(f.listUpdates) / FRAME_MS).toFixed(2)} frames)`,
+  const frames = (values: readonly number[]) => values.map((v) => v / FRAME_MS);
+  const bare = median(f.bareOpenMs);
+  const over25 = f.fling.filter((ms) => ms > 25).length / Math.max(f.fling.length, 1);
+  const figures: Figure[] = [
+    {
+      measure: 'key typed -> filtered 10,000-party list painted / frame',
+      ratios: frames(f.listUpdates),
+      goal: 2,
+      maxGoal: 100 / FRAME_MS,
+      raw: { values: f.listUpdates, unit: 'ms' },
+    },
+    {
+      measure: 'key typed -> letter painted (10,000 parties) / frame',
+      ratios: frames(f.keystrokes),
+      goal: 1,
+      raw: { values: f.keystrokes, unit: 'ms' },
+    },
+    {
+      measure: `statement fling, p99 frame interval / frame (${f.fling.length} frames)`,
+      ratios: [percentile(f.fling, 99) / FRAME_MS],
+      goal: 20 / FRAME_MS,
+      raw: { values: [percentile(f.fling, 99)], unit: 'ms' },
+    },
+    {
+      measure: 'statement fling, share of frames over 25 ms',
+      ratios: [over25],
+      goal: 0.05,
+    },
+    {
+      measure: 'statement scroll step of 700 px, worst / frame',
+      ratios: [Math.max(...f.scrollSteps) / FRAME_MS],
+      goal: 1,
+      raw: { values: f.scrollSteps, unit: 'ms' },
+    },
+    {
+      measure: `tap a party -> first rows of 20,000 lines / fetch+parse (${bare.toFixed(0)} ms)`,
+      ratios: f.openMs.map((ms) => ms / bare),
+      goal: 1.3,
+      raw: { values: f.openMs, unit: 'ms' },
+    },
+    {
+      measure: 'unlock -> 10,000-party dashboard totals painted / 1 s',
+      ratios: [f.totalsMs / 1000],
+      goal: 1,
+      raw: { values: [f.totalsMs], unit: 'ms' },
+    },
+    {
+      measure: 'heap growth of the open statement / its parsed JSON',
+      ratios: [f.heapStatement / f.heapJson],
+      goal: 1.5,
+      raw: { values: [f.heapStatement / 2 ** 20], unit: 'MB' },
+    },
+    {
+      measure: `${PDF_LINES}-line statement PDF / pdfmake alone`,
+      ratios: [f.pdf.frameMs / f.pdf.bareMs],
+      goal: 1.2,
+      raw: { values: [f.pdf.frameMs], unit: 'ms' },
+    },
+    {
+      measure: `reading ${f.records.n} parties / JSON.parse`,
+      ratios: [f.records.readMs / f.records.parseMs],
+      goal: 1,
+      raw: { values: [f.records.readMs], unit: 'ms' },
+    },
+  ];
+  printFigures(
+    `Accounts on the large books, ${CPU_SLOWDOWN}x CPU slow-down, ${PHONE_SCREEN}`,
+    figures,
   );
   console.log(`keystrokes to paint (ms): ${f.keystrokes.map((k) => k.toFixed(0)).join(' ')}`);
   console.log(`keystrokes to list (ms): ${f.listUpdates.map((k) => k.toFixed(0)).join(' ')}`);
-  console.log(`machine load average (1 min): ${loadavg()[0]?.toFixed(1)}`);
+  console.log(`statement opens (ms): ${f.openMs.map((k) => k.toFixed(0)).join(' ')}`);
+  console.log(`fetch + parse (ms): ${f.bareOpenMs.map((k) => k.toFixed(0)).join(' ')}`);
 }
 
 async function main(): Promise<void> {

@@ -3,7 +3,8 @@
 // 127.0.0.1, body included:
 // - each big answer against SQLite alone (the server's own statement, rows as raw arrays) plus
 //   JSON.stringify of the same rows as answered: the ratio the server's own work adds, read
-//   cold (a write just before each run, so nothing is kept) and again unchanged (kept);
+//   cold (a write just before each run, so nothing is kept) and again unchanged (kept), both
+//   plain and as a phone asks for them (brotli);
 // - a small read (the last synchronisation) while three big reads are in flight;
 // - the bytes of the big answers and of the app's start-up script as sent, plain and compressed.
 // A benchmark: it reports, it never fails.
@@ -17,10 +18,13 @@ import { buildServer, DEMO } from '../server/app.ts';
 import { BIG_ANSWERS_AT_ONCE } from '../server/api/registerApi.ts';
 import { LEDGER_SQL, partyBalanceSql } from '../server/books/statements.ts';
 import { requestOf } from '../src/api/operations.ts';
-import { median } from './benchTools';
+import { median, printFigures, type Figure } from './benchTools';
 
 const RUNS = 7;
 const RATIO_GOAL = 1.3;
+const PACKED_COLD_GOAL = 1.5;
+const PACKED_KEPT_GOAL = 0.3;
+const PHONE_ENCODING = 'br, gzip';
 const SMALL_GOAL_MS = 50;
 const READ_THREADS = Number(process.env.SARVELLO_BENCH_READ_THREADS ?? 2);
 
@@ -31,6 +35,21 @@ async function timeRead(url: string): Promise<{ ms: number; text: string }> {
   const ms = performance.now() - started;
   if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
   return { ms, text };
+}
+
+/** A GET read to its last byte as sent (a phone's brotli stays packed): time and bytes. */
+function timeSent(url: string, encoding: string): Promise<{ ms: number; bytes: number }> {
+  const started = performance.now();
+  return new Promise((done, fail) => {
+    request(url, { headers: { 'accept-encoding': encoding } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => done({ ms: performance.now() - started, bytes }));
+      res.on('error', fail);
+    })
+      .on('error', fail)
+      .end();
+  });
 }
 
 /** Bytes of a GET as sent for the given accept-encoding. */
@@ -263,6 +282,7 @@ async function main(): Promise<void> {
       };
 
       const rows = [];
+      const figures: Figure[] = [];
       for (const c of cases) {
         await timeRead(api + c.query); // warm-up: statements prepared, pages cached
         const runs = [];
@@ -272,6 +292,14 @@ async function main(): Promise<void> {
         }
         const kept = [];
         for (let i = 0; i < RUNS; i++) kept.push((await timeRead(api + c.query)).ms);
+        // As a phone asks: brotli, first after a write, then again unchanged.
+        const packedCold = [];
+        const packedKept = [];
+        for (let i = 0; i < RUNS; i++) {
+          await write();
+          packedCold.push((await timeSent(api + c.query, PHONE_ENCODING)).ms);
+          packedKept.push((await timeSent(api + c.query, PHONE_ENCODING)).ms);
+        }
         const answerMs = median(runs.map((r) => r.ms));
         const records: unknown = JSON.parse(runs[0]?.text ?? '[]');
         // Under the same condition as the cold answers: the books just changed, so SQLite's page
@@ -283,7 +311,28 @@ async function main(): Promise<void> {
         }
         const sqliteMs = median(sqliteTimes);
         const stringifyMs = timeMedian(() => JSON.stringify(records));
-        const ratio = answerMs / (sqliteMs + stringifyMs);
+        const floor = sqliteMs + stringifyMs;
+        const ratio = answerMs / floor;
+        figures.push(
+          {
+            measure: `${c.what}, br, first read after a write / floor`,
+            ratios: packedCold.map((ms) => ms / floor),
+            goal: PACKED_COLD_GOAL,
+            raw: { values: packedCold, unit: 'ms' },
+          },
+          {
+            measure: `${c.what}, br, read again unchanged / floor`,
+            ratios: packedKept.map((ms) => ms / floor),
+            goal: PACKED_KEPT_GOAL,
+            raw: { values: packedKept, unit: 'ms' },
+          },
+          {
+            measure: `${c.what}, plain, first read after a write / floor`,
+            ratios: runs.map((r) => r.ms / floor),
+            goal: RATIO_GOAL,
+            raw: { values: runs.map((r) => r.ms), unit: 'ms' },
+          },
+        );
         const plain = await sentBytes(api + c.query, 'identity');
         const packed = await sentBytes(api + c.query, 'br, gzip');
         rows.push({
@@ -340,6 +389,10 @@ async function main(): Promise<void> {
           `threads; load average ${one?.toFixed(1)} / ${five?.toFixed(1)}`,
       );
       console.table(rows);
+      printFigures(
+        `Big answers against their floor, SQLite + JSON.stringify of the same rows (${RUNS} runs)`,
+        figures,
+      );
       console.log(`Small read alone: median ${Math.round(median(alone))} ms`);
       console.table(underLoad);
 

@@ -7,7 +7,7 @@
 // served. A benchmark: it reports, it never fails.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildServer } from '../server/app';
@@ -18,6 +18,7 @@ import {
   findChromium,
   median,
   phoneContext,
+  printFigures,
   slowCpu,
 } from './benchTools';
 
@@ -219,8 +220,28 @@ async function main(): Promise<void> {
     );
   }
   console.log(`pair ratios: ${ratios.map((r) => r.toFixed(2)).join(' ')}`);
+  const bytesRatios = pairs.map((p) => p.app.servedBytes / p.blank.servedBytes);
+  console.log(
+    `bytes before first paint, app / blank (both precompressed, as served): median ` +
+      `${median(bytesRatios).toFixed(2)}, min ${Math.min(...bytesRatios).toFixed(2)}, ` +
+      `max ${Math.max(...bytesRatios).toFixed(2)}`,
+  );
   // Other work on the machine slows both pages; the pair ratios are the figures to read.
-  console.log(`machine load average (1 min): ${loadavg()[0]?.toFixed(1)}`);
+  printFigures('Start-up against the blank page, served the same way', [
+    {
+      measure: 'first paint, app / blank (pairs)',
+      ratios,
+      goal: MEDIAN_GOAL,
+      maxGoal: RATIO_GOAL,
+      raw: { values: pairs.map((p) => p.app.firstPaintMs), unit: 'ms' },
+    },
+    {
+      measure: `bytes before first paint / the ${BYTES_GOAL_KB} KB budget`,
+      ratios: pairs.map((p) => p.app.servedBytes / (BYTES_GOAL_KB * 1024)),
+      goal: 1,
+      raw: { values: pairs.map((p) => p.app.servedBytes / 1024), unit: 'KB' },
+    },
+  ]);
 }
 
 main().catch((error: unknown) => {

@@ -10,7 +10,7 @@
 // A benchmark: it reports, it never fails.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serveFolder } from '../e2e/staticServer';
 import { buildServer } from '../server/app';
@@ -24,14 +24,16 @@ import {
   findChromium,
   median,
   phoneContext,
+  printFigures,
   slowCpu,
+  type Figure,
 } from './benchTools';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 11;
 const VOUCHERS = 2000;
 const PRINT_GOAL = 1.2;
-const OPEN_GOAL = 2;
+const OPEN_GOAL = 1.3;
 const FRAME_MS = 1000 / 60;
 const MOBILE = '9876543210';
 const COMPANY = 'Demo Fruit Traders';
@@ -301,11 +303,6 @@ function step(text: string): void {
   process.stderr.write(`vouchers bench: ${text}\n`);
 }
 
-function row(cells: string[]): string {
-  const widths = [46, 12, 12, 14];
-  return cells.map((cell, i) => cell.padEnd(widths[i] ?? 10)).join('  ');
-}
-
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'sarvello-vouchers-'));
   const appDir = join(work, 'app');
@@ -404,46 +401,44 @@ async function main(): Promise<void> {
     await alone.context.close();
     await context.close();
 
-    const ok = (pass: boolean) => (pass ? 'ok' : 'over goal');
-    const print = median(prints);
-    const build = median(builds);
-    const open = median(opens.map((o) => o.ms));
-    const read = median(reads);
-    const key = median(keys.map((k) => k.ms));
-    const frames = median(keys.map((k) => k.frames));
+    // Runs taken in turns are compared pair by pair: both met the same load of the machine.
+    const pairwise = (app: readonly number[], base: readonly number[]) =>
+      app.map((ms, i) => ms / (base[i] ?? median(base)));
     const rowsTimes = keys.map((k) => k.rowsMs).filter((ms): ms is number => ms !== null);
-    console.log(
-      `Quick vouchers, ${RUNS} runs each (medians), ${CPU_SLOWDOWN}x CPU slow-down, ${PHONE_SCREEN}`,
+    const figures: Figure[] = [
+      {
+        measure: `tap Quick Receipt -> first rows of ${day.length} vouchers / fetch+parse`,
+        ratios: pairwise(
+          opens.map((o) => o.ms),
+          reads,
+        ),
+        goal: OPEN_GOAL,
+        raw: { values: opens.map((o) => o.ms), unit: 'ms' },
+      },
+      {
+        measure: 'key typed -> letter painted (the register search) / frame',
+        ratios: keys.map((k) => k.ms / FRAME_MS),
+        goal: 1,
+        raw: { values: keys.map((k) => k.ms), unit: 'ms' },
+      },
+      {
+        measure: 'key typed -> the register rows narrowed painted / frame',
+        ratios: rowsTimes.map((ms) => ms / FRAME_MS),
+        goal: 2,
+        raw: { values: rowsTimes, unit: 'ms' },
+      },
+      {
+        measure: 'quick receipt "Print" to hand-over / pdfmake alone',
+        ratios: pairwise(prints, builds),
+        goal: PRINT_GOAL,
+        raw: { values: prints, unit: 'ms' },
+      },
+    ];
+    printFigures(
+      `Quick vouchers, ${RUNS} runs each, ${CPU_SLOWDOWN}x CPU slow-down, ${PHONE_SCREEN}`,
+      figures,
     );
-    console.log(row(['measure', 'app (ms)', 'base (ms)', 'goal']));
-    console.log(
-      row([
-        '"Print" to hand-over / pdfmake alone',
-        print.toFixed(0),
-        build.toFixed(0),
-        `${(print / build).toFixed(2)} <= ${PRINT_GOAL} ${ok(print / build <= PRINT_GOAL)}`,
-      ]),
-    );
-    console.log(row(['first "Print", PDF library load included', firstPrint.toFixed(0), '', '']));
-    console.log(
-      row([
-        `register of ${day.length} open / fetch+parse`,
-        open.toFixed(0),
-        read.toFixed(0),
-        `${(open / read).toFixed(2)} <= ${OPEN_GOAL} ${ok(open / read <= OPEN_GOAL)}`,
-      ]),
-    );
-    console.log(
-      row([
-        `search keystroke to paint (${frames} frame${frames === 1 ? '' : 's'})`,
-        key.toFixed(1),
-        FRAME_MS.toFixed(1),
-        `<= 1 frame ${ok(frames <= 1)}`,
-      ]),
-    );
-    console.log(
-      `search keystroke to the rows drawn for it: median ${median(rowsTimes).toFixed(0)} ms (${(median(rowsTimes) / FRAME_MS).toFixed(2)} frames)`,
-    );
+    console.log(`first "Print", PDF library load included: ${firstPrint.toFixed(0)} ms`);
     console.log(`prints:    ${prints.map((m) => m.toFixed(0)).join(' ')}`);
     console.log(`builds:    ${builds.map((m) => m.toFixed(0)).join(' ')}`);
     console.log(`opens:     ${opens.map((o) => o.ms.toFixed(0)).join(' ')}`);
@@ -453,7 +448,6 @@ async function main(): Promise<void> {
     console.log(`reads:     ${reads.map((m) => m.toFixed(0)).join(' ')}`);
     console.log(`keystrokes: ${keys.map((k) => `${k.ms.toFixed(1)} (${k.frames})`).join(' ')}`);
     console.log(`  to rows:  ${keys.map((k) => k.rowsMs?.toFixed(0) ?? '-').join(' ')}`);
-    console.log(`machine load average (1 min): ${loadavg()[0]?.toFixed(1)}`);
   } finally {
     await browser.close();
     await printPage.close();

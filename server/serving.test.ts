@@ -110,6 +110,22 @@ describe('the built app and the answers, as sent', () => {
     expect(JSON.parse(undo(packed.body).toString())).toEqual(JSON.parse(plain.body.toString()));
   });
 
+  it('sends a kept answer compressed the same each time, and plain to whoever refuses it', async () => {
+    const path = `/kovar/tstapi/json.php?type=getallaccount&companyid=${DEMO.companies[0].companyid}`;
+    const plain = await get(server.url + path, { origin: server.url });
+    const first = await get(server.url + path, { 'accept-encoding': 'br', origin: server.url });
+    const again = await get(server.url + path, { 'accept-encoding': 'br', origin: server.url });
+    expect(again.body.equals(first.body)).toBe(true);
+    expect(brotliDecompressSync(first.body).toString()).toBe(plain.body.toString());
+    expect(first.headers['content-length']).toBe(String(first.body.length));
+    expect(String(first.headers.vary).toLowerCase().split(/,\s*/)).toEqual(
+      expect.arrayContaining(['origin', 'accept-encoding']),
+    );
+    const refused = await get(server.url + path, { 'accept-encoding': 'br;q=0, gzip;q=0' });
+    expect(refused.headers['content-encoding']).toBeUndefined();
+    expect(refused.body.equals(plain.body)).toBe(true);
+  });
+
   it('answers /favicon.ico with an icon when the build has none', async () => {
     const answer = await get(`${server.url}/favicon.ico`);
     expect(answer.status).toBe(200);

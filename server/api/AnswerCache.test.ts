@@ -1,6 +1,7 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { JsonText } from '../books/JsonText.ts';
-import { AnswerCache } from './AnswerCache.ts';
+import { AnswerCache, answerEncoding } from './AnswerCache.ts';
 
 /** A read that counts its calls and answers with the count; resolved when `release` is called. */
 function counter() {
@@ -77,5 +78,42 @@ describe('the cache of big answers', () => {
     };
     for (const key of ['a', 'b', 'c', 'a']) await cache.get(key, '', read);
     expect(reads).toBe(4); // "a" was pushed out by "c"
+  });
+});
+
+describe('the compressed forms of a kept answer', () => {
+  const big = `[${Array.from({ length: 2000 }, (_, i) => `{"n":${i}}`).join(',')}]`;
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('makes the %s form once per version of the answer', async (encoding, undo) => {
+    const cache = new AnswerCache();
+    const read = () => new JsonText(big);
+    const first = await (await cache.get('ledger 1', 't1', read)).packed(encoding);
+    const again = await (await cache.get('ledger 1', 't1', read)).packed(encoding);
+    expect(again).toBe(first);
+    expect(undo(first).toString()).toBe(big);
+    cache.changed();
+    const fresh = await (await cache.get('ledger 1', 't1', read)).packed(encoding);
+    expect(fresh).not.toBe(first);
+    expect(undo(fresh).toString()).toBe(big);
+  });
+
+  it.each<[string | undefined, string | undefined]>([
+    [undefined, undefined],
+    ['', undefined],
+    ['identity', undefined],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['gzip;q=0, br;q=0', undefined],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['deflate', undefined],
+  ])('Accept-Encoding %j is answered in %s', (header, expected) => {
+    expect(answerEncoding(header)).toBe(expected);
   });
 });

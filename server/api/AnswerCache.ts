@@ -1,14 +1,102 @@
 // The big answers, kept until the books change. Each write moves `generation` on; an answer is
 // stored with the generation (and the company's last change) it was read at, and only given
 // out while both still hold, so a read that raced a write is never served afterwards. Reads of
-// the same answer that arrive together share one reading.
+// the same answer that arrive together share one reading. A kept answer also keeps its
+// compressed forms, each made once for the first phone that asks for it: brotli over megabytes
+// on every request was most of the time of a read that was otherwise kept.
 
-import type { JsonText } from '../books/JsonText.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { JsonText } from '../books/JsonText.ts';
+
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+export type AnswerEncoding = 'br' | 'gzip';
+
+/** Below this an answer goes as it is, as the compression plugin would send it. */
+const SMALLEST = 1024;
+
+/**
+ * The encoding to send for an Accept-Encoding header: brotli before gzip, neither when refused
+ * (`q=0`) or not named (`*` stands for any not named).
+ */
+export function answerEncoding(header: string | undefined): AnswerEncoding | undefined {
+  if (!header) return undefined;
+  const weights = new Map<string, number>();
+  for (const part of header.toLowerCase().split(',')) {
+    const [name = '', ...params] = part.split(';').map((p) => p.trim());
+    const q = params.find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name === 'x-gzip' ? 'gzip' : name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weight('br');
+  const gzipped = weight('gzip');
+  if (br > 0 && br >= gzipped) return 'br';
+  if (gzipped > 0) return 'gzip';
+  return undefined;
+}
+
+/** An answer as kept: its text and, once asked for, its compressed bytes. */
+export class KeptAnswer extends JsonText {
+  private readonly forms = new Map<AnswerEncoding, Promise<Buffer>>();
+
+  /** The answer compressed, made on the first ask and shared by every later one. */
+  packed(encoding: AnswerEncoding): Promise<Buffer> {
+    let form = this.forms.get(encoding);
+    if (!form) {
+      const body = typeof this.body === 'string' ? Buffer.from(this.body) : this.body;
+      form =
+        encoding === 'br'
+          ? brotli(body, {
+              params: {
+                // Made while the phone waits: 3 takes some 27 ms over a 7.5 MB ledger where 4
+                // takes 47 and 5 86, for a form only 8 % larger than 4's.
+                [constants.BROTLI_PARAM_QUALITY]: 3,
+                [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+                [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            })
+          : gz(body, { level: 6 });
+      this.forms.set(encoding, form);
+      form.catch(() => this.forms.delete(encoding));
+    }
+    return form;
+  }
+
+  /** Sends the answer in the form the request takes, saying that the form depends on it. */
+  async send(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+    reply.code(200).type('application/json; charset=utf-8');
+    const size = typeof this.body === 'string' ? Buffer.byteLength(this.body) : this.body.length;
+    const encoding =
+      size < SMALLEST || request.headers['x-no-compression'] !== undefined
+        ? undefined
+        : answerEncoding(request.headers['accept-encoding']);
+    if (!encoding) return reply.send(this.body);
+    const packed = await this.packed(encoding);
+    const vary = reply.getHeader('vary');
+    const varies =
+      vary === undefined
+        ? []
+        : String(vary)
+            .split(',')
+            .map((v) => v.trim());
+    if (!varies.some((v) => v.toLowerCase() === 'accept-encoding' || v === '*')) {
+      reply.header('vary', [...varies, 'accept-encoding'].join(', '));
+    }
+    return reply
+      .header('content-encoding', encoding)
+      .header('content-length', packed.length)
+      .send(packed);
+  }
+}
 
 interface Entry {
   generation: number;
   stamp: string;
-  answer: Promise<JsonText>;
+  answer: Promise<KeptAnswer>;
 }
 
 export class AnswerCache {
@@ -30,7 +118,7 @@ export class AnswerCache {
    * The answer for `key` at `stamp` (the company's last change), read by `read` unless one of
    * this generation is kept or under way.
    */
-  get(key: string, stamp: string, read: () => JsonText | Promise<JsonText>): Promise<JsonText> {
+  get(key: string, stamp: string, read: () => JsonText | Promise<JsonText>): Promise<KeptAnswer> {
     const generation = this.generation;
     const kept = this.entries.get(key);
     if (kept && kept.generation === generation && kept.stamp === stamp) {
@@ -38,9 +126,9 @@ export class AnswerCache {
       this.entries.set(key, kept);
       return kept.answer;
     }
-    let answer: Promise<JsonText>;
+    let answer: Promise<KeptAnswer>;
     try {
-      answer = Promise.resolve(read());
+      answer = Promise.resolve(read()).then((text) => new KeptAnswer(text.body));
     } catch (error) {
       return Promise.reject(error as Error);
     }

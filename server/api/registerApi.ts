@@ -19,7 +19,7 @@ import type { BooksReads } from '../books/BooksReads.ts';
 import type { BooksWrites } from '../books/BooksWrites.ts';
 import { JsonText } from '../books/JsonText.ts';
 import type { BigRead, ReadPool } from '../books/ReadPool.ts';
-import { AnswerCache } from './AnswerCache.ts';
+import { AnswerCache, KeptAnswer } from './AnswerCache.ts';
 import { Gate } from './Gate.ts';
 import type { OriginPolicy } from './origins.ts';
 import { readQuery } from './readQuery.ts';
@@ -306,6 +306,8 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
       } finally {
         if (writes) cache.changed();
       }
+      // The fault switch rewrites answers as they are sent: under it they go as text.
+      if (answer instanceof KeptAnswer && !hooks) return answer.send(request, reply);
       return sendJson(reply, 200, answer);
     };
 

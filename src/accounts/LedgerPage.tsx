@@ -61,6 +61,7 @@ export function LedgerPage(): ReactElement {
       hint="Search by name, mobile..."
       emptyText="No Outstanding Found"
       cardHeight={68}
+      fixedHeight
       Card={LedgerCard}
     />
   );

@@ -3,7 +3,13 @@ import { failure, success, type ApiResult } from '../api/ApiResult';
 import type { LedgerList } from '../api/records/LedgerInfo';
 import { lineBefore } from '../books/ledgerDays';
 import { LedgerProvider, sameVoucher, type LedgerReads } from './LedgerProvider';
-import { footerAmount, netBalanceText, statementTotals } from './ledgerBalance';
+import {
+  footerAmount,
+  netBalanceText,
+  runningBalances,
+  statementFigures,
+  statementTotals,
+} from './ledgerBalance';
 import { ledgerLine, ledgerOf } from './testing/ledgerLines';
 
 /** Answers each read when the test says so, in any order. */
@@ -322,6 +328,34 @@ describe('statement totals', () => {
     expect(texts(store).at(-1)).toBe('1300.00 Dr.');
     expect(footerAmount(totals.balance)).toBe('₹1300.0');
     expect(totals.balance).toBe(-(store.snapshot.balances.at(-1) ?? NaN));
+  });
+
+  it.each([
+    ['no opening', undefined],
+    ['an opening balance', ledgerLine({ balance: '-1000.255' })],
+    ['an opening that is not a number', ledgerLine({ balance: 'abc' })],
+  ])('the snapshot figures are the running balances and the totals, with %s', (_c, opening) => {
+    const lines = [
+      ledgerLine({ dr: '500', cr: '0.10' }),
+      ledgerLine({ cr: '200.005' }),
+      ledgerLine({ dr: 'x', cr: '' }),
+      ledgerLine({ dr: '99999999999999999.99' }),
+      ledgerLine({ cr: '-12.5' }),
+    ];
+    const figures = statementFigures({
+      all: lines,
+      shown: lines,
+      opening,
+      dateList: [],
+      dateIndexList: [],
+      dayStarts: new Set(),
+      isLoading: false,
+      failed: false,
+    });
+    expect(figures).toEqual({
+      ...runningBalances(lines, opening),
+      totals: statementTotals(lines, opening),
+    });
   });
 
   it('texts that are not numbers count as 0', () => {

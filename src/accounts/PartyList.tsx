@@ -169,6 +169,8 @@ export interface PartyListViewProps<S extends PartyListState> {
   Card: PartyCard<S>;
   /** A card's expected height in px, for the list's first layout. */
   cardHeight: number;
+  /** Every card is `cardHeight` tall (lines that never wrap): the cards are never measured. */
+  fixedHeight?: boolean;
   /** Under the list while parties are on show (the receivable total), given those parties. */
   footer?: (shown: AddressList) => ReactNode;
 }
@@ -182,6 +184,7 @@ export function PartyListView<S extends PartyListState>({
   emptyText,
   Card,
   cardHeight,
+  fixedHeight = false,
   footer,
 }: PartyListViewProps<S>): ReactElement {
   // The typed character is drawn at once; the narrowing, the list, its count and its total
@@ -205,7 +208,7 @@ export function PartyListView<S extends PartyListState>({
     body = (
       <VirtualList
         items={shownRows.items}
-        estimateSize={cardHeight}
+        {...(fixedHeight ? { rowHeight: cardHeight } : { estimateSize: cardHeight })}
         getKey={partyKey}
         renderRow={renderRow}
         ariaLabel={title}

@@ -104,5 +104,31 @@ export interface StatementFigures extends RunningBalances {
 /** The statement's figures for the store's snapshot, from the lines on show and their opening. */
 export function statementFigures(ledger: DatedLedger<LedgerInfo>): StatementFigures {
   const { shown, opening } = ledger;
-  return { ...runningBalances(shown, opening), totals: statementTotals(shown, opening) };
+  // runningBalances and statementTotals in one pass: each amount of 20,000 lines read once.
+  const balances: number[] = new Array(shown.length);
+  const balanceTexts: string[] = new Array(shown.length);
+  const openingBalance = opening === undefined ? 0 : toPaiseOrZero(opening.balance);
+  let sum: ExactCount = openingBalance;
+  let debit: ExactCount = 0;
+  let credit: ExactCount = 0;
+  for (let i = 0; i < shown.length; i++) {
+    const line = shown[i] as LedgerInfo;
+    const dr = toPaiseOrZero(line.dr);
+    const cr = toPaiseOrZero(line.cr);
+    debit = addExact(debit, dr);
+    credit = addExact(credit, cr);
+    sum = addExact(sum, addExact(cr, negateExact(dr)));
+    balances[i] = countToNumber(sum);
+    balanceTexts[i] = paiseBalanceText(sum);
+  }
+  const balance = addExact(debit, negateExact(addExact(credit, openingBalance)));
+  return {
+    balances,
+    balanceTexts,
+    totals: {
+      debit: countToNumber(debit),
+      credit: countToNumber(credit),
+      balance: countToNumber(balance),
+    },
+  };
 }

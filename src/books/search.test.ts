@@ -34,6 +34,14 @@ describe('SearchIndex', () => {
   it('an empty text gives a new list, not the rows it was built from', () => {
     expect(byNameOrPhone.filter('')).not.toBe(parties);
   });
+
+  it('answers each text of a search typed, mistyped and corrected as a fresh index would', () => {
+    const typed = new SearchIndex(parties, (p) => [p.name, p.phone]);
+    for (const query of ['t', 'tr', 'tra', 'traz', 'tra', 'r', 'ra', 'TRAD', '98', '981', '']) {
+      const fresh = new SearchIndex(parties, (p) => [p.name, p.phone]);
+      expect(names(typed.filter(query)), query).toEqual(names(fresh.filter(query)));
+    }
+  });
 });
 
 describe('ListSearch', () => {

@@ -35,16 +35,26 @@ export class SearchIndex<T> {
     this.haystacks = rows.map((row) => searchKey(fields(row)));
   }
 
+  /** The last search's text and the positions it kept: a letter typed after it looks only there. */
+  private last: { q: string; positions: readonly number[] } | undefined;
+
   /** The rows, in order, with a field containing `query`; every row for an empty query. */
   filter(query: string): T[] {
     const q = query.toLowerCase();
     if (q === '') return [...this.rows];
-    const kept: T[] = [];
     const haystacks = this.haystacks;
-    for (let i = 0; i < haystacks.length; i++) {
-      if ((haystacks[i] as string).includes(q)) kept.push(this.rows[i] as T);
+    const positions: number[] = [];
+    // A row without the shorter text cannot hold a longer one that contains it.
+    const within = this.last && q.includes(this.last.q) ? this.last.positions : undefined;
+    if (within) {
+      for (const i of within) if ((haystacks[i] as string).includes(q)) positions.push(i);
+    } else {
+      for (let i = 0; i < haystacks.length; i++) {
+        if ((haystacks[i] as string).includes(q)) positions.push(i);
+      }
     }
-    return kept;
+    this.last = { q, positions };
+    return positions.map((i) => this.rows[i] as T);
   }
 }
 

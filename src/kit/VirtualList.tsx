@@ -13,8 +13,16 @@ import styles from './kit.module.css';
 export interface VirtualListProps<T> {
   items: readonly T[];
   renderRow: (item: T, index: number) => ReactNode;
-  /** A row's expected height in px; rows are measured once drawn, so a guess is enough. */
-  estimateSize: number | ((index: number) => number);
+  /**
+   * A row's expected height in px; rows are measured once drawn and kept, so a guess is enough.
+   * Ignored when `rowHeight` is given.
+   */
+  estimateSize?: number | ((index: number) => number);
+  /**
+   * Every row's height in px, when the rows have one (a card of fixed lines): the list is laid
+   * out from it and no row is ever measured, so a new search redraws only the rows in view.
+   */
+  rowHeight?: number;
   getKey?: (item: T, index: number) => Key;
   /** Rows drawn beyond each edge of the view (5 unless given). */
   overscan?: number;
@@ -35,6 +43,7 @@ function VirtualListView<T>({
   items,
   renderRow,
   estimateSize,
+  rowHeight,
   getKey,
   overscan = 5,
   empty,
@@ -47,7 +56,8 @@ function VirtualListView<T>({
   // Asking lays the page out: only a list that reads as at the top, or a row that measures 0,
   // may be a hidden one, so only then is it asked.
   const hidden = () => scrollRef.current?.getClientRects().length === 0;
-  const estimate = typeof estimateSize === 'number' ? () => estimateSize : estimateSize;
+  const guess = rowHeight ?? estimateSize ?? 0;
+  const estimate = typeof guess === 'number' ? () => guess : guess;
   // The virtualizer lays out every row again whenever this function changes: with 20,000 rows
   // that must not happen on each redraw, only when the rows (or their keys) do. Give `getKey`
   // as a function that is not made anew on each draw.
@@ -75,9 +85,16 @@ function VirtualListView<T>({
       });
     },
     measureElement: (element, entry, instance) => {
+      // A row drawn again (scrolled back into view, or after a search) has the size it had:
+      // reading its layout while the rows are put in would lay the page out for nothing. The
+      // resize observer still reports a row that has changed.
+      const index = instance.indexFromElement(element);
+      if (!entry) {
+        const kept = instance.itemSizeCache.get(instance.options.getItemKey(index));
+        if (kept !== undefined) return kept;
+      }
       const size = measureElement(element, entry, instance);
       if (size === 0 && hidden()) {
-        const index = instance.indexFromElement(element);
         return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimate(index);
       }
       return size;
@@ -106,9 +123,13 @@ function VirtualListView<T>({
               aria-setsize={items.length}
               aria-posinset={row.index + 1}
               data-index={row.index}
-              ref={virtualizer.measureElement}
-              className={styles.virtualRow}
-              style={{ transform: `translateY(${row.start}px)` }}
+              ref={rowHeight === undefined ? virtualizer.measureElement : undefined}
+              className={rowHeight === undefined ? styles.virtualRow : styles.fixedRow}
+              style={
+                rowHeight === undefined
+                  ? { transform: `translateY(${row.start}px)` }
+                  : { transform: `translateY(${row.start}px)`, height: rowHeight }
+              }
             >
               {renderRow(items[row.index] as T, row.index)}
             </div>
