@@ -178,10 +178,11 @@ export class _CrateEntryState extends ScreenState<AppContext> {
       answer = this.isEdit
         ? await changeOnce(
             editedCheck(crateVoucherLookup(this.context.api, fields), this.voucher.id ?? ''),
-            () => this.context.api.editCrateReceive({ ...fields, id: this.voucher.id ?? '' }),
+            (keyed) =>
+              this.context.api.editCrateReceive({ ...fields, id: this.voucher.id ?? '' }, keyed),
           )
-        : await saveOnce(crateVoucherLookup(this.context.api, fields), () =>
-            this.context.api.saveCrateReceive(fields),
+        : await saveOnce(crateVoucherLookup(this.context.api, fields), (keyed) =>
+            this.context.api.saveCrateReceive(fields, keyed),
           );
     } catch (error) {
       answer = { ok: false, error: errorText(error) };

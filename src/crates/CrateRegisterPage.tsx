@@ -109,7 +109,7 @@ export class _CrateRegisterState extends DayRegisterState<Transaction, AppContex
       ok = (
         await changeOnce(
           deletedCheck(() => api.getTodayCrateEntry({ companyid, entrydate }), id),
-          () => api.deleteCrateReceive({ id }),
+          (keyed) => api.deleteCrateReceive({ id }, keyed),
         )
       ).ok;
     } catch (error) {

@@ -32,8 +32,8 @@ export class _QuickPaymentPageState extends CashVoucherFormState {
       try {
         const api = this.context.api;
         const fields = this.voucherFields();
-        const result = await saveOnce(cashVoucherLookup(api, 'Payment', fields), () =>
-          api.saveQuickPayment(fields),
+        const result = await saveOnce(cashVoucherLookup(api, 'Payment', fields), (keyed) =>
+          api.saveQuickPayment(fields, keyed),
         );
         saved = result.ok;
       } finally {

@@ -236,8 +236,10 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
       };
       const lookup = quickSaleLookup(api, fields);
       const result = this.editMode
-        ? await changeOnce(editedCheck(lookup, fields.id), () => api.saveQuickSale(fields))
-        : await saveOnce(lookup, () => api.saveQuickSale(fields));
+        ? await changeOnce(editedCheck(lookup, fields.id), (keyed) =>
+            api.saveQuickSale(fields, keyed),
+          )
+        : await saveOnce(lookup, (keyed) => api.saveQuickSale(fields, keyed));
       ok = result.ok && result.data !== null && result.data !== undefined;
       if (result.ok) answer = result.data;
     } finally {

@@ -91,10 +91,10 @@ export class _ReceiptsPageState extends CashVoucherFormState {
       const api = this.context.api;
       const result = await changeOnce(
         editedCheck(cashVoucherLookup(api, this.kind, fields), id),
-        () =>
+        (keyed) =>
           this.kind === 'Receipt'
-            ? api.editQuickReceipt({ ...fields, id })
-            : api.editQuickPayment({ ...fields, id }),
+            ? api.editQuickReceipt({ ...fields, id }, keyed)
+            : api.editQuickPayment({ ...fields, id }, keyed),
       );
       if (!result.ok) {
         this.context.snackbar.show(VOUCHER_SAVE_FAILED, 'fail');
@@ -108,8 +108,8 @@ export class _ReceiptsPageState extends CashVoucherFormState {
       return;
     }
     const api = this.context.api;
-    const result = await saveOnce(cashVoucherLookup(api, 'Receipt', fields), () =>
-      api.saveQuickReceipt(fields),
+    const result = await saveOnce(cashVoucherLookup(api, 'Receipt', fields), (keyed) =>
+      api.saveQuickReceipt(fields, keyed),
     );
     if (!result.ok || result.data === null || result.data === undefined) {
       this.context.snackbar.show(VOUCHER_SAVE_FAILED, 'fail');
@@ -158,7 +158,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
               : api.getTodaypaymentEntry({ companyid, entrydate: day }),
           id,
         ),
-        () => api.deleteReceipt({ id }),
+        (keyed) => api.deleteReceipt({ id }, keyed),
       );
       if (!result.ok) {
         logError('the voucher was not deleted', result.error);
