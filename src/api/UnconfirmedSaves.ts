@@ -50,6 +50,7 @@ export class UnconfirmedSaves {
   private static readonly KEPT = 20;
   private saves: UnconfirmedSave[] = [];
   private loaded: Promise<void> | undefined;
+  private generation = 0;
 
   /** Without a store they live as long as the run. */
   constructor(
@@ -88,13 +89,14 @@ export class UnconfirmedSaves {
   }
 
   /** At logout: nothing of the books signed out of is kept. */
-  async clear(): Promise<void> {
-    await this.load();
+  clear(): Promise<void> {
+    // At once, so that a read still on its way cannot bring them back.
+    this.generation++;
     this.saves = [];
-    if (this.store) {
-      const store = this.store;
-      await queuePreferenceWrite(store, () => store.remove(UNCONFIRMED_SAVES_KEY));
-    }
+    this.loaded = Promise.resolve();
+    const store = this.store;
+    if (!store) return Promise.resolve();
+    return queuePreferenceWrite(store, () => store.remove(UNCONFIRMED_SAVES_KEY));
   }
 
   private load(): Promise<void> {
@@ -104,11 +106,13 @@ export class UnconfirmedSaves {
 
   private async read(): Promise<void> {
     if (!this.store) return;
+    const generation = this.generation;
     try {
       await preferenceWritesSettled(this.store);
       const text = await this.store.get(UNCONFIRMED_SAVES_KEY);
       const oldest = this.now() - KEPT_FOR_MS;
-      this.saves = parseSaves(text).filter((save) => save.time > oldest);
+      const saves = parseSaves(text).filter((save) => save.time > oldest);
+      if (generation === this.generation) this.saves = saves;
     } catch (error) {
       // Unreadable, they are lost as they were before they were kept; the lookup still counts
       // the next press of the same values against the day's vouchers.
