@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { success } from '../api/ApiResult';
 import { FakeAppContext } from '../api/testing/FakeAppContext';
 import type { UnconfirmedSave } from '../api/UnconfirmedSaves';
-import { voucherJson } from '../crates/testing/crateLines';
 import { settleKeptSaves } from './keptSaves';
 
 const CRATE: UnconfirmedSave = {
@@ -39,6 +38,11 @@ const RECEIPT: UnconfirmedSave = {
   idsBefore: [],
   time: Date.now(),
 };
+
+/** A crate voucher of the day as the server lists it. */
+function voucherJson(id: string, transactiontype: string, qty: string): Record<string, string> {
+  return { ...CRATE.values, id, voucherid: id, vchno: id, transactiontype, qty };
+}
 
 async function open(kept: UnconfirmedSave[], crates: unknown[], live = () => true) {
   const context = new FakeAppContext({
