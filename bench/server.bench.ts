@@ -364,10 +364,12 @@ async function main(): Promise<void> {
       await app.close();
     }
     // Sixty-four readers at once, against the server in a process of its own so that its memory
-    // is its own: the gate as shipped, then wide open (the server as it was).
+    // is its own: the gate narrower, as shipped (BIG_ANSWERS_AT_ONCE), and wide open (the server
+    // as it was).
     const crowd = [];
-    for (const atOnce of [BIG_ANSWERS_AT_ONCE, BIG_READERS])
+    for (const atOnce of [1, 2, BIG_ANSWERS_AT_ONCE, BIG_READERS]) {
       crowd.push(await bigCrowd(file, atOnce));
+    }
     console.log(
       `${BIG_READERS} concurrent big readers (the 10,000-party list and the 20,000-line ledger, ` +
         `half each, brotli or gzip as a browser asks), ${CROWD_WAVES} waves after a write each; ` +

@@ -3,7 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { readPdf } from '../src/printing/testing/readPdf';
 import { addDays, booksDaysAgo, booksToday } from './booksCalendar';
 import { Books, type CrateBalance, type CrateLine } from './demoBooks';
-import { expect, test } from './fixtures';
+import { expect, test, type RefServer } from './fixtures';
+import { expectFetchedSince, pageClock, pullDown } from './listSteps';
 import { expectSnackbar } from './shellSteps';
 import { openDashboard, openTile, pickDay, pickFromDropdown, screen, today } from './voucherSteps';
 
@@ -423,3 +424,83 @@ test('party names with a slash or in Devanagari share PDFs under safe names with
   expect(captured.shares[0]?.fileName).toMatch(/^__A_B_Traders_[0-9]{8}\.pdf$/);
   expect(captured.shares[1]?.fileName).toMatch(/^शर्मा_सिंह_फल_[0-9]{8}\.pdf$/);
 });
+
+/** A crate voucher of today put in the books through the API, as another phone would. */
+async function writeCrate(
+  server: RefServer,
+  books: Books,
+  v: { kind: 'Crate Issue' | 'Crate Receive'; party: { accountid: string; accountname: string } },
+  remarks: string,
+): Promise<void> {
+  const types = (await server.read({ type: 'getallcratemarka', companyid: books.companyid })) as {
+    cratetypeid: string;
+    cratetypename: string;
+  }[];
+  const crate = types[0];
+  if (!crate) throw new Error('no crate types in the books');
+  await server.call('saveCrateReceive', {
+    companyid: books.companyid,
+    entrydate: today(),
+    transactiontype: v.kind,
+    accountid: v.party.accountid,
+    accountname: v.party.accountname,
+    cratetypeid: crate.cratetypeid,
+    cratetypename: crate.cratetypename,
+    qty: '2',
+    remarks,
+  });
+}
+
+test('crate balances pulled down: the balance entered elsewhere, a mark meanwhile, and when', async ({
+  page,
+  server,
+}) => {
+  const books = await Books.open(server);
+  const party = (await books.crateBalances()).find((b) => /^[A-Za-z ]+$/.test(b.accountname));
+  if (!party) throw new Error('no party with a crate balance');
+  await openDashboard(page, server);
+  const opened = await pageClock(page);
+  const list = await openTile(page, 'Crate Balance', 'CreateBalancePage');
+  await list.getByLabel('Search by name, id...').fill(party.accountname);
+  const card = list.getByRole('button', { name: party.accountname, exact: true });
+  await expect(card).toContainText(party.qty);
+  await expectFetchedSince(page, list, opened);
+
+  await writeCrate(server, books, { kind: 'Crate Issue', party }, 'another phone');
+  const now = (await books.crateBalances()).find((b) => b.accountid === party.accountid);
+  expect(now?.qty).not.toBe(party.qty);
+  await server.fault({ type: 'getcratebalance', fault: 'delay', ms: 1500 });
+  const pulled = await pageClock(page);
+  await pullDown(page, list.getByRole('list', { name: 'Parties' }));
+  await expect(list.getByRole('progressbar', { name: 'Fetching again' })).toBeVisible();
+  await expect(card).toContainText(party.qty);
+  await expect(card).toContainText(now?.qty ?? '');
+  await expect(list.getByRole('progressbar', { name: 'Fetching again' })).toHaveCount(0);
+  await expectFetchedSince(page, list, pulled);
+});
+
+for (const register of [
+  { tile: 'Crate Issue', name: 'CrateIssuesAll', kind: 'Crate Issue' },
+  { tile: 'Crate Receive', name: 'CrateAll', kind: 'Crate Receive' },
+] as const) {
+  test(`the ${register.tile} register pulled down shows a voucher entered elsewhere, and when`, async ({
+    page,
+    server,
+  }) => {
+    const books = await Books.open(server);
+    const party = await books.partyWithPhone();
+    await writeCrate(server, books, { kind: register.kind, party }, 'first phone');
+    await openDashboard(page, server);
+    const opened = await pageClock(page);
+    const shown = await openTile(page, register.tile, register.name);
+    await expect(shown.getByText('Remarks: first phone')).toBeVisible();
+    await expectFetchedSince(page, shown, opened);
+
+    await writeCrate(server, books, { kind: register.kind, party }, 'second phone');
+    const pulled = await pageClock(page);
+    await pullDown(page, shown.getByRole('list', { name: 'Crate vouchers' }));
+    await expect(shown.getByText('Remarks: second phone')).toBeVisible();
+    await expect(shown.getByText('Remarks: first phone')).toBeVisible();
+    await expectFetchedSince(page, shown, pulled);
+  });
+}

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Fault, type RefServer } from './fixtures';
 import { Books as DemoBooks, COMPANY, PASSWORD } from './demoBooks';
 import { companyPage, homeScreen, signIn, unlock } from './shellSteps';
+import { answerShareDialog, openTile, pickFromDropdown, screen } from './voucherSteps';
 
 interface Books {
   receivable: string;
@@ -112,6 +113,36 @@ test('the dashboard shows the books: totals, banners, last sync, tiles and versi
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(serious).toEqual([]);
+});
+
+test('after receipts the cards show the new totals without signing in again', async ({
+  page,
+  server,
+}) => {
+  const before = await readBooks(server);
+  const party = await (await DemoBooks.open(server)).partyWithPhone();
+  await openDashboard(page, server);
+  await expect(card(page, 'Receivable')).toContainText(before.receivable);
+  await expect(card(page, 'Payable')).toContainText(before.payable);
+
+  const register = await openTile(page, 'Quick Receipt', 'QuickReceiptList');
+  for (const amount of ['1050', '250']) {
+    await register.getByRole('button', { name: 'Add New' }).tap();
+    const entry = screen(page, 'ReceiptsPage');
+    await pickFromDropdown(page, entry, 'Account Name', party.accountname);
+    await entry.getByLabel('Amount', { exact: true }).fill(amount);
+    await entry.getByRole('button', { name: 'Submit' }).tap();
+    await answerShareDialog(page, 'Quick Receipt Saved Successfully.', 'Close');
+    await expect(register).toBeVisible();
+  }
+  await register.getByRole('button', { name: 'Back' }).tap();
+  await expect(homeScreen(page)).toBeVisible();
+
+  const after = await readBooks(server);
+  expect([after.receivable, after.payable]).not.toEqual([before.receivable, before.payable]);
+  await expect(card(page, 'Receivable')).toContainText(after.receivable);
+  await expect(card(page, 'Payable')).toContainText(after.payable);
+  await expect(card(page, 'Receivable').getByRole('progressbar')).toHaveCount(0);
 });
 
 test('a banner whose picture cannot be fetched is left out, and tried again back online', async ({

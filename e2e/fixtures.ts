@@ -103,7 +103,7 @@ export const test = base.extend<
     captured: Captured;
     appBuild: 'dist' | 'dist-faults';
     booksNow: Date | undefined;
-    loginTriesPerMinute: number | undefined;
+    loginTriesPerMinute: number;
     policyViolations: string[];
   },
   { harnessUrl: string }
@@ -112,8 +112,10 @@ export const test = base.extend<
   appBuild: ['dist', { option: true }],
   // A fixed moment for the books' clock (the seed's "today", the stamps); the real one unless set.
   booksNow: [undefined, { option: true }],
-  // The server's limit of company lists per address a minute; its generous default unless set.
-  loginTriesPerMinute: [undefined, { option: true }],
+  // The server's limit of company lists per address a minute. Every page of the suite signs in
+  // from 127.0.0.1, and the fault rows retry a sign-in under dropped connections (which the
+  // browser itself sends again): far above any test's count unless a test sets its own.
+  loginTriesPerMinute: [1000, { option: true }],
   harnessUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -131,7 +133,7 @@ export const test = base.extend<
       distDir: resolve(ROOT, appBuild),
       timeZone: BOOKS_ZONE,
       ...(booksNow ? { now: () => booksNow } : {}),
-      ...(loginTriesPerMinute === undefined ? {} : { loginTriesPerMinute }),
+      loginTriesPerMinute,
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();

@@ -14,9 +14,10 @@ import {
   statementLines,
   title,
 } from './accountSteps';
-import { addDays } from './booksCalendar';
+import { addDays, booksToday } from './booksCalendar';
 import { Books, COMPANY, type LedgerLine, type Party } from './demoBooks';
 import { expect, test, type RefServer } from './fixtures';
+import { expectFetchedSince, pageClock, pullDown } from './listSteps';
 import { expectSnackbar } from './shellSteps';
 
 const DEVANAGARI = 'श्री राम फल भंडार';
@@ -115,6 +116,50 @@ test('the account list counts, searches by name and phone, and clears', async ({
   await expect(screen(page, 'LedgerPage').getByText('No Outstanding Found')).toBeVisible();
   await field.fill('');
   expect(await seriousFindings(page, 'LedgerPage')).toEqual([]);
+});
+
+test('a pull-down fetches the account list again: the old balance with a mark meanwhile, then the books\' and "as of HH:mm"', async ({
+  page,
+  server,
+}) => {
+  const books = await Books.open(server);
+  const parties = await openLedgerList(page, server);
+  const ledger = screen(page, 'LedgerPage');
+  const opened = await pageClock(page);
+  await expectFetchedSince(page, ledger, opened);
+  const party = parties.find(
+    (p) =>
+      /^[A-Za-z ]+$/.test(p.accountname) &&
+      parties.filter((q) => q.accountname.includes(p.accountname)).length === 1,
+  );
+  if (!party) throw new Error('no party with a name of its own');
+  await search(page, 'LedgerPage', 'Search by name, mobile...').fill(party.accountname);
+  const card = list(page).getByRole('button', { name: party.accountname }).first();
+  await expect(card).toContainText(party.amount2);
+
+  // A receipt entered on another phone: the list on show is no longer the books.
+  await server.call('saveQuickReceipt', {
+    companyid: books.companyid,
+    entrydate: booksToday(),
+    partyid: party.accountid,
+    partyname: party.accountname,
+    amount: '1050',
+    disamt: '0',
+    totalamt: '1050',
+    remarks: 'another phone',
+  });
+  const now = (await books.parties()).find((p) => p.accountid === party.accountid);
+  expect(now?.amount2).not.toBe(party.amount2);
+
+  await server.fault({ type: 'getallaccount', fault: 'delay', ms: 1500 });
+  const pulled = await pageClock(page);
+  await pullDown(page, list(page));
+  // While it is out, the figure on show stays, marked as being fetched again.
+  await expect(ledger.getByRole('progressbar', { name: 'Fetching again' })).toBeVisible();
+  await expect(card).toContainText(party.amount2);
+  await expect(card).toContainText(now?.amount2 ?? '');
+  await expect(ledger.getByRole('progressbar', { name: 'Fetching again' })).toHaveCount(0);
+  await expectFetchedSince(page, ledger, pulled);
 });
 
 test('a party sent without a crate balance shows "Crate Bal: 0"', async ({ page, server }) => {

@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, Request } from '@playwright/test';
 import { readPdf } from '../src/printing/testing/readPdf';
 import { Books, COMPANY, type CashVoucher, type Party } from './demoBooks';
-import { expect, test } from './fixtures';
+import { expect, test, type RefServer } from './fixtures';
+import { expectFetchedSince, pageClock, pullDown } from './listSteps';
 import { expectSnackbar } from './shellSteps';
 import {
   answerShareDialog,
@@ -208,6 +209,44 @@ test('the net amount and the WhatsApp text are exact to the paisa; a third decim
     (v) => v.partyid === party.accountid && v.amount === '1250.10',
   );
   expect(saved).toMatchObject({ disamt: '5.10', totalamt: '1255.20' });
+});
+
+test("after a receipt, the next receipt's message and the entry give the party's balance as the books have it", async ({
+  page,
+  server,
+  captured,
+}) => {
+  const books = await Books.open(server);
+  const party = await books.partyWithPhone();
+  await openDashboard(page, server);
+  const register = await openTile(page, 'Quick Receipt', 'QuickReceiptList');
+  const oldBalance = (text: string) => /\nOld Balance : (.*)\n/.exec(text)?.[1];
+  const message = (n: number) => {
+    const link = captured.launches[n] ?? '';
+    return decodeURIComponent(link.slice(link.indexOf('&text=') + '&text='.length));
+  };
+
+  await register.getByRole('button', { name: 'Add New' }).tap();
+  const first = screen(page, 'ReceiptsPage');
+  await fillVoucher(page, first, party, '1050', '');
+  await expect(first.getByText(`Balance: ${party.amount2}`)).toBeVisible();
+  await first.getByRole('button', { name: 'Submit' }).tap();
+  await answerShareDialog(page, 'Quick Receipt Saved Successfully.', 'Share');
+  await expect.poll(() => captured.launches.length).toBe(1);
+  expect(oldBalance(message(0))).toBe(party.amount2);
+
+  // The books after the first receipt, read through the server.
+  const after = (await books.parties()).find((p) => p.accountid === party.accountid);
+  expect(after?.amount2).not.toBe(party.amount2);
+  await expect(register).toBeVisible();
+  await register.getByRole('button', { name: 'Add New' }).tap();
+  const second = screen(page, 'ReceiptsPage');
+  await fillVoucher(page, second, party, '250', '');
+  await expect(second.getByText(`Balance: ${after?.amount2}`)).toBeVisible();
+  await second.getByRole('button', { name: 'Submit' }).tap();
+  await answerShareDialog(page, 'Quick Receipt Saved Successfully.', 'Share');
+  await expect.poll(() => captured.launches.length).toBe(2);
+  expect(oldBalance(message(1))).toBe(after?.amount2);
 });
 
 test("a Hindi party's receipt prints its name in Devanagari", async ({
@@ -473,3 +512,66 @@ test('no serious accessibility findings on the receipt and payment screens', asy
   await expect(screen(page, 'QuickPaymentPage')).toBeVisible();
   await check('payment entry');
 });
+
+/** A voucher of today put in the books through the API, as another phone would. */
+async function writeVoucher(server: RefServer, books: Books, kind: string, mark: string) {
+  const party = await books.partyWithPhone();
+  if (kind === 'Quick Sale') {
+    const item = (await books.items())[0];
+    if (!item) throw new Error('no items in the books');
+    await server.call('saveQuickSale', {
+      type: 'quicksaleadd',
+      id: '',
+      companyid: books.companyid,
+      entrydate: today(),
+      partyid: party.accountid,
+      partyname: party.accountname,
+      itemid: item.itemid,
+      itemname: item.itemname,
+      nug: '1',
+      wt: '0',
+      rate: mark,
+      per: 'Nug',
+      amount: mark,
+      netrate: 'N',
+    });
+    return;
+  }
+  await server.call(kind === 'Receipt' ? 'saveQuickReceipt' : 'saveQuickPayment', {
+    companyid: books.companyid,
+    entrydate: today(),
+    partyid: party.accountid,
+    partyname: party.accountname,
+    amount: mark,
+    disamt: '0',
+    totalamt: mark,
+    remarks: `mark ${mark}`,
+  });
+}
+
+for (const register of [
+  { tile: 'Quick Receipt', name: 'QuickReceiptList', kind: 'Receipt', list: 'Vouchers' },
+  { tile: 'Quick Payment', name: 'QuickPaymentList', kind: 'Payment', list: 'Vouchers' },
+  { tile: 'Quick Sale', name: 'QuickSaleEntriesPage', kind: 'Quick Sale', list: 'Quick sales' },
+]) {
+  test(`the ${register.tile} register pulled down shows a voucher entered elsewhere, and when it was fetched`, async ({
+    page,
+    server,
+  }) => {
+    const books = await Books.open(server);
+    await writeVoucher(server, books, register.kind, '7771');
+    await openDashboard(page, server);
+    const opened = await pageClock(page);
+    const shown = await openTile(page, register.tile, register.name);
+    await expect(shown.getByText('7771').first()).toBeVisible();
+    await expectFetchedSince(page, shown, opened);
+
+    await writeVoucher(server, books, register.kind, '7772');
+    await expect(shown.getByText('7772')).toHaveCount(0);
+    const pulled = await pageClock(page);
+    await pullDown(page, shown.getByRole('list', { name: register.list }));
+    await expect(shown.getByText('7772').first()).toBeVisible();
+    await expect(shown.getByText('7771').first()).toBeVisible();
+    await expectFetchedSince(page, shown, pulled);
+  });
+}

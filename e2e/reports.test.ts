@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { amount, openDashboard, openTile, screen, seriousFindings, title } from './accountSteps';
 import { Books, type Party } from './demoBooks';
 import { expect, test } from './fixtures';
+import { expectFetchedSince, pageClock, pullDown } from './listSteps';
 import { expectSnackbar } from './shellSteps';
 
 const FAILED = 'Could not load. Please check your Internet and try again.';
@@ -210,3 +211,45 @@ test('a report that cannot be loaded has no serious accessibility faults', async
   await expect(screen(page, 'DaySummaryView').getByText(FAILED)).toBeVisible();
   expect(await seriousFindings(page, 'DaySummaryView')).toEqual([]);
 });
+
+const PULLED = [
+  {
+    tile: 'Receivable',
+    name: 'ReceivablePage',
+    list: 'Receivable',
+    type: 'getloadamountreceivable',
+  },
+  { tile: 'Payable', name: 'PayablePage', list: 'Payable', type: 'getloadamountpayable' },
+  { tile: 'Address Book', name: 'AddressBookPage', list: 'Address Book', type: 'getallaccount' },
+  { tile: 'Day Summary', name: 'DaySummaryView', list: 'Day Summary', type: 'getdaysummary' },
+  { tile: 'Stock Report', name: 'StockReportView', list: 'Stock Report', type: 'getlotstock' },
+] as const;
+
+for (const report of PULLED) {
+  test(`${report.tile}: a pull-down fetches it again, its rows kept with a mark meanwhile, and says when`, async ({
+    page,
+    server,
+  }) => {
+    await openDashboard(page, server);
+    const opened = await pageClock(page);
+    await openTile(page, report.tile);
+    const view = screen(page, report.name);
+    const list = view.getByRole('list', { name: report.list });
+    const first = list.getByRole('listitem').first();
+    await expect(first).toBeVisible();
+    const firstText = await first.textContent();
+    await expectFetchedSince(page, view, opened);
+
+    await server.fault({ type: report.type, fault: 'delay', ms: 1500 });
+    const asked = page.waitForRequest(
+      (r) => new URL(r.url()).searchParams.get('type') === report.type,
+    );
+    const pulled = await pageClock(page);
+    await pullDown(page, list);
+    await asked;
+    await expect(view.getByRole('progressbar', { name: 'Fetching again' })).toBeVisible();
+    await expect(first).toHaveText(firstText ?? '');
+    await expect(view.getByRole('progressbar', { name: 'Fetching again' })).toHaveCount(0);
+    await expectFetchedSince(page, view, pulled);
+  });
+}

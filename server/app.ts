@@ -78,6 +78,13 @@ export interface BuildServerOptions {
    */
   passwords?: Readonly<Record<string, string>>;
   /**
+   * The addresses of the proxies in front of this server (comma-separated, as Fastify's
+   * trustProxy reads them): a request from one of them is taken to come from the client its
+   * X-Forwarded-For names, so that the sign-in limit counts each phone, not the proxy. None
+   * unless given.
+   */
+  trustProxy?: string;
+  /**
    * The most company lists by mobile number one client address may ask for in a minute;
    * LOGIN_TRIES_PER_MINUTE unless given.
    */
@@ -109,6 +116,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   const app = Fastify({
     logger: options.logger ?? false,
+    ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
     bodyLimit: REQUEST_LIMIT,
     // Every value of a write travels in its address: a 2,000-character Hindi remark alone is
     // some 16 KB once percent-encoded, Node's whole default for the request head.

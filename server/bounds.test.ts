@@ -113,5 +113,12 @@ describe('books that cannot overflow', () => {
     const shrink = await server.write('editpymntvch', { ...receipt('1'), id: large?.id ?? '' });
     expect(shrink.status).toBe(200);
     expect((await server.write('pymntvch', receipt(LARGEST))).status).toBe(200);
+    // Full again; a delete makes room as well.
+    expect((await server.write('pymntvch', receipt(LARGEST))).status).toBe(400);
+    const now = (await server.read('getreceiptbook', { companyid: COMPANY, entrydate: today }))
+      .json as Row[];
+    const another = now.find((r) => r.remarks === 'largest' && r.totalamt === LARGEST);
+    expect((await server.write('deltevoucher', { id: another?.id ?? '' })).status).toBe(200);
+    expect((await server.write('pymntvch', receipt(LARGEST))).status).toBe(200);
   });
 });

@@ -41,6 +41,10 @@ describe('server/main.ts', () => {
     [['--port', 'eighty']],
     [['--colour']],
     [['--tz', 'Mars/Olympus']],
+    [['--hosts', 'http://books.example']],
+    [['--passwords', '/no/such/passwords.json']],
+    [['--login-tries', 'many']],
+    [['--big-answers', '0']],
   ])('refuses %j with a usage text', (bad) => {
     const [node, args] = tsx(bad);
     const run = spawnSync(node, args, { encoding: 'utf8' });

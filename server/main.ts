@@ -29,6 +29,9 @@ const USAGE = `Usage: npx tsx server/main.ts [options]
   --passwords FILE
                  JSON object of company id to password (or SARVELLO_PASSWORDS_FILE); without it
                  the demo companies' published passwords
+  --trust-proxy LIST
+                 comma-separated addresses of the proxies in front of the server (or
+                 SARVELLO_TRUST_PROXY): their X-Forwarded-For names the client
   --login-tries N
                  company lists by mobile number one address may ask for a minute (default
                  ${LOGIN_TRIES_PER_MINUTE}, or SARVELLO_LOGIN_TRIES)
@@ -64,6 +67,7 @@ async function main(): Promise<void> {
         hosts: { type: 'string' },
         passwords: { type: 'string' },
         'login-tries': { type: 'string' },
+        'trust-proxy': { type: 'string' },
         'big-answers': { type: 'string' },
         faults: { type: 'boolean', default: false },
         log: { type: 'boolean', default: false },
@@ -141,6 +145,7 @@ async function main(): Promise<void> {
     hosts,
     passwords,
     loginTriesPerMinute: loginTries,
+    trustProxy: args['trust-proxy'] ?? process.env.SARVELLO_TRUST_PROXY,
     bigAnswersAtOnce,
     timeZone,
     // Party lists and ledgers of a file's books are read off the main thread.

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO } from './app.ts';
+import { readPasswords } from './auth/CompanyPasswords.ts';
 import { digestMatches } from './testing/passwordDigest.ts';
 import { startTestServer } from './testing/startTestServer.ts';
 import type { TestServer } from './testing/startTestServer.ts';
@@ -74,9 +75,44 @@ describe('the company list by mobile number', () => {
     expect(items.statusCode).toBe(200);
   });
 
+  it('counts each client behind a trusted proxy by its forwarded address', async () => {
+    server = await startTestServer({ loginTriesPerMinute: 1, trustProxy: '10.0.0.1' });
+    const through = (client: string) =>
+      server!.app.inject({
+        method: 'GET',
+        url: `/kovar/tstapi/json.php?type=getloadallcompany&mobile=${DEMO.mobiles.oneCompany}`,
+        remoteAddress: '10.0.0.1',
+        headers: { 'x-forwarded-for': client },
+      });
+    expect((await through('192.168.1.21')).statusCode).toBe(200);
+    expect((await through('192.168.1.22')).statusCode).toBe(200);
+    expect((await through('192.168.1.21')).statusCode).toBe(429);
+    // Not from the proxy: its forwarded address is not believed.
+    expect((await companyList('10.0.0.2')).statusCode).toBe(200);
+    const spoofed = await server.app.inject({
+      method: 'GET',
+      url: `/kovar/tstapi/json.php?type=getloadallcompany&mobile=${DEMO.mobiles.oneCompany}`,
+      remoteAddress: '10.0.0.2',
+      headers: { 'x-forwarded-for': '192.168.1.99' },
+    });
+    expect(spoofed.statusCode).toBe(429);
+  });
+
   it('gives every address a generous limit unless told otherwise', async () => {
     server = await startTestServer();
     for (let i = 0; i < 30; i++) expect((await companyList('10.0.0.9')).statusCode).toBe(200);
     expect((await companyList('10.0.0.9')).statusCode).toBe(429);
+  });
+});
+
+describe('a passwords file', () => {
+  it('is one JSON object of company id to a non-empty text', () => {
+    expect(readPasswords('{"101":"first secret","102":"second"}')).toEqual({
+      '101': 'first secret',
+      '102': 'second',
+    });
+    expect(() => readPasswords('["demo123"]')).toThrow(/one JSON object/);
+    expect(() => readPasswords('{"101":123}')).toThrow(/company "101" must be a non-empty text/);
+    expect(() => readPasswords('{"101":""}')).toThrow(/non-empty text/);
   });
 });

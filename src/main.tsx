@@ -32,7 +32,7 @@ async function main(): Promise<void> {
   const session = new Session();
   // The stores live until the program ends, registered in this order above every screen.
   const registry = new StoreRegistry()
-    .register(GraphProvider, new GraphProvider(api))
+    .register(GraphProvider, new GraphProvider(api, session))
     .register(
       LoginProvider,
       new LoginProvider(

@@ -1,5 +1,5 @@
 // Which web pages may use the API from a browser. A page of another origin must not read the
-// login answer (it holds the company passwords) nor post vouchers: only the server's own pages
+// login answer (its password digests could be guessed at) nor post vouchers: only the server's own pages
 // and the listed origins (the phone app's) get CORS headers, and a write whose Origin is another
 // is refused before it reaches the books. Requests without an Origin (the phone's native HTTP,
 // scripts) are not a browser page's and pass.

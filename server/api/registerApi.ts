@@ -330,6 +330,10 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
         if (answer instanceof Promise) throw new Error(`${type}: a write must answer at once`);
         return { status: 200, body: JSON.stringify(answer === undefined ? null : answer) };
       });
+    } catch (error) {
+      // The write's own transaction was committed inside this one, and undone with it.
+      books.writes.forgetMoney();
+      throw error;
     } finally {
       cache.changed();
     }

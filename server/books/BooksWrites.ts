@@ -133,23 +133,61 @@ export class BooksWrites {
   }
 
   /**
+   * What each company's books hold, counted as MAX_BOOKS_PAISE counts it: read once, then moved
+   * by every write here (the only writer), and read again after any write that was undone.
+   */
+  private readonly money = new Map<number, number>();
+
+  private heldMoney(companyRowId: number): number {
+    const kept = this.money.get(companyRowId);
+    if (kept !== undefined) return kept;
+    const held = this.sql.write.companyMoney.get(companyRowId, companyRowId)?.money ?? 0;
+    this.money.set(companyRowId, held);
+    return held;
+  }
+
+  /**
    * Refuses a voucher that would take the company's books past what they add exactly: `field`
    * names the amount sent. `replaced` is the stored voucher a correction takes the place of.
+   * Answers what the books hold once it is stored, for `nowHolding` after the write.
    */
   private checkRoom(
     companyRowId: number,
     columns: VoucherColumns,
     field: string,
     replaced?: VoucherRow,
-  ): void {
-    const row = this.sql.write.companyMoney.get(companyRowId, companyRowId);
-    const held = (row?.money ?? 0) - (replaced ? moneyOf(replaced) : 0);
-    if (held + moneyOf(columns) > MAX_BOOKS_PAISE) {
+  ): number {
+    const after =
+      this.heldMoney(companyRowId) - (replaced ? moneyOf(replaced) : 0) + moneyOf(columns);
+    if (after > MAX_BOOKS_PAISE) {
       throw new BadRequest(
         `${field} would take the company's books past what they can add exactly; ` +
           'a smaller amount, or fewer vouchers of this size, fit',
       );
     }
+    return after;
+  }
+
+  private nowHolding(companyRowId: number, money: number): void {
+    this.money.set(companyRowId, money);
+  }
+
+  /**
+   * Runs a write in one transaction. If it is undone (refused, failed, or inside a transaction
+   * that was), the money counted for it may be wrong: every count is read again.
+   */
+  private inTransaction<T>(write: () => T): T {
+    try {
+      return this.db.transaction(write)();
+    } catch (error) {
+      this.forgetMoney();
+      throw error;
+    }
+  }
+
+  /** Forgets the money counted: a transaction around a write here was undone. */
+  forgetMoney(): void {
+    this.money.clear();
   }
 
   private nextVchno(companyRowId: number, kind: string): number {
@@ -167,10 +205,10 @@ export class BooksWrites {
 
   /** A new receipt or payment; answers its voucher number. */
   saveCashVoucher(input: CashVoucherInput): string {
-    return this.db.transaction(() => {
+    return this.inTransaction(() => {
       const v = readCashVoucher(this.sql.read, input);
       const columns = cashColumns(v, v.kind);
-      this.checkRoom(v.company.id, columns, 'totalamt');
+      const holding = this.checkRoom(v.company.id, columns, 'totalamt');
       const vchno = this.nextVchno(v.company.id, v.kind);
       const createdAt = this.stamp(v.company.id);
       this.sql.write.insertVoucher.run({
@@ -180,8 +218,9 @@ export class BooksWrites {
         vchno,
         created_at: createdAt,
       });
+      this.nowHolding(v.company.id, holding);
       return String(vchno);
-    })();
+    });
   }
 
   /**
@@ -189,7 +228,7 @@ export class BooksWrites {
    * its receipt screen, which always says "Receipt", and a payment must not turn into a receipt.
    */
   editCashVoucher(input: CashVoucherInput, id: string): string {
-    return this.db.transaction(() => {
+    return this.inTransaction(() => {
       const company = knownCompany(this.sql.read, input.companyid);
       const existing = storedVoucher(this.sql.read, id);
       if (
@@ -204,11 +243,12 @@ export class BooksWrites {
       // when the form that corrects it says "Receipt".
       const v = readCashVoucher(this.sql.read, input, kind);
       const columns = cashColumns(v, kind);
-      this.checkRoom(v.company.id, columns, 'totalamt', existing);
+      const holding = this.checkRoom(v.company.id, columns, 'totalamt', existing);
       this.sql.write.updateVoucher.run({ ...columns, id: existing.id });
       this.stamp(v.company.id);
+      this.nowHolding(v.company.id, holding);
       return String(existing.vchno);
-    })();
+    });
   }
 
   /**
@@ -216,7 +256,7 @@ export class BooksWrites {
    * number. Sale bills and journals come from the office and are never deleted from here.
    */
   deleteVoucher(id: string): string {
-    return this.db.transaction(() => {
+    return this.inTransaction(() => {
       const existing = storedVoucher(this.sql.read, id);
       if (!existing) throw new NotFound(`no voucher ${JSON.stringify(id)}`);
       if (!DELETABLE_KINDS.has(existing.kind)) {
@@ -224,14 +264,16 @@ export class BooksWrites {
           `voucher ${existing.id} is not a quick sale, receipt or payment; only those are deleted here`,
         );
       }
+      const holding = this.heldMoney(existing.company_id) - moneyOf(existing);
       this.sql.write.deleteVoucher.run(existing.id);
       this.stamp(existing.company_id);
+      this.nowHolding(existing.company_id, holding);
       return String(existing.vchno);
-    })();
+    });
   }
 
   saveCrateVoucher(input: CrateVoucherInput): string {
-    return this.db.transaction(() => {
+    return this.inTransaction(() => {
       const v = readCrateVoucher(this.sql.read, input);
       const vchno = this.nextVchno(v.company.id, v.kind);
       const createdAt = this.stamp(v.company.id);
@@ -243,7 +285,7 @@ export class BooksWrites {
         created_at: createdAt,
       });
       return String(vchno);
-    })();
+    });
   }
 
   /**
@@ -251,7 +293,7 @@ export class BooksWrites {
    * each register's form sends its own kind whichever voucher was opened.
    */
   editCrateVoucher(input: CrateVoucherInput, id: string): string {
-    return this.db.transaction(() => {
+    return this.inTransaction(() => {
       const v = readCrateVoucher(this.sql.read, input);
       const existing = storedCrateVoucher(this.sql.read, id);
       if (!existing || existing.company_id !== v.company.id) {
@@ -260,11 +302,11 @@ export class BooksWrites {
       this.sql.write.updateCrate.run({ ...crateColumns(v), id: existing.id });
       this.stamp(v.company.id);
       return String(existing.vchno);
-    })();
+    });
   }
 
   deleteCrateVoucher(id: string): string {
-    return this.db.transaction(() => {
+    return this.inTransaction(() => {
       const existing = storedCrateVoucher(this.sql.read, id);
       // Crate vouchers are numbered apart from money vouchers: an id that names none is nothing
       // of this kind by that number, whatever else it may name.
@@ -272,16 +314,16 @@ export class BooksWrites {
       this.sql.write.deleteCrate.run(existing.id);
       this.stamp(existing.company_id);
       return String(existing.vchno);
-    })();
+    });
   }
 
   /** A new quick sale (`id` undefined) or a change to one; answers its voucher number. */
   saveQuickSale(input: QuickSaleInput, id?: string): string {
-    return this.db.transaction(() => {
+    return this.inTransaction(() => {
       const v = readQuickSale(this.sql.read, input);
       const columns = quickSaleColumns(v);
       if (id === undefined) {
-        this.checkRoom(v.company.id, columns, 'amount');
+        const holding = this.checkRoom(v.company.id, columns, 'amount');
         const vchno = this.nextVchno(v.company.id, 'Quick Sale');
         const createdAt = this.stamp(v.company.id);
         this.sql.write.insertVoucher.run({
@@ -291,16 +333,18 @@ export class BooksWrites {
           vchno,
           created_at: createdAt,
         });
+        this.nowHolding(v.company.id, holding);
         return String(vchno);
       }
       const existing = storedVoucher(this.sql.read, id);
       if (!existing || existing.company_id !== v.company.id || existing.kind !== 'Quick Sale') {
         throw new BadRequest(`unknown quick sale ${JSON.stringify(id)}`);
       }
-      this.checkRoom(v.company.id, columns, 'amount', existing);
+      const holding = this.checkRoom(v.company.id, columns, 'amount', existing);
       this.sql.write.updateVoucher.run({ ...columns, id: existing.id });
       this.stamp(v.company.id);
+      this.nowHolding(v.company.id, holding);
       return String(existing.vchno);
-    })();
+    });
   }
 }

@@ -16,7 +16,8 @@ import { SearchIndex } from '../books/search';
 import { SearchRow } from '../books/SearchRow';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
-import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
+import { CenteredProgress, LOAD_FAILED_TEXT, LoadFailed } from '../kit/LoadFailed';
+import { FetchedAt, PullToRefresh } from '../kit/PullToRefresh';
 import { NoRecordFound } from '../kit/NoRecordFound';
 import { TextController } from '../kit/TextController';
 import { VirtualList } from '../kit/VirtualList';
@@ -34,6 +35,10 @@ export abstract class PartyListState extends ScreenState<AppContext> {
   isLoading = false;
   /** The fetch failed: no list is known, which is not the same as an empty one. */
   failed = false;
+  /** When the parties on show were fetched. */
+  fetchedAt: Date | undefined = undefined;
+  /** A pull-down's fetch is out; the parties on show stay until it is in. */
+  refreshing = false;
   private index = new SearchIndex<AddressInfo>([], () => []);
   /** The last two searches' parties: the one drawn and the one being drawn for a keystroke. */
   private searched: { query: string; rows: AddressList }[] = [];
@@ -63,13 +68,44 @@ export abstract class PartyListState extends ScreenState<AppContext> {
     if (!answer.ok) logError(this.constructor.name, answer.error);
     this.setState(() => {
       this.failed = !answer.ok;
-      this.allRows = answer.ok ? answer.data : new AddressList();
-      this.index = new SearchIndex(this.allRows.items, (party) => this.searchFields(party));
       this.isLoading = false;
-      this.searched = [];
-      // A search typed while the list was on its way applies to the list that came.
-      this.query = this.searchController.text;
+      this.refreshing = false;
+      this.show(answer.ok ? answer.data : new AddressList());
     });
+  }
+
+  /**
+   * A pull-down: the list fetched again, the parties on show kept meanwhile. When it cannot be
+   * fetched they stay, with the time they were fetched, and the trader is told.
+   */
+  async refresh(): Promise<void> {
+    if (this.isLoading || this.refreshing) return;
+    if (this.failed) return this.retry();
+    const company = this.context.session.selectedCompany.value;
+    if (company === undefined) return;
+    const live = this.answers.begin('rows');
+    this.setState(() => {
+      this.refreshing = true;
+    });
+    const answer = await this.fetch(company.companyid);
+    if (!live()) return;
+    this.setState(() => {
+      this.refreshing = false;
+      if (answer.ok) this.show(answer.data);
+      else {
+        logError(this.constructor.name, answer.error);
+        this.context.snackbar.show(LOAD_FAILED_TEXT, 'fail');
+      }
+    });
+  }
+
+  private show(rows: AddressList): void {
+    if (!this.failed) this.fetchedAt = new Date();
+    this.allRows = rows;
+    this.index = new SearchIndex(this.allRows.items, (party) => this.searchFields(party));
+    this.searched = [];
+    // A search typed while the list was on its way applies to the list that came.
+    this.query = this.searchController.text;
   }
 
   /** The parties on show. */
@@ -191,7 +227,8 @@ export function PartyListView<S extends PartyListState>({
         onChanged={(text) => state.filterData(text)}
         onClear={state.isSearching ? () => state.clearSearch() : undefined}
       />
-      {body}
+      <FetchedAt at={state.isLoading ? undefined : state.fetchedAt} refreshing={state.refreshing} />
+      <PullToRefresh onRefresh={() => void state.refresh()}>{body}</PullToRefresh>
       {!state.isLoading && shownRows.items.length > 0 && footer?.(shownRows)}
     </div>
   );

@@ -9,7 +9,8 @@ import { SearchIndex } from '../books/search';
 import { SearchRow } from '../books/SearchRow';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
-import { LoadFailed } from '../kit/LoadFailed';
+import { LOAD_FAILED_TEXT, LoadFailed } from '../kit/LoadFailed';
+import { FetchedAt, PullToRefresh } from '../kit/PullToRefresh';
 import { TextController } from '../kit/TextController';
 import { VirtualList } from '../kit/VirtualList';
 import { logError } from '../platform/log';
@@ -21,6 +22,10 @@ export abstract class ReportTableState<T> extends ScreenState<AppContext> {
   shownRows: readonly T[] = [];
   /** The load failed: the table is no report, and the screen says so. */
   failed = false;
+  /** When the rows on show were fetched. */
+  fetchedAt: Date | undefined = undefined;
+  /** A pull-down's fetch is out; the rows on show stay until it is in. */
+  refreshing = false;
   private index = new SearchIndex<T>([], () => []);
 
   protected abstract fetch(companyid: string): Promise<ApiResult<{ items: readonly T[] }>>;
@@ -42,11 +47,42 @@ export abstract class ReportTableState<T> extends ScreenState<AppContext> {
     if (!answer.ok) logError(this.constructor.name, answer.error);
     this.setState(() => {
       this.failed = !answer.ok;
-      this.allRows = answer.ok ? answer.data.items : [];
-      this.index = new SearchIndex(this.allRows, (row) => this.searchFields(row));
-      this.shownRows = this.index.filter(this.searchController.text);
-      this.computeTotals(this.shownRows, true);
+      this.refreshing = false;
+      this.show(answer.ok ? answer.data.items : []);
     });
+  }
+
+  /**
+   * A pull-down: the report fetched again, the rows on show kept meanwhile. When it cannot be
+   * fetched they stay, with the time they were fetched, and the trader is told.
+   */
+  async refresh(): Promise<void> {
+    if (this.refreshing) return;
+    if (this.failed) return this.retry();
+    const company = this.context.session.selectedCompany.value;
+    if (company === undefined) return;
+    const live = this.answers.begin('rows');
+    this.setState(() => {
+      this.refreshing = true;
+    });
+    const answer = await this.fetch(company.companyid);
+    if (!live()) return;
+    this.setState(() => {
+      this.refreshing = false;
+      if (answer.ok) this.show(answer.data.items);
+      else {
+        logError(this.constructor.name, answer.error);
+        this.context.snackbar.show(LOAD_FAILED_TEXT, 'fail');
+      }
+    });
+  }
+
+  private show(rows: readonly T[]): void {
+    if (!this.failed) this.fetchedAt = new Date();
+    this.allRows = rows;
+    this.index = new SearchIndex(this.allRows, (row) => this.searchFields(row));
+    this.shownRows = this.index.filter(this.searchController.text);
+    this.computeTotals(this.shownRows, true);
   }
 
   retry(): void {
@@ -157,24 +193,27 @@ export function ReportTableView<T>({
         onChanged={(text) => state.filterData(text)}
         onClear={onClear}
       />
-      {state.failed ? (
-        <LoadFailed onRetry={() => state.retry()} />
-      ) : (
-        <div className={styles.table}>
-          {header}
-          <VirtualList
-            items={state.shownRows}
-            estimateSize={40}
-            renderRow={(item, index) => row(item, SHADES[index % 2] ?? SHADES[0])}
-            className={styles.body}
-            ariaLabel={title}
-            focusable
-          />
-          <div className={styles.total} data-testid="total-row">
-            {total}
+      <FetchedAt at={state.fetchedAt} refreshing={state.refreshing} />
+      <PullToRefresh onRefresh={() => void state.refresh()}>
+        {state.failed ? (
+          <LoadFailed onRetry={() => state.retry()} />
+        ) : (
+          <div className={styles.table}>
+            {header}
+            <VirtualList
+              items={state.shownRows}
+              estimateSize={40}
+              renderRow={(item, index) => row(item, SHADES[index % 2] ?? SHADES[0])}
+              className={styles.body}
+              ariaLabel={title}
+              focusable
+            />
+            <div className={styles.total} data-testid="total-row">
+              {total}
+            </div>
           </div>
-        </div>
-      )}
+        )}
+      </PullToRefresh>
     </div>
   );
 }

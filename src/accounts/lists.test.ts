@@ -120,6 +120,59 @@ describe('the account list', () => {
   });
 });
 
+describe('a party list pulled down', () => {
+  it.each([
+    ['the ledger list', (c: FakeAppContext) => new _LedgerPageState(c), 'getAddressBookRecord'],
+    ['receivable', (c: FakeAppContext) => new _ReceivablePageState(c), 'getReceivableRecord'],
+    ['payable', (c: FakeAppContext) => new _PayablePageState(c), 'getPayableRecord'],
+    [
+      'the address book',
+      (c: FakeAppContext) => new _AddressBookPageState(c),
+      'getAddressBookRecord',
+    ],
+  ] as const)(
+    '%s is fetched again, its parties kept while it is out and when it fails',
+    async (_, make, read) => {
+      let hold: Promise<void> = Promise.resolve();
+      const answers: ApiResult[] = [
+        success(parties),
+        failure('SocketException'),
+        success(parties.slice(0, 1)),
+      ];
+      const context = contextAnswering({
+        [read]: async () => {
+          await hold;
+          return answers.shift() ?? failure('');
+        },
+      });
+      const state = await loaded(make(context));
+      const first = state.fetchedAt;
+      expect(first).toBeInstanceOf(Date);
+      let release: () => void = () => {};
+      hold = new Promise<void>((resolve) => (release = resolve));
+      const refreshed = state.refresh();
+      expect([state.refreshing, state.isLoading, names(state)]).toEqual([
+        true,
+        false,
+        ['Fresh Traders', 'CITRA FRUITS', 'Gupta & Sons'],
+      ]);
+      release();
+      await refreshed;
+      expect([state.refreshing, state.failed, state.shownRows.items.length]).toEqual([
+        false,
+        false,
+        3,
+      ]);
+      expect(state.fetchedAt).toBe(first);
+      expect(context.snackbar.last?.kind).toBe('fail');
+      hold = Promise.resolve();
+      await state.refresh();
+      expect(names(state)).toEqual(['Fresh Traders']);
+      expect(state.fetchedAt).not.toBe(first);
+    },
+  );
+});
+
 describe('receivable and payable', () => {
   const outstanding = [
     partyJson({
@@ -262,6 +315,24 @@ describe('the report tables', () => {
     ]).toEqual([true, 2, 12, 5]);
     state.clearSearch();
     expect([state.isSearching, state.totalLot, state.totalNugBalance]).toEqual([false, 42, 7.5]);
+  });
+
+  it('a report pulled down keeps its rows while fetched again and when that fails', async () => {
+    const answers: ApiResult[] = [
+      success([lot('1', '2')]),
+      failure('TimeoutException'),
+      success([lot('1', '2'), lot('2', '3')]),
+    ];
+    const context = contextAnswering({ getStockReport: () => answers.shift() ?? failure('') });
+    const state = new _StockReportState(context);
+    state.attach();
+    await vi.waitFor(() => expect(state.allRows).toHaveLength(1));
+    const first = state.fetchedAt;
+    await state.refresh();
+    expect([state.failed, state.allRows.length, state.fetchedAt]).toEqual([false, 1, first]);
+    expect(context.snackbar.last?.kind).toBe('fail');
+    await state.refresh();
+    expect([state.allRows.length, state.totalNugBalance]).toEqual([2, 5]);
   });
 
   it('a report that cannot be loaded is a failure, and "Try again" loads it', async () => {

@@ -109,6 +109,9 @@ describe('a new crate voucher', () => {
             },
           ],
         },
+        // Once it is in, the crate balances the entries show are fetched again.
+        { name: 'getAddressBookRecord', args: [{ companyid: '7' }] },
+        { name: 'getCrateType', args: [{ companyid: '7' }] },
       ]);
       expect(context.snackbar.texts).toEqual(['Crate Saved Successfully.']);
       expect(context.dialogs.opened.map((d) => d.title)).toEqual([offer]);

@@ -5,7 +5,8 @@ import type { AppContext } from '../api/AppContext';
 import { useAppContext, useAppScreen } from '../api/AppContext';
 import type { ApiResult } from '../api/ApiResult';
 import type { CrateVoucherFields } from '../api/HttpServices';
-import { changeOnce, editedCheck, saveOnce } from '../api/saveOnce';
+import { editedCheck } from '../api/saveOnce';
+import { changeVoucher, saveVoucher } from '../books/voucherWrites';
 import { passesCheck } from '../books/entryChecks';
 import { OneAtATime } from '../books/OneAtATime';
 import { VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
@@ -176,12 +177,13 @@ export class _CrateEntryState extends ScreenState<AppContext> {
     let answer: ApiResult;
     try {
       answer = this.isEdit
-        ? await changeOnce(
+        ? await changeVoucher(
+            this.context,
             editedCheck(crateVoucherLookup(this.context.api, fields), this.voucher.id ?? ''),
             (keyed) =>
               this.context.api.editCrateReceive({ ...fields, id: this.voucher.id ?? '' }, keyed),
           )
-        : await saveOnce(crateVoucherLookup(this.context.api, fields), (keyed) =>
+        : await saveVoucher(this.context, crateVoucherLookup(this.context.api, fields), (keyed) =>
             this.context.api.saveCrateReceive(fields, keyed),
           );
     } catch (error) {

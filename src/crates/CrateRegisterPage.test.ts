@@ -127,10 +127,12 @@ describe('deleting a crate voucher', () => {
     expect(state.deleting).toBe(true);
     answer(success(''));
     await deleting;
-    expect(context.server.calls.at(-1)).toEqual({
-      name: 'deleteCrateReceive',
-      args: [{ id: '12' }],
-    });
+    expect(context.server.calls.slice(-3)).toEqual([
+      { name: 'deleteCrateReceive', args: [{ id: '12' }] },
+      // The crate balances are fetched again once the delete is in.
+      { name: 'getAddressBookRecord', args: [{ companyid: '7' }] },
+      { name: 'getCrateType', args: [{ companyid: '7' }] },
+    ]);
     expect(context.snackbar.last).toEqual({ text: 'Crate Deleted Successfully.', kind: 'ok' });
     expect(state.deleting).toBe(false);
     expect(context.dialogs.opened.map((d) => d.title)).toEqual(['Confirm Delete']);

@@ -1,6 +1,7 @@
 import { mdiDelete } from '@mdi/js';
 import type { ReactElement } from 'react';
-import { changeOnce, deletedCheck } from '../api/saveOnce';
+import { deletedCheck } from '../api/saveOnce';
+import { changeVoucher } from '../books/voucherWrites';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { Transaction } from '../api/records/Transaction';
@@ -107,7 +108,8 @@ export class _CrateRegisterState extends DayRegisterState<Transaction, AppContex
       const companyid = this.context.session.selectedCompany.value?.companyid ?? '';
       const entrydate = voucher?.entrydate.slice(0, 10) ?? day ?? '';
       ok = (
-        await changeOnce(
+        await changeVoucher(
+          this.context,
           deletedCheck(() => api.getTodayCrateEntry({ companyid, entrydate }), id),
           (keyed) => api.deleteCrateReceive({ id }, keyed),
         )
@@ -189,6 +191,9 @@ function CrateRegisterPage({
         loadFailed={state.loadFailed}
         hasRows={vouchers.length > 0}
         onRetry={() => void state.getData()}
+        fetchedAt={state.fetchedAt}
+        refreshing={state.refreshing}
+        onRefresh={() => void state.refresh()}
       >
         {state.deleting ? (
           <CenteredProgress />

@@ -51,6 +51,31 @@ describe('the crate balance list', () => {
     expect(state.searchEnabled).toBe(text !== '');
   });
 
+  it('a pull-down fetches the balances again, keeping those on show and the search when it fails', async () => {
+    const answers = [
+      success<unknown>(parties),
+      failure('SocketException'),
+      success<unknown>([parties[0]]),
+    ];
+    const context = new FakeAppContext({ getCrateBalanceAddressRecord: () => answers.shift()! });
+    context.session.selectedCompany.set(companyInfo());
+    const state = new _CreateBalancePageState(context, () => ({ name: 'x', element: null }));
+    state.attach();
+    await expect.poll(() => state.isLoading).toBe(false);
+    const first = state.fetchedAt;
+    state.searchController.text = 'r';
+    state.filterData('r');
+    const refreshed = state.refresh();
+    expect([state.refreshing, state.isLoading]).toEqual([true, false]);
+    await refreshed;
+    expect([state.refreshing, state.failed, state.fetchedAt]).toEqual([false, false, first]);
+    expect(state.shown.map((p) => p.accountid)).toEqual(['A101', 'B202']);
+    expect(context.snackbar.last?.kind).toBe('fail');
+    await state.refresh();
+    expect(state.shown.map((p) => p.accountid)).toEqual(['A101']);
+    expect(state.fetchedAt).not.toBe(first);
+  });
+
   it('clears the search with the cancel icon', async () => {
     const { state } = await opened();
     state.searchController.text = 'ramesh';

@@ -14,7 +14,8 @@ import { NoRecordFound } from '../kit/NoRecordFound';
 import { TextController } from '../kit/TextController';
 import { VirtualList } from '../kit/VirtualList';
 import type { CrateParty } from './CrateLedgerPage';
-import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
+import { CenteredProgress, LOAD_FAILED_TEXT, LoadFailed } from '../kit/LoadFailed';
+import { FetchedAt, PullToRefresh } from '../kit/PullToRefresh';
 import styles from './CreateBalancePage.module.css';
 
 const partySearch = new ListSearch<LAddressInfo>((party) => [party.accountname, party.accountid]);
@@ -41,6 +42,10 @@ export class _CreateBalancePageState extends ScreenState<AppContext> {
   searchEnabled = false;
   isLoading = true;
   failed = false;
+  /** When the balances on show were fetched. */
+  fetchedAt: Date | undefined = undefined;
+  /** A pull-down's fetch is out; the balances on show stay until it is in. */
+  refreshing = false;
 
   constructor(
     context: AppContext,
@@ -67,10 +72,40 @@ export class _CreateBalancePageState extends ScreenState<AppContext> {
     if (!live()) return;
     this.setState(() => {
       this.isLoading = false;
+      this.refreshing = false;
       this.failed = !answer.ok;
-      this.parties = answer.ok ? answer.data.items : [];
-      this.shown = partiesMatching(this.parties, this.searchController.text);
+      this.show(answer.ok ? answer.data.items : []);
     });
+  }
+
+  /**
+   * A pull-down: the balances fetched again, those on show kept meanwhile. When they cannot be
+   * fetched they stay, with the time they were fetched, and the trader is told.
+   */
+  async refresh(): Promise<void> {
+    if (this.isLoading || this.refreshing) return;
+    if (this.failed) return this.getData();
+    const company = this.context.session.selectedCompany.value;
+    if (company === undefined) return;
+    const live = this.answers.begin('balances');
+    this.setState(() => {
+      this.refreshing = true;
+    });
+    const answer = await this.context.api.getCrateBalanceAddressRecord({
+      companyid: company.companyid,
+    });
+    if (!live()) return;
+    this.setState(() => {
+      this.refreshing = false;
+      if (answer.ok) this.show(answer.data.items);
+      else this.context.snackbar.show(LOAD_FAILED_TEXT, 'fail');
+    });
+  }
+
+  private show(parties: readonly LAddressInfo[]): void {
+    if (!this.failed) this.fetchedAt = new Date();
+    this.parties = parties;
+    this.shown = partiesMatching(this.parties, this.searchController.text);
   }
 
   checkSearchEnabled(): void {
@@ -135,24 +170,27 @@ function CreateBalancePage({
         onChanged={(text) => state.filterData(text)}
         onClear={() => state.clearSearch()}
       />
-      {state.isLoading ? (
-        <CenteredProgress />
-      ) : state.failed ? (
-        <LoadFailed onRetry={() => void state.getData()} />
-      ) : state.shown.length === 0 ? (
-        <NoRecordFound text="No Crate Balance Found" />
-      ) : (
-        <VirtualList
-          className={styles.list}
-          items={state.shown}
-          estimateSize={64}
-          getKey={(party, index) => `${party.accountid}:${index}`}
-          ariaLabel="Parties"
-          renderRow={(party) => (
-            <PartyCard party={party} onTap={() => void state.openLedger(party)} />
-          )}
-        />
-      )}
+      <FetchedAt at={state.isLoading ? undefined : state.fetchedAt} refreshing={state.refreshing} />
+      <PullToRefresh onRefresh={() => void state.refresh()}>
+        {state.isLoading ? (
+          <CenteredProgress />
+        ) : state.failed ? (
+          <LoadFailed onRetry={() => void state.getData()} />
+        ) : state.shown.length === 0 ? (
+          <NoRecordFound text="No Crate Balance Found" />
+        ) : (
+          <VirtualList
+            className={styles.list}
+            items={state.shown}
+            estimateSize={64}
+            getKey={(party, index) => `${party.accountid}:${index}`}
+            ariaLabel="Parties"
+            renderRow={(party) => (
+              <PartyCard party={party} onTap={() => void state.openLedger(party)} />
+            )}
+          />
+        )}
+      </PullToRefresh>
     </main>
   );
 }

@@ -85,6 +85,46 @@ describe('DayRegisterState', () => {
     expect(context.snackbar.shown).toEqual([{ text: DAY_LOAD_FAILED, kind: 'fail' }]);
   });
 
+  it('a pull-down fetches the day on show again, its rows and their time kept meanwhile', async () => {
+    const { context, register } = open();
+    await register.answer(0, rows('a'));
+    const first = register.fetchedAt;
+    expect(first).toBeInstanceOf(Date);
+    void register.refresh();
+    // A second pull while the first is out asks for nothing more.
+    void register.refresh();
+    expect(register.asked).toHaveLength(2);
+    expect([names(register), register.refreshing, register.fetchedAt]).toEqual([
+      ['a'],
+      true,
+      first,
+    ]);
+    await register.answer(1, failed);
+    expect([names(register), register.refreshing, register.fetchedAt]).toEqual([
+      ['a'],
+      false,
+      first,
+    ]);
+    expect(context.snackbar.shown).toEqual([{ text: DAY_LOAD_FAILED, kind: 'fail' }]);
+    void register.refresh();
+    await register.answer(2, rows('a', 'b'));
+    expect(names(register)).toEqual(['a', 'b']);
+    expect(register.fetchedAt).not.toBe(first);
+  });
+
+  it('another day is no refresh: its rows and time go while it loads', async () => {
+    const { context, register } = open();
+    await register.answer(0, rows('monday'));
+    context.dates.answers = [TUESDAY];
+    void register.pickDate();
+    await tick();
+    expect([names(register), register.refreshing, register.fetchedAt]).toEqual([
+      [],
+      false,
+      undefined,
+    ]);
+  });
+
   it('shows the failure of another day, not the rows of the last one; Try again loads it', async () => {
     const { context, register } = open();
     await register.answer(0, rows('monday'));

@@ -40,6 +40,10 @@ export abstract class DayRegisterState<
   loading = false;
   /** True when the day could not be loaded and nothing of it is on show. */
   loadFailed = false;
+  /** When the rows on show were fetched; undefined while none are. */
+  fetchedAt: Date | undefined = undefined;
+  /** A load of the day on show is out: its rows stay until the answer is in. */
+  refreshing = false;
   readonly searchController = new TextController();
   /** The day the rows on show belong to; undefined while none are. */
   private shownDate: string | undefined;
@@ -76,13 +80,16 @@ export abstract class DayRegisterState<
     this.setState(() => {
       this.loading = true;
       this.loadFailed = false;
+      this.refreshing = this.shownDate === date;
       if (this.shownDate !== date) this.show(undefined, []);
     });
     const answer = await this.fetchDay(date);
     if (!live()) return;
     this.setState(() => {
       this.loading = false;
+      this.refreshing = false;
       if (answer.ok) {
+        this.fetchedAt = new Date();
         this.show(date, answer.data);
       } else if (this.shownDate === date) {
         this.context.snackbar.show(DAY_LOAD_FAILED, 'fail');
@@ -90,6 +97,11 @@ export abstract class DayRegisterState<
         this.loadFailed = true;
       }
     });
+  }
+
+  /** A pull-down: the day on show fetched again (nothing while a load is out). */
+  async refresh(): Promise<void> {
+    if (!this.loading) await this.loadItems();
   }
 
   /** The calendar at the register date; a day picked becomes the register date and loads. */
@@ -127,6 +139,7 @@ export abstract class DayRegisterState<
   }
 
   private show(date: string | undefined, items: readonly T[]): void {
+    if (date === undefined) this.fetchedAt = undefined;
     this.shownDate = date;
     this.allItems = items;
     this.shownFor = this.searchController.text;

@@ -40,6 +40,8 @@ function dateFormat(pattern: string): DateFormat {
 export const dmy: DateFormat = dateFormat('dd-MM-yyyy');
 /** Dates sent to the server and kept in filter fields. */
 export const dfYmd: DateFormat = dateFormat('yyyy-MM-dd');
+/** The time of day a list was fetched ("as of 17:42"), in the phone's own time. */
+export const dfHm: DateFormat = dateFormat('HH:mm');
 /** The time stamp of printing in document footers. */
 export const dfyhs: DateFormat = dateFormat('yyyy-MM-dd HH:mm:ss');
 

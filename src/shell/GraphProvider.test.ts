@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { failure, success, type ApiResult } from '../api/ApiResult';
 import { Api } from '../api/Api';
 import { FakeTransport, type FakeAnswers } from '../api/testing/FakeAppContext';
+import { Session } from '../api/Session';
 import { partyJson } from '../api/testing/recordFixtures';
 import { GraphProvider } from './GraphProvider';
 
@@ -152,5 +153,66 @@ describe('GraphProvider.getReceivablePayable', () => {
       [0, 0],
       [2, 1],
     ]);
+  });
+});
+
+describe('the totals after a write', () => {
+  function written() {
+    let receivable: ApiResult = parties('1000');
+    let hold: Promise<void> = Promise.resolve();
+    const api = apiOver({
+      getPayableRecord: async () => {
+        await hold;
+        return parties('-40');
+      },
+      getReceivableRecord: async () => {
+        await hold;
+        return receivable;
+      },
+    });
+    const session = new Session();
+    const graph = new GraphProvider(api, session);
+    return {
+      graph,
+      session,
+      answer: (next: ApiResult) => (receivable = next),
+      holdAnswers: () => {
+        let release: () => void = () => {};
+        hold = new Promise<void>((resolve) => (release = resolve));
+        return release;
+      },
+    };
+  }
+
+  it('fetches the totals of the company on show again, keeping them on show meanwhile', async () => {
+    const { graph, session, answer, holdAnswers } = written();
+    await graph.getReceivablePayable('7');
+    expect(graph.receivable).toBe(1000);
+    answer(parties('-1300'));
+    const release = holdAnswers();
+    session.lastWrite.set({ companyid: '7' });
+    expect([graph.refreshing, graph.loading, graph.receivable]).toEqual([true, false, 1000]);
+    release();
+    await vi.waitFor(() => expect(graph.refreshing).toBe(false));
+    expect([graph.receivable, graph.payable, graph.failed]).toEqual([1300, 40, false]);
+  });
+
+  it('keeps the totals on show when they cannot be fetched again', async () => {
+    const { graph, session, answer } = written();
+    await graph.getReceivablePayable('7');
+    answer(failure('getReceivableRecord: 500'));
+    session.lastWrite.set({ companyid: '7' });
+    await vi.waitFor(() => expect(graph.refreshing).toBe(false));
+    expect([graph.receivable, graph.payable, graph.failed]).toEqual([1000, 40, false]);
+  });
+
+  it('leaves the totals alone after a write of another company', async () => {
+    const { graph, session, answer } = written();
+    await graph.getReceivablePayable('7');
+    answer(parties('5'));
+    session.lastWrite.set({ companyid: '8' });
+    expect(graph.refreshing).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(graph.receivable).toBe(1000);
   });
 });

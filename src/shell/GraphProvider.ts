@@ -1,6 +1,7 @@
 import type { Api } from '../api/Api';
 import type { ApiResult } from '../api/ApiResult';
 import type { AddressList } from '../api/records/AddressInfo';
+import type { Session } from '../api/Session';
 import { AnswerGuard } from '../framework/AnswerGuard';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
 import { addExact, countToNumber, negateExact, parsePaise, type ExactCount } from '../kit/numbers';
@@ -23,13 +24,25 @@ export class GraphProvider extends ChangeNotifier {
    * company's figure: the dashboard shows "—" instead of ₹0.00.
    */
   failed = false;
+  /** True while the totals on show are fetched again after a write; they stay meanwhile. */
+  refreshing = false;
+  /** The company whose totals these are. */
+  private companyid: string | undefined;
 
   // Only the latest load may write the totals: a slow answer for the company opened before
   // must not overwrite the figures of the one open now.
   private readonly answers = new AnswerGuard();
 
-  constructor(private readonly api: TotalsSource) {
+  constructor(
+    private readonly api: TotalsSource,
+    /** A write of the company shown fetches its totals again. */
+    session?: Pick<Session, 'lastWrite'>,
+  ) {
     super();
+    session?.lastWrite.addListener(() => {
+      const write = session.lastWrite.value;
+      if (write !== undefined && write.companyid === this.companyid) void this.refresh();
+    });
   }
 
   /**
@@ -37,7 +50,9 @@ export class GraphProvider extends ChangeNotifier {
    * are asked at once; a failure of either fails both.
    */
   async getReceivablePayable(companyid: string): Promise<void> {
+    this.companyid = companyid;
     const live = this.answers.begin('totals');
+    this.refreshing = false;
     this.receivable = 0;
     this.payable = 0;
     this.failed = false;
@@ -58,6 +73,38 @@ export class GraphProvider extends ChangeNotifier {
       this.failed = true;
     }
     this.loading = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Fetches the totals on show again, keeping them on show until the new ones are in; when
+   * they cannot be fetched, the old ones stay. Totals still loading or that failed are loaded
+   * afresh instead.
+   */
+  async refresh(): Promise<void> {
+    const companyid = this.companyid;
+    if (companyid === undefined) return;
+    if (this.loading || this.failed) return this.getReceivablePayable(companyid);
+    const live = this.answers.begin('totals');
+    this.refreshing = true;
+    this.notifyListeners();
+    const [payableAnswer, receivableAnswer] = await Promise.all([
+      this.api.getPayableRecord({ companyid }),
+      this.api.getReceivableRecord({ companyid }),
+    ]);
+    if (!live()) return;
+    try {
+      const payable = sumOfAmounts(payableAnswer, 'payable');
+      const receivable = sumOfAmounts(receivableAnswer, 'receivable');
+      this.payable = payable;
+      this.receivable = receivable;
+    } catch (error) {
+      log(
+        'refresh totals, kept those on show: ' +
+          (error instanceof Error ? error.message : 'failed'),
+      );
+    }
+    this.refreshing = false;
     this.notifyListeners();
   }
 }

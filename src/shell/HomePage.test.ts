@@ -185,6 +185,21 @@ describe('the dashboard loads', () => {
     expect(context.session.crateList.value === before.crates).toBe('crates' in broken);
   });
 
+  it('takes its failure away when a refresh after a write brings the lists', async () => {
+    const answers = healthy();
+    const context = dashboardContext({ ...answers, accounts: failure('refused') }, company);
+    context.session.selectCompany(companyInfo({ companyid: '8' }));
+    context.session.selectCompany(company);
+    const state = new _HomePageState(context, new GraphProvider(context.api));
+    state.attach();
+    await state.loaded;
+    expect([state.accountsFailed, context.session.accountList.value]).toEqual([true, undefined]);
+    context.server.answers.getAddressBookRecord = () => answers.accounts;
+    await context.session.booksWritten(context.api, company.companyid);
+    expect(context.session.accountList.value?.items.map((p) => p.accountid)).toEqual(['1', '2']);
+    expect(state.accountsFailed).toBe(false);
+  });
+
   it('replaces the shared lists whole, and says so', async () => {
     const context = dashboardContext(healthy(), company);
     const heard = vi.fn();
@@ -214,10 +229,12 @@ describe('the dashboard loads', () => {
     state.attach();
     // Back to the company page, and another company opened meanwhile.
     state.detach();
+    context.session.selectCompany(companyInfo({ companyid: '8' }));
     release();
     await state.loaded;
-    expect(context.session.accountList.value).toBe(before.accounts);
-    expect(context.session.crateList.value).toBe(before.crates);
+    // The other company's lists are not loaded yet: none of the first one's stand for them.
+    expect(context.session.accountList.value).toBeUndefined();
+    expect(context.session.crateList.value).toBeUndefined();
   });
 });
 

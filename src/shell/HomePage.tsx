@@ -66,17 +66,33 @@ export class _HomePageState extends ScreenState<AppContext> {
   override initState(): void {
     this.wasOnline = this.online;
     this.context.session.connectivity.addListener(this.onConnectivity);
+    this.context.session.accountList.addListener(this.onLists);
+    this.context.session.crateList.addListener(this.onLists);
     this.loaded = this.loadDashboard();
   }
 
   override dispose(): void {
     this.context.session.connectivity.removeListener(this.onConnectivity);
+    this.context.session.accountList.removeListener(this.onLists);
+    this.context.session.crateList.removeListener(this.onLists);
   }
 
   private get online(): boolean {
     const kind = this.context.session.connectivity.value;
     return kind !== undefined && isOnline(kind);
   }
+
+  /** A list that came by another load (a refresh after a write) is no failure any more. */
+  private readonly onLists = (): void => {
+    const { accountList, crateList } = this.context.session;
+    const accountsFailed = this.accountsFailed && accountList.value === undefined;
+    const cratesFailed = this.cratesFailed && crateList.value === undefined;
+    if (accountsFailed === this.accountsFailed && cratesFailed === this.cratesFailed) return;
+    this.setState(() => {
+      this.accountsFailed = accountsFailed;
+      this.cratesFailed = cratesFailed;
+    });
+  };
 
   private readonly onConnectivity = (): void => {
     const online = this.online;
@@ -97,8 +113,7 @@ export class _HomePageState extends ScreenState<AppContext> {
       this.graph.getReceivablePayable(companyid),
       this.loadBanners(),
       this.loadLastSync(companyid),
-      this.loadAccounts(companyid),
-      this.loadCrates(companyid),
+      this.loadLists(companyid),
     ]);
   }
 
@@ -128,25 +143,18 @@ export class _HomePageState extends ScreenState<AppContext> {
     });
   }
 
-  private async loadAccounts(companyid: string): Promise<void> {
-    const live = this.answers.begin('accounts');
-    const answer = await this.context.api.getAddressBookRecord({ companyid });
-    // A dashboard that has gone (its company left behind) must not replace the lists of the
-    // company open now.
+  /** The party list and the crate types, into the session; each failure is told on its own. */
+  private async loadLists(
+    companyid: string,
+    which = { accounts: true, crates: true },
+  ): Promise<void> {
+    const live = this.answers.begin('lists');
+    const came = await this.context.session.loadLists(this.context.api, companyid, which);
+    // A dashboard that has gone (its company left behind) tells nothing.
     if (!live()) return;
-    if (answer.ok) this.context.session.accountList.set(answer.data);
     this.setState(() => {
-      this.accountsFailed = !answer.ok;
-    });
-  }
-
-  private async loadCrates(companyid: string): Promise<void> {
-    const live = this.answers.begin('crates');
-    const answer = await this.context.api.getCrateType({ companyid });
-    if (!live()) return;
-    if (answer.ok) this.context.session.crateList.set(answer.data);
-    this.setState(() => {
-      this.cratesFailed = !answer.ok;
+      if (which.accounts) this.accountsFailed = !came.accounts;
+      if (which.crates) this.cratesFailed = !came.crates;
     });
   }
 
@@ -154,10 +162,7 @@ export class _HomePageState extends ScreenState<AppContext> {
   async reloadLists(): Promise<void> {
     const companyid = this.context.session.selectedCompany.value?.companyid;
     if (companyid === undefined) return;
-    await Promise.all([
-      this.accountsFailed ? this.loadAccounts(companyid) : undefined,
-      this.cratesFailed ? this.loadCrates(companyid) : undefined,
-    ]);
+    await this.loadLists(companyid, { accounts: this.accountsFailed, crates: this.cratesFailed });
   }
 
   /** Opens the tile's screen on top of the dashboard; a tile not wired yet opens nothing. */
@@ -226,12 +231,14 @@ function InfoCards(): ReactElement {
         amount={amount(graph.receivable)}
         tone={styles.receivable}
         icon={mdiArrowDown}
+        refreshing={graph.refreshing}
       />
       <InfoCard
         title="Payable"
         amount={amount(graph.payable)}
         tone={styles.payable}
         icon={mdiArrowUp}
+        refreshing={graph.refreshing}
       />
     </div>
   );
@@ -243,6 +250,7 @@ function InfoCard({
   amount,
   tone,
   icon,
+  refreshing,
 }: {
   title: string;
   /** Undefined while the total is loading. */
@@ -250,6 +258,8 @@ function InfoCard({
   /** The class giving the card its colours. */
   tone: string | undefined;
   icon: string;
+  /** The amount on show is being fetched again: it stays, with a small mark beside it. */
+  refreshing: boolean;
 }): ReactElement {
   const unavailable = amount === '—';
   return (
@@ -262,6 +272,11 @@ function InfoCard({
       </div>
       <p className={styles.cardAmount} title={unavailable ? 'Could not load the total' : undefined}>
         {amount ?? <ProgressMark label={`Loading the ${title.toLowerCase()} total`} size={20} />}
+        {amount !== undefined && refreshing && (
+          <span className={styles.refreshMark}>
+            <ProgressMark label={`Refreshing the ${title.toLowerCase()} total`} size={14} />
+          </span>
+        )}
       </p>
     </section>
   );

@@ -143,6 +143,9 @@ function CashRegister({ kind }: { kind: CashKind }): ReactElement {
         loadFailed={state.loadFailed}
         hasRows={state.allItems.length > 0}
         onRetry={() => void state.loadItems()}
+        fetchedAt={state.fetchedAt}
+        refreshing={state.refreshing}
+        onRefresh={() => void state.refresh()}
       >
         <CashVoucherTable
           vouchers={vouchers}

@@ -13,6 +13,7 @@ import { useValue } from '../framework/ValueNotifier';
 import { datePick } from '../kit/datePick';
 import { dfYmd } from '../kit/formats';
 import { KitButton } from '../kit/KitButton';
+import { ProgressMark } from '../kit/ProgressMark';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
@@ -162,7 +163,15 @@ export function CashVoucherFormView({
 }): ReactElement {
   const saving = useSyncExternalStore(state.guard.subscribe, state.guard.getBusy);
   // The party list may still be on its way when the entry opens: offer it once it comes.
-  useValue(useAppContext().session.accountList);
+  const session = useAppContext().session;
+  useValue(session.accountList);
+  // After a write the balances are fetched again: the ones on show stay, marked meanwhile.
+  const refreshing = useValue(session.listsRefreshing);
+  const mark = refreshing && (
+    <span className={styles.refreshMark}>
+      <ProgressMark label="Fetching the balances again" size={12} />
+    </span>
+  );
   return (
     <form
       className={styles.form}
@@ -175,7 +184,12 @@ export function CashVoucherFormView({
       <EntryDateField controller={state.dateController} onTap={() => void state.pickDate()} />
       <div className={styles.captionRow}>
         <span className={styles.captionText}>Account Name</span>
-        {balance !== '' && <span className={styles.aside}>{'Balance: ' + balance}</span>}
+        {balance !== '' && (
+          <span className={styles.aside}>
+            {'Balance: ' + balance}
+            {mark}
+          </span>
+        )}
       </div>
       <SearchableDropdown
         items={state.accounts}
@@ -189,7 +203,10 @@ export function CashVoucherFormView({
       <div className={styles.captionRow}>
         <span className={styles.captionText}>Amount</span>
         {crateBalance !== '' && (
-          <span className={styles.aside}>{'Crate Bal: ' + crateBalance}</span>
+          <span className={styles.aside}>
+            {'Crate Bal: ' + crateBalance}
+            {mark}
+          </span>
         )}
       </div>
       <TextField

@@ -49,6 +49,8 @@ describe('quick payment entry', () => {
           },
         ],
       },
+      { name: 'getAddressBookRecord', args: [{ companyid: 'C7' }] },
+      { name: 'getCrateType', args: [{ companyid: 'C7' }] },
     ]);
     expect(context.loading.shown).toBe(false);
     expect(context.snackbar.texts).toEqual(['Quick Payment Saved Successfully.']);

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { AddressInfo } from '../api/records/AddressInfo';
-import { saveOnce } from '../api/saveOnce';
+import { saveVoucher } from '../books/voucherWrites';
 import { VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
 import type { Screen } from '../framework/ScreenContext';
 import { AppBar } from '../kit/AppBar';
@@ -32,8 +32,10 @@ export class _QuickPaymentPageState extends CashVoucherFormState {
       try {
         const api = this.context.api;
         const fields = this.voucherFields();
-        const result = await saveOnce(cashVoucherLookup(api, 'Payment', fields), (keyed) =>
-          api.saveQuickPayment(fields, keyed),
+        const result = await saveVoucher(
+          this.context,
+          cashVoucherLookup(api, 'Payment', fields),
+          (keyed) => api.saveQuickPayment(fields, keyed),
         );
         saved = result.ok;
       } finally {

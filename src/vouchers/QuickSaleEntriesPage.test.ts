@@ -67,6 +67,9 @@ describe('quick sale register', () => {
       'deleteReceipt',
       'getTodayQuickSaleEntry',
       'deleteReceipt',
+      // The refused delete changed nothing; the one that went in brings the balances again.
+      'getAddressBookRecord',
+      'getCrateType',
       'getTodayQuickSaleEntry',
     ]);
     expect(context.server.calls[1]?.args).toEqual([{ id: '1' }]);

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { changeOnce, deletedCheck } from '../api/saveOnce';
+import { deletedCheck } from '../api/saveOnce';
+import { changeVoucher } from '../books/voucherWrites';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { QuickPymntEntriesModel } from '../api/records/QuickPymntEntriesModel';
@@ -70,7 +71,8 @@ export class _QuickSaleEntriesPageState extends DayRegisterState<
         const api = this.context.api;
         const id = sale.id ?? '';
         const companyid = this.context.session.selectedCompany.value?.companyid ?? '';
-        const result = await changeOnce(
+        const result = await changeVoucher(
+          this.context,
           deletedCheck(
             () =>
               api.getTodayQuickSaleEntry({
@@ -202,6 +204,9 @@ export function QuickSaleEntriesPage(): ReactElement {
         loadFailed={state.loadFailed}
         hasRows={state.allItems.length > 0}
         onRetry={() => void state.loadItems()}
+        fetchedAt={state.fetchedAt}
+        refreshing={state.refreshing}
+        onRefresh={() => void state.refresh()}
       >
         <VirtualList
           items={state.shownItems}

@@ -170,6 +170,8 @@ describe('quick sale entry', () => {
       'getAllItems',
       'getTodayQuickSaleEntry',
       'saveQuickSale',
+      'getAddressBookRecord',
+      'getCrateType',
     ]);
     expect(context.loading.shown).toBe(false);
     expect(context.snackbar.texts).toEqual(['Quick Sale Receipt Saved Successfully.']);

@@ -3,7 +3,8 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppContext, useAppScreen } from '../api/AppContext';
 import type { AddressInfo } from '../api/records/AddressInfo';
-import { changeOnce, editedCheck, saveOnce } from '../api/saveOnce';
+import { editedCheck } from '../api/saveOnce';
+import { changeVoucher, saveVoucher } from '../books/voucherWrites';
 import type { Item } from '../api/records/Item';
 import type { QuickPymntEntriesModel } from '../api/records/QuickPymntEntriesModel';
 import { passesCheck } from '../books/entryChecks';
@@ -236,10 +237,10 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
       };
       const lookup = quickSaleLookup(api, fields);
       const result = this.editMode
-        ? await changeOnce(editedCheck(lookup, fields.id), (keyed) =>
+        ? await changeVoucher(this.context, editedCheck(lookup, fields.id), (keyed) =>
             api.saveQuickSale(fields, keyed),
           )
-        : await saveOnce(lookup, (keyed) => api.saveQuickSale(fields, keyed));
+        : await saveVoucher(this.context, lookup, (keyed) => api.saveQuickSale(fields, keyed));
       ok = result.ok && result.data !== null && result.data !== undefined;
       if (result.ok) answer = result.data;
     } finally {

@@ -3,7 +3,7 @@ import { failure, success, type ApiResult } from '../api/ApiResult';
 import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
 import { readPdf } from '../printing/testing/readPdf';
 import { _ReceiptsPageState, type ReceiptsPageArgs } from './ReceiptsPage';
-import { deferred, tick, voucherContext } from './testing/voucherFixtures';
+import { deferred, PARTIES, tick, voucherContext } from './testing/voucherFixtures';
 import { VOUCHER_DELETE_FAILED, VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
 import { WHATSAPP_MISSING } from './whatsApp';
 import type { FakeAnswers } from '../api/testing/FakeAppContext';
@@ -87,6 +87,9 @@ describe('quick receipt entry, new', () => {
           },
         ],
       },
+      // Once it is in, the party list is fetched again: the next receipt's balance is the books'.
+      { name: 'getAddressBookRecord', args: [{ companyid: 'C7' }] },
+      { name: 'getCrateType', args: [{ companyid: 'C7' }] },
     ]);
     expect(context.snackbar.texts).toEqual(['Quick Receipt Saved Successfully.']);
     expect(context.dialogs.opened[0]?.title).toBe('Share Receipt');
@@ -107,7 +110,12 @@ describe('quick receipt entry, new', () => {
     await state.submit();
     answer.resolve(success('9'));
     await first;
-    expect(context.server.names).toEqual(['getTodayReceiptEntry', 'saveQuickReceipt']);
+    expect(context.server.names).toEqual([
+      'getTodayReceiptEntry',
+      'saveQuickReceipt',
+      'getAddressBookRecord',
+      'getCrateType',
+    ]);
   });
 
   it('after the user went back while the answer was out, tells it and leaves the register be', async () => {
@@ -191,6 +199,44 @@ describe('quick receipt entry, new', () => {
   });
 });
 
+describe('quick receipt entry, balances after a receipt', () => {
+  it("takes the party's balance as the books have it after the last receipt", async () => {
+    const { context, state } = open(
+      { kind: 'Receipt' },
+      {
+        saveQuickReceipt: () => success('5'),
+        getTodayReceiptEntry: () => success([]),
+        // The books after the receipt, fetched again once it is in.
+        getAddressBookRecord: () =>
+          success(
+            PARTIES.map((p) => (p.accountid === '11' ? { ...p, amount2: '1450.00 Dr.' } : p)),
+          ),
+        getCrateType: () => success([]),
+      },
+    );
+    state.chooseAccount(state.accounts[0]!);
+    expect(state.balance).toBe('2500.00 Dr.');
+    type(state, '1050', '');
+    context.dialogs.answers = ['share'];
+    await state.submit();
+    await tick();
+    const message = (n: number) =>
+      decodeURIComponent(context.platform.launcher.asked[n]?.split('&text=')[1] ?? '');
+    // This receipt's message keeps the balance it was entered against...
+    expect(message(0)).toContain('Old Balance : 2500.00 Dr.\n');
+    // ...and the entry shows the party's balance as it is now.
+    await expect.poll(() => state.balance).toBe('1450.00 Dr.');
+    const next = new _ReceiptsPageState(context, { kind: 'Receipt' }, async () => 'x', TODAY);
+    next.attach();
+    next.chooseAccount(next.accounts[0]!);
+    type(next, '100', '');
+    context.dialogs.answers = ['share'];
+    await next.submit();
+    await tick();
+    expect(message(1)).toContain('Old Balance : 1450.00 Dr.\n');
+  });
+});
+
 describe('quick receipt entry, correcting', () => {
   it('keeps the stored total until the amounts change, and sends the edit as a receipt', async () => {
     const { context, state } = open(receiptRow, { editQuickReceipt: () => success('42') });
@@ -235,6 +281,8 @@ describe('quick receipt entry, correcting', () => {
           },
         ],
       },
+      { name: 'getAddressBookRecord', args: [{ companyid: 'C7' }] },
+      { name: 'getCrateType', args: [{ companyid: 'C7' }] },
     ]);
     expect(context.snackbar.texts).toEqual(['Payment updated successfully.']);
   });
@@ -284,6 +332,10 @@ describe('quick receipt entry, correcting', () => {
     await state.delete();
     answer.resolve(success('42'));
     await update;
-    expect(context.server.names).toEqual(['editQuickReceipt']);
+    expect(context.server.names).toEqual([
+      'editQuickReceipt',
+      'getAddressBookRecord',
+      'getCrateType',
+    ]);
   });
 });

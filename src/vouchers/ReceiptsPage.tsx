@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { AddressInfo } from '../api/records/AddressInfo';
-import { changeOnce, deletedCheck, editedCheck, saveOnce } from '../api/saveOnce';
+import { deletedCheck, editedCheck } from '../api/saveOnce';
+import { changeVoucher, saveVoucher } from '../books/voucherWrites';
 import { VOUCHER_DELETE_FAILED, VOUCHER_DELETED, VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
 import { offerShareOrPrint, printVoucher, SHARE_RECEIPT_TITLE } from '../books/savedVoucher';
 import type { Screen } from '../framework/ScreenContext';
@@ -39,10 +40,10 @@ export interface ReceiptsPageArgs {
 
 /** The quick receipt entry, also the way a payment of the payment register is corrected. */
 export class _ReceiptsPageState extends CashVoucherFormState {
-  /** The chosen party's balance and crate balance and phone; empty until a party is chosen. */
-  balance = '';
-  crateBalance = '';
-  phone = '';
+  /** The party chosen on this screen; its figures are read from the party list as it is now. */
+  private chosenId: string | undefined;
+  /** The party's balance before this voucher, as shown when it was sent: the "Old Balance". */
+  private balanceSent = '';
 
   constructor(
     context: AppContext,
@@ -67,13 +68,33 @@ export class _ReceiptsPageState extends CashVoucherFormState {
     return this.editMode && this.kind === 'Receipt';
   }
 
+  /**
+   * The chosen party as the party list has it now: a list fetched again after a write brings
+   * its new balances to an entry already open.
+   */
+  private get chosen(): AddressInfo | undefined {
+    const id = this.chosenId;
+    return id === undefined ? undefined : this.accounts.find((a) => a.accountid === id);
+  }
+
+  /** The chosen party's balance, crate balance and phone; empty until a party is chosen. */
+  get balance(): string {
+    return this.chosen?.amount2 ?? '';
+  }
+
+  get crateBalance(): string {
+    return this.chosen?.crate_bal ?? '';
+  }
+
+  get phone(): string {
+    return this.chosen?.phone ?? '';
+  }
+
   override chooseAccount(entry: AddressInfo): void {
     this.setState(() => {
       this.accountname = entry.accountname;
       this.accountid = entry.accountid;
-      this.balance = entry.amount2;
-      this.crateBalance = entry.crate_bal ?? '';
-      this.phone = entry.phone;
+      this.chosenId = entry.accountid;
     });
   }
 
@@ -89,7 +110,8 @@ export class _ReceiptsPageState extends CashVoucherFormState {
     if (this.editMode) {
       const id = this.args.id ?? '';
       const api = this.context.api;
-      const result = await changeOnce(
+      const result = await changeVoucher(
+        this.context,
         editedCheck(cashVoucherLookup(api, this.kind, fields), id),
         (keyed) =>
           this.kind === 'Receipt'
@@ -108,8 +130,13 @@ export class _ReceiptsPageState extends CashVoucherFormState {
       return;
     }
     const api = this.context.api;
-    const result = await saveOnce(cashVoucherLookup(api, 'Receipt', fields), (keyed) =>
-      api.saveQuickReceipt(fields, keyed),
+    // The party list is fetched again once the receipt is in: the message keeps the figure
+    // the party had before it.
+    this.balanceSent = this.balance;
+    const result = await saveVoucher(
+      this.context,
+      cashVoucherLookup(api, 'Receipt', fields),
+      (keyed) => api.saveQuickReceipt(fields, keyed),
     );
     if (!result.ok || result.data === null || result.data === undefined) {
       this.context.snackbar.show(VOUCHER_SAVE_FAILED, 'fail');
@@ -132,7 +159,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
       accountname: this.accountname,
       amount: this.amountController.text,
       entrydate: this.entrydate,
-      balance: this.balance,
+      balance: this.balanceSent,
       vchno,
       discount: this.discountController.text,
       netAmount: this.netAmountController.text,
@@ -150,7 +177,8 @@ export class _ReceiptsPageState extends CashVoucherFormState {
       const id = this.args.id ?? '';
       const companyid = this.context.session.selectedCompany.value?.companyid ?? '';
       const day = (this.args.entrydate ?? this.entrydate).slice(0, 10);
-      const result = await changeOnce(
+      const result = await changeVoucher(
+        this.context,
         deletedCheck(
           () =>
             this.kind === 'Receipt'
