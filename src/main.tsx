@@ -12,6 +12,7 @@ import { CrateProvider } from './crates/CrateProvider';
 import { StoreRegistry } from './framework/StoreRegistry';
 import { createPlatform } from './platform/createPlatform';
 import { setPlatform } from './platform/Platform';
+import { UnconfirmedSaves } from './api/UnconfirmedSaves';
 import { GraphProvider } from './shell/GraphProvider';
 import { LoginProvider } from './shell/LoginProvider';
 import { SharePref } from './shell/SharePref';
@@ -22,12 +23,23 @@ async function main(): Promise<void> {
   await prepareDevice(device);
   // One API client and one session for the program's life; they reach every screen through
   // its context and every store through its constructor.
-  const api = new Api(new HttpServices(baseUrl, { files: device.files }));
+  // The saves whose answer was lost are kept in the phone's preferences, so that a restart
+  // still counts them.
+  const api = new Api(
+    new HttpServices(baseUrl, { files: device.files }),
+    new UnconfirmedSaves(device.preferences),
+  );
   const session = new Session();
   // The stores live until the program ends, registered in this order above every screen.
   const registry = new StoreRegistry()
     .register(GraphProvider, new GraphProvider(api, session))
-    .register(LoginProvider, new LoginProvider(() => new SharePref(device.preferences)))
+    .register(
+      LoginProvider,
+      new LoginProvider(
+        () => new SharePref(device.preferences),
+        () => api.unconfirmedSaves.clear(),
+      ),
+    )
     .register(LedgerProvider, new LedgerProvider(api))
     .register(CrateProvider, new CrateProvider(api));
   const root = document.getElementById('root');

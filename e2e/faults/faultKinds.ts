@@ -21,6 +21,13 @@ export interface FaultCase {
    * into the books after the failure was told. The next press must count it, not add another.
    */
   storedLate?: boolean;
+  /** How many requests of the row's `type` the fault strikes; every one unless given. */
+  times?: number;
+  /**
+   * For a save stored late: the app is started again once it is in the books, instead of being
+   * pressed again; the save kept unconfirmed must be told saved and be in the register.
+   */
+  reload?: boolean;
 }
 
 /** What a load is put through. */
@@ -74,9 +81,24 @@ export const WRITE_FAULTS: readonly FaultCase[] = [
     storedLate: true,
   },
   {
-    // The answer's head arrives, then the link fails: lost, though the voucher is stored. (Cut
-    // with nothing answered, Chromium itself sends the request again on a new connection: see
-    // the README's reliability section.)
+    name: 'a write stored after the time-out, then the app started again',
+    arrange: { fault: 'delay', ms: TEST_TIMEOUTS.writeMs + TEST_TIMEOUTS.lateMs },
+    committed: false,
+    storedLate: true,
+    reload: true,
+  },
+  // Cut with nothing answered after the commit: Chromium sends the same request again by
+  // itself on another kept-alive connection, the same headers and all, as often as it is cut
+  // (several times over). Only the request key keeps the books at one voucher.
+  ...[1, 2, 8].map((times): FaultCase => ({
+    name: `a connection dropped after the commit, ${times === 1 ? 'once' : `${times} times`}`,
+    arrange: { fault: 'dropaftercommit' },
+    committed: true,
+    times,
+  })),
+  {
+    // The answer's head arrives, then the link fails: lost, though the voucher is stored, and
+    // the browser cannot take the request for unsent.
     name: 'an answer cut off after the commit',
     arrange: { fault: 'cutaftercommit' },
     committed: true,

@@ -48,6 +48,11 @@ export interface WriteRow {
   done: (s: Session, vchno: string | undefined) => Promise<void>;
   /** The voucher stored holds exactly what was typed (for a delete: unused). */
   stored: (v: Voucher) => boolean;
+  /**
+   * For a save: its message, and from the dashboard, the register showing the one voucher
+   * stored (a save told saved after the app was started again).
+   */
+  saved?: { text: string; listed: (s: Session, v: Voucher) => Promise<void> };
 }
 
 const SAVE_FAILED = 'Failed Saved Receipt!';
@@ -98,6 +103,14 @@ async function partyName(s: Session): Promise<{ accountid: string; accountname: 
 }
 
 // ---- Quick receipts and payments ----
+
+/** The day register from the dashboard, listing the one voucher of the fault suite. */
+function cashListed(tile: string, list: string) {
+  return async (s: Session) => {
+    const register = await openTile(s.page, tile, list);
+    await expect(register.getByTestId('voucher-row').filter({ hasText: REMARKS })).toHaveCount(1);
+  };
+}
 
 async function writeCash(s: Session, kind: 'Receipt' | 'Payment', n: number): Promise<string> {
   const amount = String(301 + n);
@@ -316,6 +329,19 @@ function crateSave(name: string, tile: 'Crate Issue' | 'Crate Receive'): WriteRo
         (n) => `Receipt No.: ${n}`,
       ),
     stored: (v) => v.transactiontype === tile && same(v.qty, '6') && v.remarks === REMARKS,
+    saved: {
+      text: 'Crate Saved Successfully.',
+      listed: async (s) => {
+        const register = await openTile(
+          s.page,
+          tile,
+          tile === 'Crate Issue' ? 'CrateIssuesAll' : 'CrateAll',
+        );
+        await expect(
+          register.getByRole('listitem').filter({ hasText: `Remarks: ${REMARKS}` }),
+        ).toHaveCount(1);
+      },
+    },
   };
 }
 
@@ -350,6 +376,11 @@ export const WRITE_ROWS: readonly WriteRow[] = [
       same(v.disamt, '34') &&
       same(v.totalamt, '1268') &&
       v.remarks === REMARKS,
+
+    saved: {
+      text: 'Quick Receipt Saved Successfully.',
+      listed: cashListed('Quick Receipt', 'QuickReceiptList'),
+    },
   },
   {
     name: 'quick receipt edit',
@@ -418,6 +449,11 @@ export const WRITE_ROWS: readonly WriteRow[] = [
       same(v.disamt, '34') &&
       same(v.totalamt, '1200') &&
       v.remarks === REMARKS,
+
+    saved: {
+      text: 'Quick Payment Saved Successfully.',
+      listed: cashListed('Quick Payment', 'QuickPaymentList'),
+    },
   },
   {
     name: 'quick payment edit',
@@ -478,6 +514,16 @@ export const WRITE_ROWS: readonly WriteRow[] = [
     },
     done: saleSaved,
     stored: (v) => same(v.nug, '5') && same(v.rate, '21') && same(v.amount, '105'),
+
+    saved: {
+      text: 'Quick Sale Receipt Saved Successfully.',
+      listed: async (s, v) => {
+        const register = await openTile(s.page, 'Quick Sale', 'QuickSaleEntriesPage');
+        await expect(
+          register.getByRole('listitem').filter({ hasText: `Voucher No: ${v.vchno}` }),
+        ).toHaveCount(1);
+      },
+    },
   },
   {
     name: 'quick sale edit',

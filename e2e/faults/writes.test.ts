@@ -21,7 +21,9 @@ for (const row of WRITE_ROWS) {
   test(row.name, { tag: '@faults' }, async ({ page, server, captured }, info) => {
     const s = await openSession({ page, server, captured });
     let n = 0;
-    await runFaults(s, info, row.name, WRITE_FAULTS, async (fault) => {
+    // A correction or a delete is not kept over a restart: the books show it or they do not.
+    const faults = WRITE_FAULTS.filter((fault) => fault.reload !== true || row.kind === 'save');
+    await runFaults(s, info, row.name, faults, async (fault) => {
       await removeDay(s, row);
       const id = await row.target?.(s, n++);
       const before = await row.vouchers(s);
@@ -30,7 +32,11 @@ for (const row of WRITE_ROWS) {
       await toDashboard(s);
       const shown = await row.fill(s, target);
       // A double tap slows both answers, so that a second request would be stored as well.
-      await server.fault({ type: row.type, ...fault.arrange, times: fault.doubleTap ? 2 : -1 });
+      await server.fault({
+        type: row.type,
+        ...fault.arrange,
+        times: fault.times ?? (fault.doubleTap ? 2 : -1),
+      });
       let sent = 0;
       const count = (request: Request) => {
         if (new URL(request.url()).searchParams.get('type') === row.type) sent++;
@@ -53,11 +59,17 @@ for (const row of WRITE_ROWS) {
             .toBe(true);
         }
         await server.clearFaults();
-        // A save stored late is found again before it is sent: no second request to wait for.
-        const resent = !(fault.storedLate && row.kind === 'save');
-        const again = resent ? requestEnded(page, row.type) : undefined;
-        await row.press(s, shown);
-        await again;
+        if (fault.reload) {
+          // Started again, the app finds the save it kept and tells it saved, sending nothing.
+          await toDashboard(s);
+          await expectSnackbarText(page, row.saved!.text);
+        } else {
+          // A save stored late is found again before it is sent: no second request to wait for.
+          const resent = !(fault.storedLate && row.kind === 'save');
+          const again = resent ? requestEnded(page, row.type) : undefined;
+          await row.press(s, shown);
+          await again;
+        }
       }
       const after = await row.vouchers(s);
       const fresh = after.filter((v) => !before.some((b) => b.id === v.id));
@@ -65,8 +77,12 @@ for (const row of WRITE_ROWS) {
         expect(fresh, 'exactly one new voucher').toHaveLength(1);
         expect(row.stored(fresh[0]!), 'the voucher holds what was typed').toBe(true);
         // Where the number never came with an answer, the receipt must carry the books' own.
-        const lost = (fault.committed && !fault.doubleTap) || fault.storedLate === true;
-        await row.done(s, lost ? (fresh[0]!.vchno ?? undefined) : undefined);
+        if (fault.reload) {
+          await row.saved!.listed(s, fresh[0]!);
+        } else {
+          const lost = (fault.committed && !fault.doubleTap) || fault.storedLate === true;
+          await row.done(s, lost ? (fresh[0]!.vchno ?? undefined) : undefined);
+        }
       } else if (row.kind === 'edit') {
         expect(fresh, 'no new voucher').toEqual([]);
         expect(after).toHaveLength(before.length);

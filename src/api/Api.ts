@@ -11,42 +11,62 @@
 import { failure, success, type ApiResult } from './ApiResult.ts';
 import { UnconfirmedSaves } from './UnconfirmedSaves.ts';
 import { OPERATIONS } from './operations.ts';
-import type { DataOf, InputOf, Operation, OperationName, Reader, Transport } from './operations.ts';
+import type {
+  DataOf,
+  InputOf,
+  Operation,
+  OperationName,
+  Reader,
+  Transport,
+  WriteOptions,
+} from './operations.ts';
 import { errorText, logError } from '../platform/log.ts';
 
 export type { Transport } from './operations.ts';
 
-/** One operation as a method: its inputs by name (none for an operation without inputs). */
-type Call<N extends OperationName> = (
-  ...input: keyof InputOf<N> extends never ? [] : [input: InputOf<N>]
-) => Promise<ApiResult<DataOf<N>>>;
+/**
+ * One operation as a method: its inputs by name (none for an operation without inputs); a write
+ * also takes the options of its press (its request key).
+ */
+type Call<N extends OperationName> = (typeof OPERATIONS)[N]['kind'] extends 'write'
+  ? (input: InputOf<N>, options?: WriteOptions) => Promise<ApiResult<DataOf<N>>>
+  : (
+      ...input: keyof InputOf<N> extends never ? [] : [input: InputOf<N>]
+    ) => Promise<ApiResult<DataOf<N>>>;
 
 /** Every operation of the table, under its given name. */
 export type ApiCalls = { readonly [N in OperationName]: Call<N> };
 
 export interface Api extends ApiCalls {
-  /** Saves of this run that may yet turn up in the books; see saveOnce. */
+  /** Saves that may yet turn up in the books; see saveOnce. */
   readonly unconfirmedSaves: UnconfirmedSaves;
 }
 
 class TypedApi {
-  readonly unconfirmedSaves = new UnconfirmedSaves();
-
-  constructor(transport: Transport) {
-    const calls = this as unknown as Record<string, (input?: object) => Promise<ApiResult>>;
+  constructor(
+    transport: Transport,
+    readonly unconfirmedSaves: UnconfirmedSaves = new UnconfirmedSaves(),
+  ) {
+    const calls = this as unknown as Record<
+      string,
+      (input?: object, options?: WriteOptions) => Promise<ApiResult>
+    >;
     for (const name of Object.keys(OPERATIONS) as OperationName[]) {
       const operation: Operation = OPERATIONS[name];
       const { reader } = operation;
-      const send = (input: object = {}) => transport.send(name, input as InputOf<typeof name>);
+      const send = (input: object = {}, options?: WriteOptions) =>
+        transport.send(name, input as InputOf<typeof name>, options);
       calls[name] = reader ? (input) => read(name, send(input), reader) : send;
     }
   }
 }
 
-/** The typed reads and the writes over one transport: `new Api(new HttpServices(base))`. */
-export const Api: new (transport: Transport) => Api = TypedApi as unknown as new (
-  transport: Transport,
-) => Api;
+/**
+ * The typed reads and the writes over one transport: `new Api(new HttpServices(base))`; the
+ * unconfirmed saves live as long as the run unless they are given over a preference store.
+ */
+export const Api: new (transport: Transport, unconfirmedSaves?: UnconfirmedSaves) => Api =
+  TypedApi as unknown as new (transport: Transport, unconfirmedSaves?: UnconfirmedSaves) => Api;
 
 // The readers (and the schema library under them) arrive with the first read, not with the
 // code that paints the splash.

@@ -18,6 +18,8 @@ interface Received {
 
 type Answer = { status: number; body: string } | 'hang';
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 let server: Server;
 let base: string;
 let answer: Answer;
@@ -360,10 +362,27 @@ describe('requests', () => {
     expect(got.path).toBe(`/kovar/tstapi/${endpoint}`);
     expect(got.query).toBe(query);
     expect(got.body).toBe('');
-    const ours = Object.fromEntries(
-      Object.entries(got.headers).filter(([key]) => !TRANSPORT.has(key)),
+    const { 'idempotency-key': key, ...ours } = Object.fromEntries(
+      Object.entries(got.headers).filter(([name]) => !TRANSPORT.has(name)),
     );
     expect(ours).toEqual(form ? FORM : {});
+    // Every write, and only a write, goes under a request key.
+    if (endpoint === 'entry.php') expect(key).toMatch(UUID);
+    else expect(key).toBeUndefined();
+  });
+
+  it('a write carries the key it is given, and a write given none a fresh one each time', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const press = '0f8fad5b-d9cb-469f-a165-70867728950e';
+    await api().send('saveQuickReceipt', cash, { requestKey: press });
+    await api().send('saveQuickReceipt', cash, { requestKey: press });
+    await api().send('saveQuickReceipt', cash);
+    await api().send('saveQuickReceipt', cash);
+    const keys = received.map((r) => r.headers['idempotency-key']);
+    expect(keys.slice(0, 2)).toEqual([press, press]);
+    expect(keys[2]).toMatch(UUID);
+    expect(keys[3]).toMatch(UUID);
+    expect(new Set(keys).size).toBe(3);
   });
 
   const awkward = 'Ram & Sons = #1 100% +5 राम';

@@ -1,7 +1,7 @@
 // The one gateway to the accounting server. Each operation of the table in operations.ts goes
 // where its row says (reads to json.php, writes to entry.php, chosen by `type`), every input a
-// query parameter in the row's order. Nothing is kept between requests: no session, no cache,
-// no retry.
+// query parameter in the row's order. Every write carries its press's key in the
+// `Idempotency-Key` header. Nothing is kept between requests: no session, no cache, no retry.
 //
 // Every operation resolves to an ApiResult and never throws. A write's data is the decoded
 // answer, and a JSON `null` answer is `null` (callers only test whether it is absent).
@@ -10,8 +10,15 @@ import { failure, lostAnswer, success, tooManyTries } from './ApiResult.ts';
 import type { ApiResult } from './ApiResult.ts';
 import type { Files } from '../platform/Platform.ts';
 import { log, logError } from '../platform/log.ts';
-import { FORM_HEADERS, OPERATIONS, queryOf } from './operations.ts';
-import type { InputOf, Logging, Operation, OperationName, Transport } from './operations.ts';
+import { headersOf, OPERATIONS, queryOf } from './operations.ts';
+import type {
+  InputOf,
+  Logging,
+  Operation,
+  OperationName,
+  Transport,
+  WriteOptions,
+} from './operations.ts';
 import {
   baseUrl as defaultBaseUrl,
   readTimeoutMs as defaultReadTimeoutMs,
@@ -64,14 +71,18 @@ export class HttpServices implements Transport {
   }
 
   /** Sends one operation of the table with its inputs by name. */
-  async send<N extends OperationName>(name: N, input: InputOf<N>): Promise<ApiResult> {
+  async send<N extends OperationName>(
+    name: N,
+    input: InputOf<N>,
+    options: WriteOptions = {},
+  ): Promise<ApiResult> {
     const operation: Operation = OPERATIONS[name];
     const values = input as Input;
     const trace = { name, ...operation.log };
     if (trace.announce.length > 0) {
       log(name, Object.fromEntries(trace.announce.map((key) => [key, values[key]])));
     }
-    const result = await this.exchange(operation, values, trace);
+    const result = await this.exchange(operation, values, headersOf(operation, options), trace);
     if (!result.ok) return result;
     const { status, body } = result.data;
     if (operation.method === 'GET') {
@@ -111,6 +122,7 @@ export class HttpServices implements Transport {
   private async exchange(
     operation: Operation,
     input: Input,
+    headers: Readonly<Record<string, string>>,
     trace: Trace,
   ): Promise<ApiResult<Answer>> {
     let url: string;
@@ -121,7 +133,6 @@ export class HttpServices implements Transport {
     }
     if (trace.address) log(url);
     const timeoutMs = operation.timeout === 'read' ? this.readTimeoutMs : this.writeTimeoutMs;
-    const headers = operation.form ? FORM_HEADERS : undefined;
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -133,7 +144,7 @@ export class HttpServices implements Transport {
       const send = this.fetchImpl ?? fetch;
       const response = await send(url, {
         method: operation.method,
-        headers,
+        ...(Object.keys(headers).length > 0 ? { headers } : {}),
         signal: controller.signal,
       });
       const body = await response.text();

@@ -27,11 +27,13 @@ describe('the operation table', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response('[]'));
     const input = sample(name);
+    const press = { requestKey: '0f8fad5b-d9cb-469f-a165-70867728950e' };
     await new HttpServices(BASE, { fetch: fetch as unknown as typeof globalThis.fetch }).send(
       name,
       input,
+      press,
     );
-    const expected = requestOf(name, input);
+    const expected = requestOf(name, input, press);
     expect(fetch).toHaveBeenCalledTimes(1);
     const [url, init] = fetch.mock.calls[0]!;
     expect(url).toBe(`${BASE}${expected.path}`);

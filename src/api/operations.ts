@@ -10,6 +10,7 @@
 // so that they stay out of the code that paints the splash.
 
 import type { ApiResult } from './ApiResult.ts';
+import { newRequestKey } from './requestKey.ts';
 
 /** Reads one decoded answer into its records; throws a RecordError naming the bad path. */
 export type Reader<T> = (json: unknown) => T;
@@ -433,18 +434,53 @@ export const FORM_HEADERS: Readonly<Record<string, string>> = {
   'Content-Type': 'application/x-www-form-urlencoded',
 };
 
+/**
+ * The headers of one request: the form's content type where the row says, and on every write
+ * its press's request key (a fresh one when none is given).
+ */
+export function headersOf(
+  operation: Operation,
+  options: WriteOptions = {},
+): Record<string, string> {
+  const headers: Record<string, string> = operation.form ? { ...FORM_HEADERS } : {};
+  if (operation.kind === 'write') {
+    headers[REQUEST_KEY_HEADER] = options.requestKey ?? newRequestKey();
+  }
+  return headers;
+}
+
 /** The request the app sends for this operation and these inputs. */
-export function requestOf<N extends OperationName>(name: N, input: InputOf<N>): WireRequest {
+export function requestOf<N extends OperationName>(
+  name: N,
+  input: InputOf<N>,
+  options?: WriteOptions,
+): WireRequest {
   const operation: Operation = OPERATIONS[name];
   return {
     method: operation.method,
     path: `${operation.endpoint}?${queryOf(operation, input as Readonly<Record<string, string>>)}`,
-    headers: operation.form ? { ...FORM_HEADERS } : {},
+    headers: headersOf(operation, options),
   };
 }
+
+/** What a write is sent with besides its inputs. */
+export interface WriteOptions {
+  /**
+   * The press the request belongs to (see requestKey.ts): every resend and every retry of one
+   * press carries the same key, a new press a new one. A write given none gets a key of its own.
+   */
+  readonly requestKey?: string;
+}
+
+/** The header a write's key travels in. */
+export const REQUEST_KEY_HEADER = 'Idempotency-Key';
 
 /** The gateway the typed reads stand on: HttpServices, or a fake of it in tests. */
 export interface Transport {
   /** Sends one operation; resolves to its decoded answer or a failure, and never throws. */
-  send<N extends OperationName>(name: N, input: InputOf<N>): Promise<ApiResult>;
+  send<N extends OperationName>(
+    name: N,
+    input: InputOf<N>,
+    options?: WriteOptions,
+  ): Promise<ApiResult>;
 }

@@ -54,7 +54,8 @@ function lookup(context: FakeAppContext): SaveLookup {
   return {
     day: () => Promise.resolve(success([])),
     sent: { amount: '1050' },
-    key: 'receipt 1050',
+    operation: 'saveQuickReceipt',
+    values: { companyid: 'C7', amount: '1050' },
     unconfirmed: context.api.unconfirmedSaves,
   };
 }
@@ -117,12 +118,19 @@ describe('a voucher write', () => {
   it('of a company left behind refreshes nothing of the company open now', async () => {
     const context = booksContext();
     let answer: (result: ApiResult) => void = () => {};
+    let sent: () => void = () => {};
+    const out = new Promise<void>((resolve) => (sent = resolve));
     const saving = saveVoucher(
       context,
       lookup(context),
-      () => new Promise<ApiResult>((resolve) => (answer = resolve)),
+      () =>
+        new Promise<ApiResult>((resolve) => {
+          answer = resolve;
+          sent();
+        }),
     );
-    await Promise.resolve();
+    // Another company is opened while the voucher is out.
+    await out;
     context.session.selectCompany(company('C8'));
     answer(success('5'));
     await saving;

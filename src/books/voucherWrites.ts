@@ -3,7 +3,13 @@
 // balances the entries offer, and the dashboard's totals. A screen never refreshes them itself.
 import type { ApiResult } from '../api/ApiResult';
 import type { AppContext } from '../api/AppContext';
-import { changeOnce, saveOnce, type ChangeCheck, type SaveLookup } from '../api/saveOnce';
+import {
+  changeOnce,
+  saveOnce,
+  type ChangeCheck,
+  type KeyedSend,
+  type SaveLookup,
+} from '../api/saveOnce';
 
 /**
  * Whether the books may have changed: a write taken, or one whose answer never came (it may be
@@ -29,7 +35,7 @@ async function settled(context: AppContext, write: () => Promise<ApiResult>): Pr
 export function saveVoucher(
   context: AppContext,
   lookup: SaveLookup,
-  send: () => Promise<ApiResult>,
+  send: KeyedSend,
 ): Promise<ApiResult> {
   return settled(context, () => saveOnce(lookup, send));
 }
@@ -38,7 +44,7 @@ export function saveVoucher(
 export function changeVoucher(
   context: AppContext,
   check: ChangeCheck,
-  send: () => Promise<ApiResult>,
+  send: KeyedSend,
 ): Promise<ApiResult> {
   return settled(context, () => changeOnce(check, send));
 }

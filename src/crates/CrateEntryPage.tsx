@@ -191,10 +191,11 @@ export class _CrateEntryState extends ScreenState<AppContext> {
         ? await changeVoucher(
             this.context,
             editedCheck(crateVoucherLookup(this.context.api, fields), this.voucher.id ?? ''),
-            () => this.context.api.editCrateReceive({ ...fields, id: this.voucher.id ?? '' }),
+            (keyed) =>
+              this.context.api.editCrateReceive({ ...fields, id: this.voucher.id ?? '' }, keyed),
           )
-        : await saveVoucher(this.context, crateVoucherLookup(this.context.api, fields), () =>
-            this.context.api.saveCrateReceive(fields),
+        : await saveVoucher(this.context, crateVoucherLookup(this.context.api, fields), (keyed) =>
+            this.context.api.saveCrateReceive(fields, keyed),
           );
     } catch (error) {
       answer = { ok: false, error: errorText(error) };

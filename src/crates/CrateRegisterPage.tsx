@@ -111,7 +111,7 @@ export class _CrateRegisterState extends DayRegisterState<Transaction, AppContex
         await changeVoucher(
           this.context,
           deletedCheck(() => api.getTodayCrateEntry({ companyid, entrydate }), id),
-          () => api.deleteCrateReceive({ id }),
+          (keyed) => api.deleteCrateReceive({ id }, keyed),
         )
       ).ok;
     } catch (error) {

@@ -2,7 +2,7 @@
 // its day (see api/saveOnce.ts).
 import type { Api } from '../api/Api';
 import type { CrateVoucherFields } from '../api/HttpServices';
-import { dayOf, partyVouchersOfDay, type SaveLookup } from '../api/saveOnce';
+import { dayOf, partyVouchersOfDay, settleKept, type SaveLookup } from '../api/saveOnce';
 
 /** A new crate issue or crate receive. */
 export function crateVoucherLookup(api: Api, fields: CrateVoucherFields): SaveLookup {
@@ -29,7 +29,24 @@ export function crateVoucherLookup(api: Api, fields: CrateVoucherFields): SaveLo
       qty: fields.qty,
       remarks: fields.remarks,
     },
-    key: JSON.stringify(['Crate', fields]),
+    operation: 'saveCrateReceive',
+    values: fields,
     unconfirmed: api.unconfirmedSaves,
   };
+}
+
+/**
+ * The company's crate vouchers whose answer was lost and which have since turned up in the
+ * books: each settled, with the message the crate entry tells a save with.
+ */
+export async function settleKeptCrateVouchers(
+  api: Api,
+  companyid: string,
+): Promise<{ vchno: string; text: string }[]> {
+  const settled = await settleKept(api.unconfirmedSaves, (save) =>
+    save.operation === 'saveCrateReceive' && save.values.companyid === companyid
+      ? crateVoucherLookup(api, save.values as CrateVoucherFields)
+      : undefined,
+  );
+  return settled.map(({ vchno }) => ({ vchno, text: 'Crate Saved Successfully.' }));
 }

@@ -1,5 +1,6 @@
 // The crate screens other features and the dashboard's tiles may open. Each page's code is
 // fetched when it is first opened, so importing this table costs nothing.
+import type { Api } from '../api/Api';
 import type { Screen } from '../framework/ScreenContext';
 import type { CrateVoucherValues } from './CrateEntryPage';
 import type { CrateParty } from './CrateLedgerPage';
@@ -35,4 +36,13 @@ export async function crateIssueRegisterScreen(): Promise<Screen> {
 export async function crateReceiveRegisterScreen(): Promise<Screen> {
   const { crateRegisterScreen } = await import('./CrateRegisterPage');
   return crateRegisterScreen(CRATE_RECEIVE, crateEntry);
+}
+
+/** The company's crate vouchers kept unconfirmed that are in the books now, settled. */
+export async function settleKeptCrateVouchers(
+  api: Api,
+  companyid: string,
+): Promise<{ vchno: string; text: string }[]> {
+  const { settleKeptCrateVouchers } = await import('./crateLookup');
+  return settleKeptCrateVouchers(api, companyid);
 }

@@ -31,6 +31,7 @@ import { errorText, log } from '../platform/log';
 import { DRAWER_VERSION } from '../appVersion';
 import { aboutUrl } from '../settings';
 import styles from './HomeScreen.module.css';
+import { settleKeptSaves } from './keptSaves';
 import { WebviewPage } from './WebviewPage';
 import { sitePage } from './webViewLinks';
 
@@ -70,6 +71,7 @@ export class _HomeScreenState extends ScreenState<AppContext> {
 
   override initState(): void {
     this.context.session.selectCompany(this.company);
+    void settleKeptSaves(this.context, this.company.companyid, this.answers.begin('kept'));
     this.setState(() => {
       this.shown = true;
     });

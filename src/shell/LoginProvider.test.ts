@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PreferenceStore } from '../platform/Platform';
 import { FakeScreenContext } from '../framework/testing/FakeScreenContext';
 import { CompanyList } from '../api/records/CompanyInfo';
+import { UNCONFIRMED_SAVES_KEY, UnconfirmedSaves } from '../api/UnconfirmedSaves';
+import { preferenceWritesSettled } from '../platform/preferenceQueue';
 import { LoginProvider } from './LoginProvider';
 import { SharePref, verifyCompanyPassword } from './SharePref';
 import { isPasswordDigest } from './passwordDigest';
@@ -136,6 +138,27 @@ describe('saved login', () => {
     expect(store.values.get('data')).toBe('""');
     expect(store.values.get('islogin')).toBe('false');
     expect(await prefs().getCompanyName()).toBe('Company 1');
+  });
+
+  it('logs out: the saves kept unconfirmed are forgotten with the login', async () => {
+    const store = new MemoryStore();
+    const saves = new UnconfirmedSaves(store);
+    await saves.remember({
+      requestKey: '0f8fad5b-d9cb-469f-a165-70867728950e',
+      operation: 'saveQuickReceipt',
+      values: { companyid: '7', amount: '100' },
+      idsBefore: [],
+      time: Date.now(),
+    });
+    const provider = new LoginProvider(
+      () => new SharePref(store),
+      () => saves.clear(),
+    );
+    provider.logOut(new FakeScreenContext());
+    await preferenceWritesSettled(store);
+    expect(store.values.has(UNCONFIRMED_SAVES_KEY)).toBe(false);
+    expect(await new UnconfirmedSaves(store).all()).toEqual([]);
+    expect(await saves.all()).toEqual([]);
   });
 
   it('keeps a digest the server sent as it came, and it unlocks with its password', async () => {

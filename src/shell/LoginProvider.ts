@@ -14,7 +14,14 @@ export class LoginProvider extends ChangeNotifier {
   // A logout (or a newer sign-in) while a read or a save is still on its way wins.
   private readonly answers = new AnswerGuard();
 
-  constructor(private readonly prefs: () => SharePref) {
+  /**
+   * `forgetOnLogout`: what else the login leaves on the phone that a logout must clear (the
+   * saves kept unconfirmed).
+   */
+  constructor(
+    private readonly prefs: () => SharePref,
+    private readonly forgetOnLogout: () => Promise<void> = () => Promise.resolve(),
+  ) {
     super();
   }
 
@@ -39,6 +46,7 @@ export class LoginProvider extends ChangeNotifier {
     this.answers.begin('login');
     this.set(undefined);
     void this.prefs().setAccountPreferences('', false);
+    void this.forgetOnLogout();
     context.snackbar.show('You have been logout successfully.', 'warn');
   }
 

@@ -35,7 +35,7 @@ export class _QuickPaymentPageState extends CashVoucherFormState {
         const result = await saveVoucher(
           this.context,
           cashVoucherLookup(api, 'Payment', fields),
-          () => api.saveQuickPayment(fields),
+          (keyed) => api.saveQuickPayment(fields, keyed),
         );
         saved = result.ok;
       } finally {

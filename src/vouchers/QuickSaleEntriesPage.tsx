@@ -81,7 +81,7 @@ export class _QuickSaleEntriesPageState extends DayRegisterState<
               }),
             id,
           ),
-          () => api.deleteReceipt({ id }),
+          (keyed) => api.deleteReceipt({ id }, keyed),
         );
         deleted = result.ok;
         if (!result.ok) logError('the sale was not deleted', result.error);

@@ -251,10 +251,10 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
       };
       const lookup = quickSaleLookup(api, fields);
       const result = this.editMode
-        ? await changeVoucher(this.context, editedCheck(lookup, fields.id), () =>
-            api.saveQuickSale(fields),
+        ? await changeVoucher(this.context, editedCheck(lookup, fields.id), (keyed) =>
+            api.saveQuickSale(fields, keyed),
           )
-        : await saveVoucher(this.context, lookup, () => api.saveQuickSale(fields));
+        : await saveVoucher(this.context, lookup, (keyed) => api.saveQuickSale(fields, keyed));
       ok = result.ok && result.data !== null && result.data !== undefined;
       if (result.ok) answer = result.data;
     } finally {

@@ -113,10 +113,10 @@ export class _ReceiptsPageState extends CashVoucherFormState {
       const result = await changeVoucher(
         this.context,
         editedCheck(cashVoucherLookup(api, this.kind, fields), id),
-        () =>
+        (keyed) =>
           this.kind === 'Receipt'
-            ? api.editQuickReceipt({ ...fields, id })
-            : api.editQuickPayment({ ...fields, id }),
+            ? api.editQuickReceipt({ ...fields, id }, keyed)
+            : api.editQuickPayment({ ...fields, id }, keyed),
       );
       if (!result.ok) {
         this.context.snackbar.show(VOUCHER_SAVE_FAILED, 'fail');
@@ -133,8 +133,10 @@ export class _ReceiptsPageState extends CashVoucherFormState {
     // The party list is fetched again once the receipt is in: the message keeps the figure
     // the party had before it.
     this.balanceSent = this.balance;
-    const result = await saveVoucher(this.context, cashVoucherLookup(api, 'Receipt', fields), () =>
-      api.saveQuickReceipt(fields),
+    const result = await saveVoucher(
+      this.context,
+      cashVoucherLookup(api, 'Receipt', fields),
+      (keyed) => api.saveQuickReceipt(fields, keyed),
     );
     if (!result.ok || result.data === null || result.data === undefined) {
       this.context.snackbar.show(VOUCHER_SAVE_FAILED, 'fail');
@@ -184,7 +186,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
               : api.getTodaypaymentEntry({ companyid, entrydate: day }),
           id,
         ),
-        () => api.deleteReceipt({ id }),
+        (keyed) => api.deleteReceipt({ id }, keyed),
       );
       if (!result.ok) {
         logError('the voucher was not deleted', result.error);

@@ -3,7 +3,10 @@ import { failure, lostAnswer, success, type ApiResult } from '../api/ApiResult';
 import type { CashVoucherFields } from '../api/HttpServices';
 import { changeOnce, deletedCheck, saveOnce } from '../api/saveOnce';
 import { FakeAppContext } from '../api/testing/FakeAppContext';
-import { cashVoucherLookup } from './voucherLookups';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
+import { cashVoucherLookup, settleKeptQuickVouchers } from './voucherLookups';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 const SENT: CashVoucherFields = {
   companyid: 'C7',
@@ -45,8 +48,8 @@ async function save(days: ApiResult[], answer: ApiResult) {
     saveQuickReceipt: () => answer,
   });
   const api = context.api;
-  const result = await saveOnce(cashVoucherLookup(api, 'Receipt', SENT), () =>
-    api.saveQuickReceipt(SENT),
+  const result = await saveOnce(cashVoucherLookup(api, 'Receipt', SENT), (keyed) =>
+    api.saveQuickReceipt(SENT, keyed),
   );
   return { result, names: context.server.names };
 }
@@ -132,39 +135,43 @@ describe('a save sent again after a lost answer with no voucher found', () => {
       saveQuickReceipt: () => answers.shift() ?? failure('no more answers'),
     });
     const api = context.api;
-    const first = await saveOnce(cashVoucherLookup(api, 'Receipt', SENT), () =>
-      api.saveQuickReceipt(SENT),
+    const first = await saveOnce(cashVoucherLookup(api, 'Receipt', SENT), (keyed) =>
+      api.saveQuickReceipt(SENT, keyed),
     );
-    const again = await saveOnce(cashVoucherLookup(api, 'Receipt', second), () =>
-      api.saveQuickReceipt(second),
+    const again = await saveOnce(cashVoucherLookup(api, 'Receipt', second), (keyed) =>
+      api.saveQuickReceipt(second, keyed),
     );
-    return { first, again, saves: context.server.names.filter((n) => n === 'saveQuickReceipt') };
+    const keys = context.server.requestKeys.map((sent) => sent.requestKey);
+    return { first, again, keys };
   }
 
   it('counts the voucher stored late instead of sending it again', async () => {
-    const { first, again, saves } = await twice([
+    const { first, again, keys } = await twice([
       success([EARLIER]),
       success([EARLIER]),
       success([EARLIER, receipt('2', '102')]),
     ]);
     expect(first).toEqual(LOST);
     expect(again).toEqual(success('102'));
-    expect(saves).toHaveLength(1);
+    expect(keys).toHaveLength(1);
   });
 
-  it.each<[string, ApiResult[], CashVoucherFields]>([
+  it.each<[string, 'the same key' | 'a key of its own', ApiResult[], CashVoucherFields]>([
     [
       'the books still without it',
+      'the same key',
       [success([EARLIER]), success([EARLIER]), success([EARLIER])],
       SENT,
     ],
     [
       'other values typed',
+      'a key of its own',
       [success([EARLIER]), success([EARLIER]), success([EARLIER, receipt('2', '102')])],
       { ...SENT, remarks: 'second bag' },
     ],
     [
       'two such vouchers stored since',
+      'the same key',
       [
         success([EARLIER]),
         success([EARLIER]),
@@ -172,10 +179,112 @@ describe('a save sent again after a lost answer with no voucher found', () => {
       ],
       SENT,
     ],
-  ])('sends it again with %s', async (_case, days, second) => {
-    const { again, saves } = await twice(days, second);
+  ])('sends it again with %s, under %s', async (_case, key, days, second) => {
+    const { again, keys } = await twice(days, second);
     expect(again).toEqual(success('103'));
-    expect(saves).toHaveLength(2);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(UUID);
+    // The same values pressed again are the lost press tried again: the server, having stored
+    // it, answers what it stored.
+    expect(keys[1] === keys[0]).toBe(key === 'the same key');
+  });
+
+  it('sends the press after a confirmed save under a new key', async () => {
+    const context = new FakeAppContext({
+      getTodayReceiptEntry: () => success([EARLIER]),
+      saveQuickReceipt: () => success('102'),
+    });
+    const api = context.api;
+    for (let press = 0; press < 2; press++) {
+      await saveOnce(cashVoucherLookup(api, 'Receipt', SENT), (keyed) =>
+        api.saveQuickReceipt(SENT, keyed),
+      );
+    }
+    const [first, second] = context.server.requestKeys.map((sent) => sent.requestKey);
+    expect(first).toMatch(UUID);
+    expect(second).toMatch(UUID);
+    expect(second).not.toBe(first);
+  });
+
+  it('gives every correction or delete its own key', async () => {
+    const context = new FakeAppContext({ deleteReceipt: () => success('2') });
+    const api = context.api;
+    const check = deletedCheck(
+      () => api.getTodayReceiptEntry({ companyid: 'C7', entrydate: '' }),
+      '2',
+    );
+    await changeOnce(check, (keyed) => api.deleteReceipt({ id: '2' }, keyed));
+    await changeOnce(check, (keyed) => api.deleteReceipt({ id: '2' }, keyed));
+    const [first, second] = context.server.requestKeys.map((sent) => sent.requestKey);
+    expect(first).toMatch(UUID);
+    expect(second).toMatch(UUID);
+    expect(second).not.toBe(first);
+  });
+});
+
+describe('a save left unconfirmed when the app is closed', () => {
+  /** The first run: the save's answer is lost and its voucher is not in the books yet. */
+  async function firstRun(platform: FakePlatform, fields: CashVoucherFields = SENT) {
+    const context = new FakeAppContext(
+      {
+        getTodayReceiptEntry: () => success([EARLIER]),
+        saveQuickReceipt: () => LOST,
+      },
+      platform,
+    );
+    const api = context.api;
+    const result = await saveOnce(cashVoucherLookup(api, 'Receipt', fields), (keyed) =>
+      api.saveQuickReceipt(fields, keyed),
+    );
+    expect(result).toEqual(LOST);
+    return context.server.requestKeys[0]?.requestKey;
+  }
+
+  /** The next run over the same phone, the day listed as `listed`. */
+  function nextRun(platform: FakePlatform, listed: unknown[]) {
+    return new FakeAppContext(
+      {
+        getTodayReceiptEntry: () => success(listed),
+        saveQuickReceipt: () => success('104'),
+      },
+      platform,
+    );
+  }
+
+  it('is found in the books when they open, and told saved under its own number', async () => {
+    const platform = createFakePlatform();
+    await firstRun(platform);
+    const next = nextRun(platform, [EARLIER, receipt('2', '102')]);
+    expect(await settleKeptQuickVouchers(next.api, 'C7')).toEqual([
+      { vchno: '102', text: 'Quick Receipt Saved Successfully.' },
+    ]);
+    expect(await next.api.unconfirmedSaves.all()).toEqual([]);
+    // Nothing was sent to find it.
+    expect(next.server.requestKeys).toEqual([]);
+  });
+
+  it('stays kept while the books are without it, and its next press goes under its key', async () => {
+    const platform = createFakePlatform();
+    const key = await firstRun(platform);
+    const next = nextRun(platform, [EARLIER]);
+    expect(await settleKeptQuickVouchers(next.api, 'C7')).toEqual([]);
+    expect(await next.api.unconfirmedSaves.all()).toHaveLength(1);
+    const api = next.api;
+    const again = await saveOnce(cashVoucherLookup(api, 'Receipt', SENT), (keyed) =>
+      api.saveQuickReceipt(SENT, keyed),
+    );
+    expect(again).toEqual(success('104'));
+    expect(next.server.requestKeys).toEqual([{ name: 'saveQuickReceipt', requestKey: key }]);
+    expect(await api.unconfirmedSaves.all()).toEqual([]);
+  });
+
+  it('is not looked for in the books of another company', async () => {
+    const platform = createFakePlatform();
+    await firstRun(platform);
+    const next = nextRun(platform, [EARLIER, receipt('2', '102')]);
+    expect(await settleKeptQuickVouchers(next.api, 'C8')).toEqual([]);
+    expect(next.server.names).toEqual([]);
+    expect(await next.api.unconfirmedSaves.all()).toHaveLength(1);
   });
 });
 
@@ -191,7 +300,7 @@ describe('a delete refused by the server', () => {
         () => api.getTodayReceiptEntry({ companyid: 'C7', entrydate: '2024-03-05' }),
         '2',
       ),
-      () => api.deleteReceipt({ id: '2' }),
+      (keyed) => api.deleteReceipt({ id: '2' }, keyed),
     );
   }
 

@@ -2,7 +2,8 @@
 // day (see api/saveOnce.ts): which day register lists it and which of its values must match.
 import type { Api } from '../api/Api';
 import type { CashVoucherFields, QuickSaleFields } from '../api/HttpServices';
-import { dayOf, partyVouchersOfDay, type SaveLookup } from '../api/saveOnce';
+import { dayOf, partyVouchersOfDay, settleKept, type SaveLookup } from '../api/saveOnce';
+import type { UnconfirmedSave } from '../api/UnconfirmedSaves';
 
 /** A new quick receipt or quick payment. */
 export function cashVoucherLookup(
@@ -30,7 +31,8 @@ export function cashVoucherLookup(
       totalamt: fields.totalamt,
       remarks: fields.remarks,
     },
-    key: JSON.stringify([kind, fields]),
+    operation: kind === 'Receipt' ? 'saveQuickReceipt' : 'saveQuickPayment',
+    values: fields,
     unconfirmed: api.unconfirmedSaves,
   };
 }
@@ -66,7 +68,48 @@ export function quickSaleLookup(api: Api, fields: QuickSaleFields): SaveLookup {
       amount: fields.amount,
       netrate: fields.netrate,
     },
-    key: JSON.stringify(['Quick Sale', fields]),
+    operation: 'saveQuickSale',
+    values: fields,
     unconfirmed: api.unconfirmedSaves,
   };
+}
+
+/** What a kept save of these vouchers was, and the message a found one is told with. */
+const SAVED_TEXTS = {
+  saveQuickReceipt: 'Quick Receipt Saved Successfully.',
+  saveQuickPayment: 'Quick Payment Saved Successfully.',
+  saveQuickSale: 'Quick Sale Receipt Saved Successfully.',
+} as const;
+
+/** The lookup of a kept quick voucher of this company, undefined for any other save. */
+function keptLookup(api: Api, companyid: string, save: UnconfirmedSave): SaveLookup | undefined {
+  if (save.values.companyid !== companyid) return undefined;
+  // The values were kept as sent: every field of the kind, by name.
+  switch (save.operation) {
+    case 'saveQuickReceipt':
+      return cashVoucherLookup(api, 'Receipt', save.values as CashVoucherFields);
+    case 'saveQuickPayment':
+      return cashVoucherLookup(api, 'Payment', save.values as CashVoucherFields);
+    case 'saveQuickSale':
+      return quickSaleLookup(api, save.values as QuickSaleFields);
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The company's quick vouchers whose answer was lost and which have since turned up in the
+ * books: each settled, with the message its entry tells a save with.
+ */
+export async function settleKeptQuickVouchers(
+  api: Api,
+  companyid: string,
+): Promise<{ vchno: string; text: string }[]> {
+  const settled = await settleKept(api.unconfirmedSaves, (save) =>
+    keptLookup(api, companyid, save),
+  );
+  return settled.map(({ save, vchno }) => ({
+    vchno,
+    text: SAVED_TEXTS[save.operation as keyof typeof SAVED_TEXTS],
+  }));
 }

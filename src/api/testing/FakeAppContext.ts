@@ -2,7 +2,8 @@ import { FakeScreenContext } from '../../framework/testing/FakeScreenContext';
 import type { FakePlatform } from '../../platform/testing/fakePlatform';
 import { failure, type ApiResult } from '../ApiResult';
 import { Api } from '../Api';
-import type { InputOf, OperationName, Transport } from '../operations';
+import { UnconfirmedSaves } from '../UnconfirmedSaves';
+import { OPERATIONS, type InputOf, type OperationName, type Transport } from '../operations';
 import type { AppContext } from '../AppContext';
 import { Session } from '../Session';
 
@@ -19,14 +20,19 @@ export type FakeAnswers = {
  */
 export class FakeTransport {
   readonly calls: { name: OperationName; args: unknown[] }[] = [];
+  /** The request key of every write, in order. */
+  readonly requestKeys: { name: OperationName; requestKey: string | undefined }[] = [];
 
   constructor(public answers: FakeAnswers = {}) {}
 
   /** The transport's face for Api. */
   get transport(): Transport {
     return {
-      send: (name, input) => {
+      send: (name, input, options) => {
         this.calls.push({ name, args: Object.keys(input).length === 0 ? [] : [input] });
+        if (OPERATIONS[name].kind === 'write') {
+          this.requestKeys.push({ name, requestKey: options?.requestKey });
+        }
         const answer = (this.answers as Record<string, ((input: unknown) => Answer) | undefined>)[
           name
         ];
@@ -50,6 +56,6 @@ export class FakeAppContext extends FakeScreenContext implements AppContext {
   constructor(answers: FakeAnswers = {}, platform?: FakePlatform) {
     super(platform);
     this.server = new FakeTransport(answers);
-    this.api = new Api(this.server.transport);
+    this.api = new Api(this.server.transport, new UnconfirmedSaves(this.platform.preferences));
   }
 }
