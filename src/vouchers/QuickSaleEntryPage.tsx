@@ -37,7 +37,7 @@ import {
 import { quickSaleShareText } from './voucherMessages';
 import { QUICK_SALE_HEIGHT, quickSaleLines } from './voucherReceipts';
 import { quickSaleLookup } from './voucherLookups';
-import { shareOnWhatsApp } from './whatsApp';
+import { shareOnWhatsApp } from '../books/whatsApp';
 import styles from './vouchers.module.css';
 
 export const ITEMS_FAILED = 'Could not load the items. Please check your Internet and try again.';

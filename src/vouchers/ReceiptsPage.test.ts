@@ -5,7 +5,7 @@ import { readPdf } from '../printing/testing/readPdf';
 import { _ReceiptsPageState, type ReceiptsPageArgs } from './ReceiptsPage';
 import { deferred, PARTIES, tick, voucherContext } from './testing/voucherFixtures';
 import { VOUCHER_DELETE_FAILED, VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
-import { WHATSAPP_MISSING } from './whatsApp';
+import { WHATSAPP_MISSING } from '../books/whatsApp';
 import type { FakeAnswers } from '../api/testing/FakeAppContext';
 
 beforeAll(() => useNodePdfBuilder());

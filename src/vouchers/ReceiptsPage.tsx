@@ -18,7 +18,7 @@ import type { CashKind } from './voucherAmounts';
 import { quickReceiptMessage } from './voucherMessages';
 import { QUICK_RECEIPT_HEIGHT, quickReceiptLines } from './voucherReceipts';
 import { cashVoucherLookup } from './voucherLookups';
-import { shareOnWhatsApp } from './whatsApp';
+import { shareOnWhatsApp } from '../books/whatsApp';
 import { readCompanyName } from './companyName';
 import styles from './vouchers.module.css';
 

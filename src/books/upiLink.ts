@@ -1,0 +1,22 @@
+// The link a UPI app opens to pay the company: its UPI ID, its name, the amount and a note.
+import { paiseFixed2, type ExactCount } from '../kit/numbers';
+
+/** UPI apps cut the note (`tn`) at 50 characters; it is cut here so that all of it is seen. */
+export const UPI_NOTE_LIMIT = 50;
+
+export interface UpiPayment {
+  upiId: string;
+  payee: string;
+  amountPaise: ExactCount;
+  note: string;
+}
+
+/** Every value percent-encoded, so a "&" or "#" in a name cannot start another parameter. */
+export function upiPayLink({ upiId, payee, amountPaise, note }: UpiPayment): string {
+  const shortNote = Array.from(note).slice(0, UPI_NOTE_LIMIT).join('');
+  const e = encodeURIComponent;
+  return (
+    `upi://pay?pa=${e(upiId)}&pn=${e(payee)}&am=${e(paiseFixed2(amountPaise))}` +
+    `&cu=INR&tn=${e(shortNote)}`
+  );
+}
