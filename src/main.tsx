@@ -13,6 +13,7 @@ import { StoreRegistry } from './framework/StoreRegistry';
 import { createPlatform } from './platform/createPlatform';
 import { setPlatform } from './platform/Platform';
 import { UnconfirmedSaves } from './api/UnconfirmedSaves';
+import { forgetPaymentDetails } from './books/paymentDetails';
 import { GraphProvider } from './shell/GraphProvider';
 import { LoginProvider } from './shell/LoginProvider';
 import { SharePref } from './shell/SharePref';
@@ -37,7 +38,12 @@ async function main(): Promise<void> {
       LoginProvider,
       new LoginProvider(
         () => new SharePref(device.preferences),
-        () => api.unconfirmedSaves.clear(),
+        async () => {
+          await Promise.all([
+            api.unconfirmedSaves.clear(),
+            forgetPaymentDetails(device.preferences),
+          ]);
+        },
       ),
     )
     .register(LedgerProvider, new LedgerProvider(api))

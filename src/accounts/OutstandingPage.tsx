@@ -1,11 +1,21 @@
 // The receivable and payable lists: the parties that owe the company and those it owes, with
 // the total of the amounts on show. One screen, told which side it lists.
+import { mdiWhatsapp } from '@mdi/js';
 import { memo, type ReactElement } from 'react';
 import type { ApiResult } from '../api/ApiResult';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { AddressInfo, AddressList } from '../api/records/AddressInfo';
+import { owedOlderThan } from '../books/balanceAge';
+import { noteReminded, paymentDetailsOf, remindedOn } from '../books/paymentDetails';
+import { remindedText, reminderMessage } from '../books/reminder';
+import { shareOnWhatsApp } from '../books/whatsApp';
 import type { Screen } from '../framework/ScreenContext';
+import { dfYmd } from '../kit/formats';
+import { Icon } from '../kit/Icon';
+import { LOAD_FAILED_TEXT } from '../kit/LoadFailed';
+import { toPaiseOrZero, type ExactCount } from '../kit/numbers';
+import { logError } from '../platform/log';
 import { ledgerLogScreen } from './LedgerLogPage';
 import { PartyListState, PartyListView } from './PartyList';
 import { columnTotal } from './reportTotals';
@@ -65,9 +75,98 @@ class OutstandingState extends PartyListState {
 }
 
 export class _ReceivablePageState extends OutstandingState {
+  /** The day each party was last reminded (yyyy-MM-dd), by account id. */
+  reminded: Readonly<Record<string, string>> = {};
+
   constructor(context: AppContext) {
     super(context, SIDES.receivable);
   }
+
+  override initState(): void {
+    super.initState();
+    void this.readReminded();
+  }
+
+  private async readReminded(): Promise<void> {
+    const company = this.context.session.selectedCompany.value;
+    if (company === undefined) return;
+    const live = this.answers.begin('reminded');
+    const reminded = await remindedOn(this.context.platform.preferences, company.companyid);
+    if (!live()) return;
+    this.setState(() => {
+      this.reminded = reminded;
+    });
+  }
+
+  /** "Reminded today", "Reminded 3 days ago", or nothing for a party never reminded here. */
+  remindedLine(party: AddressInfo): string | undefined {
+    const day = this.reminded[party.accountid];
+    return day === undefined ? undefined : remindedText(day, new Date());
+  }
+
+  /**
+   * The party's WhatsApp with its balance, the part of it more than 30 days old (from its
+   * ledger, read now), its crates and the company's UPI link. WhatsApp is only opened: the
+   * trader sends.
+   */
+  async remind(party: AddressInfo): Promise<void> {
+    const company = this.context.session.selectedCompany.value;
+    if (company === undefined) return;
+    if (party.phone === '') {
+      this.context.snackbar.show('Invalid Mobile No.', 'warn');
+      return;
+    }
+    const live = this.answers.begin('remind');
+    const { loading, platform } = this.context;
+    loading.show();
+    const [ledger, payment] = await Promise.all([
+      this.context.api.getLedgerRecord({
+        companyid: company.companyid,
+        accountid: party.accountid,
+      }),
+      paymentDetailsOf(platform.preferences, company),
+    ]);
+    if (!live()) return;
+    loading.hide();
+    if (!ledger.ok) {
+      logError('the ledger for a reminder', ledger.error);
+      this.context.snackbar.show(LOAD_FAILED_TEXT, 'fail');
+      return;
+    }
+    const today = new Date();
+    const balancePaise = toPaiseOrZero(party.amount1);
+    const lines = ledger.data.items.map((line) => ({
+      date: line.entrydate,
+      drPaise: toPaiseOrZero(line.dr),
+      crPaise: toPaiseOrZero(line.cr),
+    }));
+    const old = owedOlderThan(lines, today);
+    const message = reminderMessage({
+      party: party.accountname,
+      company: company.companyname,
+      balancePaise,
+      // The list's balance is what the party is asked for; no more of it than that is old.
+      oldPaise: lesser(old, balancePaise),
+      crates: Math.max(0, Math.trunc(Number(party.crate_bal ?? '0')) || 0),
+      asOf: today,
+      payment,
+    });
+    await shareOnWhatsApp(this.context, party.phone, message);
+    const day = dfYmd.format(today);
+    try {
+      await noteReminded(platform.preferences, company.companyid, party.accountid, day);
+    } catch (error) {
+      logError('the reminder day could not be kept', error instanceof Error ? error.name : '');
+    }
+    if (!live()) return;
+    this.setState(() => {
+      this.reminded = { ...this.reminded, [party.accountid]: day };
+    });
+  }
+}
+
+function lesser(a: ExactCount, b: ExactCount): ExactCount {
+  return a < b ? a : b;
 }
 
 export class _PayablePageState extends OutstandingState {
@@ -99,15 +198,45 @@ const OutstandingCard = memo(function OutstandingCard({
   );
 });
 
-function OutstandingView({ state }: { state: OutstandingState }): ReactElement {
+const ReceivableCard = memo(function ReceivableCard({
+  party,
+  state,
+}: {
+  party: AddressInfo;
+  state: _ReceivablePageState;
+}): ReactElement {
+  const reminded = state.remindedLine(party);
+  return (
+    <div className={styles.remindCard}>
+      <OutstandingCard party={party} state={state} />
+      <div className={styles.remindRow}>
+        <span className={styles.caption}>{reminded}</span>
+        <button type="button" className={styles.remind} onClick={() => void state.remind(party)}>
+          <Icon path={mdiWhatsapp} size={20} color="card-green-text" />
+          <span>Remind</span>
+        </button>
+      </div>
+    </div>
+  );
+});
+
+function OutstandingView({
+  state,
+  Card = OutstandingCard,
+  cardHeight = 92,
+}: {
+  state: OutstandingState;
+  Card?: typeof OutstandingCard;
+  cardHeight?: number;
+}): ReactElement {
   return (
     <PartyListView
       state={state}
       title={state.side.title}
       hint="Search by name, area, mobile..."
       emptyText="No Outstanding Found"
-      cardHeight={92}
-      Card={OutstandingCard}
+      cardHeight={cardHeight}
+      Card={Card}
       footer={(shown) => (
         <p className={`${styles.footer} ${styles.footerText}`}>Total: {state.totalOf(shown)}</p>
       )}
@@ -117,7 +246,13 @@ function OutstandingView({ state }: { state: OutstandingState }): ReactElement {
 
 export function ReceivablePage(): ReactElement {
   const state = useAppScreen((context) => new _ReceivablePageState(context));
-  return <OutstandingView state={state} />;
+  return (
+    <OutstandingView
+      state={state}
+      Card={ReceivableCard as typeof OutstandingCard}
+      cardHeight={140}
+    />
+  );
 }
 
 export function PayablePage(): ReactElement {

@@ -11,6 +11,7 @@ import { _PayablePageState, _ReceivablePageState } from './OutstandingPage';
 import type { PartyListState } from './PartyList';
 import { _DaySummaryViewPageState as _StockReportState } from './StockReportView';
 import { companyInfo, partyJson } from '../api/testing/recordFixtures';
+import { ledgerJson } from './testing/ledgerLines';
 
 function contextAnswering(answers: FakeAnswers): FakeAppContext {
   const context = new FakeAppContext(answers);
@@ -344,5 +345,95 @@ describe('the report tables', () => {
     state.retry();
     await vi.waitFor(() => expect(state.allRows).toHaveLength(1));
     expect([state.failed, state.totalNugBalance]).toEqual([false, 2]);
+  });
+});
+
+describe('the receivable reminder', () => {
+  const ago = (days: number): string => {
+    const d = new Date();
+    d.setDate(d.getDate() - days);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  const todayDmy = ago(0).split('-').reverse().join('-');
+  const owing = [
+    partyJson({
+      accountid: '1',
+      accountname: 'Fresh Traders',
+      phone: '9812345678',
+      amount1: '1500.50',
+      crate_bal: '3',
+    }),
+    partyJson({ accountid: '2', accountname: 'No Phone', phone: '', amount1: '10' }),
+  ];
+  const ledger = [
+    ledgerJson({ entrydate: ago(60), dr: '1000', cr: '0' }),
+    ledgerJson({ entrydate: ago(40), dr: '0', cr: '400' }),
+    ledgerJson({ entrydate: ago(5), dr: '900.50', cr: '0' }),
+  ];
+
+  function whatsAppText(url: string | undefined): string | null {
+    return new URL(url ?? '').searchParams.get('text');
+  }
+
+  it('reads the ledger, ages the balance and opens WhatsApp with the message; remembers the day', async () => {
+    const context = contextAnswering({
+      getReceivableRecord: () => success(owing),
+      getLedgerRecord: () => success(ledger),
+    });
+    const state = await loaded(new _ReceivablePageState(context));
+    const party = at(state.allRows.items, 0);
+    expect(state.remindedLine(party)).toBeUndefined();
+    await state.remind(party);
+    expect(context.server.calls.at(-1)).toEqual({
+      name: 'getLedgerRecord',
+      args: [{ companyid: '7', accountid: '1' }],
+    });
+    expect(context.loading.shown).toBe(false);
+    const [url] = context.platform.launcher.opened;
+    expect(url).toMatch(/^whatsapp:\/\/send\?phone=\+919812345678&text=/);
+    expect(whatsAppText(url)).toBe(
+      [
+        'Dear Fresh Traders,',
+        `Your balance with Demo Fruit Traders is ₹1,500.50 Dr as of ${todayDmy}.`,
+        'Of this, ₹600.00 is more than 30 days old.',
+        'Crates with you: 3.',
+      ].join('\n'),
+    );
+    expect(state.remindedLine(party)).toBe('Reminded today');
+    const reopened = new FakeAppContext(context.server.answers, context.platform);
+    reopened.session.selectedCompany.set(companyInfo());
+    const again = await loaded(new _ReceivablePageState(reopened));
+    await vi.waitFor(() => expect(again.remindedLine(party)).toBe('Reminded today'));
+  });
+
+  it('with the company’s UPI ID the message carries the link and the ID', async () => {
+    const context = contextAnswering({
+      getReceivableRecord: () => success(owing),
+      getLedgerRecord: () => success(ledger),
+    });
+    context.platform.preferences.values.set('upiId:7', 'demo@sbi');
+    const state = await loaded(new _ReceivablePageState(context));
+    await state.remind(at(state.allRows.items, 0));
+    const lines = whatsAppText(context.platform.launcher.opened[0])?.split('\n');
+    expect(lines?.slice(-2)).toEqual([
+      'Pay by UPI: upi://pay?pa=demo%40sbi&pn=Demo%20Fruit%20Traders&am=1500.50&cu=INR&tn=Demo%20Fruit%20Traders%20balance',
+      'UPI ID: demo@sbi',
+    ]);
+  });
+
+  it('refuses a party without a phone, and says so when the ledger cannot be read', async () => {
+    const context = contextAnswering({
+      getReceivableRecord: () => success(owing),
+      getLedgerRecord: () => failure('down'),
+    });
+    const state = await loaded(new _ReceivablePageState(context));
+    await state.remind(at(state.allRows.items, 1));
+    await state.remind(at(state.allRows.items, 0));
+    expect(context.platform.launcher.opened).toEqual([]);
+    expect(context.loading.shown).toBe(false);
+    expect(context.snackbar.shown).toEqual([
+      { text: 'Invalid Mobile No.', kind: 'warn' },
+      { text: 'Could not load. Please check your Internet and try again.', kind: 'fail' },
+    ]);
   });
 });
