@@ -1,4 +1,5 @@
 import {
+  mdiBankOutline,
   mdiCellphoneInformation,
   mdiFileDocumentOutline,
   mdiInformationOutline,
@@ -38,6 +39,9 @@ import { sitePage } from './webViewLinks';
 // The dashboard's code (tiles, totals, banners) has a chunk of its own: the company page
 // fetches it along with this screen's, before the first company is unlocked.
 const HomePage = lazyScreen(() => import('./HomePage').then((module) => module.HomePage));
+const PaymentDetailsPage = lazyScreen(() =>
+  import('./PaymentDetailsPage').then((module) => module.PaymentDetailsPage),
+);
 
 /** Fetches the dashboard's code, so that the home screen draws it without waiting. */
 export function preloadDashboard(): Promise<void> {
@@ -115,6 +119,14 @@ export class _HomeScreenState extends ScreenState<AppContext> {
 
   shareApp(): void {
     this.closeDrawer();
+  }
+
+  paymentDetails(): void {
+    this.closeDrawer();
+    void this.context.navigator.push({
+      name: 'PaymentDetailsPage',
+      element: <PaymentDetailsPage.Component />,
+    });
   }
 
   checkAppUpdate(): Promise<void> {
@@ -267,6 +279,11 @@ function HomeDrawer({ state }: { state: _HomeScreenState }): ReactElement {
             onTap={() => state.termsAndConditions()}
           />
           <DrawerRow icon={mdiShareVariant} label="Share App" onTap={() => state.shareApp()} />
+          <DrawerRow
+            icon={mdiBankOutline}
+            label="Payment Details"
+            onTap={() => state.paymentDetails()}
+          />
           <DrawerRow
             icon={mdiUpdate}
             label="Check App Update"
