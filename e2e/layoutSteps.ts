@@ -48,6 +48,7 @@ export interface Texts {
   keepEditing: string;
   logout: string;
   logOutQuestion: string;
+  paymentDetails: string;
   tiles: Record<
     | 'addressBook'
     | 'receivable'
@@ -72,6 +73,7 @@ const ENGLISH: Texts = {
   goToDashboard: 'Go to Dashboard',
   menu: 'Menu',
   back: 'Back',
+  paymentDetails: 'Payment Details',
   addNew: 'Add New',
   submit: 'Submit',
   close: 'Close',
@@ -305,11 +307,19 @@ export const LAYOUT_ROWS: readonly LayoutRow[] = [
     },
   },
   {
+    name: 'payment details',
+    part: 'screen',
+    reach: async ({ page, t }) => {
+      await dialog(page).getByRole('button', { name: t.paymentDetails }).tap();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await onScreen(page, 'PaymentDetailsPage');
+    },
+  },
+  {
     name: 'address book',
     part: 'screen',
     reach: async (walk) => {
-      await walk.page.keyboard.press('Escape');
-      await expect(walk.page.getByRole('dialog')).toHaveCount(0);
+      await back(walk);
       await tile(walk, walk.t.tiles.addressBook, 'AddressBookPage');
       await settled(walk.page);
     },

@@ -62,7 +62,7 @@ for (const side of SIDES) {
     expect(await seriousFindings(page, side.name)).toEqual([]);
 
     // A tap opens the party's statement.
-    await cards(page, side.name, side.tile).first().getByRole('button').tap();
+    await cards(page, side.name, side.tile).first().getByRole('button').first().tap();
     await expect(screen(page, 'LedgerLogPage')).toContainText(`ACCOUNT: ${first.accountname}`);
   });
 }

@@ -11,6 +11,7 @@ import { noteReminded, paymentDetailsOf, remindedOn } from '../books/paymentDeta
 import { remindedText, reminderMessage } from '../books/reminder';
 import { shareOnWhatsApp } from '../books/whatsApp';
 import type { Screen } from '../framework/ScreenContext';
+import { useValue, ValueNotifier } from '../framework/ValueNotifier';
 import { dfYmd } from '../kit/formats';
 import { Icon } from '../kit/Icon';
 import { LOAD_FAILED_TEXT } from '../kit/LoadFailed';
@@ -75,8 +76,11 @@ class OutstandingState extends PartyListState {
 }
 
 export class _ReceivablePageState extends OutstandingState {
-  /** The day each party was last reminded (yyyy-MM-dd), by account id. */
-  reminded: Readonly<Record<string, string>> = {};
+  /**
+   * The day each party was last reminded (yyyy-MM-dd), by account id. The cards watch it
+   * themselves: they are memo components, which a redraw of the list leaves alone.
+   */
+  readonly reminded = new ValueNotifier<Readonly<Record<string, string>>>({});
 
   constructor(context: AppContext) {
     super(context, SIDES.receivable);
@@ -93,14 +97,12 @@ export class _ReceivablePageState extends OutstandingState {
     const live = this.answers.begin('reminded');
     const reminded = await remindedOn(this.context.platform.preferences, company.companyid);
     if (!live()) return;
-    this.setState(() => {
-      this.reminded = reminded;
-    });
+    this.reminded.set(reminded);
   }
 
   /** "Reminded today", "Reminded 3 days ago", or nothing for a party never reminded here. */
-  remindedLine(party: AddressInfo): string | undefined {
-    const day = this.reminded[party.accountid];
+  remindedLine(party: AddressInfo, days = this.reminded.value): string | undefined {
+    const day = days[party.accountid];
     return day === undefined ? undefined : remindedText(day, new Date());
   }
 
@@ -159,9 +161,7 @@ export class _ReceivablePageState extends OutstandingState {
       logError('the reminder day could not be kept', error instanceof Error ? error.name : '');
     }
     if (!live()) return;
-    this.setState(() => {
-      this.reminded = { ...this.reminded, [party.accountid]: day };
-    });
+    this.reminded.set({ ...this.reminded.value, [party.accountid]: day });
   }
 }
 
@@ -205,7 +205,7 @@ const ReceivableCard = memo(function ReceivableCard({
   party: AddressInfo;
   state: _ReceivablePageState;
 }): ReactElement {
-  const reminded = state.remindedLine(party);
+  const reminded = state.remindedLine(party, useValue(state.reminded));
   return (
     <div className={styles.remindCard}>
       <OutstandingCard party={party} state={state} />
