@@ -38,11 +38,12 @@ test('the drawer: its rows, closing by back and by "Share App", the update check
     'Privacy Policy',
     'Terms & Conditions',
     'Share App',
+    'Payment Details',
     'Check App Update',
     'v1.0.1',
   ]);
   // The version is shown, not offered.
-  await expect(panel.getByRole('button')).toHaveCount(5);
+  await expect(panel.getByRole('button')).toHaveCount(6);
   await expect(panel.getByRole('button', { name: 'v1.0.1' })).toHaveCount(0);
   await expect(panel.getByRole('img', { name: 'Sarvello' })).toBeVisible();
 

@@ -138,3 +138,24 @@ test('with a UPI ID set in Payment Details, the message carries the pay link and
     await expectedMessage(books, party, { id: 'demo.fruit-1@okaxis', payee: COMPANY_NAME }),
   );
 });
+
+test('the statement of a party that owes offers the same Remind', async ({
+  page,
+  server,
+  captured,
+}) => {
+  const books = await Books.open(server);
+  const party = await owingWithPhone(books);
+  await openDashboard(page, server);
+  await openTile(page, 'Receivable');
+  const view = screen(page, 'ReceivablePage');
+  await view.getByRole('searchbox').fill(party.accountname);
+  const card = view.getByRole('list', { name: 'Receivable' }).getByRole('listitem');
+  await expect(card).toHaveCount(1);
+  await card.getByRole('button').first().tap();
+  const statement = screen(page, 'LedgerLogPage');
+  await expect(statement).toContainText(`ACCOUNT: ${party.accountname}`);
+  await statement.getByRole('button', { name: 'Remind' }).tap();
+  await expect.poll(() => captured.launches.length).toBe(1);
+  expect(sentText(captured.launches[0]).text).toBe(await expectedMessage(books, party, undefined));
+});

@@ -1,4 +1,10 @@
-import { mdiCalendarMonth, mdiFilterVariant, mdiPrinter, mdiShareVariant } from '@mdi/js';
+import {
+  mdiCalendarMonth,
+  mdiFilterVariant,
+  mdiPrinter,
+  mdiShareVariant,
+  mdiWhatsapp,
+} from '@mdi/js';
 import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
@@ -10,6 +16,7 @@ import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { useStore } from '../framework/StoreRegistry';
 import { AppBar } from '../kit/AppBar';
+import { owedPaise, remindParty } from '../books/remindParty';
 import { DateFilterSheet } from '../books/DateFilterSheet';
 import { DateRangeFields } from '../books/dateRange';
 import type { DateRange } from '../books/ledgerDays';
@@ -54,6 +61,15 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
     this.opened = true;
     void this.ledger.getLedgerData(this.party.companyid, this.party.accountid);
     this.onLedger();
+  }
+
+  /** The party owes: its statement offers to remind it on WhatsApp. */
+  get canRemind(): boolean {
+    return owedPaise(this.party) !== undefined;
+  }
+
+  async remind(): Promise<void> {
+    await remindParty(this.context, this.party, this.answers.begin('remind'));
   }
 
   override dispose(): void {
@@ -287,6 +303,14 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
         color="black87"
         label="Filter"
       />
+      {state.canRemind && (
+        <InkWell
+          icon={mdiWhatsapp}
+          onTap={() => void state.remind()}
+          color="black87"
+          label="Remind"
+        />
+      )}
       {hasLines && (
         <InkWell
           icon={mdiPrinter}

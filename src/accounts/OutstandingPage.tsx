@@ -6,17 +6,12 @@ import type { ApiResult } from '../api/ApiResult';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { AddressInfo, AddressList } from '../api/records/AddressInfo';
-import { owedOlderThan } from '../books/balanceAge';
-import { noteReminded, paymentDetailsOf, remindedOn } from '../books/paymentDetails';
-import { remindedText, reminderMessage } from '../books/reminder';
-import { shareOnWhatsApp } from '../books/whatsApp';
+import { remindedOn } from '../books/paymentDetails';
+import { remindedText } from '../books/reminder';
+import { remindParty } from '../books/remindParty';
 import type { Screen } from '../framework/ScreenContext';
 import { useValue, ValueNotifier } from '../framework/ValueNotifier';
-import { dfYmd } from '../kit/formats';
 import { Icon } from '../kit/Icon';
-import { LOAD_FAILED_TEXT } from '../kit/LoadFailed';
-import { toPaiseOrZero, type ExactCount } from '../kit/numbers';
-import { logError } from '../platform/log';
 import { ledgerLogScreen } from './LedgerLogPage';
 import { PartyListState, PartyListView } from './PartyList';
 import { columnTotal } from './reportTotals';
@@ -106,67 +101,13 @@ export class _ReceivablePageState extends OutstandingState {
     return day === undefined ? undefined : remindedText(day, new Date());
   }
 
-  /**
-   * The party's WhatsApp with its balance, the part of it more than 30 days old (from its
-   * ledger, read now), its crates and the company's UPI link. WhatsApp is only opened: the
-   * trader sends.
-   */
+  /** The party's WhatsApp with the reminder; the day is remembered on the card. */
   async remind(party: AddressInfo): Promise<void> {
-    const company = this.context.session.selectedCompany.value;
-    if (company === undefined) return;
-    if (party.phone === '') {
-      this.context.snackbar.show('Invalid Mobile No.', 'warn');
-      return;
-    }
     const live = this.answers.begin('remind');
-    const { loading, platform } = this.context;
-    loading.show();
-    const [ledger, payment] = await Promise.all([
-      this.context.api.getLedgerRecord({
-        companyid: company.companyid,
-        accountid: party.accountid,
-      }),
-      paymentDetailsOf(platform.preferences, company),
-    ]);
-    if (!live()) return;
-    loading.hide();
-    if (!ledger.ok) {
-      logError('the ledger for a reminder', ledger.error);
-      this.context.snackbar.show(LOAD_FAILED_TEXT, 'fail');
-      return;
-    }
-    const today = new Date();
-    const balancePaise = toPaiseOrZero(party.amount1);
-    const lines = ledger.data.items.map((line) => ({
-      date: line.entrydate,
-      drPaise: toPaiseOrZero(line.dr),
-      crPaise: toPaiseOrZero(line.cr),
-    }));
-    const old = owedOlderThan(lines, today);
-    const message = reminderMessage({
-      party: party.accountname,
-      company: company.companyname,
-      balancePaise,
-      // The list's balance is what the party is asked for; no more of it than that is old.
-      oldPaise: lesser(old, balancePaise),
-      crates: Math.max(0, Math.trunc(Number(party.crate_bal ?? '0')) || 0),
-      asOf: today,
-      payment,
-    });
-    await shareOnWhatsApp(this.context, party.phone, message);
-    const day = dfYmd.format(today);
-    try {
-      await noteReminded(platform.preferences, company.companyid, party.accountid, day);
-    } catch (error) {
-      logError('the reminder day could not be kept', error instanceof Error ? error.name : '');
-    }
-    if (!live()) return;
+    const day = await remindParty(this.context, party, live);
+    if (day === undefined || !live()) return;
     this.reminded.set({ ...this.reminded.value, [party.accountid]: day });
   }
-}
-
-function lesser(a: ExactCount, b: ExactCount): ExactCount {
-  return a < b ? a : b;
 }
 
 export class _PayablePageState extends OutstandingState {

@@ -361,9 +361,16 @@ describe('the receivable reminder', () => {
       accountname: 'Fresh Traders',
       phone: '9812345678',
       amount1: '1500.50',
+      amount2: '1500.50 Dr',
       crate_bal: '3',
     }),
-    partyJson({ accountid: '2', accountname: 'No Phone', phone: '', amount1: '10' }),
+    partyJson({
+      accountid: '2',
+      accountname: 'No Phone',
+      phone: '',
+      amount1: '10',
+      amount2: '10.00 Dr',
+    }),
   ];
   const ledger = [
     ledgerJson({ entrydate: ago(60), dr: '1000', cr: '0' }),
