@@ -6,6 +6,7 @@ import { test } from './fixtures';
 import { LANGUAGES, LAYOUT_ROWS } from './layoutSteps';
 
 const SHOTS: Record<string, string> = {
+  receivable: 'receivable-320.png',
   statement: 'statement-320.png',
   'date picker': 'date-picker-320.png',
   'crate balance': 'crate-balance-320.png',
