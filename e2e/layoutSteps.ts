@@ -49,6 +49,7 @@ export interface Texts {
   logout: string;
   logOutQuestion: string;
   paymentDetails: string;
+  remindAll: string;
   tiles: Record<
     | 'addressBook'
     | 'receivable'
@@ -74,6 +75,7 @@ const ENGLISH: Texts = {
   menu: 'Menu',
   back: 'Back',
   paymentDetails: 'Payment Details',
+  remindAll: 'Remind All',
   addNew: 'Add New',
   submit: 'Submit',
   close: 'Close',
@@ -336,6 +338,19 @@ export const LAYOUT_ROWS: readonly LayoutRow[] = [
       await back(walk);
       await tile(walk, walk.t.tiles.receivable, 'ReceivablePage');
       await settled(walk.page);
+    },
+  },
+  {
+    name: 'receivable, the next party of Remind All',
+    part: 'screen',
+    reach: async ({ page, t }) => {
+      // The walk stays in the app: WhatsApp is not opened.
+      await page.evaluate(() =>
+        window.addEventListener('sarvello:launch', (event) => event.preventDefault()),
+      );
+      await top(page).getByRole('button', { name: t.remindAll }).tap();
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await expect(top(page).getByRole('region', { name: t.remindAll })).toBeVisible();
     },
   },
   {

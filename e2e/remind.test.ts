@@ -159,3 +159,56 @@ test('the statement of a party that owes offers the same Remind', async ({
   await expect.poll(() => captured.launches.length).toBe(1);
   expect(sentText(captured.launches[0]).text).toBe(await expectedMessage(books, party, undefined));
 });
+
+test('Remind All steps through a narrowed list, the next party offered when the trader is back', async ({
+  page,
+  server,
+  captured,
+}) => {
+  const books = await Books.open(server);
+  const parties = await books.parties('getReceivableRecord');
+  const matching = (text: string) =>
+    parties.filter((p) =>
+      [p.accountname, p.area, p.phone].some((f) => f.toLowerCase().includes(text.toLowerCase())),
+    );
+  const area = parties
+    .map((p) => p.area)
+    .find((a) => {
+      const found = matching(a);
+      return (
+        found.length >= 2 &&
+        found.length <= 4 &&
+        found.every((p) => /^[0-9]{10}$/.test(p.phone) && paiseOf(p.amount1) > 0)
+      );
+    });
+  if (area === undefined) throw new Error('no area with two to four parties with phones');
+  const narrowed = matching(area);
+
+  await openDashboard(page, server);
+  await openTile(page, 'Receivable');
+  const view = screen(page, 'ReceivablePage');
+  await view.getByRole('searchbox').fill(area);
+  await expect(view.getByRole('list', { name: 'Receivable' }).getByRole('listitem')).toHaveCount(
+    narrowed.length,
+  );
+  await view.getByRole('button', { name: 'Remind All' }).tap();
+  const round = view.getByRole('region', { name: 'Remind All' });
+  for (const [i, party] of narrowed.entries()) {
+    if (i > 0) {
+      await expect(round).toContainText(
+        `Next: ${party.accountname} ${rupees(paiseOf(party.amount1))}`,
+      );
+      await expect(round).toContainText(`${i + 1} of ${narrowed.length}`);
+      await round.getByRole('button', { name: 'Send' }).tap();
+    }
+    await expect.poll(() => captured.launches.length).toBe(i + 1);
+    // Nothing more is opened until the trader comes back to the app.
+    await expect(round).toHaveCount(0);
+    expect(sentText(captured.launches[i]).text).toBe(
+      await expectedMessage(books, party, undefined),
+    );
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  }
+  await expect(round).toHaveCount(0);
+  expect(captured.launches).toHaveLength(narrowed.length);
+});

@@ -7,8 +7,8 @@ import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { AddressInfo, AddressList } from '../api/records/AddressInfo';
 import { remindedOn } from '../books/paymentDetails';
-import { remindedText } from '../books/reminder';
-import { remindParty } from '../books/remindParty';
+import { remindedText, rupees } from '../books/reminder';
+import { owedPaise, remindParty } from '../books/remindParty';
 import type { Screen } from '../framework/ScreenContext';
 import { useValue, ValueNotifier } from '../framework/ValueNotifier';
 import { Icon } from '../kit/Icon';
@@ -81,9 +81,63 @@ export class _ReceivablePageState extends OutstandingState {
     super(context, SIDES.receivable);
   }
 
+  /**
+   * Remind All: the parties on show when it began, the place of the next one, and whether
+   * WhatsApp was opened and the trader has not come back yet (the next one waits for that).
+   */
+  round: { parties: readonly AddressInfo[]; next: number; away: boolean } | undefined;
+  private stopListening: (() => void) | undefined;
+
   override initState(): void {
     super.initState();
     void this.readReminded();
+    this.stopListening = this.context.platform.appResume.onResume(() => this.cameBack());
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    super.dispose();
+  }
+
+  /** Steps through the parties on show, one WhatsApp at a time. */
+  remindAll(): void {
+    const parties = this.shownRows.items;
+    if (parties.length === 0) return;
+    this.round = { parties, next: 0, away: false };
+    void this.sendNext();
+  }
+
+  /** The next party of the round, while the trader is in the app to choose. */
+  get nextInRound(): { party: AddressInfo; place: number; of: number } | undefined {
+    const round = this.round;
+    const party = round?.parties[round.next];
+    if (round === undefined || round.away || party === undefined) return undefined;
+    return { party, place: round.next + 1, of: round.parties.length };
+  }
+
+  async sendNext(): Promise<void> {
+    const round = this.round;
+    const party = round?.parties[round.next];
+    if (round === undefined || party === undefined) return;
+    this.setState(() => {
+      this.round = { ...round, next: round.next + 1, away: true };
+    });
+    const opened = await this.remind(party);
+    if (!opened) this.cameBack();
+  }
+
+  stopRound(): void {
+    this.setState(() => {
+      this.round = undefined;
+    });
+  }
+
+  private cameBack(): void {
+    const round = this.round;
+    if (round === undefined || !round.away) return;
+    this.setState(() => {
+      this.round = round.next < round.parties.length ? { ...round, away: false } : undefined;
+    });
   }
 
   private async readReminded(): Promise<void> {
@@ -102,11 +156,13 @@ export class _ReceivablePageState extends OutstandingState {
   }
 
   /** The party's WhatsApp with the reminder; the day is remembered on the card. */
-  async remind(party: AddressInfo): Promise<void> {
+  /** Resolves whether WhatsApp was opened. */
+  async remind(party: AddressInfo): Promise<boolean> {
     const live = this.answers.begin('remind');
     const day = await remindParty(this.context, party, live);
-    if (day === undefined || !live()) return;
+    if (day === undefined || !live()) return false;
     this.reminded.set({ ...this.reminded.value, [party.accountid]: day });
+    return true;
   }
 }
 
@@ -161,14 +217,40 @@ const ReceivableCard = memo(function ReceivableCard({
   );
 });
 
+function RemindRound({ state }: { state: _ReceivablePageState }): ReactElement | null {
+  const next = state.nextInRound;
+  if (next === undefined) return null;
+  const owed = owedPaise(next.party);
+  return (
+    <section className={styles.round} aria-label="Remind All">
+      <p className={styles.roundText}>
+        <span className={styles.oneLine}>
+          Next: {next.party.accountname} {owed === undefined ? '' : rupees(owed)}
+        </span>
+        <span className={styles.caption}>
+          {next.place} of {next.of}
+        </span>
+      </p>
+      <button type="button" className={styles.roundButton} onClick={() => state.stopRound()}>
+        Stop
+      </button>
+      <button type="button" className={styles.roundButton} onClick={() => void state.sendNext()}>
+        Send
+      </button>
+    </section>
+  );
+}
+
 function OutstandingView({
   state,
   Card = OutstandingCard,
   cardHeight = 92,
+  remindAll,
 }: {
   state: OutstandingState;
   Card?: typeof OutstandingCard;
   cardHeight?: number;
+  remindAll?: _ReceivablePageState;
 }): ReactElement {
   return (
     <PartyListView
@@ -179,7 +261,18 @@ function OutstandingView({
       cardHeight={cardHeight}
       Card={Card}
       footer={(shown) => (
-        <p className={`${styles.footer} ${styles.footerText}`}>Total: {state.totalOf(shown)}</p>
+        <>
+          {remindAll && <RemindRound state={remindAll} />}
+          <div className={`${styles.footer} ${remindAll ? styles.footerWithRemind : ''}`}>
+            {remindAll && (
+              <button type="button" className={styles.remind} onClick={() => remindAll.remindAll()}>
+                <Icon path={mdiWhatsapp} size={20} color="card-green-text" />
+                <span>Remind All</span>
+              </button>
+            )}
+            <p className={styles.footerText}>Total: {state.totalOf(shown)}</p>
+          </div>
+        </>
       )}
     />
   );
@@ -192,6 +285,7 @@ export function ReceivablePage(): ReactElement {
       state={state}
       Card={ReceivableCard as typeof OutstandingCard}
       cardHeight={140}
+      remindAll={state}
     />
   );
 }

@@ -443,4 +443,61 @@ describe('the receivable reminder', () => {
       { text: 'Could not load. Please check your Internet and try again.', kind: 'fail' },
     ]);
   });
+
+  it('Remind All steps through the parties on show, the next one only after the trader is back', async () => {
+    const three = [
+      ...owing,
+      partyJson({
+        accountid: '3',
+        accountname: 'Gupta Sons',
+        phone: '7098000000',
+        amount1: '20',
+        amount2: '20.00 Dr',
+      }),
+      partyJson({
+        accountid: '4',
+        accountname: 'Fresh Fruits',
+        phone: '7098000001',
+        amount1: '5',
+        amount2: '5.00 Dr',
+      }),
+    ];
+    const context = contextAnswering({
+      getReceivableRecord: () => success(three),
+      getLedgerRecord: () => success(ledger),
+    });
+    const state = await loaded(new _ReceivablePageState(context));
+    const opened = () =>
+      context.platform.launcher.opened.map((url) => whatsAppText(url)?.split('\n')[0]);
+    state.filterData('Fresh');
+    state.remindAll();
+    await vi.waitFor(() => expect(opened()).toEqual(['Dear Fresh Traders,']));
+    expect(state.nextInRound).toBeUndefined();
+    context.platform.appResume.resume();
+    expect(state.nextInRound).toMatchObject({
+      party: { accountname: 'Fresh Fruits' },
+      place: 2,
+      of: 2,
+    });
+    await state.sendNext();
+    expect(opened()).toEqual(['Dear Fresh Traders,', 'Dear Fresh Fruits,']);
+    context.platform.appResume.resume();
+    expect([state.round, state.nextInRound]).toEqual([undefined, undefined]);
+
+    // Stop ends the round; a party without a phone is passed over at once.
+    state.filterData('');
+    state.remindAll();
+    await vi.waitFor(() => expect(opened()).toHaveLength(3));
+    context.platform.appResume.resume();
+    await state.sendNext();
+    expect(context.snackbar.shown.at(-1)).toEqual({ text: 'Invalid Mobile No.', kind: 'warn' });
+    expect(state.nextInRound).toMatchObject({
+      party: { accountname: 'Gupta Sons' },
+      place: 3,
+      of: 4,
+    });
+    state.stopRound();
+    expect(state.round).toBeUndefined();
+    expect(opened()).toHaveLength(3);
+  });
 });

@@ -167,6 +167,11 @@ export interface WebViewHandle {
   close(): void;
 }
 
+/** The app coming back to the front; the function returned stops listening. */
+export interface AppResume {
+  onResume(listener: () => void): () => void;
+}
+
 export interface Platform {
   preferences: PreferenceStore;
   connectivity: Connectivity;
@@ -179,6 +184,7 @@ export interface Platform {
   orientation: Orientation;
   statusBar: StatusBar;
   backButton: BackButton;
+  appResume: AppResume;
   textZoom: TextZoom;
   offlineCache: OfflineCache;
   /** The native web view, where the platform has one. */

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { NativeAppUpdate, WebAppUpdate } from './appUpdate';
+import { NativeAppResume, WebAppResume } from './appResume';
 import { NativeBackButton, WebBackButton } from './backButton';
 import { NativeConnectivity, WebConnectivity } from './connectivity';
 import { NativeFiles, WebFiles } from './files';
@@ -28,6 +29,7 @@ export function createNativePlatform(): Platform {
     orientation: new NativeOrientation(),
     statusBar: new NativeStatusBar(),
     backButton: new NativeBackButton(),
+    appResume: new NativeAppResume(),
     textZoom: new NativeTextZoom(),
     offlineCache: new NativeOfflineCache(),
     webView: new NativeWebViewEngine(),
@@ -47,6 +49,7 @@ export function createWebPlatform(): Platform {
     orientation: new WebOrientation(),
     statusBar: new WebStatusBar(),
     backButton: new WebBackButton(),
+    appResume: new WebAppResume(),
     textZoom: new WebTextZoom(),
     offlineCache: new WebOfflineCache(),
   };

@@ -4,6 +4,7 @@ import { setPlatform } from '../Platform';
 import type {
   AppUpdate,
   AppUpdateInfo,
+  AppResume,
   BackButton,
   ConnectionKind,
   Connectivity,
@@ -312,6 +313,21 @@ export class FakeStatusBar implements StatusBar {
   }
 }
 
+export class FakeAppResume implements AppResume {
+  private readonly listeners = new Set<() => void>();
+
+  onResume(listener: () => void): () => void {
+    const entry = (): void => listener();
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+
+  /** The app comes back to the front. */
+  resume(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export class FakeBackButton implements BackButton {
   private readonly handlers: Array<{ handler: () => void }> = [];
 
@@ -400,6 +416,7 @@ export class FakePlatform implements Platform {
   readonly orientation = new FakeOrientation();
   readonly statusBar = new FakeStatusBar();
   readonly backButton = new FakeBackButton();
+  readonly appResume = new FakeAppResume();
   readonly textZoom = new FakeTextZoom();
   readonly offlineCache = new FakeOfflineCache();
   /** None by default, as in the browser; a test of the native viewer sets a FakeWebViewEngine. */
