@@ -2,6 +2,7 @@
 import type { Locator, Page, Request, TestInfo } from '@playwright/test';
 import { expect, type Captured, type RefServer } from '../fixtures';
 import { companyPage, homeScreen, signIn, unlock } from '../shellSteps';
+import { today } from '../voucherSteps';
 import { Books, COMPANY, PASSWORD } from '../demoBooks';
 import type { FaultCase } from './faultKinds';
 import { OUTCOME } from './summaryReporter';
@@ -60,6 +61,29 @@ export async function writeCrateVoucher(
     cratetypename: v.crate.name,
     qty: v.qty,
     remarks: v.remarks,
+  });
+}
+
+/** A quick sale of today: 5 nug of the books' first item, at `rate` a nug, to the party with a phone. */
+export async function writeQuickSale(s: Session, rate: string): Promise<void> {
+  const party = await s.books.partyWithPhone();
+  const item = (await s.books.items())[0];
+  if (!item) throw new Error('no items in the books');
+  await s.server.call('saveQuickSale', {
+    type: 'quicksaleadd',
+    id: '',
+    companyid: s.books.companyid,
+    entrydate: today(),
+    partyid: party.accountid,
+    partyname: party.accountname,
+    itemid: item.itemid,
+    itemname: item.itemname,
+    nug: '5',
+    wt: '0',
+    rate,
+    per: 'Nug',
+    amount: String(5 * Number(rate)),
+    netrate: 'N',
   });
 }
 
