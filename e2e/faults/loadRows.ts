@@ -469,7 +469,7 @@ export const LOAD_ROWS: readonly LoadRow[] = [
     name: 'quick sale register',
     type: 'loadquicksaleentry',
     start: 'dashboard',
-    prepare: (s) => writeQuickSale(s, '20'),
+    prepare: (s) => writeQuickSale(s, { entrydate: today(), nug: '5', rate: '20' }),
     open: (s) => openTile(s.page, 'Quick Sale', 'QuickSaleEntriesPage'),
     failed: (_s, shown) => expectDayFailed(shown),
     retry: (_s, shown) => tryAgain(shown),

@@ -2,7 +2,6 @@
 import type { Locator, Page, Request, TestInfo } from '@playwright/test';
 import { expect, type Captured, type RefServer } from '../fixtures';
 import { companyPage, homeScreen, signIn, unlock } from '../shellSteps';
-import { today } from '../voucherSteps';
 import { Books, COMPANY, PASSWORD } from '../demoBooks';
 import type { FaultCase } from './faultKinds';
 import { OUTCOME } from './summaryReporter';
@@ -64,8 +63,11 @@ export async function writeCrateVoucher(
   });
 }
 
-/** A quick sale of today: 5 nug of the books' first item, at `rate` a nug, to the party with a phone. */
-export async function writeQuickSale(s: Session, rate: string): Promise<void> {
+/** A quick sale of the books' first item, at `rate` a nug, to the party with a phone. */
+export async function writeQuickSale(
+  s: Session,
+  v: { entrydate: string; nug: string; rate: string },
+): Promise<void> {
   const party = await s.books.partyWithPhone();
   const item = (await s.books.items())[0];
   if (!item) throw new Error('no items in the books');
@@ -73,16 +75,16 @@ export async function writeQuickSale(s: Session, rate: string): Promise<void> {
     type: 'quicksaleadd',
     id: '',
     companyid: s.books.companyid,
-    entrydate: today(),
+    entrydate: v.entrydate,
     partyid: party.accountid,
     partyname: party.accountname,
     itemid: item.itemid,
     itemname: item.itemname,
-    nug: '5',
+    nug: v.nug,
     wt: '0',
-    rate,
+    rate: v.rate,
     per: 'Nug',
-    amount: String(5 * Number(rate)),
+    amount: String(Number(v.nug) * Number(v.rate)),
     netrate: 'N',
   });
 }

@@ -195,7 +195,7 @@ async function confirmDelete(page: Page): Promise<void> {
 
 async function writeSale(s: Session): Promise<string> {
   const before = await day(s, 'getTodayQuickSaleEntry');
-  await writeQuickSale(s, '20');
+  await writeQuickSale(s, { entrydate: today(), nug: '5', rate: '20' });
   const made = (await day(s, 'getTodayQuickSaleEntry')).find(
     (v) => !before.some((b) => b.id === v.id),
   );
