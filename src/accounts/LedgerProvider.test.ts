@@ -98,6 +98,7 @@ describe('LedgerProvider.getLedgerData', () => {
   it("never writes into the records it was given: the balances are the snapshot's", async () => {
     const read = ledgerOf({ cr: '100' }, { dr: '40' });
     const sent = read.items.map((l) => l.toJson());
+    const ownKeys = read.items.map((l) => Reflect.ownKeys(l));
     const { store } = storeAnswering(success(read));
     await store.getLedgerData('C01', 'A1');
     store.applyFilter('2024-03-01', '2024-03-01');
@@ -105,10 +106,7 @@ describe('LedgerProvider.getLedgerData', () => {
     expect(all).toBe(read.items);
     expect(shown[0]).toBe(all[0]);
     expect(all.map((l) => l.toJson())).toEqual(sent);
-    expect(all.map((l) => [l.netBalance, l.netBalanceText])).toEqual([
-      [0, ''],
-      [0, ''],
-    ]);
+    expect(all.map((l) => Reflect.ownKeys(l))).toEqual(ownKeys);
     expect(texts(store)).toEqual(['100.00 Cr.', '60.00 Cr.']);
     expect(Object.isFrozen(store.snapshot)).toBe(true);
   });

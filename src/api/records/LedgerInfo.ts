@@ -30,21 +30,7 @@ export class LedgerInfo extends record('LedgerInfo', {
   cr: requiredText,
   /** The voucher number. */
   vid: requiredText,
-}) {
-  /** Running balance after this line; the ledger store computes it. Never sent to the server. */
-  netBalance = 0;
-  /** The running balance as text ("250.00 Cr."); the ledger store writes it. */
-  netBalanceText = '';
-
-  constructor(fields: LedgerInfoFields) {
-    super(fields);
-    // Held as a fraction from the start, then 0: a field born holding a whole number is laid
-    // out anew in every line when the first balance with paise is written into it (some 60 ms
-    // for 20,000 lines on a slow phone).
-    this.netBalance = 0.5;
-    this.netBalance = 0;
-  }
-}
+}) {}
 
 export type LedgerInfoFields = FieldsOf<typeof LedgerInfo.shape>;
 export type LedgerInfoJson = JsonOf<typeof LedgerInfo.shape>;
