@@ -23,8 +23,22 @@ const line = {
 };
 
 describe('LedgerInfo', () => {
-  it('writes back to the server what it read, the date as the day alone', () => {
-    expect(LedgerInfo.fromJson(line).toJson()).toEqual({ ...line, entrydate: '2024-04-02' });
+  it('starts with no running balance and never writes it to the server', () => {
+    const info = LedgerInfo.fromJson(line);
+    expect([info.netBalance, info.netBalanceText]).toEqual([0, '']);
+    info.netBalance = -250;
+    info.netBalanceText = '250.00 Dr.';
+    const json = info.toJson();
+    expect(json).toEqual({ ...line, entrydate: '2024-04-02' });
+    expect(Object.keys(json)).not.toContain('netBalance');
+    expect(Object.keys(json)).not.toContain('netBalanceText');
+  });
+
+  it('each line of a ledger has its own running balance', () => {
+    const ledger = LedgerList.fromJson([line, { ...line, voucherid: 'V10' }]);
+    const [first, second] = ledger.items;
+    if (first) first.netBalance = 100;
+    expect(second?.netBalance).toBe(0);
   });
 
   it.each([

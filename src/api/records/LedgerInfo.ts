@@ -30,7 +30,13 @@ export class LedgerInfo extends record('LedgerInfo', {
   cr: requiredText,
   /** The voucher number. */
   vid: requiredText,
-}) {}
+}) {
+  // The line's running balance as the record describes it: 0 and "" as read, never sent to the
+  // server. The ledger store leaves them so (it never writes into the records it was given) and
+  // keeps each line's balance in its snapshot instead.
+  netBalance = 0;
+  netBalanceText = '';
+}
 
 export type LedgerInfoFields = FieldsOf<typeof LedgerInfo.shape>;
 export type LedgerInfoJson = JsonOf<typeof LedgerInfo.shape>;
