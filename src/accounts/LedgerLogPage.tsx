@@ -19,6 +19,9 @@ import { KitButton } from '../kit/KitButton';
 import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
 import { VirtualList } from '../kit/VirtualList';
 import { errorText, log, logError } from '../platform/log';
+import { balanceAge, type BalanceAges } from '../books/balanceAge';
+import { dfYmd } from '../kit/formats';
+import { paiseFixed2 } from '../kit/numbers';
 import { footerAmount, type StatementTotals } from './ledgerBalance';
 import { LedgerProvider, type Statement } from './LedgerProvider';
 import { buildStatementPdf, PREPARING_PDF_MESSAGE, type StatementLines } from './statementPdf';
@@ -40,6 +43,8 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
   opened = false;
   /** The last date range applied, until "Clear Filter". */
   private applied: DateRange | undefined;
+  /** The ages last worked out, and of what: they are reckoned again only when either changes. */
+  private agesOf: { statement: Statement; asOf: string; ages: BalanceAges | undefined } | undefined;
 
   constructor(
     context: AppContext,
@@ -98,6 +103,34 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
     const to = this.toDateController.text;
     if (from !== '' && to !== '') return `${from} - ${to}`;
     return this.opening ? dmy.format(this.opening.entrydate) : '';
+  }
+
+  /**
+   * How old the closing Dr balance is, reckoned on the filter's To date, or today without one;
+   * undefined for a Cr or settled balance. Every line up to the last one on show is aged, not
+   * only those of the range: a balance brought into a range is as old as the sales it is of.
+   */
+  get ages(): BalanceAges | undefined {
+    const statement = this.statement;
+    if (this.isLoading || statement.failed) return undefined;
+    const asOf = this.applied?.to ?? dfYmd.format(this.today());
+    const memo = this.agesOf;
+    if (memo !== undefined && memo.statement === statement && memo.asOf === asOf) return memo.ages;
+    const last = statement.shown[statement.shown.length - 1];
+    const ages =
+      last === undefined || statement.totals.balance <= 0
+        ? undefined
+        : balanceAge({
+            lines: statement.all.slice(0, statement.all.indexOf(last) + 1),
+            asOf: dfYmd.parse(asOf),
+          });
+    this.agesOf = { statement, asOf, ages };
+    return ages;
+  }
+
+  /** The day a balance is reckoned on when no range is applied. */
+  protected today(): Date {
+    return new Date();
   }
 
   isDayStart(index: number): boolean {
@@ -356,6 +389,7 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
         <span className={styles.end}>Balance</span>
       </div>
       {body}
+      {!state.isLoading && hasLines && <Ages ages={state.ages} />}
       {!state.isLoading && hasLines && <Footer totals={state.totals} />}
     </div>
   );
@@ -395,6 +429,28 @@ const Entry = memo(function Entry({
     </>
   );
 });
+
+const AGE_BANDS = [
+  ['0–30 days', 'upTo30'],
+  ['31–60 days', 'from31To60'],
+  ['61–90 days', 'from61To90'],
+  ['Over 90 days', 'over90'],
+] as const satisfies readonly (readonly [string, keyof BalanceAges])[];
+
+/** The age of a Dr balance, in four bands; nothing for a Cr or settled one. */
+function Ages({ ages }: { ages: BalanceAges | undefined }): ReactElement | null {
+  if (ages === undefined) return null;
+  return (
+    <dl className={styles.ages} aria-label="Balance age">
+      {AGE_BANDS.map(([label, band]) => (
+        <div key={band} className={styles.age}>
+          <dt>{label}</dt>
+          <dd>₹{paiseFixed2(ages[band])}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
 
 function Footer({ totals }: { totals: StatementTotals }): ReactElement {
   const rows: [string, number][] = [
