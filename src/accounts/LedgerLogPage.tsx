@@ -22,7 +22,8 @@ import { errorText, log, logError } from '../platform/log';
 import { balanceAge, type BalanceAges } from '../books/balanceAge';
 import { dfYmd } from '../kit/formats';
 import { paiseFixed2 } from '../kit/numbers';
-import { footerAmount, type StatementTotals } from './ledgerBalance';
+import { closingDebitPaise, footerAmount, type StatementTotals } from './ledgerBalance';
+import { payQrOf } from '../books/payQr';
 import { LedgerProvider, type Statement } from './LedgerProvider';
 import { buildStatementPdf, PREPARING_PDF_MESSAGE, type StatementLines } from './statementPdf';
 import { getFormattedDateRange } from './statementDocument';
@@ -205,13 +206,21 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
 
   /** The document's bytes, or undefined when building failed (the user has been told). */
   async createSharePdf2(
-    { lines, balanceTexts }: StatementLines,
+    { lines, balanceTexts, owedPaise }: StatementLines,
     openingText: string | undefined,
   ): Promise<Uint8Array | undefined> {
     const { loading, snackbar, platform } = this.context;
     loading.show(PREPARING_PDF_MESSAGE);
     try {
       const companyName = (await savedCompanyName(platform.preferences)) ?? '';
+      const payQr =
+        owedPaise === undefined
+          ? undefined
+          : await payQrOf(platform.preferences, {
+              companyid: this.party.companyid,
+              companyName,
+              amountPaise: owedPaise,
+            });
       const bytes = await buildStatementPdf({
         companyName,
         accountname: this.party.accountname,
@@ -219,6 +228,7 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
         lines,
         balanceTexts,
         now: new Date(),
+        ...(payQr ? { payQr } : {}),
       });
       loading.hide();
       return bytes;
@@ -269,8 +279,8 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
   }
 
   private shownLines(): StatementLines {
-    const { shown, balanceTexts } = this.statement;
-    return { lines: shown, balanceTexts };
+    const { shown, balanceTexts, opening } = this.statement;
+    return { lines: shown, balanceTexts, owedPaise: closingDebitPaise(shown, opening) };
   }
 }
 
@@ -437,18 +447,21 @@ const AGE_BANDS = [
   ['Over 90 days', 'over90'],
 ] as const satisfies readonly (readonly [string, keyof BalanceAges])[];
 
-/** The age of a Dr balance, in four bands; nothing for a Cr or settled one. */
+/**
+ * The age of a Dr balance, in four bands; nothing for a Cr or settled one. Plain labelled
+ * figures, not a definition list: the footer's totals stay the screen's only definitions.
+ */
 function Ages({ ages }: { ages: BalanceAges | undefined }): ReactElement | null {
   if (ages === undefined) return null;
   return (
-    <dl className={styles.ages} aria-label="Balance age">
+    <section className={styles.ages} aria-label="Balance age">
       {AGE_BANDS.map(([label, band]) => (
-        <div key={band} className={styles.age}>
-          <dt>{label}</dt>
-          <dd>₹{paiseFixed2(ages[band])}</dd>
-        </div>
+        <p key={band} className={styles.age}>
+          <span className={styles.ageLabel}>{label}</span>
+          <span className={styles.ageFigure}>₹{paiseFixed2(ages[band])}</span>
+        </p>
       ))}
-    </dl>
+    </section>
   );
 }
 
