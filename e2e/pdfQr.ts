@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { BrowserContext } from '@playwright/test';
+import type * as Pdfjs from 'pdfjs-dist';
 
 const require = createRequire(import.meta.url);
 const PDFJS = dirname(require.resolve('pdfjs-dist/package.json'));
@@ -40,8 +41,7 @@ export async function qrOfPdfPage(
     await page.addScriptTag({ url: `${ORIGIN}/jsQR.js` });
     return await page.evaluate(
       async ({ data, number, origin }) => {
-        type Pdfjs = typeof import('pdfjs-dist');
-        const pdfjs = (await import(`${origin}/pdf.mjs`)) as Pdfjs;
+        const pdfjs = (await import(`${origin}/pdf.mjs`)) as typeof Pdfjs;
         pdfjs.GlobalWorkerOptions.workerSrc = `${origin}/pdf.worker.mjs`;
         const doc = await pdfjs.getDocument({ data: new Uint8Array(data) }).promise;
         const pdfPage = await doc.getPage(number);
