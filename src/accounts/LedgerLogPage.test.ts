@@ -247,6 +247,61 @@ describe('the statement document', () => {
     expect(pages[0]?.text).toContain('Opening Bal: 00');
   });
 
+  describe('its QR to pay', () => {
+    /** The QR the document was drawn with, if any. */
+    function qrOf(spy: { mock: { calls: unknown[][] } }): unknown {
+      const definition = spy.mock.calls.at(-1)?.[0] as { content: unknown[] };
+      const found = JSON.stringify(definition.content).match(/"qr":"([^"]*)"/);
+      return found?.[1];
+    }
+
+    it.each([
+      { name: 'no UPI ID', kept: {}, qr: undefined },
+      { name: 'an ID that is not name@bank', kept: { 'upiId:C9': 'demo@ok1' }, qr: undefined },
+      {
+        name: 'a UPI ID: the closing balance, the company as payee',
+        kept: { 'upiId:C9': 'demo@okbank' },
+        qr: 'upi://pay?pa=demo%40okbank&pn=Demo%20Fruit%20Traders&am=1300.00&cu=INR&tn=Demo%20Fruit%20Traders%20balance',
+      },
+      {
+        name: 'a payee of its own',
+        kept: { 'upiId:C9': 'demo@okbank', 'upiPayee:C9': 'R. Shah' },
+        qr: 'upi://pay?pa=demo%40okbank&pn=R.%20Shah&am=1300.00&cu=INR&tn=Demo%20Fruit%20Traders%20balance',
+      },
+    ])('with $name', async ({ kept, qr }) => {
+      const { context, state } = await opened();
+      for (const [key, value] of Object.entries(kept))
+        await context.platform.preferences.set(key, value);
+      const built = vi.spyOn(pdfEngine, 'buildPdf');
+      await state.shareShown();
+      expect(qrOf(built)).toBe(qr);
+    });
+
+    it('asks for what a range closes on, opening balance included', async () => {
+      const { context, state } = await opened();
+      await context.platform.preferences.set('upiId:C9', 'demo@okbank');
+      await pick(state, context, 'from', new Date(2024, 2, 2));
+      await pick(state, context, 'to', new Date(2024, 2, 5));
+      await sheet(state, context, 'apply');
+      const built = vi.spyOn(pdfEngine, 'buildPdf');
+      await state.printShown();
+      expect(qrOf(built)).toContain('&am=1300.00&');
+    });
+
+    it('is left out for a Cr balance', async () => {
+      const paidUp = [
+        ...lines.slice(0, 2),
+        ledgerJson({ voucherid: 'B', entrydate: '2024-03-02', cr: '1600' }),
+      ];
+      const { context, state } = await opened(() => success(paidUp));
+      await context.platform.preferences.set('upiId:C9', 'demo@okbank');
+      const built = vi.spyOn(pdfEngine, 'buildPdf');
+      await state.shareShown();
+      expect(built).toHaveBeenCalled();
+      expect(qrOf(built)).toBeUndefined();
+    });
+  });
+
   it('prints under the job name "temp.pdf"', async () => {
     const { context, state } = await opened();
     await state.printShown();
