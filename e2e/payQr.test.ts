@@ -168,19 +168,35 @@ for (const upi of [true, false]) {
     await entry.getByLabel('Kg', { exact: true }).fill('25.375');
     // 4.125 × 25.375 is 104.671875: 104.67 to the paisa.
     await expect(entry.getByLabel('Amount', { exact: true })).toHaveValue('104.67');
+    const before = await books.sales(booksToday());
     await entry.getByRole('button', { name: 'Submit' }).tap();
     await answerShareDialog(page, 'Quick Sale Receipt Saved Successfully.', 'Print');
+    await expect(register).toBeVisible();
+    const saved = (await books.sales(booksToday())).find((s) => !before.some((b) => b.id === s.id));
+    if (!saved) throw new Error('the sale was not saved');
     await expect.poll(() => captured.prints.length, { timeout: 30_000 }).toBe(1);
-    const bytes = new Uint8Array(captured.prints[0]!.bytes);
-    const [receipt, ...more] = await readPdf(bytes);
-    expect(more).toHaveLength(0);
-    expect(receipt?.text.replace(/\s+/g, ' ')).toContain('Amount: 104.67/-');
-    if (upi) {
-      expect(await qrOfPdfPage(context, bytes)).toBe(expectedLink('Ravi & Sons', '104.67'));
-      expect(receipt?.text).toContain(`UPI ID: ${UPI_ID}`);
-    } else {
-      expect(await qrOfPdfPage(context, bytes)).toBeUndefined();
-      expect(receipt?.height).toBe(792);
+    // The register's reprint of the same sale carries the same QR.
+    await register
+      .getByRole('listitem')
+      .filter({ hasText: `Voucher No: ${saved.vchno}` })
+      .getByRole('button', { name: 'Print' })
+      .tap();
+    await expect.poll(() => captured.prints.length, { timeout: 30_000 }).toBe(2);
+    for (const [print, height] of [
+      [captured.prints[0]!, 792],
+      [captured.prints[1]!, 720],
+    ] as const) {
+      const bytes = new Uint8Array(print.bytes);
+      const [receipt, ...more] = await readPdf(bytes);
+      expect(more).toHaveLength(0);
+      expect(receipt?.text.replace(/\s+/g, ' ')).toContain('Amount: 104.67/-');
+      if (upi) {
+        expect(await qrOfPdfPage(context, bytes)).toBe(expectedLink('Ravi & Sons', '104.67'));
+        expect(receipt?.text).toContain(`UPI ID: ${UPI_ID}`);
+      } else {
+        expect(await qrOfPdfPage(context, bytes)).toBeUndefined();
+        expect(receipt?.height).toBe(height);
+      }
     }
   });
 }

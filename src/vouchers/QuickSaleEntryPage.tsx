@@ -11,7 +11,6 @@ import { passesCheck } from '../books/entryChecks';
 import { OneAtATime } from '../books/OneAtATime';
 import { VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
 import { offerShareOrPrint, printVoucher, SHARE_RECEIPT_TITLE } from '../books/savedVoucher';
-import { payQrOf } from '../books/payQr';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { useValue } from '../framework/ValueNotifier';
@@ -19,7 +18,6 @@ import { AppBar } from '../kit/AppBar';
 import { datePick } from '../kit/datePick';
 import { Dropdown } from '../kit/Dropdown';
 import { dfYmd } from '../kit/formats';
-import { toPaiseOrZero } from '../kit/numbers';
 import { KitButton } from '../kit/KitButton';
 import { SearchableDropdown } from '../kit/SearchableDropdown';
 import { EntryCaption, EntryForm, EntrySubmit } from '../kit/EntryForm';
@@ -39,6 +37,7 @@ import {
 import { quickSaleShareText } from './voucherMessages';
 import { QUICK_SALE_HEIGHT, quickSaleLines } from './voucherReceipts';
 import { quickSaleLookup } from './voucherLookups';
+import { salePayQr } from './salePayQr';
 import { shareOnWhatsApp } from './whatsApp';
 import styles from './vouchers.module.css';
 
@@ -282,20 +281,11 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
   }
 
   private printPdf2(sale: Parameters<typeof quickSaleLines>[0]): Promise<void> {
-    const companyid = this.companyid;
     return printVoucher(this.context, {
       companyName: this.companyName,
       pageHeight: QUICK_SALE_HEIGHT,
       lines: quickSaleLines(sale),
-      // A QR for the sale's amount, when the company has a UPI ID.
-      payQr: (companyName) =>
-        companyid === undefined
-          ? Promise.resolve(undefined)
-          : payQrOf(this.context.platform.preferences, {
-              companyid,
-              companyName,
-              amountPaise: toPaiseOrZero(sale.amount),
-            }),
+      payQr: salePayQr(this.context, sale.amount),
     });
   }
 
