@@ -19,6 +19,7 @@ import {
   DASHBOARD_LOADS,
   toDashboard,
   writeCrateVoucher,
+  writeQuickSale,
   type Session,
 } from './session';
 
@@ -68,25 +69,7 @@ async function crate(s: Session, kind: 'Crate Issue' | 'Crate Receive', day: str
 }
 
 async function sale(s: Session, day: string, mark: string) {
-  const party = await s.books.partyWithPhone();
-  const item = (await s.books.items())[0];
-  if (!item) throw new Error('no items in the books');
-  await s.server.call('saveQuickSale', {
-    type: 'quicksaleadd',
-    id: '',
-    companyid: s.books.companyid,
-    entrydate: day,
-    partyid: party.accountid,
-    partyname: party.accountname,
-    itemid: item.itemid,
-    itemname: item.itemname,
-    nug: '1',
-    wt: '0',
-    rate: mark,
-    per: 'Nug',
-    amount: mark,
-    netrate: 'N',
-  });
+  await writeQuickSale(s, { entrydate: day, nug: '1', rate: mark });
 }
 
 // Marks that are numbers serve as the sale's amount as well as its text.

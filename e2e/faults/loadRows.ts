@@ -6,7 +6,13 @@ import { COMPANY, DEMO_MOBILE, PASSWORD } from '../demoBooks';
 import { companyCard, companyPage, homeScreen, landing, signIn } from '../shellSteps';
 import { fixed2, openTile, screen, sum, today } from '../voucherSteps';
 import { runningBalances, statementLines } from '../accountSteps';
-import { crateTypesOf, expectSnackbarText, writeCrateVoucher, type Session } from './session';
+import {
+  crateTypesOf,
+  expectSnackbarText,
+  writeCrateVoucher,
+  writeQuickSale,
+  type Session,
+} from './session';
 import { unlock } from '../shellSteps';
 
 export interface LoadRow {
@@ -187,29 +193,6 @@ function cashRegisterRow(name: string, type: string, tile: string, screenName: s
       );
     },
   };
-}
-
-async function writeSale(s: Session, rate: string): Promise<void> {
-  const party = await s.books.partyWithPhone();
-  const items = await s.books.items();
-  const item = items[0];
-  if (!item) throw new Error('no items in the books');
-  await s.server.call('saveQuickSale', {
-    type: 'quicksaleadd',
-    id: '',
-    companyid: s.books.companyid,
-    entrydate: today(),
-    partyid: party.accountid,
-    partyname: party.accountname,
-    itemid: item.itemid,
-    itemname: item.itemname,
-    nug: '5',
-    wt: '0',
-    rate,
-    per: 'Nug',
-    amount: String(5 * Number(rate)),
-    netrate: 'N',
-  });
 }
 
 /** The crate balance list's first party that has crate lines. */
@@ -486,7 +469,7 @@ export const LOAD_ROWS: readonly LoadRow[] = [
     name: 'quick sale register',
     type: 'loadquicksaleentry',
     start: 'dashboard',
-    prepare: (s) => writeSale(s, '20'),
+    prepare: (s) => writeQuickSale(s, { entrydate: today(), nug: '5', rate: '20' }),
     open: (s) => openTile(s.page, 'Quick Sale', 'QuickSaleEntriesPage'),
     failed: (_s, shown) => expectDayFailed(shown),
     retry: (_s, shown) => tryAgain(shown),

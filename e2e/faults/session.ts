@@ -63,6 +63,32 @@ export async function writeCrateVoucher(
   });
 }
 
+/** A quick sale of the books' first item, at `rate` a nug, to the party with a phone. */
+export async function writeQuickSale(
+  s: Session,
+  v: { entrydate: string; nug: string; rate: string },
+): Promise<void> {
+  const party = await s.books.partyWithPhone();
+  const item = (await s.books.items())[0];
+  if (!item) throw new Error('no items in the books');
+  await s.server.call('saveQuickSale', {
+    type: 'quicksaleadd',
+    id: '',
+    companyid: s.books.companyid,
+    entrydate: v.entrydate,
+    partyid: party.accountid,
+    partyname: party.accountname,
+    itemid: item.itemid,
+    itemname: item.itemname,
+    nug: v.nug,
+    wt: '0',
+    rate: v.rate,
+    per: 'Nug',
+    amount: String(Number(v.nug) * Number(v.rate)),
+    netrate: 'N',
+  });
+}
+
 /** A fresh start of the app on the dashboard: the saved login is kept, the company unlocked. */
 export async function toDashboard(s: Session): Promise<Locator> {
   const { page, server } = s;

@@ -9,6 +9,7 @@ import {
   crateTypesOf,
   expectSnackbarText,
   writeCrateVoucher,
+  writeQuickSale,
   type CrateTypeRef,
   type Session,
 } from './session';
@@ -206,26 +207,8 @@ async function confirmDelete(page: Page): Promise<void> {
 // ---- Quick sales ----
 
 async function writeSale(s: Session): Promise<string> {
-  const party = await partyName(s);
-  const item = (await s.books.items())[0];
-  if (!item) throw new Error('no items in the books');
   const before = await day(s, 'getTodayQuickSaleEntry');
-  await s.server.call('saveQuickSale', {
-    type: 'quicksaleadd',
-    id: '',
-    companyid: s.books.companyid,
-    entrydate: today(),
-    partyid: party.accountid,
-    partyname: party.accountname,
-    itemid: item.itemid,
-    itemname: item.itemname,
-    nug: '5',
-    wt: '0',
-    rate: '20',
-    per: 'Nug',
-    amount: '100',
-    netrate: 'N',
-  });
+  await writeQuickSale(s, { entrydate: today(), nug: '5', rate: '20' });
   const made = (await day(s, 'getTodayQuickSaleEntry')).find(
     (v) => !before.some((b) => b.id === v.id),
   );

@@ -5,7 +5,7 @@
 import type { CompanyPasswords } from '../auth/CompanyPasswords.ts';
 import { JsonArrayWriter } from './JsonText.ts';
 import type { JsonText } from './JsonText.ts';
-import type { CashKind, LedgerRaw, PartyFilter, ReadStatements } from './statements.ts';
+import type { CashKind, CompanyRow, LedgerRaw, PartyFilter, ReadStatements } from './statements.ts';
 import { knownCompany, knownParty, requireDate } from './validation.ts';
 import {
   absPaise,
@@ -55,6 +55,35 @@ function describe(v: LedgerRaw): string {
     default:
       return `Journal No. ${vchno}${note}`;
   }
+}
+
+/** The keys a day's voucher opens with in every day list, in the order the app reads them. */
+function dayVoucherHead(
+  company: CompanyRow,
+  v: { id: number; entrydate: string; vchno: number; kind: string },
+): JsonRecord {
+  return {
+    id: String(v.id),
+    companyid: company.companyid,
+    entrydate: v.entrydate,
+    voucherid: String(v.id),
+    vchno: String(v.vchno),
+    transactiontype: v.kind,
+  };
+}
+
+/** A list of named things (crate types, items) keyed as the app reads it: `<name>id`, `<name>name`. */
+function namedList(
+  company: CompanyRow,
+  rows: { id: number; name: string }[],
+  key: 'cratetype' | 'item',
+): JsonRecord[] {
+  return rows.map((row) => ({
+    id: String(row.id),
+    companyid: company.companyid,
+    [`${key}id`]: String(row.id),
+    [`${key}name`]: row.name,
+  }));
 }
 
 export class BooksReads {
@@ -258,24 +287,14 @@ export class BooksReads {
 
   crateTypes(companyid: string): JsonRecord[] {
     const company = knownCompany(this.sql, companyid);
-    return this.sql.crateTypes.all(company.id).map((t) => ({
-      id: String(t.id),
-      companyid: company.companyid,
-      cratetypeid: String(t.id),
-      cratetypename: t.name,
-    }));
+    return namedList(company, this.sql.crateTypes.all(company.id), 'cratetype');
   }
 
   crateDay(companyid: string, entrydate: string): JsonRecord[] {
     const company = knownCompany(this.sql, companyid);
     requireDate(entrydate);
     return this.sql.crateDay.all(company.id, entrydate).map((c) => ({
-      id: String(c.id),
-      companyid: company.companyid,
-      entrydate: c.entrydate,
-      voucherid: String(c.id),
-      vchno: String(c.vchno),
-      transactiontype: c.kind,
+      ...dayVoucherHead(company, c),
       accountid: String(c.party_id),
       accountname: c.accountname,
       cratetypeid: String(c.cratetype_id),
@@ -287,24 +306,14 @@ export class BooksReads {
 
   items(companyid: string): JsonRecord[] {
     const company = knownCompany(this.sql, companyid);
-    return this.sql.items.all(company.id).map((item) => ({
-      id: String(item.id),
-      companyid: company.companyid,
-      itemid: String(item.id),
-      itemname: item.name,
-    }));
+    return namedList(company, this.sql.items.all(company.id), 'item');
   }
 
   quickSales(companyid: string, entrydate: string): JsonRecord[] {
     const company = knownCompany(this.sql, companyid);
     requireDate(entrydate);
     return this.sql.quickSales.all(company.id, entrydate).map((v) => ({
-      id: String(v.id),
-      companyid: company.companyid,
-      entrydate: v.entrydate,
-      voucherid: String(v.id),
-      vchno: String(v.vchno),
-      transactiontype: v.kind,
+      ...dayVoucherHead(company, v),
       partyid: String(v.party_id),
       partyname: v.partyname,
       itemid: v.item_id === null ? null : String(v.item_id),
@@ -327,12 +336,7 @@ export class BooksReads {
     const company = knownCompany(this.sql, companyid);
     requireDate(entrydate);
     return this.sql.cashBook.all(company.id, entrydate, kind).map((v) => ({
-      id: String(v.id),
-      companyid: company.companyid,
-      entrydate: v.entrydate,
-      voucherid: String(v.id),
-      vchno: String(v.vchno),
-      transactiontype: v.kind,
+      ...dayVoucherHead(company, v),
       accountid: String(v.party_id),
       accountname: v.party_current_name,
       partyid: String(v.party_id),

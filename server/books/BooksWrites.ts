@@ -110,14 +110,12 @@ function quickSaleColumns(v: QuickSale): VoucherColumns {
 export const MAX_BOOKS_PAISE = Number.MAX_SAFE_INTEGER;
 
 /** What a voucher's amounts add to the company's books. */
-function moneyOf(v: {
-  dr_paise: number;
-  cr_paise: number;
-  amount_paise: number;
-  disamt_paise: number;
-  exp_paise: number;
-  total_paise: number;
-}): number {
+function moneyOf(
+  v: Pick<
+    VoucherColumns,
+    'dr_paise' | 'cr_paise' | 'amount_paise' | 'disamt_paise' | 'exp_paise' | 'total_paise'
+  >,
+): number {
   return v.dr_paise + v.cr_paise + v.amount_paise + v.disamt_paise + v.exp_paise + v.total_paise;
 }
 

@@ -34,29 +34,12 @@ export interface PartyRow {
   opening_paise: number;
 }
 
-export interface VoucherRow {
+/** A stored money voucher: its columns as written, and whose it is, its kind and number. */
+export interface VoucherRow extends VoucherColumns {
   id: number;
   company_id: number;
   kind: string;
   vchno: number;
-  entrydate: string;
-  party_id: number;
-  partyname: string;
-  dr_paise: number;
-  cr_paise: number;
-  amount_paise: number;
-  disamt_paise: number;
-  exp_paise: number;
-  total_paise: number;
-  item_id: number | null;
-  itemname: string | null;
-  lot_id: number | null;
-  nug: number | null;
-  wt: number | null;
-  rate: number | null;
-  per: string | null;
-  netrate: string | null;
-  remarks: string;
 }
 
 /** What a ledger line needs of its voucher: the columns of LEDGER_SQL, as a raw row. */
@@ -76,18 +59,11 @@ export type LedgerRaw = [
   remarks: string,
 ];
 
-export interface CrateVoucherRow {
+export interface CrateVoucherRow extends CrateColumns {
   id: number;
   company_id: number;
   kind: CrateKind;
   vchno: number;
-  entrydate: string;
-  party_id: number;
-  accountname: string;
-  cratetype_id: number;
-  cratetypename: string;
-  qty: number;
-  remarks: string;
 }
 
 /** A party's sales of one day; the sums are 64-bit integers, read exactly. */

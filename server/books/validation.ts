@@ -15,13 +15,17 @@ import type {
 } from './statements.ts';
 import { isYmd, readDecimal, readPaise } from './values.ts';
 
-/** A receipt or payment as the app sends it. */
-export interface CashVoucherInput {
+/** What every money voucher the app sends opens with: the company, the day, the kind, the party. */
+interface PartyVoucherInput {
   companyid: string;
   entrydate: string;
   transactiontype: string;
   partyid: string;
   partyname: string;
+}
+
+/** A receipt or payment as the app sends it. */
+export interface CashVoucherInput extends PartyVoucherInput {
   amount: string;
   disamt: string;
   totalamt: string;
@@ -40,12 +44,7 @@ export interface CrateVoucherInput {
   remarks: string;
 }
 
-export interface QuickSaleInput {
-  companyid: string;
-  entrydate: string;
-  transactiontype: string;
-  partyid: string;
-  partyname: string;
+export interface QuickSaleInput extends PartyVoucherInput {
   itemid: string;
   itemname: string;
   nug: string;

@@ -101,6 +101,58 @@ describe('_LedgerLogPageState', () => {
     expect(state.totals.balance).toBe(1300);
   });
 
+  describe('the age of the balance', () => {
+    // 30-05-2024: the opening sale of 20-02 is 100 days old, the sale of 01-03 is 90.
+    const today = (): void => {
+      const prototype = _LedgerLogPageState.prototype as unknown as { today(): Date };
+      vi.spyOn(prototype, 'today').mockReturnValue(new Date(2024, 4, 30));
+    };
+
+    it('ages what the payment left of the oldest sale, reckoned today, once per statement', async () => {
+      today();
+      const { state } = await opened();
+      expect(state.ages).toEqual({
+        upTo30: 0,
+        from31To60: 0,
+        from61To90: 500_00,
+        over90: 800_00,
+        overdueOver30: 1300_00,
+      });
+      expect(state.ages).toBe(state.ages);
+    });
+
+    it('reckons a range on its To date, the balance brought in aged from its sales', async () => {
+      today();
+      const { context, state } = await opened();
+      await pick(state, context, 'from', new Date(2024, 2, 2));
+      await pick(state, context, 'to', new Date(2024, 2, 5));
+      await sheet(state, context, 'apply');
+      expect(state.lines.map((l) => l.voucherid)).toEqual(['B']);
+      expect(state.ages).toEqual({
+        upTo30: 1300_00,
+        from31To60: 0,
+        from61To90: 0,
+        over90: 0,
+        overdueOver30: 0,
+      });
+      await sheet(state, context, 'clear');
+      await vi.waitFor(() => expect(state.ages?.over90).toBe(800_00));
+    });
+
+    it.each([
+      ['a Cr balance', '1600'],
+      ['a settled balance', '1500'],
+    ])('shows none for %s', async (_name, paid) => {
+      const withPayment = [
+        ...lines.slice(0, 2),
+        ledgerJson({ voucherid: 'B', entrydate: '2024-03-02', cr: paid }),
+      ];
+      const { state } = await opened(() => success(withPayment));
+      expect(state.totals.balance).toBeLessThanOrEqual(0);
+      expect(state.ages).toBeUndefined();
+    });
+  });
+
   it.each<[string, string, string, string]>([
     ['no From date', '', '', 'From Date required'],
     ['no To date', '2024-03-01', '', 'To Date required'],
@@ -193,6 +245,61 @@ describe('the statement document', () => {
     const pages = await readPdf(shared?.file.bytes ?? new Uint8Array());
     expect(pages[0]?.text).toContain('Demo Fruit Traders');
     expect(pages[0]?.text).toContain('Opening Bal: 00');
+  });
+
+  describe('its QR to pay', () => {
+    /** The QR the document was drawn with, if any. */
+    function qrOf(spy: { mock: { calls: unknown[][] } }): unknown {
+      const definition = spy.mock.calls.at(-1)?.[0] as { content: unknown[] };
+      const found = JSON.stringify(definition.content).match(/"qr":"([^"]*)"/);
+      return found?.[1];
+    }
+
+    it.each([
+      { name: 'no UPI ID', kept: {}, qr: undefined },
+      { name: 'an ID that is not name@bank', kept: { 'upiId:C9': 'demo@ok1' }, qr: undefined },
+      {
+        name: 'a UPI ID: the closing balance, the company as payee',
+        kept: { 'upiId:C9': 'demo@okbank' },
+        qr: 'upi://pay?pa=demo%40okbank&pn=Demo%20Fruit%20Traders&am=1300.00&cu=INR&tn=Demo%20Fruit%20Traders%20balance',
+      },
+      {
+        name: 'a payee of its own',
+        kept: { 'upiId:C9': 'demo@okbank', 'upiPayee:C9': 'R. Shah' },
+        qr: 'upi://pay?pa=demo%40okbank&pn=R.%20Shah&am=1300.00&cu=INR&tn=Demo%20Fruit%20Traders%20balance',
+      },
+    ])('with $name', async ({ kept, qr }) => {
+      const { context, state } = await opened();
+      for (const [key, value] of Object.entries(kept))
+        await context.platform.preferences.set(key, value);
+      const built = vi.spyOn(pdfEngine, 'buildPdf');
+      await state.shareShown();
+      expect(qrOf(built)).toBe(qr);
+    });
+
+    it('asks for what a range closes on, opening balance included', async () => {
+      const { context, state } = await opened();
+      await context.platform.preferences.set('upiId:C9', 'demo@okbank');
+      await pick(state, context, 'from', new Date(2024, 2, 2));
+      await pick(state, context, 'to', new Date(2024, 2, 5));
+      await sheet(state, context, 'apply');
+      const built = vi.spyOn(pdfEngine, 'buildPdf');
+      await state.printShown();
+      expect(qrOf(built)).toContain('&am=1300.00&');
+    });
+
+    it('is left out for a Cr balance', async () => {
+      const paidUp = [
+        ...lines.slice(0, 2),
+        ledgerJson({ voucherid: 'B', entrydate: '2024-03-02', cr: '1600' }),
+      ];
+      const { context, state } = await opened(() => success(paidUp));
+      await context.platform.preferences.set('upiId:C9', 'demo@okbank');
+      const built = vi.spyOn(pdfEngine, 'buildPdf');
+      await state.shareShown();
+      expect(built).toHaveBeenCalled();
+      expect(qrOf(built)).toBeUndefined();
+    });
   });
 
   it('prints under the job name "temp.pdf"', async () => {

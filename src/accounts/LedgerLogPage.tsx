@@ -26,7 +26,11 @@ import { KitButton } from '../kit/KitButton';
 import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
 import { VirtualList } from '../kit/VirtualList';
 import { errorText, log, logError } from '../platform/log';
-import { footerAmount, type StatementTotals } from './ledgerBalance';
+import { balanceAge, type BalanceAges } from '../books/balanceAge';
+import { dfYmd } from '../kit/formats';
+import { paiseFixed2 } from '../kit/numbers';
+import { closingDebitPaise, footerAmount, type StatementTotals } from './ledgerBalance';
+import { payQrOf } from '../books/payQr';
 import { LedgerProvider, type Statement } from './LedgerProvider';
 import { buildStatementPdf, PREPARING_PDF_MESSAGE, type StatementLines } from './statementPdf';
 import { getFormattedDateRange } from './statementDocument';
@@ -47,6 +51,8 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
   opened = false;
   /** The last date range applied, until "Clear Filter". */
   private applied: DateRange | undefined;
+  /** The ages last worked out, and of what: they are reckoned again only when either changes. */
+  private agesOf: { statement: Statement; asOf: string; ages: BalanceAges | undefined } | undefined;
 
   constructor(
     context: AppContext,
@@ -114,6 +120,34 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
     const to = this.toDateController.text;
     if (from !== '' && to !== '') return `${from} - ${to}`;
     return this.opening ? dmy.format(this.opening.entrydate) : '';
+  }
+
+  /**
+   * How old the closing Dr balance is, reckoned on the filter's To date, or today without one;
+   * undefined for a Cr or settled balance. Every line up to the last one on show is aged, not
+   * only those of the range: a balance brought into a range is as old as the sales it is of.
+   */
+  get ages(): BalanceAges | undefined {
+    const statement = this.statement;
+    if (this.isLoading || statement.failed) return undefined;
+    const asOf = this.applied?.to ?? dfYmd.format(this.today());
+    const memo = this.agesOf;
+    if (memo !== undefined && memo.statement === statement && memo.asOf === asOf) return memo.ages;
+    const last = statement.shown[statement.shown.length - 1];
+    const ages =
+      last === undefined || statement.totals.balance <= 0
+        ? undefined
+        : balanceAge({
+            lines: statement.all.slice(0, statement.all.indexOf(last) + 1),
+            asOf: dfYmd.parse(asOf),
+          });
+    this.agesOf = { statement, asOf, ages };
+    return ages;
+  }
+
+  /** The day a balance is reckoned on when no range is applied. */
+  protected today(): Date {
+    return new Date();
   }
 
   isDayStart(index: number): boolean {
@@ -188,13 +222,21 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
 
   /** The document's bytes, or undefined when building failed (the user has been told). */
   async createSharePdf2(
-    { lines, balanceTexts }: StatementLines,
+    { lines, balanceTexts, owedPaise }: StatementLines,
     openingText: string | undefined,
   ): Promise<Uint8Array | undefined> {
     const { loading, snackbar, platform } = this.context;
     loading.show(PREPARING_PDF_MESSAGE);
     try {
       const companyName = (await savedCompanyName(platform.preferences)) ?? '';
+      const payQr =
+        owedPaise === undefined
+          ? undefined
+          : await payQrOf(platform.preferences, {
+              companyid: this.party.companyid,
+              companyName,
+              amountPaise: owedPaise,
+            });
       const bytes = await buildStatementPdf({
         companyName,
         accountname: this.party.accountname,
@@ -202,6 +244,7 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
         lines,
         balanceTexts,
         now: new Date(),
+        ...(payQr ? { payQr } : {}),
       });
       loading.hide();
       return bytes;
@@ -252,8 +295,8 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
   }
 
   private shownLines(): StatementLines {
-    const { shown, balanceTexts } = this.statement;
-    return { lines: shown, balanceTexts };
+    const { shown, balanceTexts, opening } = this.statement;
+    return { lines: shown, balanceTexts, owedPaise: closingDebitPaise(shown, opening) };
   }
 }
 
@@ -380,6 +423,7 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
         <span className={styles.end}>Balance</span>
       </div>
       {body}
+      {!state.isLoading && hasLines && <Ages ages={state.ages} />}
       {!state.isLoading && hasLines && <Footer totals={state.totals} />}
     </div>
   );
@@ -419,6 +463,31 @@ const Entry = memo(function Entry({
     </>
   );
 });
+
+const AGE_BANDS = [
+  ['0–30 days', 'upTo30'],
+  ['31–60 days', 'from31To60'],
+  ['61–90 days', 'from61To90'],
+  ['Over 90 days', 'over90'],
+] as const satisfies readonly (readonly [string, keyof BalanceAges])[];
+
+/**
+ * The age of a Dr balance, in four bands; nothing for a Cr or settled one. Plain labelled
+ * figures, not a definition list: the footer's totals stay the screen's only definitions.
+ */
+function Ages({ ages }: { ages: BalanceAges | undefined }): ReactElement | null {
+  if (ages === undefined) return null;
+  return (
+    <section className={styles.ages} aria-label="Balance age">
+      {AGE_BANDS.map(([label, band]) => (
+        <p key={band} className={styles.age}>
+          <span className={styles.ageLabel}>{label}</span>
+          <span className={styles.ageFigure}>₹{paiseFixed2(ages[band])}</span>
+        </p>
+      ))}
+    </section>
+  );
+}
 
 function Footer({ totals }: { totals: StatementTotals }): ReactElement {
   const rows: [string, number][] = [

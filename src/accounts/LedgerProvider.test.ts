@@ -4,6 +4,7 @@ import type { LedgerList } from '../api/records/LedgerInfo';
 import { lineBefore } from '../books/ledgerDays';
 import { LedgerProvider, sameVoucher, type LedgerReads } from './LedgerProvider';
 import {
+  closingDebitPaise,
   footerAmount,
   netBalanceText,
   runningBalances,
@@ -98,6 +99,7 @@ describe('LedgerProvider.getLedgerData', () => {
   it("never writes into the records it was given: the balances are the snapshot's", async () => {
     const read = ledgerOf({ cr: '100' }, { dr: '40' });
     const sent = read.items.map((l) => l.toJson());
+    const ownKeys = read.items.map((l) => Reflect.ownKeys(l));
     const { store } = storeAnswering(success(read));
     await store.getLedgerData('C01', 'A1');
     store.applyFilter('2024-03-01', '2024-03-01');
@@ -105,10 +107,7 @@ describe('LedgerProvider.getLedgerData', () => {
     expect(all).toBe(read.items);
     expect(shown[0]).toBe(all[0]);
     expect(all.map((l) => l.toJson())).toEqual(sent);
-    expect(all.map((l) => [l.netBalance, l.netBalanceText])).toEqual([
-      [0, ''],
-      [0, ''],
-    ]);
+    expect(all.map((l) => Reflect.ownKeys(l))).toEqual(ownKeys);
     expect(texts(store)).toEqual(['100.00 Cr.', '60.00 Cr.']);
     expect(Object.isFrozen(store.snapshot)).toBe(true);
   });
@@ -373,5 +372,33 @@ describe('statement totals', () => {
     [-0.001, '₹0.0'],
   ])('footer figure %d reads %j', (n, text) => {
     expect(footerAmount(n)).toBe(text);
+  });
+});
+
+describe('closingDebitPaise', () => {
+  it.each<{
+    name: string;
+    opening?: string;
+    lines: { dr?: string; cr?: string }[];
+    owed: number | bigint;
+  }>([
+    { name: 'no lines', lines: [], owed: 0 },
+    {
+      name: 'sales less payments',
+      lines: [{ dr: '1000' }, { cr: '250.5' }, { dr: '0.1' }],
+      owed: 749_60,
+    },
+    { name: 'a Dr opening brought in', opening: '-500', lines: [{ dr: '20' }], owed: 520_00 },
+    { name: 'a Cr opening brought in', opening: '500', lines: [{ dr: '20' }], owed: -480_00 },
+    { name: 'a Cr balance', lines: [{ dr: '10' }, { cr: '10.01' }], owed: -1 },
+    {
+      name: 'beyond safe integers',
+      lines: [{ dr: '90000000000000' }, { dr: '90000000000000.01' }],
+      owed: 18000000000000001n,
+    },
+  ])('$name', ({ opening, lines, owed }) => {
+    const shown = lines.map((fields) => ledgerLine({ dr: '0', cr: '0', ...fields }));
+    const from = opening === undefined ? undefined : ledgerLine({ balance: opening });
+    expect(closingDebitPaise(shown, from)).toBe(owed);
   });
 });

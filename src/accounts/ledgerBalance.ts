@@ -57,6 +57,22 @@ export function runningBalances(
   return { balances, balanceTexts };
 }
 
+/**
+ * What the party owes after `lines`, in paise, debit positive: the opening `balance` (credit
+ * positive) taken off, then every debit less every credit. Exact however long the ledger, so a
+ * payment link asks for the balance to the paisa.
+ */
+export function closingDebitPaise(
+  lines: readonly LedgerInfo[],
+  opening: LedgerInfo | undefined,
+): ExactCount {
+  let owed: ExactCount = opening === undefined ? 0 : negateExact(toPaiseOrZero(opening.balance));
+  for (const line of lines) {
+    owed = addExact(owed, addExact(toPaiseOrZero(line.dr), negateExact(toPaiseOrZero(line.cr))));
+  }
+  return owed;
+}
+
 /** The figures under a statement. */
 export interface StatementTotals {
   debit: number;

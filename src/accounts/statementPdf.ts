@@ -1,6 +1,8 @@
 // The statement as a paged PDF: this document's header, heads and rows in the shared frame.
 import type { LedgerInfo } from '../api/records/LedgerInfo';
+import type { ExactCount } from '../kit/numbers';
 import { buildGridDocument } from '../printing/documentFrame';
+import type { PayQr } from '../printing/payQr';
 import {
   STATEMENT_HEADER_HEIGHT,
   STATEMENT_HEADS,
@@ -14,6 +16,8 @@ export { PREPARING_PDF_MESSAGE } from '../printing/documentFrame';
 export interface StatementLines {
   lines: readonly LedgerInfo[];
   balanceTexts: readonly string[];
+  /** What the party owes after the lines, in paise (debit positive): what a QR to pay asks. */
+  owedPaise?: ExactCount;
 }
 
 export interface StatementInput extends StatementLines {
@@ -23,6 +27,8 @@ export interface StatementInput extends StatementLines {
   openingText: string | undefined;
   /** The moment of building: the header's date and the footer's time stamp. */
   now: Date;
+  /** A QR to pay the closing Dr balance, on the first page. */
+  payQr?: PayQr;
 }
 
 export function buildStatementPdf(input: StatementInput): Promise<Uint8Array> {
@@ -31,5 +37,6 @@ export function buildStatementPdf(input: StatementInput): Promise<Uint8Array> {
     heads: STATEMENT_HEADS,
     rows: statementRows(input.lines, input.balanceTexts),
     now: input.now,
+    ...(input.payQr ? { payQr: input.payQr } : {}),
   });
 }

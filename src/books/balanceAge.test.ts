@@ -1,43 +1,176 @@
 import { describe, expect, it } from 'vitest';
-import { owedOlderThan, type AgedLine } from './balanceAge';
+import { parseIsoDate } from '../kit/formats';
+import { balanceAge, type AgedLine } from './balanceAge';
 
-const asOf = new Date(2026, 5, 30);
-const day = (d: number, m = 6): Date => new Date(2026, m - 1, d);
-const dr = (date: Date, rupees: number): AgedLine => ({ date, drPaise: rupees * 100, crPaise: 0 });
-const cr = (date: Date, rupees: number): AgedLine => ({ date, drPaise: 0, crPaise: rupees * 100 });
+function day(text: string): Date {
+  const date = parseIsoDate(text);
+  if (date === undefined) throw new Error(`not a day: ${text}`);
+  return date;
+}
 
-describe('owedOlderThan: the part of a Dr balance more than 30 days old, first in first out', () => {
-  it.each<{ name: string; lines: AgedLine[]; old: number }>([
-    { name: 'no lines', lines: [], old: 0 },
-    { name: 'an opening debit long ago', lines: [dr(day(1, 1), 500)], old: 50000 },
-    { name: 'exactly 30 days is not more than 30', lines: [dr(day(31, 5), 500)], old: 0 },
-    { name: '31 days is', lines: [dr(day(30, 5), 500)], old: 50000 },
+/** [date, dr, cr] */
+type Row = [string, string, string];
+
+function lines(rows: readonly Row[]): AgedLine[] {
+  return rows.map(([date, dr, cr]) => ({ entrydate: day(date), dr, cr }));
+}
+
+// Reckoned on 31-12-2026: 01-12 is 30 days back, 30-11 is 31, 01-11 is 60, 31-10 is 61,
+// 02-10 is 90, 01-10 is 91 (worked out on a calendar).
+const AS_OF = '2026-12-31';
+
+describe('balanceAge', () => {
+  it.each<{
+    name: string;
+    opening?: [string, string];
+    rows: Row[];
+    bands: [number, number, number, number];
+  }>([
     {
-      name: 'a part payment settles the oldest debit first',
-      lines: [dr(day(1, 4), 1000), dr(day(20), 400), cr(day(25), 300)],
-      old: 70000,
+      name: 'one sale 30 days old',
+      rows: [['2026-12-01', '1000', '0']],
+      bands: [1000_00, 0, 0, 0],
     },
     {
-      name: 'a payment larger than the oldest debit eats into the next',
-      lines: [dr(day(1, 4), 1000), dr(day(1, 5), 600), dr(day(20), 400), cr(day(25), 1200)],
-      old: 40000,
+      name: 'one sale 31 days old',
+      rows: [['2026-11-30', '1000', '0']],
+      bands: [0, 1000_00, 0, 0],
+    },
+    { name: 'one sale 60 days old', rows: [['2026-11-01', '250', '0']], bands: [0, 250_00, 0, 0] },
+    { name: 'one sale 61 days old', rows: [['2026-10-31', '250', '0']], bands: [0, 0, 250_00, 0] },
+    { name: 'one sale 90 days old', rows: [['2026-10-02', '75.5', '0']], bands: [0, 0, 75_50, 0] },
+    { name: 'one sale 91 days old', rows: [['2026-10-01', '75.5', '0']], bands: [0, 0, 0, 75_50] },
+    {
+      name: 'a Dr opening, aged from its day',
+      opening: ['2026-08-01', '-500'],
+      rows: [['2026-12-20', '200', '0']],
+      bands: [200_00, 0, 0, 500_00],
     },
     {
-      name: 'a credit before any debit settles the debits that follow',
-      lines: [cr(day(1, 3), 300), dr(day(1, 4), 1000), dr(day(20), 200)],
-      old: 70000,
+      name: 'a Cr opening settles the first sale',
+      opening: ['2026-09-01', '300'],
+      rows: [['2026-10-15', '1000', '0']],
+      bands: [0, 0, 700_00, 0],
     },
     {
-      name: 'same-day lines: the credit of the day settles its debit',
-      lines: [dr(day(1, 5), 800), cr(day(1, 5), 800), dr(day(1, 5), 250)],
-      old: 25000,
+      name: 'a part payment comes off the oldest sale only',
+      rows: [
+        ['2026-09-15', '1000', '0'],
+        ['2026-10-20', '2000', '0'],
+        ['2026-11-25', '1500', '0'],
+        ['2026-12-01', '0', '700'],
+        ['2026-12-20', '500', '0'],
+      ],
+      bands: [500_00, 1500_00, 2000_00, 300_00],
     },
     {
-      name: 'a Cr balance has nothing old owed',
-      lines: [dr(day(1, 4), 100), cr(day(2, 4), 500)],
-      old: 0,
+      name: 'a payment larger than the oldest sale runs into the next',
+      rows: [
+        ['2026-09-15', '1000', '0'],
+        ['2026-10-20', '2000', '0'],
+        ['2026-11-01', '0', '1500'],
+      ],
+      bands: [0, 0, 1500_00, 0],
     },
-  ])('$name', ({ lines, old }) => {
-    expect(owedOlderThan(lines, asOf)).toBe(old);
+    {
+      name: 'an advance before any sale settles the sales after it',
+      rows: [
+        ['2026-10-01', '0', '400'],
+        ['2026-10-10', '1000', '0'],
+        ['2026-12-15', '300', '0'],
+      ],
+      bands: [300_00, 0, 600_00, 0],
+    },
+    {
+      name: 'an advance larger than the first sale reaches the second',
+      rows: [
+        ['2026-09-01', '0', '1200'],
+        ['2026-09-10', '1000', '0'],
+        ['2026-12-10', '500', '0'],
+      ],
+      bands: [300_00, 0, 0, 0],
+    },
+    {
+      name: 'lines of one day',
+      rows: [
+        ['2026-11-01', '500', '0'],
+        ['2026-11-01', '0', '200'],
+        ['2026-11-01', '300', '0'],
+      ],
+      bands: [0, 600_00, 0, 0],
+    },
+    {
+      name: 'payments settling everything but the last paise',
+      rows: [
+        ['2026-06-01', '0.1', '0'],
+        ['2026-06-02', '0.2', '0'],
+        ['2026-12-30', '0', '0.05'],
+      ],
+      bands: [0, 0, 0, 25],
+    },
+    {
+      name: 'a sale dated after the day of reckoning counts as new',
+      rows: [['2027-01-05', '90', '0']],
+      bands: [90_00, 0, 0, 0],
+    },
+  ])('$name', ({ opening, rows, bands }) => {
+    const ages = balanceAge({
+      lines: lines(rows),
+      opening: opening && { entrydate: day(opening[0]), balance: opening[1] },
+      asOf: day(AS_OF),
+    });
+    const [upTo30, from31To60, from61To90, over90] = bands;
+    expect(ages).toEqual({
+      upTo30,
+      from31To60,
+      from61To90,
+      over90,
+      overdueOver30: from31To60 + from61To90 + over90,
+    });
+  });
+
+  it.each<{ name: string; opening?: [string, string]; rows: Row[] }>([
+    { name: 'no lines', rows: [] },
+    {
+      name: 'a settled balance',
+      rows: [
+        ['2026-09-01', '1000', '0'],
+        ['2026-10-01', '0', '1000'],
+      ],
+    },
+    {
+      name: 'a Cr balance',
+      rows: [
+        ['2026-09-01', '1000', '0'],
+        ['2026-10-01', '0', '1200.5'],
+      ],
+    },
+    { name: 'a Cr opening and no sale', opening: ['2026-09-01', '300'], rows: [] },
+    {
+      name: 'an opening settled by a payment',
+      opening: ['2026-09-01', '-300'],
+      rows: [['2026-10-01', '0', '300']],
+    },
+  ])('shows no ages for $name', ({ opening, rows }) => {
+    expect(
+      balanceAge({
+        lines: lines(rows),
+        opening: opening && { entrydate: day(opening[0]), balance: opening[1] },
+        asOf: day(AS_OF),
+      }),
+    ).toBeUndefined();
+  });
+
+  it('stays exact beyond safe integers', () => {
+    const ages = balanceAge({
+      lines: lines([
+        ['2026-01-01', '90000000000000', '0'],
+        ['2026-01-02', '90000000000000', '0'],
+        ['2026-12-30', '0', '0.01'],
+      ]),
+      asOf: day(AS_OF),
+    });
+    expect(ages?.over90).toBe(17999999999999999n);
+    expect(ages?.overdueOver30).toBe(17999999999999999n);
   });
 });

@@ -5,9 +5,9 @@ import type { AppContext } from '../api/AppContext';
 import type { AddressInfo } from '../api/records/AddressInfo';
 import { dfYmd } from '../kit/formats';
 import { LOAD_FAILED_TEXT } from '../kit/LoadFailed';
-import { parseExactPaise, toPaiseOrZero, type ExactCount } from '../kit/numbers';
+import { parseExactPaise, type ExactCount } from '../kit/numbers';
 import { logError } from '../platform/log';
-import { owedOlderThan } from './balanceAge';
+import { balanceAge } from './balanceAge';
 import { noteReminded, paymentDetailsOf } from './paymentDetails';
 import { reminderMessage } from './reminder';
 import { shareOnWhatsApp } from './whatsApp';
@@ -50,14 +50,7 @@ export async function remindParty(
     return undefined;
   }
   const today = new Date();
-  const old = owedOlderThan(
-    ledger.data.items.map((line) => ({
-      date: line.entrydate,
-      drPaise: toPaiseOrZero(line.dr),
-      crPaise: toPaiseOrZero(line.cr),
-    })),
-    today,
-  );
+  const old = balanceAge({ lines: ledger.data.items, asOf: today })?.overdueOver30 ?? 0;
   const message = reminderMessage({
     party: party.accountname,
     company: company.companyname,

@@ -4,6 +4,7 @@
 import type { AppContext } from '../api/AppContext';
 import { showButtonsDialog } from '../kit/showButtonsDialog';
 import { logError } from '../platform/log';
+import type { PayQr } from '../printing/payQr';
 import { printReceipt, type ReceiptLine } from '../printing/receiptFrame';
 import { RECEIPT_PRINT_FAILED } from './outcomeTexts';
 
@@ -55,6 +56,8 @@ export interface VoucherReceipt {
   lines: readonly ReceiptLine[];
   /** The print job's name (the print dialog's default file name). */
   jobName?: string;
+  /** A QR to pay, read when the print starts; none when it gives none. */
+  payQr?: (companyName: string) => Promise<PayQr | undefined>;
 }
 
 /**
@@ -67,12 +70,15 @@ export async function printVoucher(
   receipt: VoucherReceipt,
 ): Promise<void> {
   try {
+    const companyName = await receipt.companyName();
+    const payQr = await receipt.payQr?.(companyName ?? '');
     await printReceipt(
       context.platform.printer,
       {
-        companyName: await receipt.companyName(),
+        companyName,
         pageHeight: receipt.pageHeight,
         lines: receipt.lines,
+        ...(payQr ? { payQr } : {}),
       },
       receipt.jobName,
     );

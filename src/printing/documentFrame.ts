@@ -5,6 +5,7 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { dfyhs } from '../kit/formats';
 import { buildPdf } from './pdfEngine';
+import { payQrContent, type PayQr } from './payQr';
 import { HELVETICA, NOTO, TIMES } from './pdfFonts';
 import { scriptText } from './textRuns';
 
@@ -33,6 +34,8 @@ export interface GridDocument {
   rows: readonly (readonly string[])[];
   /** The moment of building, printed in the footer (the header takes its date from the same). */
   now: Date;
+  /** A QR to pay, drawn on the first page above the grid. */
+  payQr?: PayQr;
 }
 
 export function footerText(now: Date): string {
@@ -116,6 +119,7 @@ export function gridDocumentDefinition(doc: GridDocument): TDocumentDefinitions 
     footer: () => bandText(footer, 0, FOOTER_BAND - BAND_TEXT_OFFSET, 12),
     defaultStyle: { font: HELVETICA, fontSize: 8 },
     content: [
+      ...(doc.payQr ? [{ ...payQrContent(doc.payQr, 10), margin: [0, 0, 0, 10] } as Content] : []),
       {
         // The heads are an ordinary first row: pdfmake would repeat header rows on every page.
         table: { headerRows: 0, widths, body },

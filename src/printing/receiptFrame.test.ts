@@ -3,6 +3,7 @@ import { FakePrinter } from '../platform/testing/fakePlatform';
 import {
   amountLines,
   buildReceipt,
+  PAY_QR_HEIGHT,
   labelValueLine,
   printReceipt,
   receiptDate,
@@ -82,6 +83,33 @@ describe('buildReceipt', () => {
     expect(text).toContain('Remarks: w0 w1 w2');
     expect(text).not.toContain('w299');
     for (const item of page?.items ?? []) expect(item.y).toBeGreaterThanOrEqual(10);
+  });
+});
+
+describe('a QR to pay on a receipt', () => {
+  const payQr = { link: 'upi://pay?pa=veg%40okbank&am=10.00', caption: 'UPI ID: veg@okbank' };
+
+  it('grows the page by its band and writes the UPI ID under it', async () => {
+    const pages = await readPdf(
+      await buildReceipt({ companyName: 'Veg Co', pageHeight: 576, lines: crateLines, payQr }),
+    );
+    expect(pages.map((p) => [p.width, p.height])).toEqual([[360, 576 + PAY_QR_HEIGHT]]);
+    const text = pages[0]?.text.replace(/\s+/g, ' ') ?? '';
+    expect(text).toMatch(/Returned next week UPI ID: veg@okbank$/);
+  });
+
+  it('leaves a long remark the room it had: cut at the same word, the QR band below it', async () => {
+    const remark = Array.from({ length: 300 }, (_, i) => `w${i}`).join(' ');
+    const lines = [remarksLine(remark)];
+    const [plain] = await readPdf(
+      await buildReceipt({ companyName: 'Veg Co', pageHeight: 576, lines }),
+    );
+    const [withQr, ...more] = await readPdf(
+      await buildReceipt({ companyName: 'Veg Co', pageHeight: 576, lines, payQr }),
+    );
+    expect(more).toHaveLength(0);
+    const words = (text: string | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
+    expect(words(withQr?.text)).toBe(`${words(plain?.text)} UPI ID: veg@okbank`);
   });
 });
 

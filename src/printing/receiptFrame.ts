@@ -8,6 +8,7 @@ import { parseDoubleOrZero } from '../kit/numbers';
 import type { Printer, PrintPageFormat } from '../platform/Platform';
 import { AmountToWords } from './AmountToWords';
 import { buildPdf } from './pdfEngine';
+import { PAY_QR_SIZE, payQrContent, type PayQr } from './payQr';
 import { HELVETICA } from './pdfFonts';
 import { scriptText } from './textRuns';
 
@@ -32,7 +33,12 @@ export interface Receipt {
   /** The height of the receipt's kind, in points. */
   pageHeight: number;
   lines: readonly ReceiptLine[];
+  /** A QR to pay, under the lines; the page grows to hold it. */
+  payQr?: PayQr;
 }
+
+/** What a QR to pay adds to a receipt's height: its gap, the QR and the line under it. */
+export const PAY_QR_HEIGHT = LINE_GAP + PAY_QR_SIZE + 30;
 
 export function titleLine(text: string): ReceiptLine {
   return { kind: 'title', text };
@@ -117,6 +123,10 @@ function gapBefore(line: ReceiptLine, previous: ReceiptLine | undefined): number
 const NAME_ID = 'receipt-line-name';
 const lineId = (index: number) => `receipt-line-${index}`;
 
+function pageHeightOf(receipt: Receipt): number {
+  return receipt.pageHeight + (receipt.payQr ? PAY_QR_HEIGHT : 0);
+}
+
 interface LinePlace {
   top: number;
   pages: number[];
@@ -133,10 +143,13 @@ function definition(receipt: Receipt, fit: LineFit, places?: PlaceRecorder): TDo
     return content;
   });
   const name = (receipt.companyName ?? '').trim();
+  const payQr = receipt.payQr;
   return {
-    pageSize: { width: RECEIPT_WIDTH, height: receipt.pageHeight },
+    pageSize: { width: RECEIPT_WIDTH, height: pageHeightOf(receipt) },
     pageOrientation: 'portrait',
-    pageMargins: RECEIPT_MARGIN,
+    pageMargins: payQr
+      ? [RECEIPT_MARGIN, RECEIPT_MARGIN, RECEIPT_MARGIN, RECEIPT_MARGIN + PAY_QR_HEIGHT]
+      : RECEIPT_MARGIN,
     defaultStyle: { font: HELVETICA, bold: true },
     content: [
       {
@@ -147,6 +160,17 @@ function definition(receipt: Receipt, fit: LineFit, places?: PlaceRecorder): TDo
       },
       { stack: body, margin: [0, LINE_GAP, 0, 0] },
     ],
+    // The QR is the footer band of the one page, so the lines keep all the room they had and a
+    // long remark is cut where it always was.
+    ...(payQr
+      ? {
+          footer: () =>
+            ({
+              ...payQrContent(payQr, 16),
+              margin: [RECEIPT_MARGIN, LINE_GAP, RECEIPT_MARGIN, 0],
+            }) as Content,
+        }
+      : {}),
     ...(places
       ? {
           pageBreakBefore: (node) => {
@@ -180,6 +204,7 @@ export async function buildReceipt(receipt: Receipt): Promise<Uint8Array> {
   });
   if (overflow < 0) return first;
   const place = places.get(lineId(overflow));
+  // The lines' room ends where it always did: a QR to pay has a band of its own below it.
   const bottom = receipt.pageHeight - RECEIPT_MARGIN;
   const fit: LineFit =
     place && place.pages[0] === 1

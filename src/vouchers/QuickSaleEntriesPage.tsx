@@ -19,6 +19,7 @@ import { logError } from '../platform/log';
 import { readCompanyName } from './companyName';
 import { quickSaleEntryPageScreen } from './QuickSaleEntryPage';
 import { filterQuickSales } from './registerSearch';
+import { salePayQr } from './salePayQr';
 import { QUICK_SALE_REPRINT_HEIGHT, quickSaleReprintLines } from './voucherReceipts';
 import styles from './vouchers.module.css';
 
@@ -102,6 +103,7 @@ export class _QuickSaleEntriesPageState extends DayRegisterState<
     return printVoucher(this.context, {
       companyName: this.companyName,
       pageHeight: QUICK_SALE_REPRINT_HEIGHT,
+      payQr: salePayQr(this.context, sale.amount ?? ''),
       lines: quickSaleReprintLines({
         vchno: sale.vchno ?? '',
         partyname: sale.partyname ?? '',

@@ -37,6 +37,7 @@ import {
 import { quickSaleShareText } from './voucherMessages';
 import { QUICK_SALE_HEIGHT, quickSaleLines } from './voucherReceipts';
 import { quickSaleLookup } from './voucherLookups';
+import { salePayQr } from './salePayQr';
 import { shareOnWhatsApp } from '../books/whatsApp';
 import styles from './vouchers.module.css';
 
@@ -284,6 +285,7 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
       companyName: this.companyName,
       pageHeight: QUICK_SALE_HEIGHT,
       lines: quickSaleLines(sale),
+      payQr: salePayQr(this.context, sale.amount),
     });
   }
 

@@ -31,19 +31,11 @@ export class LedgerInfo extends record('LedgerInfo', {
   /** The voucher number. */
   vid: requiredText,
 }) {
-  /** Running balance after this line; the ledger store computes it. Never sent to the server. */
+  // The line's running balance as the record describes it: 0 and "" as read, never sent to the
+  // server. The ledger store leaves them so (it never writes into the records it was given) and
+  // keeps each line's balance in its snapshot instead.
   netBalance = 0;
-  /** The running balance as text ("250.00 Cr."); the ledger store writes it. */
   netBalanceText = '';
-
-  constructor(fields: LedgerInfoFields) {
-    super(fields);
-    // Held as a fraction from the start, then 0: a field born holding a whole number is laid
-    // out anew in every line when the first balance with paise is written into it (some 60 ms
-    // for 20,000 lines on a slow phone).
-    this.netBalance = 0.5;
-    this.netBalance = 0;
-  }
 }
 
 export type LedgerInfoFields = FieldsOf<typeof LedgerInfo.shape>;
