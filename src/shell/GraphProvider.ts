@@ -58,19 +58,13 @@ export class GraphProvider extends ChangeNotifier {
     this.failed = false;
     this.loading = true;
     this.notifyListeners();
-    const [payableAnswer, receivableAnswer] = await Promise.all([
-      this.api.getPayableRecord({ companyid }),
-      this.api.getReceivableRecord({ companyid }),
-    ]);
+    const totals = await this.fetchTotals(companyid);
     if (!live()) return;
-    try {
-      const payable = sumOfAmounts(payableAnswer, 'payable');
-      const receivable = sumOfAmounts(receivableAnswer, 'receivable');
-      this.payable = payable;
-      this.receivable = receivable;
-    } catch (error) {
-      log('getReceivablePayable: ' + (error instanceof Error ? error.message : 'failed'));
+    if (totals instanceof Error) {
+      log('getReceivablePayable: ' + totals.message);
       this.failed = true;
+    } else {
+      ({ payable: this.payable, receivable: this.receivable } = totals);
     }
     this.loading = false;
     this.notifyListeners();
@@ -88,24 +82,33 @@ export class GraphProvider extends ChangeNotifier {
     const live = this.answers.begin('totals');
     this.refreshing = true;
     this.notifyListeners();
+    const totals = await this.fetchTotals(companyid);
+    if (!live()) return;
+    if (totals instanceof Error) {
+      log('refresh totals, kept those on show: ' + totals.message);
+    } else {
+      ({ payable: this.payable, receivable: this.receivable } = totals);
+    }
+    this.refreshing = false;
+    this.notifyListeners();
+  }
+
+  /** Both totals, asked at once; a failure of either is a failure of both. */
+  private async fetchTotals(
+    companyid: string,
+  ): Promise<{ payable: number; receivable: number } | Error> {
     const [payableAnswer, receivableAnswer] = await Promise.all([
       this.api.getPayableRecord({ companyid }),
       this.api.getReceivableRecord({ companyid }),
     ]);
-    if (!live()) return;
     try {
-      const payable = sumOfAmounts(payableAnswer, 'payable');
-      const receivable = sumOfAmounts(receivableAnswer, 'receivable');
-      this.payable = payable;
-      this.receivable = receivable;
+      return {
+        payable: sumOfAmounts(payableAnswer, 'payable'),
+        receivable: sumOfAmounts(receivableAnswer, 'receivable'),
+      };
     } catch (error) {
-      log(
-        'refresh totals, kept those on show: ' +
-          (error instanceof Error ? error.message : 'failed'),
-      );
+      return error instanceof Error ? error : new Error('failed');
     }
-    this.refreshing = false;
-    this.notifyListeners();
   }
 }
 
