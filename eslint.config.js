@@ -11,6 +11,8 @@ export const LAYERS = [
   // of the app, so they sit lowest; a new root file starts there too.
   ['root files', ['src/*.ts']],
   ['platform', ['src/platform']],
+  // The app's words and the chosen languages: everything that shows text sits above them.
+  ['texts', ['src/texts']],
   ['framework', ['src/framework']],
   ['kit', ['src/kit']],
   ['api', ['src/api']],

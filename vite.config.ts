@@ -5,6 +5,7 @@ import { checkBaseUrl } from './scripts/baseUrlCheck.ts';
 import { chunkSizes } from './scripts/chunkSizes.ts';
 import { installableApp } from './scripts/installableApp.ts';
 import { precompress } from './scripts/precompress.ts';
+import { compiledTexts } from './scripts/textsPlugin.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -26,6 +27,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      compiledTexts(),
       ...(command === 'build' && !harness ? installableApp() : []),
       precompress(),
       chunkSizes(chunkLimitKb, [pdfmake]),

@@ -17,11 +17,17 @@ import { forgetPaymentDetails } from './books/paymentDetails';
 import { GraphProvider } from './shell/GraphProvider';
 import { LoginProvider } from './shell/LoginProvider';
 import { SharePref } from './shell/SharePref';
+import { restoreLanguages } from './texts/languageChoice';
 
 async function main(): Promise<void> {
   const device = createPlatform();
   setPlatform(device);
-  await prepareDevice(device);
+  // The first screen is drawn in the language the trader chose (Hindi's catalogue is fetched
+  // only then), while the device is being prepared.
+  await Promise.all([
+    prepareDevice(device),
+    restoreLanguages(device.preferences, navigator.languages),
+  ]);
   // One API client and one session for the program's life; they reach every screen through
   // its context and every store through its constructor.
   // The saves whose answer was lost are kept in the phone's preferences, so that a restart

@@ -3,6 +3,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { SheetTitleBar } from '../kit/SheetTitleBar';
 import { TextField } from '../kit/TextField';
+import { useTexts } from '../texts/useTexts';
 import type { DateRangeFields } from './dateRange';
 
 export interface DateFilterSheetProps {
@@ -27,13 +28,14 @@ export function DateFilterSheet({
   classes,
   children,
 }: DateFilterSheetProps): ReactElement {
+  const t = useTexts();
   return (
     <div className={classes.sheet}>
-      <SheetTitleBar title="Filter Record" onClose={onClose} />
+      <SheetTitleBar title={t('books.filterRecord')} onClose={onClose} />
       <div className={classes.dates}>
         <TextField
           controller={fields.from}
-          label="From Date"
+          label={t('books.fromDate')}
           icon={icon}
           readOnly
           onTap={onPickFrom}
@@ -41,7 +43,7 @@ export function DateFilterSheet({
         />
         <TextField
           controller={fields.to}
-          label="To Date"
+          label={t('books.toDate')}
           icon={icon}
           readOnly
           onTap={onPickTo}

@@ -5,6 +5,7 @@ import { InkWell } from '../kit/InkWell';
 import type { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
 import styles from './SearchRow.module.css';
+import { useTexts } from '../texts/useTexts';
 
 /**
  * How a search row looks. "bar": a raised white bar holding a plain search input, over a list
@@ -33,6 +34,7 @@ export function SearchRow({
   onChanged,
   onClear,
 }: SearchRowProps): ReactElement {
+  const t = useTexts();
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
   if (variant === 'bar') {
     return (
@@ -50,7 +52,9 @@ export function SearchRow({
             onChanged(event.target.value);
           }}
         />
-        {onClear && <InkWell icon={mdiClose} onTap={onClear} color="black54" label="Clear" />}
+        {onClear && (
+          <InkWell icon={mdiClose} onTap={onClear} color="black54" label={t('books.clear')} />
+        )}
       </div>
     );
   }
@@ -65,7 +69,7 @@ export function SearchRow({
         className={styles.fieldInput}
       />
       {onClear !== undefined && text !== '' && (
-        <InkWell icon={mdiClose} onTap={onClear} color="black54" label="Clear search" />
+        <InkWell icon={mdiClose} onTap={onClear} color="black54" label={t('books.clearSearch')} />
       )}
     </div>
   );

@@ -7,6 +7,7 @@ import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
 import { readPdf } from '../printing/testing/readPdf';
 import { RECEIPT_PRINT_FAILED } from './outcomeTexts';
 import { offerShareOrPrint, printVoucher, type ShareChoice } from './savedVoucher';
+import { t } from '../texts/wording';
 
 beforeAll(() => useNodePdfBuilder());
 
@@ -102,7 +103,7 @@ describe('printVoucher', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const context = new FakeAppContext();
     await printVoucher(context, { companyName: arrange(context), pageHeight: 400, lines });
-    expect(context.snackbar.shown).toEqual([{ text: RECEIPT_PRINT_FAILED, kind: 'fail' }]);
+    expect(context.snackbar.shown).toEqual([{ text: t(RECEIPT_PRINT_FAILED), kind: 'fail' }]);
     vi.restoreAllMocks();
   });
 });

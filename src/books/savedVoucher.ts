@@ -7,6 +7,7 @@ import { logError } from '../platform/log';
 import type { PayQr } from '../printing/payQr';
 import { printReceipt, type ReceiptLine } from '../printing/receiptFrame';
 import { RECEIPT_PRINT_FAILED } from './outcomeTexts';
+import { t } from '../texts/wording';
 
 export type ShareChoice = 'close' | 'share' | 'print';
 
@@ -84,6 +85,6 @@ export async function printVoucher(
     );
   } catch (error) {
     logError('the receipt could not be printed', error);
-    context.snackbar.show(RECEIPT_PRINT_FAILED, 'fail');
+    context.snackbar.show(t(RECEIPT_PRINT_FAILED), 'fail');
   }
 }

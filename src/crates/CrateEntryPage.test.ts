@@ -10,6 +10,7 @@ import { _CrateEntryState, type CrateVoucherValues } from './CrateEntryPage';
 import { CRATE_ISSUE, CRATE_RECEIVE, type CrateKind } from './crateKinds';
 import { companyInfo, partyJson } from '../api/testing/recordFixtures';
 import { crateTypeJson } from './testing/crateLines';
+import { t } from '../texts/wording';
 
 beforeAll(() => useNodePdfBuilder());
 
@@ -140,7 +141,7 @@ describe('a new crate voucher', () => {
     const { context, state } = form(CRATE_ISSUE);
     context.platform.printer.failWith = new Error('no printer service');
     await state.printPdf2('17');
-    expect(context.snackbar.last).toEqual({ text: RECEIPT_PRINT_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: t(RECEIPT_PRINT_FAILED), kind: 'fail' });
   });
 
   it('sends one request per press and keeps every value when the save fails', async () => {
@@ -157,7 +158,7 @@ describe('a new crate voucher', () => {
     answer(failure('Exception: Failed to save receipt: 500'));
     await first;
     expect(context.server.names).toEqual(['getTodayCrateEntry', 'saveCrateReceive']);
-    expect(context.snackbar.last).toEqual({ text: VOUCHER_SAVE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: t(VOUCHER_SAVE_FAILED), kind: 'fail' });
     expect([state.partyId, state.crateTypeId, state.qty.text, state.remarks.text]).toEqual([
       'A1',
       'T2',
@@ -172,7 +173,7 @@ describe('a new crate voucher', () => {
     const { context, state } = form(CRATE_ISSUE, { saveCrateReceive: () => success(null) });
     filled(state);
     await state.submit();
-    expect(context.snackbar.last).toEqual({ text: VOUCHER_SAVE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: t(VOUCHER_SAVE_FAILED), kind: 'fail' });
   });
 
   it('stays open with its values when the print offer is dismissed', async () => {
@@ -238,7 +239,7 @@ describe('correcting a crate voucher', () => {
     );
     expect(state.title).toBe('Update Issue');
     await state.submit();
-    expect(context.snackbar.last).toEqual({ text: VOUCHER_SAVE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: t(VOUCHER_SAVE_FAILED), kind: 'fail' });
     expect(context.navigator.popped).toEqual([]);
   });
 });

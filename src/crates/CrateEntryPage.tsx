@@ -31,6 +31,7 @@ import { crateVoucherProblem } from './crateChecks';
 import type { CrateKind } from './crateKinds';
 import { crateVoucherLookup } from './crateLookup';
 import styles from './CrateEntryPage.module.css';
+import { t } from '../texts/wording';
 
 /** The crate receipt's page height, in points. */
 export const CRATE_RECEIPT_HEIGHT = 576;
@@ -203,7 +204,7 @@ export class _CrateEntryState extends ScreenState<AppContext> {
     const receiptNo = answer.ok ? resultText(answer.data) : undefined;
     if (!this.isEdit && receiptNo === undefined) answer = { ok: false, error: 'no result' };
     if (!answer.ok) {
-      this.context.snackbar.show(VOUCHER_SAVE_FAILED, 'fail');
+      this.context.snackbar.show(t(VOUCHER_SAVE_FAILED), 'fail');
       return;
     }
     if (this.isEdit) {

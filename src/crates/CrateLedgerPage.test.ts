@@ -8,6 +8,7 @@ import { _CrateLedgerPageState } from './CrateLedgerPage';
 import { CrateProvider } from './CrateProvider';
 import { companyInfo } from '../api/testing/recordFixtures';
 import { crateLineJson } from './testing/crateLines';
+import { t } from '../texts/wording';
 
 beforeAll(() => useNodePdfBuilder());
 
@@ -171,7 +172,7 @@ describe('createSharePdf', () => {
     breakFiles(context.platform.files);
     await state.createSharePdf({ items: store.snapshot.shown });
     expect(context.loading.shown).toBe(false);
-    expect(context.snackbar.last).toEqual({ text: PDF_SAVE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: t(PDF_SAVE_FAILED), kind: 'fail' });
     expect(context.platform.share.shared).toEqual([]);
   });
 });

@@ -34,6 +34,7 @@ import {
 } from './crateLedger';
 import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
 import styles from './CrateLedgerPage.module.css';
+import { t } from '../texts/wording';
 
 /** The party a crate ledger is opened for. */
 export type CrateParty = Pick<LAddressInfo, 'accountid' | 'accountname'>;
@@ -185,7 +186,7 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
     } catch (error) {
       loading.hide();
       log('createSharePdf: the PDF was not written: ' + errorText(error));
-      snackbar.show(PDF_SAVE_FAILED, 'fail');
+      snackbar.show(t(PDF_SAVE_FAILED), 'fail');
       return;
     }
     loading.hide();

@@ -8,6 +8,7 @@ import { _CrateRegisterState } from './CrateRegisterPage';
 import { LOAD_FAILED_TEXT } from '../kit/LoadFailed';
 import { companyInfo } from '../api/testing/recordFixtures';
 import { voucherJson } from './testing/crateLines';
+import { t } from '../texts/wording';
 
 const day = [
   voucherJson('11', 'Crate Issue', '7'),
@@ -146,7 +147,7 @@ describe('deleting a crate voucher', () => {
     context.dialogs.answers = [true];
     await state.confirmDelete(state.shownItems[1]!);
     expect(state.shownItems.map((v) => v.id)).toEqual(['11', '12', '13']);
-    expect(context.snackbar.last).toEqual({ text: CRATE_VOUCHER_DELETE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: t(CRATE_VOUCHER_DELETE_FAILED), kind: 'fail' });
   });
 
   it('deletes nothing on "No"', async () => {

@@ -22,6 +22,7 @@ import type { CrateKind } from './crateKinds';
 import { CRATE_ISSUE, formForVoucher, kindOf } from './crateKinds';
 import { CenteredProgress } from '../kit/LoadFailed';
 import styles from './CrateRegisterPage.module.css';
+import { t } from '../texts/wording';
 
 /** Opens an entry form: the kind of form, and the voucher's values in edit mode. */
 export type CrateEntryOpener = (
@@ -127,7 +128,7 @@ export class _CrateRegisterState extends DayRegisterState<Transaction, AppContex
       }
     });
     if (ok) this.context.snackbar.show('Crate Deleted Successfully.', 'ok');
-    else this.context.snackbar.show(CRATE_VOUCHER_DELETE_FAILED, 'fail');
+    else this.context.snackbar.show(t(CRATE_VOUCHER_DELETE_FAILED), 'fail');
   }
 
   private setItems(items: readonly Transaction[]): void {

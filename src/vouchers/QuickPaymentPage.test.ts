@@ -3,6 +3,7 @@ import { failure, success, type ApiResult } from '../api/ApiResult';
 import { _QuickPaymentPageState } from './QuickPaymentPage';
 import { deferred, voucherContext } from './testing/voucherFixtures';
 import { VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
+import { t } from '../texts/wording';
 
 function open(save: () => ApiResult | Promise<ApiResult>) {
   const context = voucherContext({ saveQuickPayment: save });
@@ -65,7 +66,7 @@ describe('quick payment entry', () => {
     state.calculateNetAmount();
     expect(state.netAmountController.text).toBe('50.0');
     await state.submit();
-    expect(context.snackbar.last).toEqual({ text: VOUCHER_SAVE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: t(VOUCHER_SAVE_FAILED), kind: 'fail' });
     expect(context.loading.shown).toBe(false);
     expect(state.saving).toBe(false);
     expect(state.amountController.text).toBe('150');

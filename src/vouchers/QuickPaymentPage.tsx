@@ -9,6 +9,7 @@ import { AppBar } from '../kit/AppBar';
 import { CashVoucherFormState, CashVoucherFormView } from './CashVoucherForm';
 import { cashVoucherLookup } from './voucherLookups';
 import styles from './vouchers.module.css';
+import { t } from '../texts/wording';
 
 /** A new payment to a party; corrections go through the payment register. */
 export class _QuickPaymentPageState extends CashVoucherFormState {
@@ -45,7 +46,7 @@ export class _QuickPaymentPageState extends CashVoucherFormState {
         this.context.snackbar.show('Quick Payment Saved Successfully.', 'ok');
         this.closeWithTrue();
       } else {
-        this.context.snackbar.show(VOUCHER_SAVE_FAILED, 'fail');
+        this.context.snackbar.show(t(VOUCHER_SAVE_FAILED), 'fail');
       }
     });
     this.setState();

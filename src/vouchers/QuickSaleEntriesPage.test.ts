@@ -5,6 +5,7 @@ import { readPdf } from '../printing/testing/readPdf';
 import { _QuickSaleEntriesPageState } from './QuickSaleEntriesPage';
 import { voucherContext } from './testing/voucherFixtures';
 import { VOUCHER_DELETE_FAILED } from '../books/outcomeTexts';
+import { t } from '../texts/wording';
 
 beforeAll(() => useNodePdfBuilder());
 
@@ -51,7 +52,7 @@ describe('quick sale register', () => {
     const { context, state } = await open([failure('Exception: 500'), success('5')]);
     context.dialogs.answers = [true];
     await state.deleteQuickSale(state.shownItems[0]!);
-    expect(context.snackbar.last).toEqual({ text: VOUCHER_DELETE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: t(VOUCHER_DELETE_FAILED), kind: 'fail' });
     expect(context.loading).toMatchObject({ shown: false, messages: ['Deleting Please wait...'] });
     // Refused, and still listed when looked for: the failure stands.
     expect(context.server.names).toEqual([

@@ -22,6 +22,7 @@ import { filterQuickSales } from './registerSearch';
 import { salePayQr } from './salePayQr';
 import { QUICK_SALE_REPRINT_HEIGHT, quickSaleReprintLines } from './voucherReceipts';
 import styles from './vouchers.module.css';
+import { t } from '../texts/wording';
 
 /** One day's quick sales as cards: search, add, correct, reprint, delete. */
 export class _QuickSaleEntriesPageState extends DayRegisterState<
@@ -90,10 +91,10 @@ export class _QuickSaleEntriesPageState extends DayRegisterState<
         this.context.loading.hide();
       }
       if (!deleted) {
-        this.context.snackbar.show(VOUCHER_DELETE_FAILED, 'fail');
+        this.context.snackbar.show(t(VOUCHER_DELETE_FAILED), 'fail');
         return;
       }
-      this.context.snackbar.show(VOUCHER_DELETED, 'ok');
+      this.context.snackbar.show(t(VOUCHER_DELETED), 'ok');
       if (this.mounted) await this.loadItems();
     });
   }

@@ -7,6 +7,7 @@ import { readPdf } from '../printing/testing/readPdf';
 import { _QuickSaleEntryPageState } from './QuickSaleEntryPage';
 import { deferred, tick, voucherContext } from './testing/voucherFixtures';
 import { VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
+import { t } from '../texts/wording';
 
 beforeAll(() => useNodePdfBuilder());
 
@@ -218,7 +219,7 @@ describe('quick sale entry', () => {
     const { context, state } = await open({ saveQuickSale: () => failure('500') });
     fill(state);
     await state.submit();
-    expect(context.snackbar.last).toEqual({ text: VOUCHER_SAVE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: t(VOUCHER_SAVE_FAILED), kind: 'fail' });
     expect(context.loading.shown).toBe(false);
     expect(state.amountController.text).toBe('120.0');
     expect(context.navigator.popped).toEqual([]);

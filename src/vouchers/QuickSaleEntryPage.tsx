@@ -40,6 +40,7 @@ import { quickSaleLookup } from './voucherLookups';
 import { salePayQr } from './salePayQr';
 import { shareOnWhatsApp } from '../books/whatsApp';
 import styles from './vouchers.module.css';
+import { t } from '../texts/wording';
 
 export const ITEMS_FAILED = 'Could not load the items. Please check your Internet and try again.';
 
@@ -262,7 +263,7 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
       this.context.loading.hide();
     }
     if (!ok) {
-      this.context.snackbar.show(VOUCHER_SAVE_FAILED, 'fail');
+      this.context.snackbar.show(t(VOUCHER_SAVE_FAILED), 'fail');
       return;
     }
     const vchno = String(answer);

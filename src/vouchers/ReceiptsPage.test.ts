@@ -7,6 +7,7 @@ import { deferred, PARTIES, tick, voucherContext } from './testing/voucherFixtur
 import { VOUCHER_DELETE_FAILED, VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
 import { WHATSAPP_MISSING } from '../books/whatsApp';
 import type { FakeAnswers } from '../api/testing/FakeAppContext';
+import { t } from '../texts/wording';
 
 beforeAll(() => useNodePdfBuilder());
 
@@ -148,7 +149,7 @@ describe('quick receipt entry, new', () => {
     type(state, '250', '5');
     state.remarksController.text = 'kept';
     await state.submit();
-    expect(context.snackbar.last).toEqual({ text: VOUCHER_SAVE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: t(VOUCHER_SAVE_FAILED), kind: 'fail' });
     expect(context.dialogs.opened).toEqual([]);
     expect(context.navigator.popped).toEqual([]);
     expect([
@@ -310,7 +311,7 @@ describe('quick receipt entry, correcting', () => {
     expect(context.server.calls).toEqual([]);
     context.dialogs.answers = [true];
     await state.delete();
-    expect(context.snackbar.last).toEqual({ text: VOUCHER_DELETE_FAILED, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: t(VOUCHER_DELETE_FAILED), kind: 'fail' });
     expect(context.navigator.popped).toEqual([]);
     context.dialogs.answers = [true];
     await state.delete();

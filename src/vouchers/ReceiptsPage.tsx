@@ -21,6 +21,7 @@ import { cashVoucherLookup } from './voucherLookups';
 import { shareOnWhatsApp } from '../books/whatsApp';
 import { readCompanyName } from './companyName';
 import styles from './vouchers.module.css';
+import { t } from '../texts/wording';
 
 /** What a register hands the entry; with an `id` the entry corrects that voucher. */
 export interface ReceiptsPageArgs {
@@ -119,7 +120,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
             : api.editQuickPayment({ ...fields, id }, keyed),
       );
       if (!result.ok) {
-        this.context.snackbar.show(VOUCHER_SAVE_FAILED, 'fail');
+        this.context.snackbar.show(t(VOUCHER_SAVE_FAILED), 'fail');
         return;
       }
       this.context.snackbar.show(
@@ -139,7 +140,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
       (keyed) => api.saveQuickReceipt(fields, keyed),
     );
     if (!result.ok || result.data === null || result.data === undefined) {
-      this.context.snackbar.show(VOUCHER_SAVE_FAILED, 'fail');
+      this.context.snackbar.show(t(VOUCHER_SAVE_FAILED), 'fail');
       return;
     }
     const vchno = String(result.data);
@@ -190,10 +191,10 @@ export class _ReceiptsPageState extends CashVoucherFormState {
       );
       if (!result.ok) {
         logError('the voucher was not deleted', result.error);
-        this.context.snackbar.show(VOUCHER_DELETE_FAILED, 'fail');
+        this.context.snackbar.show(t(VOUCHER_DELETE_FAILED), 'fail');
         return;
       }
-      this.context.snackbar.show(VOUCHER_DELETED, 'ok');
+      this.context.snackbar.show(t(VOUCHER_DELETED), 'ok');
       this.closeWithTrue();
     });
   }

@@ -1,0 +1,31 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { TextId, TextRef, TextValues } from './catalogue';
+import { appWording, partyWording, type Language } from './wording';
+
+export type Translate = (id: TextId, values?: TextValues) => string;
+
+/**
+ * The app's texts for a component: it is drawn again when the trader switches language, so
+ * every component that shows words takes them from here (or from a parent that does).
+ */
+export function useTexts(): Translate {
+  const language = useLanguage();
+  // A new function per language, so memoised children given it redraw too.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useCallback((id: TextId, values?: TextValues) => appWording.t(id, values), [language]);
+}
+
+/** Words a kept message (`TextRef`) in the language on screen. */
+export function useWord(): (ref: TextRef) => string {
+  const language = useLanguage();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useCallback((ref: TextRef) => appWording.word(ref), [language]);
+}
+
+export function useLanguage(): Language {
+  return useSyncExternalStore(appWording.subscribe, () => appWording.language);
+}
+
+export function useMessageLanguage(): Language {
+  return useSyncExternalStore(partyWording.subscribe, () => partyWording.language);
+}
