@@ -3,6 +3,8 @@ import type accounts from './en/accounts.json';
 import type books from './en/books.json';
 import type crates from './en/crates.json';
 import type kit from './en/kit.json';
+import type party from './en/party.json';
+import type printing from './en/printing.json';
 import type shell from './en/shell.json';
 import type vouchers from './en/vouchers.json';
 
@@ -18,6 +20,8 @@ export type TextId =
   | Ids<'books', typeof books>
   | Ids<'crates', typeof crates>
   | Ids<'kit', typeof kit>
+  | Ids<'party', typeof party>
+  | Ids<'printing', typeof printing>
   | Ids<'shell', typeof shell>
   | Ids<'vouchers', typeof vouchers>;
 
