@@ -4,7 +4,10 @@
 // whatever compression the server applies). Prints the ratio of each pair of loads (app/blank,
 // taken one right after the other) as median, min and max, and the bytes that had arrived
 // before the first paint, over every resource (document, scripts, CSS, fonts, images), as
-// served. A benchmark: it reports, it never fails.
+// served. Then what the app's words cost those bytes (the i18n runtime and the English
+// catalogue, see startupWords.ts) and whether the Hindi catalogue stayed out of them
+// (scripts/startupTexts.test.ts fails the tests if it did not). A benchmark: it reports, it
+// never fails.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +24,13 @@ import {
   printFigures,
   slowCpu,
 } from './benchTools';
+import {
+  STARTUP_CONFIG,
+  WORDS_APART,
+  wordsCost,
+  wordsCostLines,
+  type WordsCost,
+} from './startupWords';
 
 const PAIRS = 24;
 const CPU_SLOWDOWN = 4;
@@ -126,8 +136,12 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'sarvello-startup-'));
   const appDir = join(work, 'app');
   const blankDir = join(work, 'blank');
-  build(appDir, ['--logLevel', 'warn']);
+  const apartDir = join(work, 'words-apart');
+  // The app's own build, with the list of its chunks' modules beside it.
+  build(appDir, ['--config', join(ROOT, STARTUP_CONFIG), '--logLevel', 'warn']);
   build(blankDir, ['--config', join(ROOT, 'bench/blank/vite.config.ts'), '--logLevel', 'warn']);
+  build(apartDir, ['--config', join(ROOT, STARTUP_CONFIG), '--logLevel', 'warn'], WORDS_APART);
+  const words: WordsCost = wordsCost(appDir, apartDir);
   const app = await serve(appDir);
   const blank = await serve(blankDir);
   const executablePath = await findChromium();
@@ -219,6 +233,7 @@ async function main(): Promise<void> {
       `app before first paint (one load, KB served): ${kinds}; ${sample.resources} files`,
     );
   }
+  for (const line of wordsCostLines(words, appServed, BYTES_GOAL_KB)) console.log(line);
   console.log(`pair ratios: ${ratios.map((r) => r.toFixed(2)).join(' ')}`);
   const bytesRatios = pairs.map((p) => p.app.servedBytes / p.blank.servedBytes);
   console.log(

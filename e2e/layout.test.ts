@@ -4,7 +4,8 @@
 import { expect, test } from './fixtures';
 import { LANGUAGES, LAYOUT_ROWS, WIDTHS, layoutFaults, scannerFindings } from './layoutSteps';
 
-for (const { code, texts } of LANGUAGES) {
+for (const language of LANGUAGES) {
+  const { code } = language;
   for (const size of WIDTHS) {
     test.describe(`${code} at ${size.width} × ${size.height}`, () => {
       test.use({ viewport: size, locale: code === 'en' ? 'en-IN' : code });
@@ -14,7 +15,7 @@ for (const { code, texts } of LANGUAGES) {
         server,
       }) => {
         test.setTimeout(120_000);
-        const walk = { page, server, t: texts };
+        const walk = { page, server, t: language.texts };
         const faults: string[] = [];
         for (const row of LAYOUT_ROWS) {
           const reached = await test.step(row.name, async () => {

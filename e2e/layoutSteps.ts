@@ -4,7 +4,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type RefServer } from './fixtures';
 import { measureLayout, type LayoutFault } from './layoutMeasures';
-import { companyCard, companyPage, homeScreen, loginPage } from './shellSteps';
+import { inHindi } from './catalogueTexts';
+import { companyCard, homeScreen, landing } from './shellSteps';
 import { pickFromDropdown } from './voucherSteps';
 import { Books, COMPANY, DEMO_MOBILE, PASSWORD } from './demoBooks';
 
@@ -17,10 +18,13 @@ export const WIDTHS = [
 
 /** What the walk taps and types, by language. */
 export interface Texts {
+  signIn: string;
+  chooseCompany: string;
   mobile: string;
   verify: string;
   password: string;
   goToDashboard: string;
+  lastSync: string;
   menu: string;
   back: string;
   addNew: string;
@@ -30,6 +34,7 @@ export interface Texts {
   deleteButton: string;
   filter: string;
   fromDate: string;
+  selectDate: string;
   cancel: string;
   crateTab: string;
   accountName: string;
@@ -42,6 +47,7 @@ export interface Texts {
   nug: string;
   kg: string;
   ratePer: string;
+  search: string;
   searchLedger: string;
   discardQuestion: string;
   discard: string;
@@ -68,10 +74,13 @@ export interface Texts {
 }
 
 const ENGLISH: Texts = {
+  signIn: 'Sign In',
+  chooseCompany: 'Choose your company',
   mobile: 'Mobile No.',
   verify: 'Verify & Proceed',
   password: 'Company password',
   goToDashboard: 'Go to Dashboard',
+  lastSync: 'Last Sync:',
   menu: 'Menu',
   back: 'Back',
   paymentDetails: 'Payment Details',
@@ -83,6 +92,7 @@ const ENGLISH: Texts = {
   deleteButton: 'Delete',
   filter: 'Filter',
   fromDate: 'From Date',
+  selectDate: 'Select date',
   cancel: 'Cancel',
   crateTab: 'Crate',
   accountName: 'Account Name',
@@ -95,6 +105,7 @@ const ENGLISH: Texts = {
   nug: 'Nug',
   kg: 'Kg',
   ratePer: 'Rate Per',
+  search: 'Search',
   searchLedger: 'Search by name, mobile...',
   discardQuestion: 'Discard this entry?',
   discard: 'Discard',
@@ -117,11 +128,36 @@ const ENGLISH: Texts = {
   },
 };
 
-/** The languages the walk runs in; a language the app gains adds its texts here. */
-export const LANGUAGES = [{ code: 'en', texts: ENGLISH }] as const satisfies readonly {
+let hindi: Texts | undefined;
+
+/**
+ * The languages the walk runs in; a language the app gains adds its texts here. Hindi's are the
+ * catalogue's Hindi of the same messages, read when a test first needs them (a text the
+ * catalogue lacks fails that language's tests, naming it, not the English ones).
+ */
+export const LANGUAGES = [
+  { code: 'en', texts: ENGLISH },
+  {
+    code: 'hi',
+    get texts(): Texts {
+      hindi ??= inHindi(ENGLISH);
+      return hindi;
+    },
+  },
+] as const satisfies readonly {
   code: string;
   texts: Texts;
 }[];
+
+/** The sign-in page's heading, in the walk's language. */
+export function signInHeading({ page, t }: { page: Page; t: Texts }): Locator {
+  return landing(page).getByRole('heading', { name: t.signIn });
+}
+
+/** The company page's heading, in the walk's language. */
+export function companyHeading({ page, t }: { page: Page; t: Texts }): Locator {
+  return page.getByRole('heading', { name: t.chooseCompany });
+}
 
 export interface Walk {
   page: Page;
@@ -228,15 +264,15 @@ async function partyOf(walk: Walk): Promise<string> {
 async function fillCrate(walk: Walk): Promise<void> {
   const form = top(walk.page);
   const [party] = (await (await Books.open(walk.server)).parties()).map((p) => p.accountname);
-  await pickFromDropdown(walk.page, form, walk.t.accountName, party ?? '');
-  await pickFromDropdown(walk.page, form, walk.t.crateType, 'Plastic Crate');
+  await pickFromDropdown(walk.page, form, walk.t.accountName, party ?? '', walk.t.search);
+  await pickFromDropdown(walk.page, form, walk.t.crateType, 'Plastic Crate', walk.t.search);
   await form.getByLabel(walk.t.quantity).fill('123456');
   await form.getByLabel(walk.t.remarks).fill('Returned at the gate, two broken');
 }
 
 async function fillCash(walk: Walk): Promise<void> {
   const form = top(walk.page);
-  await pickFromDropdown(walk.page, form, walk.t.accountName, await partyOf(walk));
+  await pickFromDropdown(walk.page, form, walk.t.accountName, await partyOf(walk), walk.t.search);
   await form.getByLabel(walk.t.amount, { exact: true }).fill('123456.75');
   await form.getByLabel(walk.t.discount, { exact: true }).fill('1250.50');
   await form.getByLabel(walk.t.remarks).fill('Paid at the stall, cash');
@@ -244,8 +280,8 @@ async function fillCash(walk: Walk): Promise<void> {
 
 async function fillSale(walk: Walk): Promise<void> {
   const form = top(walk.page);
-  await pickFromDropdown(walk.page, form, walk.t.accountName, await partyOf(walk));
-  await pickFromDropdown(walk.page, form, walk.t.itemName, 'Banana');
+  await pickFromDropdown(walk.page, form, walk.t.accountName, await partyOf(walk), walk.t.search);
+  await pickFromDropdown(walk.page, form, walk.t.itemName, 'Banana', walk.t.search);
   await form.getByLabel(walk.t.nug, { exact: true }).fill('1200');
   await form.getByLabel(walk.t.kg, { exact: true }).fill('24000.5');
   await form.getByLabel(walk.t.ratePer).fill('4567.25');
@@ -268,18 +304,18 @@ export const LAYOUT_ROWS: readonly LayoutRow[] = [
   {
     name: 'sign-in page',
     part: 'screen',
-    reach: async ({ page, server }) => {
-      await page.goto(`${server.url}/`);
-      await expect(loginPage(page)).toBeVisible();
+    reach: async (walk) => {
+      await walk.page.goto(`${walk.server.url}/`);
+      await expect(signInHeading(walk)).toBeVisible();
     },
   },
   {
     name: 'company page',
     part: 'screen',
-    reach: async ({ page, t }) => {
-      await page.getByLabel(t.mobile).fill(DEMO_MOBILE);
-      await page.getByRole('button', { name: t.verify }).tap();
-      await expect(companyPage(page)).toBeVisible();
+    reach: async (walk) => {
+      await walk.page.getByLabel(walk.t.mobile).fill(DEMO_MOBILE);
+      await walk.page.getByRole('button', { name: walk.t.verify }).tap();
+      await expect(companyHeading(walk)).toBeVisible();
     },
   },
   {
@@ -296,7 +332,7 @@ export const LAYOUT_ROWS: readonly LayoutRow[] = [
     reach: async ({ page, t }) => {
       await dialog(page).getByRole('button', { name: t.goToDashboard }).tap();
       await expect(homeScreen(page)).toBeVisible();
-      await expect(homeScreen(page).getByText('Last Sync:')).toBeVisible();
+      await expect(homeScreen(page).getByText(t.lastSync)).toBeVisible();
       await settled(page);
     },
   },
@@ -401,7 +437,7 @@ export const LAYOUT_ROWS: readonly LayoutRow[] = [
     part: 'dialog',
     reach: async ({ page, t }) => {
       await page.getByLabel(t.fromDate, { exact: true }).click();
-      await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: t.selectDate })).toBeVisible();
     },
   },
   {
@@ -640,7 +676,7 @@ export const LAYOUT_ROWS: readonly LayoutRow[] = [
     reach: async (walk) => {
       await back(walk);
       await walk.page.goBack();
-      await expect(companyPage(walk.page)).toBeVisible();
+      await expect(companyHeading(walk)).toBeVisible();
       await walk.page.getByRole('button', { name: walk.t.logout }).tap();
       await expect(walk.page.getByRole('dialog', { name: walk.t.logOutQuestion })).toBeVisible();
     },

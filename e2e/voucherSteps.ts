@@ -38,10 +38,11 @@ export async function pickFromDropdown(
   within: Locator,
   label: string,
   name: string,
+  searchLabel = 'Search',
 ): Promise<void> {
   await within.getByRole('button', { name: new RegExp(`^${label}`) }).tap();
   const dialog = page.getByRole('dialog', { name: label });
-  await dialog.getByRole('textbox', { name: 'Search' }).fill(name);
+  await dialog.getByRole('textbox', { name: searchLabel }).fill(name);
   await dialog.getByRole('button', { name, exact: true }).first().tap();
   await expect(dialog).toHaveCount(0);
 }

@@ -1,0 +1,66 @@
+// Which of a build's chunks the first screen needs, and which of the app's word modules each
+// carries: the start-up code is the entry chunk with every chunk it imports statically (what
+// the browser fetches before the app can draw); anything behind an import() comes later.
+
+/** A built chunk, as the bundler's output (or a stats file written from it) describes it. */
+export interface BuiltChunk {
+  fileName: string;
+  isEntry: boolean;
+  /** Chunks this one imports statically. */
+  imports: readonly string[];
+  /** Every module the chunk holds, with the length of its code as rendered into the chunk. */
+  modules: Readonly<Record<string, { renderedLength: number }>>;
+}
+
+/** The groups of modules whose place in the build the start-up check follows. */
+export const WORD_MODULES = {
+  i18nRuntime: /(?:^|[\\/])node_modules[\\/]@lingui[\\/]core[\\/]/,
+  englishTexts: /(?:^|[\\/])src[\\/]texts[\\/]en[\\/][^\\/]+\.json/,
+  hindiTexts: /(?:^|[\\/])src[\\/]texts[\\/]hi[\\/][^\\/]+\.json/,
+} as const;
+
+export type WordModules = keyof typeof WORD_MODULES;
+
+/** The entry chunks and every chunk they reach through static imports. */
+export function startupChunks(chunks: readonly BuiltChunk[]): BuiltChunk[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Map<string, BuiltChunk>();
+  const visit = (chunk: BuiltChunk): void => {
+    if (found.has(chunk.fileName)) return;
+    found.set(chunk.fileName, chunk);
+    for (const name of chunk.imports) {
+      const imported = byName.get(name);
+      if (imported) visit(imported);
+    }
+  };
+  for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
+  return [...found.values()];
+}
+
+/** Where each group's modules are: the chunks holding them and their rendered length there. */
+export interface ModulesFound {
+  chunks: string[];
+  modules: string[];
+  renderedLength: number;
+}
+
+export function wordModulesIn(chunks: readonly BuiltChunk[]): Record<WordModules, ModulesFound> {
+  const groups = Object.keys(WORD_MODULES) as WordModules[];
+  const none = (): ModulesFound => ({ chunks: [], modules: [], renderedLength: 0 });
+  const result: Record<WordModules, ModulesFound> = {
+    i18nRuntime: none(),
+    englishTexts: none(),
+    hindiTexts: none(),
+  };
+  for (const chunk of chunks) {
+    for (const [id, module] of Object.entries(chunk.modules)) {
+      const group = groups.find((g) => WORD_MODULES[g].test(id));
+      if (!group) continue;
+      const entry = result[group];
+      if (!entry.chunks.includes(chunk.fileName)) entry.chunks.push(chunk.fileName);
+      entry.modules.push(id);
+      entry.renderedLength += module.renderedLength;
+    }
+  }
+  return result;
+}
