@@ -350,7 +350,9 @@ export const LAYOUT_ROWS: readonly LayoutRow[] = [
     reach: async ({ page, t }) => {
       await dialog(page).getByRole('button', { name: t.paymentDetails }).tap();
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await onScreen(page, 'PaymentDetailsPage');
+      // The screen's code arrives on the first tap: measured once it is drawn.
+      const screen = await onScreen(page, 'PaymentDetailsPage');
+      await expect(screen.getByRole('heading', { name: t.paymentDetails })).toBeVisible();
     },
   },
   {
