@@ -57,9 +57,10 @@ export async function askLanguage(
   try {
     await setting.choose(context.platform.preferences, chosen);
   } catch (error) {
-    // The Hindi catalogue could not be fetched (offline on the web build), or not kept.
     logError('the language could not be changed', error instanceof Error ? error.name : '');
-    context.snackbar.show(t('shell.languageFailed'), 'warn');
+    // On but not kept (the phone's storage refused): the screens already read in it. Not on:
+    // the Hindi catalogue could not be fetched (the web build offline), so the trader is told.
+    if (setting.current() !== chosen) context.snackbar.show(t('shell.languageFailed'), 'warn');
   }
 }
 
