@@ -44,7 +44,7 @@ function filled(state: _CrateEntryState): void {
 describe('a new crate voucher', () => {
   it('opens on today with nothing chosen and checks date, party and type in that order', async () => {
     const { context, state } = form(CRATE_ISSUE);
-    expect([state.title, state.entryDate.text, state.isEdit]).toEqual([
+    expect([t(state.title), state.entryDate.text, state.isEdit]).toEqual([
       'Crate Issue',
       '2024-03-05',
       false,
@@ -205,7 +205,7 @@ describe('correcting a crate voucher', () => {
       { editCrateReceive: () => success('') },
       voucher,
     );
-    expect([state.title, state.isEdit]).toEqual(['Update Receive', true]);
+    expect([t(state.title), state.isEdit]).toEqual(['Update Receive', true]);
     await state.submit();
     expect(context.server.calls[0]?.args[0]).toEqual({
       companyid: '7',
@@ -237,7 +237,7 @@ describe('correcting a crate voucher', () => {
       { editCrateReceive: () => failure('500') },
       voucher,
     );
-    expect(state.title).toBe('Update Issue');
+    expect(t(state.title)).toBe('Update Issue');
     await state.submit();
     expect(context.snackbar.last).toEqual({ text: t(VOUCHER_SAVE_FAILED), kind: 'fail' });
     expect(context.navigator.popped).toEqual([]);
