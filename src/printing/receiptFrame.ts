@@ -93,7 +93,9 @@ function lineContent(line: ReceiptLine, id: string, fit: number | undefined): Co
       return { stack: [lineText(id, scriptText(line.text), fit)], fontSize: 28 };
     case 'labelValue':
       return {
-        stack: [lineText(id, [{ text: line.label }, { text: scriptText(line.value) }], fit)],
+        stack: [
+          lineText(id, [{ text: scriptText(line.label) }, { text: scriptText(line.value) }], fit),
+        ],
         fontSize: line.size,
       };
     case 'amountInWords':
