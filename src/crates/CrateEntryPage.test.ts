@@ -264,7 +264,7 @@ describe('a crate voucher in Hindi', () => {
     state.qty.text = '2.5';
     await state.submit();
     const [date, party, type, qty] = context.snackbar.texts;
-    expect([date, party, type]).toEqual(['तारीख चुनें', 'पार्टी का नाम चुनें', 'क्रेट का प्रकार चुनें']);
+    expect([date, party, type]).toEqual(['एंट्री की तारीख चुनें', 'खाते का नाम चुनें', 'क्रेट का प्रकार चुनें']);
     // The field is named in Hindi; the sentence around it is the number check's own.
     expect(qty).toContain('नग');
     expect(context.server.calls).toEqual([]);

@@ -5,6 +5,7 @@ import { useAppContext, useAppScreen } from '../api/AppContext';
 import type { LAddressInfo } from '../api/records/LAddressInfo';
 import { ListSearch } from '../books/search';
 import { SearchRow } from '../books/SearchRow';
+import { useTexts } from '../texts/useTexts';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
@@ -17,7 +18,6 @@ import type { CrateParty } from './CrateLedgerPage';
 import { CenteredProgress, LOAD_FAILED_TEXT, LoadFailed } from '../kit/LoadFailed';
 import { FetchedAt, PullToRefresh } from '../kit/PullToRefresh';
 import styles from './CreateBalancePage.module.css';
-import { useTexts } from '../texts/useTexts';
 
 const partySearch = new ListSearch<LAddressInfo>((party) => [party.accountname, party.accountid]);
 
