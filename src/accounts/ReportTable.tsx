@@ -20,6 +20,7 @@ import { FetchedAt, PullToRefresh } from '../kit/PullToRefresh';
 import { TextController } from '../kit/TextController';
 import { VirtualList } from '../kit/VirtualList';
 import { logError } from '../platform/log';
+import { useLanguage } from '../texts/useTexts';
 import styles from './ReportTable.module.css';
 
 export abstract class ReportTableState<T> extends ScreenState<AppContext> {
@@ -235,11 +236,13 @@ export function ReportTableView<T>({
   columns,
 }: ReportTableViewProps<T>): ReactElement {
   const { layout, cells, fixed } = columns;
+  const language = useLanguage();
   const { template, width } = useMemo(
     () => columnTemplate(layout, [...fixed, ...state.allRows.map(cells)]),
-    // The widths follow the rows read, not each search, so the columns stay put while typing.
+    // The widths follow the rows read, not each search, so the columns stay put while typing;
+    // the heads in another language are other words, of other lengths.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state.allRows, layout],
+    [state.allRows, layout, language],
   );
   return (
     <div className={styles.screen}>

@@ -87,13 +87,22 @@ function lineText(id: string, text: Content, fit: number | undefined): Content {
   return { id, text, ...(fit === undefined ? {} : { maxHeight: fit }) } as Content;
 }
 
+/** A label and its value as one text, each part in the fonts its script needs. */
+function labelled(label: string, value: string): Content[] {
+  const runs = (text: string): Content[] => {
+    const content = scriptText(text);
+    return typeof content === 'string' ? [{ text: content }] : content;
+  };
+  return [...runs(label), ...runs(value)];
+}
+
 function lineContent(line: ReceiptLine, id: string, fit: number | undefined): Content {
   switch (line.kind) {
     case 'title':
       return { stack: [lineText(id, scriptText(line.text), fit)], fontSize: 28 };
     case 'labelValue':
       return {
-        stack: [lineText(id, [{ text: line.label }, { text: scriptText(line.value) }], fit)],
+        stack: [lineText(id, labelled(line.label, line.value), fit)],
         fontSize: line.size,
       };
     case 'amountInWords':
