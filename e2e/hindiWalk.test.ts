@@ -5,9 +5,19 @@
 // text must be what it was before the switch.
 import type { Page } from '@playwright/test';
 import { booksDaysAgo } from './booksCalendar';
+import { CHOOSER, chooseLanguage } from './shellSteps';
 import { Books } from './demoBooks';
 import { expect, test, type RefServer } from './fixtures';
-import { LANGUAGES, LAYOUT_ROWS, signInHeading, type LayoutRow, type Texts } from './layoutSteps';
+import { inHindi } from './catalogueTexts';
+import {
+  LANGUAGES,
+  LAYOUT_ROWS,
+  companyHeading,
+  signInHeading,
+  type LayoutRow,
+  type Texts,
+  type Walk,
+} from './layoutSteps';
 import {
   booksWords,
   leftoverEnglish,
@@ -21,24 +31,11 @@ import {
 
 const [ENGLISH, HINDI] = LANGUAGES;
 
-/** The chooser's label and its two options, each language named in its own script. */
-const CHOOSER = 'भाषा / Language';
-type LanguageName = 'English' | 'हिन्दी';
-
 // A control the walk cannot find fails its row at once, naming it, rather than at the end.
 test.use({ actionTimeout: 15_000 });
 
 const TOP_SCREEN = '[data-screen]:not([hidden])';
 const OPEN_DIALOG = 'dialog[open], [role=dialog]';
-
-/** "भाषा / Language" on the sign-in page, and the language tapped in its dialog. */
-async function chooseLanguage(page: Page, name: LanguageName, code: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${CHOOSER}`) }).tap();
-  const dialog = page.getByRole('dialog', { name: CHOOSER });
-  await dialog.getByRole('radio', { name }).tap();
-  await expect(dialog).toHaveCount(0);
-  await expect(page.locator('html')).toHaveAttribute('lang', code);
-}
 
 /** Each row's texts, in the order the walk reached them. */
 type Seen = Map<string, ShownTexts>;
@@ -53,20 +50,21 @@ interface WalkResult {
  * the sign-in page the walk before left by logging out, with the language just chosen.
  */
 async function walk(
-  page: Page,
-  server: RefServer,
-  t: Texts,
+  { page, server, t }: Walk,
+  rows: readonly LayoutRow[],
   start: LayoutRow['reach'] | undefined,
 ): Promise<WalkResult> {
   const seen: Seen = new Map();
-  for (const row of LAYOUT_ROWS) {
-    const reach = row === LAYOUT_ROWS[0] && start ? start : row.reach;
+  for (const row of rows) {
+    const reach = row === rows[0] && start ? start : row.reach;
     try {
       await test.step(`${row.name}`, () => reach({ page, server, t }));
     } catch (error) {
       return { seen, notReached: `${row.name}: ${String(error).split('\n')[0]}` };
     }
-    // Sheets and dialogs have finished coming in.
+    // Drawn (a screen's code may still be on its way), and sheets and dialogs all in.
+    const part = page.locator(row.part === 'screen' ? TOP_SCREEN : OPEN_DIALOG).last();
+    await expect.poll(async () => (await part.innerText()).trim()).not.toBe('');
     await page.evaluate(() =>
       Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
     );
@@ -82,6 +80,10 @@ async function logOutTo(page: Page, t: Texts): Promise<void> {
     .getByRole('button', { name: t.logout })
     .tap();
   await expect(signInHeading({ page, t })).toBeVisible();
+  // "You have been logout successfully." was worded before the switch: tapped away first.
+  const message = page.getByTestId('snackbar');
+  if (await message.isVisible()) await message.click();
+  await expect(message).toBeHidden();
 }
 
 /** The crate issue and the receipt the walk saved, deleted: every walk meets the same books. */
@@ -139,19 +141,25 @@ function changes(before: Seen, after: Seen): Record<string, string[]> {
   return report;
 }
 
-test('every screen in Hindi once it is chosen on the sign-in page, and its English back exactly', async ({
-  page,
-  server,
-}) => {
-  test.setTimeout(150_000);
-  const english = await test.step('in English', () => walk(page, server, ENGLISH.texts, undefined));
+/**
+ * The rows walked three times in one session: in English (the app opened by the first row),
+ * in Hindi chosen on the sign-in page, in English chosen there again. Each walk ends on the
+ * logout question, which the next one answers.
+ */
+async function inBothLanguages(
+  page: Page,
+  server: RefServer,
+  rows: readonly LayoutRow[],
+): Promise<void> {
+  const english = await test.step('in English', () =>
+    walk({ page, server, t: ENGLISH.texts }, rows, undefined));
   expect(english.notReached, 'the English walk').toBeUndefined();
   await undoWalkWrites(server);
   await logOutTo(page, ENGLISH.texts);
 
-  const hindiTexts = HINDI.texts;
+  const t = HINDI.texts;
   const hindi = await test.step('in Hindi', () =>
-    walk(page, server, hindiTexts, async (w) => {
+    walk({ page, server, t }, rows, async (w) => {
       await chooseLanguage(w.page, 'हिन्दी', 'hi');
       await expect(signInHeading(w)).toBeVisible();
     }));
@@ -172,9 +180,9 @@ test('every screen in Hindi once it is chosen on the sign-in page, and its Engli
 
   let again: WalkResult = { seen: new Map() };
   if (!hindi.notReached) {
-    await logOutTo(page, hindiTexts);
+    await logOutTo(page, t);
     again = await test.step('in English again', () =>
-      walk(page, server, ENGLISH.texts, async (w) => {
+      walk({ page, server, t: ENGLISH.texts }, rows, async (w) => {
         await chooseLanguage(w.page, 'English', 'en');
         await expect(signInHeading(w)).toBeVisible();
       }));
@@ -187,4 +195,109 @@ test('every screen in Hindi once it is chosen on the sign-in page, and its Engli
     expect.soft(again.notReached, 'the English walk after Hindi').toBeUndefined();
     expect(changes(english.seen, again.seen), 'English after Hindi, against before').toEqual({});
   }
+}
+
+test('every screen in Hindi once it is chosen on the sign-in page, and its English back exactly', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(150_000);
+  await inBothLanguages(page, server, LAYOUT_ROWS);
+});
+
+/** What the views of a failure and the chooser itself say, beside the walk's own words. */
+const FAILURE_TEXTS = { tryAgain: 'Try again' };
+
+function failureTexts(t: Texts): typeof FAILURE_TEXTS {
+  return t === ENGLISH.texts ? FAILURE_TEXTS : inHindi(FAILURE_TEXTS);
+}
+
+/** The screens a trader meets when something is missing: the network, a read, a screen's code. */
+const FAILURE_ROWS: readonly LayoutRow[] = [
+  LAYOUT_ROWS[0]!,
+  {
+    name: 'language chooser',
+    part: 'dialog',
+    reach: async ({ page }) => {
+      await page.getByRole('button', { name: new RegExp(`^${CHOOSER}`) }).tap();
+      await expect(page.getByRole('dialog', { name: CHOOSER })).toBeVisible();
+    },
+  },
+  {
+    name: 'offline screen',
+    part: 'screen',
+    reach: async (w) => {
+      await w.page.keyboard.press('Escape');
+      await expect(w.page.getByRole('dialog')).toHaveCount(0);
+      await w.page.context().setOffline(true);
+      await expect(signInHeading(w)).toHaveCount(0);
+      await expect(w.page.getByRole('textbox')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'sign-in page, back online',
+    part: 'screen',
+    reach: async (w) => {
+      await w.page.context().setOffline(false);
+      await expect(signInHeading(w)).toBeVisible();
+    },
+  },
+  ...LAYOUT_ROWS.filter((row) =>
+    ['company page', 'company password dialog', 'dashboard'].includes(row.name),
+  ),
+  {
+    name: 'day summary that could not be read',
+    part: 'screen',
+    reach: async ({ page, server, t }) => {
+      await server.fault({ type: 'getdaysummary', fault: 'html500', times: 1 });
+      await page
+        .locator('[data-screen="HomeScreen"]:not([hidden])')
+        .getByRole('navigation', { name: t.menu })
+        .getByRole('button', { name: t.tiles.daySummary })
+        .tap();
+      const screen = page.locator('[data-screen="DaySummaryView"]:not([hidden])');
+      await expect(
+        screen.getByRole('button', { name: failureTexts(t).tryAgain, exact: true }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'a screen whose code could not be fetched',
+    part: 'screen',
+    reach: async ({ page, t }) => {
+      await page
+        .locator('[data-screen="DaySummaryView"]:not([hidden])')
+        .getByRole('button', { name: t.back, exact: true })
+        .tap();
+      const blocked = '**/assets/PaymentDetailsPage-*.js';
+      await page.route(blocked, (route) => route.abort('internetdisconnected'));
+      await page
+        .locator('[data-screen="HomeScreen"]:not([hidden])')
+        .getByRole('button', { name: t.menu, exact: true })
+        .tap();
+      await page.getByRole('dialog').getByRole('button', { name: t.paymentDetails }).tap();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await page.unroute(blocked);
+    },
+  },
+  {
+    name: 'logout confirm',
+    part: 'dialog',
+    reach: async (w) => {
+      await w.page.goBack();
+      await expect(w.page.locator('[data-screen="HomeScreen"]:not([hidden])')).toBeVisible();
+      await w.page.goBack();
+      await expect(companyHeading(w)).toBeVisible();
+      await w.page.getByRole('button', { name: w.t.logout }).tap();
+      await expect(w.page.getByRole('dialog', { name: w.t.logOutQuestion })).toBeVisible();
+    },
+  },
+];
+
+test('the offline screen, the failure views and the chooser in Hindi, and in English again', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(90_000);
+  await inBothLanguages(page, server, FAILURE_ROWS);
 });

@@ -95,3 +95,19 @@ export async function logOut(page: Page): Promise<void> {
   await ask.getByRole('button', { name: 'Logout' }).tap();
   await expect(ask).toHaveCount(0);
 }
+
+/** The language chooser's label, the same in both languages. */
+export const CHOOSER = 'भाषा / Language';
+
+/** "भाषा / Language" (on the sign-in page or in the drawer), and the language tapped in it. */
+export async function chooseLanguage(
+  page: Page,
+  name: 'English' | 'हिन्दी',
+  code: 'en' | 'hi',
+): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${CHOOSER}`) }).tap();
+  const dialog = page.getByRole('dialog', { name: CHOOSER });
+  await dialog.getByRole('radio', { name }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('html')).toHaveAttribute('lang', code);
+}

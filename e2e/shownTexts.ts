@@ -176,11 +176,13 @@ export function leftoverEnglish(texts: readonly string[], words: BooksWords): Le
   const names = [...words.names, ...BOTH_LANGUAGES].sort((a, b) => b.length - a.length);
   const anyName = new RegExp(`(?<![A-Za-z])(?:${names.map(escape).join('|')})(?![A-Za-z])`, 'gi');
   const allowed = new Set(LATIN_IN_HINDI);
+  // A list's letter marks (a party's initial beside its name) are the names' own first letters.
+  const initials = new Set([...words.names].map((name) => name.charAt(0).toUpperCase()));
   const found: Leftover[] = [];
   for (const text of texts) {
     for (const raw of text.split('\n')) {
       const line = raw.replace(/^\[[a-z -]+\] /, '').trim();
-      if (!line || words.values.has(line)) continue;
+      if (!line || words.values.has(line) || initials.has(line)) continue;
       let rest = line.replace(anyName, ' ');
       for (const pattern of NOT_WORDS) rest = rest.replace(pattern, ' ');
       for (const word of rest.match(/[A-Za-z]+/g) ?? []) {
