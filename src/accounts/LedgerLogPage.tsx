@@ -26,7 +26,7 @@ import { KitButton } from '../kit/KitButton';
 import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
 import { VirtualList } from '../kit/VirtualList';
 import { errorText, log, logError } from '../platform/log';
-import { balanceAge, type BalanceAges } from '../books/balanceAge';
+import { AGE_BANDS, balanceAge, type BalanceAges } from '../books/balanceAge';
 import { dfYmd } from '../kit/formats';
 import { paiseFixed2 } from '../kit/numbers';
 import { closingDebitPaise, footerAmount, type StatementTotals } from './ledgerBalance';
@@ -35,6 +35,7 @@ import { LedgerProvider, type Statement } from './LedgerProvider';
 import { buildStatementPdf, PREPARING_PDF_MESSAGE, type StatementLines } from './statementPdf';
 import { getFormattedDateRange } from './statementDocument';
 import styles from './LedgerLogPage.module.css';
+import { useTexts } from '../texts/useTexts';
 
 /** The height of a line row and of a day band, in px (as the CSS module draws them). */
 const ROW_HEIGHT = 40;
@@ -464,24 +465,18 @@ const Entry = memo(function Entry({
   );
 });
 
-const AGE_BANDS = [
-  ['0–30 days', 'upTo30'],
-  ['31–60 days', 'from31To60'],
-  ['61–90 days', 'from61To90'],
-  ['Over 90 days', 'over90'],
-] as const satisfies readonly (readonly [string, keyof BalanceAges])[];
-
 /**
  * The age of a Dr balance, in four bands; nothing for a Cr or settled one. Plain labelled
  * figures, not a definition list: the footer's totals stay the screen's only definitions.
  */
 function Ages({ ages }: { ages: BalanceAges | undefined }): ReactElement | null {
+  const t = useTexts();
   if (ages === undefined) return null;
   return (
     <section className={styles.ages} aria-label="Balance age">
-      {AGE_BANDS.map(([label, band]) => (
+      {AGE_BANDS.map(({ label, band }) => (
         <p key={band} className={styles.age}>
-          <span className={styles.ageLabel}>{label}</span>
+          <span className={styles.ageLabel}>{t(label)}</span>
           <span className={styles.ageFigure}>₹{paiseFixed2(ages[band])}</span>
         </p>
       ))}

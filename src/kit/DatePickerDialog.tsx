@@ -1,7 +1,9 @@
 import { format, startOfDay } from 'date-fns';
 import { useState, type ReactElement } from 'react';
 import { DayPicker } from 'react-day-picker';
+import { hi } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
+import { useLanguage, useTexts } from '../texts/useTexts';
 import { TextButton } from './KitButton';
 import styles from './kit.module.css';
 
@@ -22,15 +24,20 @@ export function DatePickerDialog({
 }): ReactElement {
   const [day, setDay] = useState(initial);
   const [month, setMonth] = useState(initial);
+  const t = useTexts();
+  // Hindi names the months and days in Hindi; the figures stay Latin digits either way.
+  const locale = useLanguage() === 'hi' ? hi : undefined;
   return (
     <div className={styles.datePicker}>
       <div className={styles.dateHeader}>
-        <h2 className={styles.dateHeaderLabel}>Select date</h2>
-        <p className={styles.dateHeaderValue}>{format(day, 'EEE, MMM d')}</p>
+        <h2 className={styles.dateHeaderLabel}>{t('kit.selectDate')}</h2>
+        <p className={styles.dateHeaderValue}>{format(day, 'EEE, MMM d', { locale })}</p>
       </div>
       <DayPicker
         mode="single"
         required
+        locale={locale}
+        numerals="latn"
         selected={day}
         onSelect={(picked) => setDay(startOfDay(picked))}
         month={month}
@@ -44,8 +51,8 @@ export function DatePickerDialog({
         className={styles.calendar}
       />
       <div className={styles.dialogActions}>
-        <TextButton onClick={() => close(undefined)}>Cancel</TextButton>
-        <TextButton onClick={() => close(startOfDay(day))}>OK</TextButton>
+        <TextButton onClick={() => close(undefined)}>{t('kit.cancel')}</TextButton>
+        <TextButton onClick={() => close(startOfDay(day))}>{t('kit.ok')}</TextButton>
       </div>
     </div>
   );

@@ -5,6 +5,8 @@ import { logError } from '../platform/log';
 import type { DatePickerDialog as Calendar } from './DatePickerDialog';
 import { TextButton } from './KitButton';
 import styles from './kit.module.css';
+import { useTexts } from '../texts/useTexts';
+import { t } from '../texts/wording';
 
 // The calendar's code arrives on first use. A load that failed (the web build offline) is not
 // remembered: the next pick tries again.
@@ -41,7 +43,7 @@ export class DatePickerService implements DatePicking {
     } catch (error) {
       logError('Cannot load the calendar', error);
       await this.dialogs.show<void>((close) => <CalendarUnavailable close={close} />, {
-        title: 'Select date',
+        title: t('kit.selectDate'),
         dismissible: true,
       });
       return undefined;
@@ -54,13 +56,12 @@ export class DatePickerService implements DatePicking {
 }
 
 function CalendarUnavailable({ close }: { close: () => void }): ReactElement {
+  const t = useTexts();
   return (
     <div className={styles.datePicker}>
-      <p className={styles.calendarUnavailable}>
-        The calendar could not be loaded. Check your Internet and try again.
-      </p>
+      <p className={styles.calendarUnavailable}>{t('kit.calendarUnavailable')}</p>
       <div className={styles.dialogActions}>
-        <TextButton onClick={() => close()}>OK</TextButton>
+        <TextButton onClick={() => close()}>{t('kit.ok')}</TextButton>
       </div>
     </div>
   );
