@@ -67,6 +67,8 @@ test('a Hindi screen fetches the Devanagari faces it draws its words with', asyn
   await page.getByLabel('Entry Date').click();
   const picker = page.getByRole('dialog', { name: 'तारीख चुनें' });
   await expect(picker.getByRole('button', { name: 'ठीक है' })).toBeVisible();
+  // The calendar names the day in Hindi, its figures in Latin digits.
+  await expect(picker.locator('h2 + p')).toHaveText(/^[\u0900-\u097F]+, [\u0900-\u097F]+ \d{1,2}$/);
   const loaded = (await devanagariFaces(page)).filter((face) => face.status === 'loaded');
   expect(loaded.length).toBeGreaterThan(0);
   // Each face is fetched once, and only the faces the words on screen use.

@@ -1,32 +1,34 @@
-import { format, startOfDay } from 'date-fns';
+import { format, startOfDay, type Locale } from 'date-fns';
 import { useState, type ReactElement } from 'react';
 import { DayPicker } from 'react-day-picker';
-import { hi } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
-import { useLanguage, useTexts } from '../texts/useTexts';
+import { useTexts } from '../texts/useTexts';
 import { TextButton } from './KitButton';
 import styles from './kit.module.css';
 
 // The calendar and its library are a chunk of their own, loaded by DatePickerService when a date
 // is first picked: nothing before that needs them.
 
+/** The calendar's month and day names; its own English ones when none is given. */
+export type CalendarLocale = Locale | undefined;
+
 /** The calendar in a modal dialog; months outside first..last cannot be reached. */
 export function DatePickerDialog({
   initial,
   first,
   last,
+  locale,
   close,
 }: {
   initial: Date;
   first: Date;
   last: Date;
+  locale?: CalendarLocale;
   close: (day?: Date) => void;
 }): ReactElement {
   const [day, setDay] = useState(initial);
   const [month, setMonth] = useState(initial);
   const t = useTexts();
-  // Hindi names the months and days in Hindi; the figures stay Latin digits either way.
-  const locale = useLanguage() === 'hi' ? hi : undefined;
   return (
     <div className={styles.datePicker}>
       <div className={styles.dateHeader}>
@@ -37,6 +39,7 @@ export function DatePickerDialog({
         mode="single"
         required
         locale={locale}
+        // Whatever the names, the figures stay Latin digits.
         numerals="latn"
         selected={day}
         onSelect={(picked) => setDay(startOfDay(picked))}

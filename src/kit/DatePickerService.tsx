@@ -2,11 +2,11 @@ import { startOfDay } from 'date-fns';
 import type { ReactElement } from 'react';
 import type { DatePicking, Dialogs } from '../framework/ScreenContext';
 import { logError } from '../platform/log';
-import type { DatePickerDialog as Calendar } from './DatePickerDialog';
+import type { DatePickerDialog as Calendar, CalendarLocale } from './DatePickerDialog';
 import { TextButton } from './KitButton';
 import styles from './kit.module.css';
 import { useTexts } from '../texts/useTexts';
-import { t } from '../texts/wording';
+import { appWording, t } from '../texts/wording';
 
 // The calendar's code arrives on first use. A load that failed (the web build offline) is not
 // remembered: the next pick tries again.
@@ -21,6 +21,21 @@ function loadCalendar(): Promise<typeof Calendar> {
     },
   );
   return calendar;
+}
+
+let hindiNames: Promise<CalendarLocale> | undefined;
+
+/** The Hindi month and day names, fetched only when a date is picked in Hindi. */
+function calendarLocale(): Promise<CalendarLocale> {
+  if (appWording.language !== 'hi') return Promise.resolve(undefined);
+  hindiNames ??= import('react-day-picker/locale/hi').then(
+    (module) => module.hi,
+    (error: unknown) => {
+      hindiNames = undefined;
+      throw error;
+    },
+  );
+  return hindiNames;
 }
 
 function clamp(day: Date, first: Date, last: Date): Date {
@@ -38,8 +53,9 @@ export class DatePickerService implements DatePicking {
     const last = startOfDay(range.last);
     const start = clamp(startOfDay(initial), first, last);
     let DatePickerDialog: typeof Calendar;
+    let locale: CalendarLocale;
     try {
-      DatePickerDialog = await loadCalendar();
+      [DatePickerDialog, locale] = await Promise.all([loadCalendar(), calendarLocale()]);
     } catch (error) {
       logError('Cannot load the calendar', error);
       await this.dialogs.show<void>((close) => <CalendarUnavailable close={close} />, {
@@ -49,7 +65,9 @@ export class DatePickerService implements DatePicking {
       return undefined;
     }
     return this.dialogs.show<Date>(
-      (close) => <DatePickerDialog initial={start} first={first} last={last} close={close} />,
+      (close) => (
+        <DatePickerDialog initial={start} first={first} last={last} locale={locale} close={close} />
+      ),
       { dismissible: true },
     );
   }
