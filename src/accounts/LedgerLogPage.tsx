@@ -26,7 +26,7 @@ import { KitButton } from '../kit/KitButton';
 import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
 import { VirtualList } from '../kit/VirtualList';
 import { errorText, log, logError } from '../platform/log';
-import { balanceAge, type BalanceAges } from '../books/balanceAge';
+import { AGE_BANDS, balanceAge, type BalanceAges } from '../books/balanceAge';
 import { dfYmd } from '../kit/formats';
 import { paiseFixed2 } from '../kit/numbers';
 import { closingDebitPaise, footerAmount, type StatementTotals } from './ledgerBalance';
@@ -470,13 +470,6 @@ const Entry = memo(function Entry({
   );
 });
 
-const AGE_BANDS = [
-  ['accounts.ageUpTo30', 'upTo30'],
-  ['accounts.ageFrom31To60', 'from31To60'],
-  ['accounts.ageFrom61To90', 'from61To90'],
-  ['accounts.ageOver90', 'over90'],
-] as const satisfies readonly (readonly [TextId, keyof BalanceAges])[];
-
 /**
  * The age of a Dr balance, in four bands; nothing for a Cr or settled one. Plain labelled
  * figures, not a definition list: the footer's totals stay the screen's only definitions.
@@ -486,7 +479,7 @@ function Ages({ ages }: { ages: BalanceAges | undefined }): ReactElement | null 
   if (ages === undefined) return null;
   return (
     <section className={styles.ages} aria-label={t('accounts.balanceAge')}>
-      {AGE_BANDS.map(([label, band]) => (
+      {AGE_BANDS.map(({ label, band }) => (
         <p key={band} className={styles.age}>
           <span className={styles.ageLabel}>{t(label)}</span>
           <span className={styles.ageFigure}>₹{paiseFixed2(ages[band])}</span>

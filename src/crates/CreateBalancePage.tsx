@@ -15,9 +15,10 @@ import { NoRecordFound } from '../kit/NoRecordFound';
 import { TextController } from '../kit/TextController';
 import { VirtualList } from '../kit/VirtualList';
 import type { CrateParty } from './CrateLedgerPage';
-import { CenteredProgress, LOAD_FAILED_TEXT, LoadFailed } from '../kit/LoadFailed';
+import { CenteredProgress, LOAD_FAILED, LoadFailed } from '../kit/LoadFailed';
 import { FetchedAt, PullToRefresh } from '../kit/PullToRefresh';
 import styles from './CreateBalancePage.module.css';
+import { t } from '../texts/wording';
 
 const partySearch = new ListSearch<LAddressInfo>((party) => [party.accountname, party.accountid]);
 
@@ -99,7 +100,7 @@ export class _CreateBalancePageState extends ScreenState<AppContext> {
     this.setState(() => {
       this.refreshing = false;
       if (answer.ok) this.show(answer.data.items);
-      else this.context.snackbar.show(LOAD_FAILED_TEXT, 'fail');
+      else this.context.snackbar.show(t(LOAD_FAILED), 'fail');
     });
   }
 

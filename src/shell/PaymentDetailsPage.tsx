@@ -6,7 +6,7 @@ import {
   isValidUpiId,
   paymentDetailsOf,
   savePaymentDetails,
-  UPI_ID_INVALID,
+  INVALID_UPI_ID,
 } from '../books/paymentDetails';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
@@ -45,7 +45,7 @@ export class _PaymentDetailsState extends ScreenState<AppContext> {
     if (company === undefined) return;
     const upiId = this.upiIdController.text.trim();
     if (upiId !== '' && !isValidUpiId(upiId)) {
-      this.context.snackbar.show(UPI_ID_INVALID, 'warn');
+      this.context.snackbar.show(t(INVALID_UPI_ID), 'warn');
       return;
     }
     const payee = this.payeeController.text.trim();
