@@ -206,7 +206,7 @@ test('every screen in Hindi once it is chosen on the sign-in page, and its Engli
 });
 
 /** What the views of a failure and the chooser itself say, beside the walk's own words. */
-const FAILURE_TEXTS = { tryAgain: 'Try again' };
+const FAILURE_TEXTS = { tryAgain: 'Try again', messageLanguage: 'Message language' };
 
 function failureTexts(t: Texts): typeof FAILURE_TEXTS {
   return t === ENGLISH.texts ? FAILURE_TEXTS : inHindi(FAILURE_TEXTS);
@@ -246,9 +246,30 @@ const FAILURE_ROWS: readonly LayoutRow[] = [
     ['company page', 'company password dialog', 'dashboard'].includes(row.name),
   ),
   {
+    name: 'message language chooser, from the drawer',
+    part: 'dialog',
+    reach: async ({ page, t }) => {
+      await page
+        .locator('[data-screen="HomeScreen"]:not([hidden])')
+        .getByRole('button', { name: t.menu, exact: true })
+        .tap();
+      const name = failureTexts(t).messageLanguage;
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: new RegExp(`^${name}`) })
+        .tap();
+      await expect(page.getByRole('dialog', { name })).toBeVisible();
+    },
+  },
+  {
     name: 'day summary that could not be read',
     part: 'screen',
     reach: async ({ page, server, t }) => {
+      // The chooser closed, and the drawer if it is still open under it.
+      await expect(async () => {
+        if ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 500 });
+      }).toPass();
       await server.fault({ type: 'getdaysummary', fault: 'html500', times: 1 });
       await page
         .locator('[data-screen="HomeScreen"]:not([hidden])')

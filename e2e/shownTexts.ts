@@ -166,6 +166,13 @@ function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** "Label: value" with a value of the server's, as the server wrote it: the label alone. */
+function withoutLabelledValue(line: string, words: BooksWords): string {
+  const colon = line.lastIndexOf(': ');
+  if (colon < 0 || !words.values.has(line.slice(colon + 2).trim())) return line;
+  return line.slice(0, colon + 1);
+}
+
 /** A Latin word left on a screen, with the line it stands in. */
 export interface Leftover {
   word: string;
@@ -183,7 +190,7 @@ export function leftoverEnglish(texts: readonly string[], words: BooksWords): Le
     for (const raw of text.split('\n')) {
       const line = raw.replace(/^\[[a-z -]+\] /, '').trim();
       if (!line || words.values.has(line) || initials.has(line)) continue;
-      let rest = line.replace(anyName, ' ');
+      let rest = withoutLabelledValue(line, words).replace(anyName, ' ');
       for (const pattern of NOT_WORDS) rest = rest.replace(pattern, ' ');
       for (const word of rest.match(/[A-Za-z]+/g) ?? []) {
         if (!allowed.has(word)) found.push({ word, line: raw.trim() });
@@ -193,14 +200,19 @@ export function leftoverEnglish(texts: readonly string[], words: BooksWords): Le
   return found;
 }
 
-/** The server's own words (not names) a screen shows whole, as it sent them. */
+/**
+ * The server's own words (not names) a screen shows as it sent them, figures written as "#":
+ * "# Dr", "Last sale: #-#-#, #.#", a ledger line's "Receipt".
+ */
 export function serverWordsShown(texts: readonly string[], words: BooksWords): string[] {
   const shown = new Set<string>();
   for (const text of texts) {
     for (const raw of text.split('\n')) {
       const line = raw.trim();
-      if (words.values.has(line) && /[A-Za-z]{2,}/.test(line.replace(/\d[\d.,]*/g, ''))) {
-        shown.add(line);
+      const colon = line.lastIndexOf(': ');
+      const value = words.values.has(line) ? line : line.slice(colon + 2).trim();
+      if (words.values.has(value) && /[A-Za-z]{2,}/.test(value.replace(/\d[\d.,]*/g, ''))) {
+        shown.add(value.replace(/\d+/g, '#'));
       }
     }
   }
