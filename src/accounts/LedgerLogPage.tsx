@@ -35,6 +35,7 @@ import { LedgerProvider, type Statement } from './LedgerProvider';
 import { buildStatementPdf, PREPARING_PDF_MESSAGE, type StatementLines } from './statementPdf';
 import { getFormattedDateRange } from './statementDocument';
 import styles from './LedgerLogPage.module.css';
+import { t } from '../texts/wording';
 
 /** The height of a line row and of a day band, in px (as the CSS module draws them). */
 const ROW_HEIGHT = 40;
@@ -226,7 +227,7 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
     openingText: string | undefined,
   ): Promise<Uint8Array | undefined> {
     const { loading, snackbar, platform } = this.context;
-    loading.show(PREPARING_PDF_MESSAGE);
+    loading.show(t(PREPARING_PDF_MESSAGE));
     try {
       const companyName = (await savedCompanyName(platform.preferences)) ?? '';
       const payQr =

@@ -7,6 +7,7 @@ import { dfYmd } from '../kit/formats';
 import { LOAD_FAILED_TEXT } from '../kit/LoadFailed';
 import { parseExactPaise, type ExactCount } from '../kit/numbers';
 import { logError } from '../platform/log';
+import { t } from '../texts/wording';
 import { balanceAge } from './balanceAge';
 import { noteReminded, paymentDetailsOf } from './paymentDetails';
 import { reminderMessage } from './reminder';
@@ -33,7 +34,7 @@ export async function remindParty(
   const balancePaise = owedPaise(party);
   if (company === undefined || balancePaise === undefined) return undefined;
   if (party.phone === '') {
-    context.snackbar.show('Invalid Mobile No.', 'warn');
+    context.snackbar.show(t('party.invalidMobile'), 'warn');
     return undefined;
   }
   const { loading, platform } = context;

@@ -5,7 +5,6 @@ import { readPdf } from '../printing/testing/readPdf';
 import { _ReceiptsPageState, type ReceiptsPageArgs } from './ReceiptsPage';
 import { deferred, PARTIES, tick, voucherContext } from './testing/voucherFixtures';
 import { VOUCHER_DELETE_FAILED, VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
-import { WHATSAPP_MISSING } from '../books/whatsApp';
 import type { FakeAnswers } from '../api/testing/FakeAppContext';
 import { t } from '../texts/wording';
 
@@ -182,7 +181,7 @@ describe('quick receipt entry, new', () => {
 
   it.each([
     [true, []],
-    [false, [{ text: WHATSAPP_MISSING, kind: 'fail' }]],
+    [false, [{ text: 'Whatsapp not installed!.', kind: 'fail' }]],
   ])('shares the confirmation on WhatsApp (installed: %s)', async (installed, told) => {
     const { context, state } = open({ kind: 'Receipt' }, { saveQuickReceipt: () => success('5') });
     context.platform.launcher.canOpenAnswer = installed;
