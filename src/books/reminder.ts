@@ -6,7 +6,7 @@ import { dmy } from '../kit/formats';
 import { countToNumber, type ExactCount } from '../kit/numbers';
 import type { PaymentDetails } from './paymentDetails';
 import { partyWording, t } from '../texts/wording';
-import { upiPayLink } from './upiLink';
+import { upiNoteOf, upiPayLink } from './upiLink';
 
 const INDIAN = new Intl.NumberFormat('en-IN', {
   minimumFractionDigits: 2,
@@ -47,7 +47,8 @@ export function reminderMessage(reminder: Reminder): string {
       upiId: payment.upiId,
       payee: payment.payee,
       amountPaise: balancePaise,
-      note: say('party.reminderUpiNote', { company }),
+      // The same note as the printed QRs carry, whatever the message's language.
+      note: upiNoteOf(company),
     });
     // "UPI ID" is a name, the same in every language.
     lines.push(say('party.reminderPayByUpi', { link }), `UPI ID: ${payment.upiId}`);
