@@ -19,6 +19,7 @@ import { logError } from '../platform/log';
 import { readCompanyName } from './companyName';
 import { quickSaleEntryPageScreen } from './QuickSaleEntryPage';
 import { filterQuickSales } from './registerSearch';
+import { perOnScreen } from './perText';
 import { salePayQr } from './salePayQr';
 import { QUICK_SALE_REPRINT_HEIGHT, quickSaleReprintLines } from './voucherReceipts';
 import styles from './vouchers.module.css';
@@ -157,7 +158,10 @@ function SaleCard({
           })}
         </span>
         <span className={styles.saleText}>
-          {t('vouchers.cardRate', { rate: shown(sale.rate), per: shown(sale.per) })}
+          {t('vouchers.cardRate', {
+            rate: shown(sale.rate),
+            per: perOnScreen(shown(sale.per), t),
+          })}
         </span>
       </button>
       <div className={styles.spread}>

@@ -28,7 +28,8 @@ import { TickBox } from '../kit/TickBox';
 import { logError } from '../platform/log';
 import { EntryDateField } from './CashVoucherForm';
 import { readCompanyName } from './companyName';
-import { calculateAmount, SALE_PERS, type SalePer } from './voucherAmounts';
+import { calculateAmount, SALE_PERS } from './voucherAmounts';
+import { perOnScreen } from './perText';
 import {
   quickSaleHeadProblem,
   quickSaleNumberProblem,
@@ -299,8 +300,6 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
 
 const nameOf = (text: string) => text;
 
-const PER_WORDS: Readonly<Record<SalePer, TextId>> = { Nug: 'vouchers.nug', Kg: 'vouchers.kg' };
-
 export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel }): ReactElement {
   const t = useTexts();
   const state = useAppScreen((context) => new _QuickSaleEntryPageState(context, record));
@@ -367,7 +366,7 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
             items={SALE_PERS}
             value={SALE_PERS.find((p) => p === state.per)}
             onChanged={(per) => state.setPer(per)}
-            itemLabel={(per) => t(PER_WORDS[per])}
+            itemLabel={(per) => perOnScreen(per, t)}
             label={t('vouchers.perNugKg')}
             hint={state.per}
           />
