@@ -39,11 +39,13 @@ test('the drawer: its rows, closing by back and by "Share App", the update check
     'Terms & Conditions',
     'Share App',
     'Payment Details',
+    'भाषा / Language English',
+    'Message language English',
     'Check App Update',
     'v1.0.1',
   ]);
   // The version is shown, not offered.
-  await expect(panel.getByRole('button')).toHaveCount(6);
+  await expect(panel.getByRole('button')).toHaveCount(8);
   await expect(panel.getByRole('button', { name: 'v1.0.1' })).toHaveCount(0);
   await expect(panel.getByRole('img', { name: 'Sarvello' })).toBeVisible();
 

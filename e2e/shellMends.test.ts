@@ -242,7 +242,7 @@ test('start-up in the browser does not wait for the upright lock', async ({ page
   expect((splashAt ?? Infinity) - (lockedAt ?? 0)).toBeLessThan(500);
 });
 
-test('the typefaces: only the weights used, the Latin subsets, each with its range', async ({
+test('the typefaces: only the weights used, the Latin subsets and Devanagari, each with its range', async ({
   page,
   server,
 }) => {
@@ -264,7 +264,8 @@ test('the typefaces: only the weights used, the Latin subsets, each with its ran
   expect(weights('Source Sans Pro')).toEqual(['400', '600', '700', '900']);
   expect(weights('Saira')).toEqual(['700']);
   expect(weights('Open Sans')).toEqual(['700']);
-  expect(faces).toHaveLength(12);
+  expect(weights('Noto Sans Devanagari')).toEqual(['400', '600', '700', '900']);
+  expect(faces).toHaveLength(16);
   for (const face of faces) expect(face.range).not.toBe('');
   // The rupee sign is drawn in the app's own typeface.
   expect(faces.some((f) => f.family === 'Source Sans Pro' && /U\+20A0-/i.test(f.range))).toBe(true);

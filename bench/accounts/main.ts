@@ -5,7 +5,7 @@ import { AddressList } from '../../src/api/records/AddressInfo';
 import { LedgerList } from '../../src/api/records/LedgerInfo';
 import { runningBalances } from '../../src/accounts/ledgerBalance';
 import { buildStatementPdf } from '../../src/accounts/statementPdf';
-import { STATEMENT_HEADS, statementRows } from '../../src/accounts/statementDocument';
+import { statementHeads, statementRows } from '../../src/accounts/statementDocument';
 import { pdfBuilder } from '../../src/printing/pdfEngine';
 
 function time<T>(run: () => T): { ms: number; value: T } {
@@ -49,6 +49,7 @@ async function benchPdf(
   // One small document first: fonts and code are loaded and warm for both runs.
   await builder.build({ content: 'warm-up', defaultStyle: { font: 'Helvetica' } });
   const now = new Date();
+  const heads = statementHeads();
   const bare: TDocumentDefinitions = {
     pageSize: 'A4',
     defaultStyle: { font: 'Helvetica', fontSize: 8 },
@@ -56,8 +57,8 @@ async function benchPdf(
       {
         table: {
           headerRows: 0,
-          widths: STATEMENT_HEADS.map(() => '*'),
-          body: [[...STATEMENT_HEADS], ...statementRows(lines, balanceTexts)],
+          widths: heads.map(() => '*'),
+          body: [heads, ...statementRows(lines, balanceTexts)],
         },
       },
     ],

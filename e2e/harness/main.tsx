@@ -10,6 +10,7 @@ import { createWebPlatform } from '../../src/platform/createPlatform';
 import { setPlatform } from '../../src/platform/Platform';
 import { LAUNCH_EVENT } from '../../src/platform/webEvents';
 import { ScreenFailed } from '../../src/kit/ScreenFailed';
+import { restoreLanguages } from '../../src/texts/languageChoice';
 import { kitHomeScreen } from './KitHome';
 import type * as PrintingSamplesModule from './printingSamples';
 
@@ -49,11 +50,14 @@ export interface KitHarness {
 
 const root = document.getElementById('root');
 if (!root) throw new Error('no #root');
-createRoot(root).render(
-  <StrictMode>
-    <ScreenContextProvider value={context}>
-      <NavigatorView navigator={navigator} failed={(failure) => <ScreenFailed {...failure} />} />
-      <KitOverlays services={services} />
-    </ScreenContextProvider>
-  </StrictMode>,
+// In the language kept on the phone, as the app starts: the kit's own words in Hindi too.
+void restoreLanguages(platform.preferences, window.navigator.languages).then(() =>
+  createRoot(root).render(
+    <StrictMode>
+      <ScreenContextProvider value={context}>
+        <NavigatorView navigator={navigator} failed={(failure) => <ScreenFailed {...failure} />} />
+        <KitOverlays services={services} />
+      </ScreenContextProvider>
+    </StrictMode>,
+  ),
 );

@@ -7,6 +7,8 @@ import type { AddressInfo, AddressList } from '../api/records/AddressInfo';
 import type { Screen } from '../framework/ScreenContext';
 import { Icon } from '../kit/Icon';
 import { launchCall } from '../kit/launchCall';
+import { appWording } from '../texts/wording';
+import { useTexts } from '../texts/useTexts';
 import { PartyListState, PartyListView } from './PartyList';
 import styles from './AddressBookPage.module.css';
 
@@ -26,10 +28,10 @@ export class _AddressBookPageState extends PartyListState {
 
   async dial(party: AddressInfo): Promise<void> {
     if (party.phone === '') {
-      this.context.snackbar.show('Invalid Mobile No.', 'warn');
+      this.context.snackbar.show(appWording.t('accounts.invalidMobile'), 'warn');
       return;
     }
-    this.context.snackbar.show('Calling...', 'ok');
+    this.context.snackbar.show(appWording.t('accounts.calling'), 'ok');
     await launchCall(this.context.platform, party.phone);
   }
 }
@@ -41,15 +43,16 @@ const AddressCard = memo(function AddressCard({
   party: AddressInfo;
   state: _AddressBookPageState;
 }): ReactElement {
+  const t = useTexts();
   return (
     <article className={styles.card} aria-label={party.accountname}>
       <h2 className={styles.band}>{party.accountname}</h2>
       <div className={styles.body}>
         <div className={styles.pair}>
-          <span>Area: {party.area}</span>
-          <span>City: {party.city}</span>
+          <span>{t('accounts.addressArea', { area: party.area })}</span>
+          <span>{t('accounts.addressCity', { city: party.city })}</span>
         </div>
-        <p>Address: {party.address}</p>
+        <p>{t('accounts.addressLine', { address: party.address })}</p>
         <hr className={styles.divider} />
         <button type="button" className={styles.phone} onClick={() => void state.dial(party)}>
           <Icon path={mdiPhone} size={22} color="card-orange-text" />
@@ -61,13 +64,14 @@ const AddressCard = memo(function AddressCard({
 });
 
 export function AddressBookPage(): ReactElement {
+  const t = useTexts();
   const state = useAppScreen((context) => new _AddressBookPageState(context));
   return (
     <PartyListView
       state={state}
-      title="Address Book"
-      hint="Search by name, mobile,area, address..."
-      emptyText="No Contacts Found"
+      title={t('accounts.addressBookTitle')}
+      hint={t('accounts.addressBookHint')}
+      emptyText={t('accounts.noContacts')}
       cardHeight={150}
       Card={AddressCard}
     />

@@ -5,6 +5,8 @@ import { useAppScreen } from '../api/AppContext';
 import type { ItemTransaction, ItemTransactionList } from '../api/records/ItemTransaction';
 import type { Screen } from '../framework/ScreenContext';
 import { toFixed2 } from '../kit/numbers';
+import type { TextId } from '../texts/catalogue';
+import { useTexts } from '../texts/useTexts';
 import { columnTotal } from './reportTotals';
 import {
   ReportTableState,
@@ -58,16 +60,25 @@ export class _DaySummaryViewPageState extends ReportTableState<ItemTransaction> 
   }
 }
 
-const HEADS = ['Name', 'Nug', 'Wt', 'Basic', 'Exp', 'Net Amt'] as const;
+const HEADS: readonly TextId[] = [
+  'accounts.dayHeadName',
+  'accounts.dayHeadNug',
+  'accounts.dayHeadWeight',
+  'accounts.dayHeadBasic',
+  'accounts.dayHeadExpenses',
+  'accounts.dayHeadNet',
+];
 
 function dayCells(r: ItemTransaction): readonly string[] {
   return [r.accountname, r.nug, r.wt, r.basicamt, r.expamt, r.netamt];
 }
 
 export function DaySummaryView(): ReactElement {
+  const t = useTexts();
   const state = useAppScreen((context) => new _DaySummaryViewPageState(context));
+  const heads = HEADS.map((id) => t(id));
   const totals = [
-    'Total',
+    t('accounts.total'),
     toFixed2(state.totalNug),
     toFixed2(state.totalWt),
     toFixed2(state.totalBasic),
@@ -77,13 +88,13 @@ export function DaySummaryView(): ReactElement {
   return (
     <ReportTableView
       state={state}
-      title="Day Summary"
+      title={t('accounts.daySummaryTitle')}
       titleNote={state.shownRows[0]?.entrydate}
-      hint="Search by name, mobile..."
-      header={buildTableRow(HEADS, true)}
+      hint={t('accounts.searchNameMobile')}
+      header={buildTableRow(heads, true)}
       row={(r, background) => buildTableRow(dayCells(r), false, background)}
       total={buildTableRow(totals, true)}
-      columns={{ layout: LAYOUT, cells: dayCells, fixed: [HEADS, totals] }}
+      columns={{ layout: LAYOUT, cells: dayCells, fixed: [heads, totals] }}
     />
   );
 }

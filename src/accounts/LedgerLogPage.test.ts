@@ -9,6 +9,7 @@ import { _LedgerLogPageState } from './LedgerLogPage';
 import { LedgerProvider } from './LedgerProvider';
 import { ledgerJson } from './testing/ledgerLines';
 import { companyInfo, party } from '../api/testing/recordFixtures';
+import { appWording, partyWording } from '../texts/wording';
 
 beforeAll(() => useNodePdfBuilder());
 afterEach(() => vi.restoreAllMocks());
@@ -320,6 +321,33 @@ describe('the statement document', () => {
     expect(context.loading.shown).toBe(false);
     expect(context.platform.printer.jobs).toEqual([]);
     expect(context.platform.share.shared).toEqual([]);
+  });
+
+  describe('in two languages', () => {
+    afterEach(async () => {
+      await appWording.use('en');
+      await partyWording.use('en');
+    });
+
+    it.each([
+      { app: 'hi', message: 'en', told: 'छंटाई हटा दी!', printed: 'Opening Bal: 00' },
+      { app: 'en', message: 'hi', told: 'Filter Cleared!', printed: 'पिछली बाकी: 00' },
+    ] as const)(
+      'tells the trader in the app language ($app) and the party in the message language ($message)',
+      async ({ app, message, told, printed }) => {
+        await appWording.use(app);
+        await partyWording.use(message);
+        const { context, state } = await opened();
+        await sheet(state, context, 'clear');
+        expect(context.snackbar.shown.at(-1)).toEqual({ text: told, kind: 'ok' });
+        await vi.waitFor(() => expect(state.isLoading).toBe(false));
+        await state.shareShown();
+        const pages = await readPdf(
+          context.platform.share.shared[0]?.file.bytes ?? new Uint8Array(),
+        );
+        expect(pages[0]?.text).toContain(printed);
+      },
+    );
   });
 
   it('a temporary file that cannot be written is not shared', async () => {

@@ -26,7 +26,7 @@ import { KitButton } from '../kit/KitButton';
 import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
 import { VirtualList } from '../kit/VirtualList';
 import { errorText, log, logError } from '../platform/log';
-import { balanceAge, type BalanceAges } from '../books/balanceAge';
+import { AGE_BANDS, balanceAge, type BalanceAges } from '../books/balanceAge';
 import { dfYmd } from '../kit/formats';
 import { paiseFixed2 } from '../kit/numbers';
 import { closingDebitPaise, footerAmount, type StatementTotals } from './ledgerBalance';
@@ -34,6 +34,9 @@ import { payQrOf } from '../books/payQr';
 import { LedgerProvider, type Statement } from './LedgerProvider';
 import { buildStatementPdf, PREPARING_PDF_MESSAGE, type StatementLines } from './statementPdf';
 import { getFormattedDateRange } from './statementDocument';
+import type { TextId } from '../texts/catalogue';
+import { appWording } from '../texts/wording';
+import { useTexts } from '../texts/useTexts';
 import styles from './LedgerLogPage.module.css';
 import { t } from '../texts/wording';
 
@@ -177,7 +180,7 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
     } catch (error) {
       // Its code could not be fetched (offline): this statement stays.
       logError('the crate ledger could not be opened', error);
-      this.context.snackbar.show('Could not open the crate ledger. Please try again.', 'warn');
+      this.context.snackbar.show(appWording.t('accounts.crateLedgerOpenFailed'), 'warn');
       return;
     }
     if (this.mounted) this.context.navigator.replace(screen);
@@ -210,7 +213,7 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
   private clearFilter(): void {
     this.applied = undefined;
     this.dates.clear();
-    this.context.snackbar.show('Filter Cleared!', 'ok');
+    this.context.snackbar.show(appWording.t('accounts.filterCleared'), 'ok');
     void this.ledger.getLedgerData(this.party.companyid, this.party.accountid);
     this.onLedger();
   }
@@ -252,7 +255,7 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
     } catch (error) {
       loading.hide();
       logError('createSharePdf2', error);
-      snackbar.show(`Failed to share PDF! ${errorText(error)}`, 'fail');
+      snackbar.show(appWording.t('accounts.pdfShareFailed', { reason: errorText(error) }), 'fail');
       return undefined;
     }
   }
@@ -319,6 +322,7 @@ const NOT_OPENED: Statement = Object.freeze({
 // ---- view ----
 
 function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
+  const t = useTexts();
   const ledger = useStore(LedgerProvider);
   const state = useAppScreen((context) => new _LedgerLogPageState(context, ledger, party));
   const { shown: lines, dayStarts, balanceTexts } = state.statement;
@@ -345,14 +349,14 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
         icon={mdiFilterVariant}
         onTap={() => void state.showFilterModal()}
         color="black87"
-        label="Filter"
+        label={t('accounts.filter')}
       />
       {state.canRemind && (
         <InkWell
           icon={mdiWhatsapp}
           onTap={() => void state.remind()}
           color="black87"
-          label="Remind"
+          label={t('accounts.remind')}
         />
       )}
       {hasLines && (
@@ -360,7 +364,7 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
           icon={mdiPrinter}
           onTap={() => void state.printShown()}
           color="black87"
-          label="Print Receipt"
+          label={t('accounts.printStatement')}
         />
       )}
       {hasLines && (
@@ -368,7 +372,7 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
           icon={mdiShareVariant}
           onTap={() => void state.shareShown()}
           color="black87"
-          label="Share Receipt"
+          label={t('accounts.shareStatement')}
         />
       )}
     </>
@@ -382,7 +386,7 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
         items={lines}
         estimateSize={estimateSize}
         renderRow={renderRow}
-        ariaLabel="Ledger lines"
+        ariaLabel={t('accounts.ledgerLines')}
         className={styles.lines}
         focusable
       />
@@ -390,38 +394,40 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
   }
   return (
     <div className={styles.screen}>
-      <AppBar title="Ledger" onBack={() => state.back()} actions={actions} />
-      <section className={styles.header} aria-label="Statement">
+      <AppBar title={t('accounts.ledgerTitle')} onBack={() => state.back()} actions={actions} />
+      <section className={styles.header} aria-label={t('accounts.statementHeader')}>
         <div className={styles.headerRow}>
-          <span className={styles.account}>ACCOUNT: {party.accountname}</span>
-          <span>OP BAL: {state.openingText}</span>
+          <span className={styles.account}>
+            {t('accounts.headerAccount', { account: party.accountname })}
+          </span>
+          <span>{t('accounts.headerOpening', { balance: state.openingText })}</span>
         </div>
         <button
           type="button"
           className={styles.dateText}
           onClick={() => void state.showFilterModal()}
         >
-          DATE: {state.dateText}
+          {t('accounts.headerDate', { dates: state.dateText })}
         </button>
       </section>
       <div className={styles.tabs}>
         <span className={`${styles.tab} ${styles.tabOn}`} aria-current="page">
-          Ledger
+          {t('accounts.ledgerTab')}
         </span>
         <button
           type="button"
           className={`${styles.tab} ${styles.crateTab}`}
           onClick={() => void state.openCrateLedger()}
         >
-          Crate
+          {t('accounts.crateTab')}
         </button>
       </div>
       <div className={`${styles.columns} ${styles.heads}`}>
-        <span>Type</span>
-        <span>Description</span>
-        <span className={styles.center}>Debit</span>
-        <span className={styles.center}>Credit</span>
-        <span className={styles.end}>Balance</span>
+        <span>{t('accounts.headType')}</span>
+        <span>{t('accounts.headDescription')}</span>
+        <span className={styles.center}>{t('accounts.debit')}</span>
+        <span className={styles.center}>{t('accounts.credit')}</span>
+        <span className={styles.end}>{t('accounts.balance')}</span>
       </div>
       {body}
       {!state.isLoading && hasLines && <Ages ages={state.ages} />}
@@ -465,24 +471,18 @@ const Entry = memo(function Entry({
   );
 });
 
-const AGE_BANDS = [
-  ['0–30 days', 'upTo30'],
-  ['31–60 days', 'from31To60'],
-  ['61–90 days', 'from61To90'],
-  ['Over 90 days', 'over90'],
-] as const satisfies readonly (readonly [string, keyof BalanceAges])[];
-
 /**
  * The age of a Dr balance, in four bands; nothing for a Cr or settled one. Plain labelled
  * figures, not a definition list: the footer's totals stay the screen's only definitions.
  */
 function Ages({ ages }: { ages: BalanceAges | undefined }): ReactElement | null {
+  const t = useTexts();
   if (ages === undefined) return null;
   return (
-    <section className={styles.ages} aria-label="Balance age">
-      {AGE_BANDS.map(([label, band]) => (
+    <section className={styles.ages} aria-label={t('accounts.balanceAge')}>
+      {AGE_BANDS.map(({ label, band }) => (
         <p key={band} className={styles.age}>
-          <span className={styles.ageLabel}>{label}</span>
+          <span className={styles.ageLabel}>{t(label)}</span>
           <span className={styles.ageFigure}>₹{paiseFixed2(ages[band])}</span>
         </p>
       ))}
@@ -491,16 +491,17 @@ function Ages({ ages }: { ages: BalanceAges | undefined }): ReactElement | null 
 }
 
 function Footer({ totals }: { totals: StatementTotals }): ReactElement {
-  const rows: [string, number][] = [
-    ['Debit', totals.debit],
-    ['Credit', totals.credit],
-    ['Balance', totals.balance],
+  const t = useTexts();
+  const rows: [TextId, number][] = [
+    ['accounts.debit', totals.debit],
+    ['accounts.credit', totals.credit],
+    ['accounts.balance', totals.balance],
   ];
   return (
     <dl className={styles.footer}>
       {rows.map(([label, value]) => (
         <div key={label} className={styles.footerRow}>
-          <dt>{label}</dt>
+          <dt>{t(label)}</dt>
           <dd>{footerAmount(value)}</dd>
         </div>
       ))}
@@ -517,6 +518,7 @@ function FilterSheet({
   state: _LedgerLogPageState;
   close: (choice?: FilterChoice) => void;
 }): ReactElement {
+  const t = useTexts();
   return (
     <DateFilterSheet
       fields={state.dates}
@@ -527,8 +529,8 @@ function FilterSheet({
       classes={SHEET_CLASSES}
     >
       <div className={styles.sheetButtons}>
-        <KitButton onClick={() => close('apply')}>Apply Filter</KitButton>
-        <KitButton onClick={() => close('clear')}>Clear Filter</KitButton>
+        <KitButton onClick={() => close('apply')}>{t('accounts.applyFilter')}</KitButton>
+        <KitButton onClick={() => close('clear')}>{t('accounts.clearFilter')}</KitButton>
       </div>
     </DateFilterSheet>
   );

@@ -4,6 +4,7 @@ import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { AddressInfo, AddressList } from '../api/records/AddressInfo';
 import type { Screen } from '../framework/ScreenContext';
+import { useTexts } from '../texts/useTexts';
 import { ledgerLogScreen } from './LedgerLogPage';
 import { PartyListState, PartyListView } from './PartyList';
 import styles from './PartyList.module.css';
@@ -34,6 +35,7 @@ const LedgerCard = memo(function LedgerCard({
   party: AddressInfo;
   state: _LedgerPageState;
 }): ReactElement {
+  const t = useTexts();
   return (
     <button
       type="button"
@@ -42,24 +44,27 @@ const LedgerCard = memo(function LedgerCard({
     >
       <span className={styles.cardMain}>
         <span className={`${styles.oneLine} ${styles.partyName}`}>{party.accountname}</span>
-        <span className={styles.caption}>Customer</span>
+        <span className={styles.caption}>{t('accounts.customer')}</span>
       </span>
       <span className={styles.cardSide}>
         <span className={styles.balance}>{party.amount2}</span>
-        <span className={styles.crates}>Crate Bal: {party.crate_bal ?? '0'}</span>
+        <span className={styles.crates}>
+          {t('accounts.crateBalance', { crates: party.crate_bal ?? '0' })}
+        </span>
       </span>
     </button>
   );
 });
 
 export function LedgerPage(): ReactElement {
+  const t = useTexts();
   const state = useAppScreen((context) => new _LedgerPageState(context));
   return (
     <PartyListView
       state={state}
-      title="Ledger Book"
-      hint="Search by name, mobile..."
-      emptyText="No Outstanding Found"
+      title={t('accounts.ledgerBookTitle')}
+      hint={t('accounts.searchNameMobile')}
+      emptyText={t('accounts.noOutstanding')}
       cardHeight={68}
       fixedHeight
       Card={LedgerCard}

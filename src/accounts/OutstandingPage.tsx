@@ -12,13 +12,15 @@ import { owedPaise, remindParty } from '../books/remindParty';
 import type { Screen } from '../framework/ScreenContext';
 import { useValue, ValueNotifier } from '../framework/ValueNotifier';
 import { Icon } from '../kit/Icon';
+import type { TextId } from '../texts/catalogue';
+import { useTexts } from '../texts/useTexts';
 import { ledgerLogScreen } from './LedgerLogPage';
 import { PartyListState, PartyListView } from './PartyList';
 import { columnTotal } from './reportTotals';
 import styles from './PartyList.module.css';
 
 interface Side {
-  title: string;
+  title: TextId;
   read: (context: AppContext, companyid: string) => Promise<ApiResult<AddressList>>;
   /** The grey line under the name. */
   secondLine: (party: AddressInfo) => string;
@@ -26,13 +28,13 @@ interface Side {
 
 const SIDES = {
   receivable: {
-    title: 'Receivable',
+    title: 'accounts.receivableTitle',
     read: (context, companyid) => context.api.getReceivableRecord({ companyid }),
     secondLine: (party) =>
       party.lastreceipt === '' ? party.lastsale : `${party.lastsale}\n${party.lastreceipt}`,
   },
   payable: {
-    title: 'Payable',
+    title: 'accounts.payableTitle',
     read: (context, companyid) => context.api.getPayableRecord({ companyid }),
     secondLine: (party) => `${party.lastsale} ${party.lastreceipt}`,
   },
@@ -179,6 +181,7 @@ const OutstandingCard = memo(function OutstandingCard({
   party: AddressInfo;
   state: OutstandingState;
 }): ReactElement {
+  const t = useTexts();
   return (
     <button type="button" className={styles.card} onClick={() => state.openLedger(party)}>
       <span className={styles.cardMain}>
@@ -189,7 +192,9 @@ const OutstandingCard = memo(function OutstandingCard({
       </span>
       <span className={styles.cardSide}>
         <span className={styles.owed}>{party.amount2}</span>
-        <span className={styles.cratesOwed}>Crate Bal: {party.crate_bal ?? '0'}</span>
+        <span className={styles.cratesOwed}>
+          {t('accounts.crateBalance', { crates: party.crate_bal ?? '0' })}
+        </span>
       </span>
     </button>
   );
@@ -202,6 +207,7 @@ const ReceivableCard = memo(function ReceivableCard({
   party: AddressInfo;
   state: _ReceivablePageState;
 }): ReactElement {
+  const t = useTexts();
   const reminded = state.remindedLine(party, useValue(state.reminded));
   return (
     <div className={styles.remindCard}>
@@ -210,7 +216,7 @@ const ReceivableCard = memo(function ReceivableCard({
         <span className={styles.caption}>{reminded}</span>
         <button type="button" className={styles.remind} onClick={() => void state.remind(party)}>
           <Icon path={mdiWhatsapp} size={20} color="card-green-text" />
-          <span>Remind</span>
+          <span>{t('accounts.remind')}</span>
         </button>
       </div>
     </div>
@@ -218,24 +224,28 @@ const ReceivableCard = memo(function ReceivableCard({
 });
 
 function RemindRound({ state }: { state: _ReceivablePageState }): ReactElement | null {
+  const t = useTexts();
   const next = state.nextInRound;
   if (next === undefined) return null;
   const owed = owedPaise(next.party);
   return (
-    <section className={styles.round} aria-label="Remind All">
+    <section className={styles.round} aria-label={t('accounts.remindAll')}>
       <p className={styles.roundText}>
         <span className={styles.oneLine}>
-          Next: {next.party.accountname} {owed === undefined ? '' : rupees(owed)}
+          {t('accounts.remindNext', {
+            party: next.party.accountname,
+            amount: owed === undefined ? '' : rupees(owed),
+          })}
         </span>
         <span className={styles.caption}>
-          {next.place} of {next.of}
+          {t('accounts.remindPlace', { place: next.place, count: next.of })}
         </span>
       </p>
       <button type="button" className={styles.roundButton} onClick={() => state.stopRound()}>
-        Stop
+        {t('accounts.remindStop')}
       </button>
       <button type="button" className={styles.roundButton} onClick={() => void state.sendNext()}>
-        Send
+        {t('accounts.remindSend')}
       </button>
     </section>
   );
@@ -252,12 +262,13 @@ function OutstandingView({
   cardHeight?: number;
   remindAll?: _ReceivablePageState;
 }): ReactElement {
+  const t = useTexts();
   return (
     <PartyListView
       state={state}
-      title={state.side.title}
-      hint="Search by name, area, mobile..."
-      emptyText="No Outstanding Found"
+      title={t(state.side.title)}
+      hint={t('accounts.outstandingHint')}
+      emptyText={t('accounts.noOutstanding')}
       cardHeight={cardHeight}
       Card={Card}
       footer={(shown) => (
@@ -267,10 +278,12 @@ function OutstandingView({
             {remindAll && (
               <button type="button" className={styles.remind} onClick={() => remindAll.remindAll()}>
                 <Icon path={mdiWhatsapp} size={20} color="card-green-text" />
-                <span>Remind All</span>
+                <span>{t('accounts.remindAll')}</span>
               </button>
             )}
-            <p className={styles.footerText}>Total: {state.totalOf(shown)}</p>
+            <p className={styles.footerText}>
+              {t('accounts.outstandingTotal', { total: state.totalOf(shown) })}
+            </p>
           </div>
         </>
       )}

@@ -16,13 +16,14 @@ import { SearchIndex } from '../books/search';
 import { SearchRow } from '../books/SearchRow';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
-import { CenteredProgress, LOAD_FAILED_TEXT, LoadFailed } from '../kit/LoadFailed';
+import { CenteredProgress, LOAD_FAILED, LoadFailed } from '../kit/LoadFailed';
 import { FetchedAt, PullToRefresh } from '../kit/PullToRefresh';
 import { NoRecordFound } from '../kit/NoRecordFound';
 import { TextController } from '../kit/TextController';
 import { VirtualList } from '../kit/VirtualList';
 import { logError } from '../platform/log';
 import styles from './PartyList.module.css';
+import { t } from '../texts/wording';
 
 export abstract class PartyListState extends ScreenState<AppContext> {
   readonly searchController = new TextController();
@@ -94,7 +95,7 @@ export abstract class PartyListState extends ScreenState<AppContext> {
       if (answer.ok) this.show(answer.data);
       else {
         logError(this.constructor.name, answer.error);
-        this.context.snackbar.show(LOAD_FAILED_TEXT, 'fail');
+        this.context.snackbar.show(t(LOAD_FAILED), 'fail');
       }
     });
   }

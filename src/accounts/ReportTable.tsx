@@ -15,12 +15,14 @@ import { SearchIndex } from '../books/search';
 import { SearchRow } from '../books/SearchRow';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
-import { LOAD_FAILED_TEXT, LoadFailed } from '../kit/LoadFailed';
+import { LOAD_FAILED, LoadFailed } from '../kit/LoadFailed';
 import { FetchedAt, PullToRefresh } from '../kit/PullToRefresh';
 import { TextController } from '../kit/TextController';
 import { VirtualList } from '../kit/VirtualList';
 import { logError } from '../platform/log';
+import { useLanguage } from '../texts/useTexts';
 import styles from './ReportTable.module.css';
+import { t } from '../texts/wording';
 
 export abstract class ReportTableState<T> extends ScreenState<AppContext> {
   readonly searchController = new TextController();
@@ -78,7 +80,7 @@ export abstract class ReportTableState<T> extends ScreenState<AppContext> {
       if (answer.ok) this.show(answer.data.items);
       else {
         logError(this.constructor.name, answer.error);
-        this.context.snackbar.show(LOAD_FAILED_TEXT, 'fail');
+        this.context.snackbar.show(t(LOAD_FAILED), 'fail');
       }
     });
   }
@@ -235,11 +237,13 @@ export function ReportTableView<T>({
   columns,
 }: ReportTableViewProps<T>): ReactElement {
   const { layout, cells, fixed } = columns;
+  const language = useLanguage();
   const { template, width } = useMemo(
     () => columnTemplate(layout, [...fixed, ...state.allRows.map(cells)]),
-    // The widths follow the rows read, not each search, so the columns stay put while typing.
+    // The widths follow the rows read, not each search, so the columns stay put while typing;
+    // the heads in another language are other words, of other lengths.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state.allRows, layout],
+    [state.allRows, layout, language],
   );
   return (
     <div className={styles.screen}>

@@ -5,6 +5,8 @@ import { useAppScreen } from '../api/AppContext';
 import type { InventoryItem, InventoryItemList } from '../api/records/InventoryItem';
 import type { Screen } from '../framework/ScreenContext';
 import { toFixed2 } from '../kit/numbers';
+import type { TextId } from '../texts/catalogue';
+import { useTexts } from '../texts/useTexts';
 import { log } from '../platform/log';
 import { columnTotal, lotNumberTotal } from './reportTotals';
 import {
@@ -84,7 +86,14 @@ export class _DaySummaryViewPageState extends ReportTableState<InventoryItem> {
   }
 }
 
-const HEADS = ['Date', 'Name', 'Store', 'Item', 'Lot No', 'Nug Bal'] as const;
+const HEADS: readonly TextId[] = [
+  'accounts.stockHeadDate',
+  'accounts.stockHeadName',
+  'accounts.stockHeadStore',
+  'accounts.stockHeadItem',
+  'accounts.stockHeadLot',
+  'accounts.stockHeadNugBalance',
+];
 
 function lotCells(r: InventoryItem): readonly string[] {
   return [r.entrydate, r.accountname, r.storename, r.itemname, r.lotno, r.nug_balance];
@@ -97,21 +106,30 @@ function buildCells(cells: readonly string[]): readonly string[] {
 }
 
 export function StockReportView(): ReactElement {
+  const t = useTexts();
   const state = useAppScreen((context) => new _DaySummaryViewPageState(context));
-  const totals = ['Total', '', '', '', toFixed2(state.totalLot), toFixed2(state.totalNugBalance)];
+  const heads = HEADS.map((id) => t(id));
+  const totals = [
+    t('accounts.total'),
+    '',
+    '',
+    '',
+    toFixed2(state.totalLot),
+    toFixed2(state.totalNugBalance),
+  ];
   return (
     <ReportTableView
       state={state}
-      title="Stock Report"
-      hint="Search by name, store, item..."
+      title={t('accounts.stockReportTitle')}
+      hint={t('accounts.stockReportHint')}
       onClear={state.isSearching ? () => state.clearSearch() : undefined}
-      header={buildTableRow(HEADS, true)}
+      header={buildTableRow(heads, true)}
       row={(r, background) => buildTableRow(lotCells(r), false, background)}
       total={buildTableRow(totals, true)}
       columns={{
         layout: LAYOUT,
         cells: (r) => buildCells(lotCells(r)),
-        fixed: [HEADS, totals],
+        fixed: [heads, totals],
       }}
     />
   );

@@ -1,32 +1,44 @@
 // What the statement document says: its header band, its column heads and one row per line.
-// The page, the bands, the grid and the fonts are the document frame's.
+// The page, the bands, the grid and the fonts are the document frame's. The statement goes to
+// the party, so its words are in the party's language (the message language), worded at each
+// build, whatever language the app is in.
 import { format } from 'date-fns';
 import type { LedgerInfo } from '../api/records/LedgerInfo';
 import { dmy } from '../kit/formats';
+import type { TextId } from '../texts/catalogue';
+import { partyWording } from '../texts/wording';
 
 /** The statement's header band is this many points high. */
 export const STATEMENT_HEADER_HEIGHT = 100;
 
-export const STATEMENT_HEADS = [
-  'Date',
-  'Entry',
-  'Particulars',
-  'Debit (Dr.)',
-  'Credit (Cr.)',
-  'Balance',
-] as const;
+const STATEMENT_HEADS: readonly TextId[] = [
+  'accounts.documentHeadDate',
+  'accounts.documentHeadEntry',
+  'accounts.documentHeadParticulars',
+  'accounts.documentHeadDebit',
+  'accounts.documentHeadCredit',
+  'accounts.documentHeadBalance',
+];
+
+/** The column heads, in the message language. */
+export function statementHeads(): string[] {
+  return STATEMENT_HEADS.map((id) => partyWording.t(id));
+}
 
 /** "From dd/MM/yyyy To dd/MM/yyyy" over the earliest and latest entry dates of the lines. */
 export function getFormattedDateRange(lines: readonly LedgerInfo[]): string {
   const first = lines[0];
-  if (first === undefined) return 'No entries available';
+  if (first === undefined) return partyWording.t('accounts.documentNoEntries');
   let earliest = first.entrydate;
   let latest = first.entrydate;
   for (const line of lines) {
     if (line.entrydate < earliest) earliest = line.entrydate;
     if (line.entrydate > latest) latest = line.entrydate;
   }
-  return `From ${format(earliest, 'dd/MM/yyyy')} To ${format(latest, 'dd/MM/yyyy')}`;
+  return partyWording.t('accounts.documentDateRange', {
+    from: format(earliest, 'dd/MM/yyyy'),
+    to: format(latest, 'dd/MM/yyyy'),
+  });
 }
 
 /**
@@ -40,11 +52,13 @@ export function statementHeaderText(input: {
   openingText: string | undefined;
   lines: readonly LedgerInfo[];
 }): string {
-  const opening =
-    input.openingText !== undefined
-      ? input.openingText
-      : `00\n\n${getFormattedDateRange(input.lines)}`;
-  return `${input.companyName}\n\n${dmy.format(input.now)} | ${input.accountname}\n\nOpening Bal: ${opening}`;
+  const band = [
+    input.companyName,
+    `${dmy.format(input.now)} | ${input.accountname}`,
+    partyWording.t('accounts.documentOpening', { balance: input.openingText ?? '00' }),
+  ];
+  if (input.openingText === undefined) band.push(getFormattedDateRange(input.lines));
+  return band.join('\n\n');
 }
 
 /**

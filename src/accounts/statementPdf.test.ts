@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { partyWording } from '../texts/wording';
 import { readPdf } from '../printing/testing/readPdf';
 import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
 import { runningBalances } from './ledgerBalance';
@@ -58,5 +59,31 @@ describe('the statement document', () => {
     );
     expect(pages[0]?.text).toContain('Opening Bal: 1200.00 Dr');
     expect(pages[0]?.text).not.toContain('From ');
+  });
+
+  describe('with the message language Hindi', () => {
+    afterEach(() => partyWording.use('en'));
+
+    it('reads back its Hindi heads and opening line, the figures as they are', async () => {
+      await partyWording.use('hi');
+      const lines = ledgerOf({ entrydate: '2024-03-05', trantype: 'Sale', dr: '500' }).items;
+      const pages = await readPdf(
+        await buildStatementPdf({
+          companyName: 'Demo Fruit Traders',
+          accountname: 'श्री राम फल भंडार',
+          openingText: undefined,
+          lines,
+          balanceTexts: ['500.00 Dr.'],
+          now: new Date(2024, 2, 9),
+        }),
+      );
+      const text = pages[0]?.text ?? '';
+      for (const label of ['तारीख', 'एंट्री', 'विवरण', 'नामे', 'जमा', 'बाकी', 'पिछली बाकी: 00'])
+        expect(text).toContain(label);
+      expect(text).toContain('05/03/2024 से 05/03/2024 तक');
+      expect(text).toContain('500.00 Dr.');
+      expect(text).not.toContain('Opening Bal');
+      expect(text).not.toContain('Credit (Cr.)');
+    });
   });
 });

@@ -5,8 +5,8 @@ import { buildGridDocument } from '../printing/documentFrame';
 import type { PayQr } from '../printing/payQr';
 import {
   STATEMENT_HEADER_HEIGHT,
-  STATEMENT_HEADS,
   statementHeaderText,
+  statementHeads,
   statementRows,
 } from './statementDocument';
 
@@ -34,7 +34,7 @@ export interface StatementInput extends StatementLines {
 export function buildStatementPdf(input: StatementInput): Promise<Uint8Array> {
   return buildGridDocument({
     header: { height: STATEMENT_HEADER_HEIGHT, text: statementHeaderText(input) },
-    heads: STATEMENT_HEADS,
+    heads: statementHeads(),
     rows: statementRows(input.lines, input.balanceTexts),
     now: input.now,
     ...(input.payQr ? { payQr: input.payQr } : {}),

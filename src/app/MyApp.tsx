@@ -6,6 +6,7 @@ import type { Api } from '../api/Api';
 import type { AppContext } from '../api/AppContext';
 import type { Session } from '../api/Session';
 import type { Platform } from '../platform/Platform';
+import { APP_NAME } from '../shell/appName';
 import { preloadLandingPage } from '../shell/LandingPage';
 import { splashScreen } from '../shell/SplashScreen';
 import { AppNavigator, NavigatorView } from '../framework/Navigator';
@@ -60,7 +61,7 @@ export function MyApp({ registry, platform, api, session }: MyAppProps): ReactEl
   const [context] = useState<AppContext>(() => ({ navigator, ...kit, platform, api, session }));
 
   useEffect(() => {
-    document.title = 'Sarvello';
+    document.title = APP_NAME;
     // An open dialog, sheet or loading overlay takes back before the screen stack does.
     return platform.backButton.onBack(() => {
       if (!kit.handleBack()) navigator.back();

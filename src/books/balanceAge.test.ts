@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { parseIsoDate } from '../kit/formats';
-import { balanceAge, type AgedLine } from './balanceAge';
+import { appWording, t } from '../texts/wording';
+import { AGE_BANDS, balanceAge, type AgedLine } from './balanceAge';
 
 function day(text: string): Date {
   const date = parseIsoDate(text);
@@ -172,5 +173,22 @@ describe('balanceAge', () => {
     });
     expect(ages?.over90).toBe(17999999999999999n);
     expect(ages?.overdueOver30).toBe(17999999999999999n);
+  });
+});
+
+describe('the age bands as a statement lists them', () => {
+  afterEach(() => appWording.use('en'));
+
+  it.each([
+    ['en', ['0–30 days', '31–60 days', '61–90 days', 'Over 90 days']],
+    ['hi', ['0–30 दिन', '31–60 दिन', '61–90 दिन', '90 दिन से ज़्यादा']],
+  ] as const)('read youngest first, each over its own band (%s)', async (language, labels) => {
+    await appWording.use(language);
+    expect(AGE_BANDS.map(({ band, label }) => [band, t(label)])).toEqual([
+      ['upTo30', labels[0]],
+      ['from31To60', labels[1]],
+      ['from61To90', labels[2]],
+      ['over90', labels[3]],
+    ]);
   });
 });

@@ -4,6 +4,7 @@
 // to the balance to the paisa however long the ledger.
 import { differenceInCalendarDays } from 'date-fns';
 import { addExact, negateExact, toPaiseOrZero, type ExactCount } from '../kit/numbers';
+import type { TextId } from '../texts/catalogue';
 
 /** What the arithmetic reads of a ledger line (a `LedgerInfo` is one). */
 export interface AgedLine {
@@ -30,6 +31,14 @@ export interface BalanceAges {
   /** What is more than 30 days old: the last three bands. */
   readonly overdueOver30: ExactCount;
 }
+
+/** The four bands as a statement lists them, youngest first, each under its label. */
+export const AGE_BANDS = [
+  { band: 'upTo30', label: 'books.ageUpTo30' },
+  { band: 'from31To60', label: 'books.age31To60' },
+  { band: 'from61To90', label: 'books.age61To90' },
+  { band: 'over90', label: 'books.ageOver90' },
+] as const satisfies readonly { band: keyof BalanceAges; label: TextId }[];
 
 interface OpenDebit {
   readonly date: Date;

@@ -4,21 +4,22 @@ import type { ScreenContext } from '../framework/ScreenContext';
 import { datePick } from '../kit/datePick';
 import { dfYmd } from '../kit/formats';
 import { TextController } from '../kit/TextController';
+import { t } from '../texts/wording';
 import { dayAfter, type DateRange } from './ledgerDays';
 
 export type RangeCheck =
   { ok: true; message: string } | { ok: false; message: string; clearTo: boolean };
 
-/** The checks of "Apply Filter", in order. */
+/** The checks of "Apply Filter", in order; the message is worded when checked. */
 export function checkRange({ from, to }: DateRange): RangeCheck {
-  if (from === '') return { ok: false, message: 'From Date required', clearTo: false };
-  if (to === '') return { ok: false, message: 'To Date required', clearTo: false };
+  if (from === '') return { ok: false, message: t('books.fromDateRequired'), clearTo: false };
+  if (to === '') return { ok: false, message: t('books.toDateRequired'), clearTo: false };
   const fromDay = dfYmd.tryParse(from);
   const toDay = dfYmd.tryParse(to);
   if (fromDay && toDay && toDay.getTime() >= fromDay.getTime() && from !== to) {
-    return { ok: true, message: `Filter Applied from ${from} to ${to}` };
+    return { ok: true, message: t('books.filterApplied', { from, to }) };
   }
-  return { ok: false, message: 'To date will be after from date', clearTo: true };
+  return { ok: false, message: t('books.toDateAfterFrom'), clearTo: true };
 }
 
 /** The filter sheet's two fields ("yyyy-MM-dd"), kept by the screen across openings. */

@@ -3,8 +3,9 @@
 // logout: the next trader to sign in on this phone must not send money to the last one's ID.
 import type { PreferenceStore } from '../platform/Platform';
 import { logError } from '../platform/log';
+import type { TextId } from '../texts/catalogue';
 
-export const UPI_ID_INVALID = 'Enter a valid UPI ID';
+export const INVALID_UPI_ID: TextId = 'books.upiIdInvalid';
 
 // name@bank: letters, digits, ".", "-" and "_" before the "@", letters after it.
 const UPI_ID = /^[A-Za-z0-9._-]+@[A-Za-z]+$/;

@@ -4,7 +4,7 @@
 import type { AppContext } from '../api/AppContext';
 import type { AddressInfo } from '../api/records/AddressInfo';
 import { dfYmd } from '../kit/formats';
-import { LOAD_FAILED_TEXT } from '../kit/LoadFailed';
+import { LOAD_FAILED } from '../kit/LoadFailed';
 import { parseExactPaise, type ExactCount } from '../kit/numbers';
 import { logError } from '../platform/log';
 import { t } from '../texts/wording';
@@ -12,6 +12,7 @@ import { balanceAge } from './balanceAge';
 import { noteReminded, paymentDetailsOf } from './paymentDetails';
 import { reminderMessage } from './reminder';
 import { shareOnWhatsApp } from './whatsApp';
+import { t } from '../texts/wording';
 
 /** What the party owes, from its balance text ("1250.50 Dr"); undefined for a Cr or nil one. */
 export function owedPaise(party: AddressInfo): ExactCount | undefined {
@@ -47,7 +48,7 @@ export async function remindParty(
   if (!live()) return undefined;
   if (!ledger.ok) {
     logError('the ledger for a reminder', ledger.error);
-    context.snackbar.show(LOAD_FAILED_TEXT, 'fail');
+    context.snackbar.show(t(LOAD_FAILED), 'fail');
     return undefined;
   }
   const today = new Date();

@@ -7,16 +7,16 @@ import { logError } from '../platform/log';
 import type { PayQr } from '../printing/payQr';
 import { printReceipt, type ReceiptLine } from '../printing/receiptFrame';
 import { RECEIPT_PRINT_FAILED } from './outcomeTexts';
+import type { TextId } from '../texts/catalogue';
 import { t } from '../texts/wording';
 
 export type ShareChoice = 'close' | 'share' | 'print';
 
 /** The quick vouchers' offer title; a crate voucher's offer names its kind instead. */
-export const SHARE_RECEIPT_TITLE = 'Share Receipt';
-
-export const SHARE_OR_PRINT_MESSAGE = 'Do you want to share or print this receipt?';
+export const SHARE_RECEIPT: TextId = 'books.shareReceipt';
 
 export interface SavedVoucherOffer {
+  /** Worded by the screen. */
   title: string;
   /** What "Share" does; without it the offer has Close and Print only. */
   share?: () => Promise<void>;
@@ -36,12 +36,12 @@ export async function offerShareOrPrint(
   // saved voucher's form cannot be submitted a second time.
   const choice = await showButtonsDialog<ShareChoice>(context, {
     title: offer.title,
-    message: SHARE_OR_PRINT_MESSAGE,
+    message: t('books.shareOrPrint'),
     dismissible: false,
     buttons: [
-      { label: 'Close', value: 'close' },
-      ...(offer.share ? [{ label: 'Share', value: 'share' as const }] : []),
-      { label: 'Print', value: 'print' },
+      { label: t('kit.close'), value: 'close' },
+      ...(offer.share ? [{ label: t('books.share'), value: 'share' as const }] : []),
+      { label: t('books.print'), value: 'print' },
     ],
   });
   if (choice === 'share') void offer.share?.();

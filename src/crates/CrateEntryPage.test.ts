@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { failure, success, type ApiResult } from '../api/ApiResult';
 import { AddressList } from '../api/records/AddressInfo';
 import { CrateList } from '../api/records/CrateType';
@@ -10,9 +10,14 @@ import { _CrateEntryState, type CrateVoucherValues } from './CrateEntryPage';
 import { CRATE_ISSUE, CRATE_RECEIVE, type CrateKind } from './crateKinds';
 import { companyInfo, partyJson } from '../api/testing/recordFixtures';
 import { crateTypeJson } from './testing/crateLines';
-import { t } from '../texts/wording';
+import { appWording, partyWording, t } from '../texts/wording';
 
 beforeAll(() => useNodePdfBuilder());
+
+afterEach(async () => {
+  await appWording.use('en');
+  await partyWording.use('en');
+});
 
 function form(kind: CrateKind, answers: FakeAnswers = {}, voucher?: CrateVoucherValues) {
   const context = new FakeAppContext(answers);
@@ -44,7 +49,7 @@ function filled(state: _CrateEntryState): void {
 describe('a new crate voucher', () => {
   it('opens on today with nothing chosen and checks date, party and type in that order', async () => {
     const { context, state } = form(CRATE_ISSUE);
-    expect([state.title, state.entryDate.text, state.isEdit]).toEqual([
+    expect([t(state.title), state.entryDate.text, state.isEdit]).toEqual([
       'Crate Issue',
       '2024-03-05',
       false,
@@ -205,7 +210,7 @@ describe('correcting a crate voucher', () => {
       { editCrateReceive: () => success('') },
       voucher,
     );
-    expect([state.title, state.isEdit]).toEqual(['Update Receive', true]);
+    expect([t(state.title), state.isEdit]).toEqual(['Update Receive', true]);
     await state.submit();
     expect(context.server.calls[0]?.args[0]).toEqual({
       companyid: '7',
@@ -237,9 +242,47 @@ describe('correcting a crate voucher', () => {
       { editCrateReceive: () => failure('500') },
       voucher,
     );
-    expect(state.title).toBe('Update Issue');
+    expect(t(state.title)).toBe('Update Issue');
     await state.submit();
     expect(context.snackbar.last).toEqual({ text: t(VOUCHER_SAVE_FAILED), kind: 'fail' });
     expect(context.navigator.popped).toEqual([]);
+  });
+});
+
+describe('a crate voucher in Hindi', () => {
+  it('tells what is missing in Hindi when the app is in Hindi', async () => {
+    await appWording.use('hi');
+    const { context, state } = form(CRATE_ISSUE);
+    expect(t(state.title)).toBe('क्रेट दिए');
+    state.entryDate.text = '';
+    await state.submit();
+    state.entryDate.text = '2024-03-05';
+    await state.submit();
+    state.chooseParty('Ramesh');
+    await state.submit();
+    state.chooseCrateType('Wooden Crate');
+    state.qty.text = '2.5';
+    await state.submit();
+    const [date, party, type, qty] = context.snackbar.texts;
+    expect([date, party, type]).toEqual(['एंट्री की तारीख चुनें', 'खाते का नाम चुनें', 'क्रेट का प्रकार चुनें']);
+    // The field is named in Hindi; the sentence around it is the number check's own.
+    expect(qty).toContain('नग');
+    expect(context.server.calls).toEqual([]);
+  });
+
+  it('prints the receipt in the message language while the app stays English', async () => {
+    await partyWording.use('hi');
+    const { context, state } = form(CRATE_RECEIVE, { saveCrateReceive: () => success('1042') });
+    filled(state);
+    state.chooseParty('राम किशन');
+    context.dialogs.answers = ['print'];
+    await state.submit();
+    expect(context.snackbar.texts).toEqual(['Crate Saved Successfully.']);
+    expect(context.dialogs.opened.map((d) => d.title)).toEqual(['Print Crate Receipt']);
+    await expect.poll(() => context.platform.printer.jobs.length).toBe(1);
+    const pages = await readPdf(context.platform.printer.jobs[0]?.bytes ?? new Uint8Array());
+    expect(pages[0]?.text.replace(/\s+/g, ' ')).toContain(
+      'Veg Co प्रकार: क्रेट लिए रसीद नं.: 1042 नाम: राम किशन तारीख: 05-03-2024 क्रेट का प्रकार: Wooden Crate नग: 7',
+    );
   });
 });

@@ -31,7 +31,9 @@ import { crateVoucherProblem } from './crateChecks';
 import type { CrateKind } from './crateKinds';
 import { crateVoucherLookup } from './crateLookup';
 import styles from './CrateEntryPage.module.css';
-import { t } from '../texts/wording';
+import type { TextId } from '../texts/catalogue';
+import { useTexts } from '../texts/useTexts';
+import { partyWording, t } from '../texts/wording';
 
 /** The crate receipt's page height, in points. */
 export const CRATE_RECEIPT_HEIGHT = 576;
@@ -48,19 +50,20 @@ export interface CrateVoucherValues {
   cratetypeid?: string;
 }
 
-/** The receipt's body lines below the company name. */
+/** The receipt's body lines below the company name, worded for the party. */
 export function crateReceiptLines(
   kind: CrateKind,
   receiptNo: string,
   values: { name: string; date: string; crateType: string; qty: string; remarks: string },
 ): ReceiptLine[] {
+  const word = partyWording.t;
   return [
-    labelValueLine('Type: ', kind.transactiontype, 22),
-    labelValueLine('Receipt No.: ', receiptNo),
-    labelValueLine('Name: ', values.name),
-    labelValueLine('Date: ', receiptDate(values.date)),
-    labelValueLine('Crate Type: ', values.crateType),
-    labelValueLine('Quantity: ', values.qty),
+    labelValueLine(word('crates.receiptType'), word(kind.name), 22),
+    labelValueLine(word('crates.receiptNo'), receiptNo),
+    labelValueLine(word('crates.receiptName'), values.name),
+    labelValueLine(word('crates.receiptDate'), receiptDate(values.date)),
+    labelValueLine(word('crates.receiptCrateType'), values.crateType),
+    labelValueLine(word('crates.receiptQuantity'), values.qty),
     remarksLine(values.remarks),
   ];
 }
@@ -120,8 +123,8 @@ export class _CrateEntryState extends ScreenState<AppContext> {
     return this.guard.busy;
   }
 
-  get title(): string {
-    return this.isEdit ? this.kind.editTitle : this.kind.newTitle;
+  get title(): TextId {
+    return this.isEdit ? this.kind.editTitle : this.kind.name;
   }
 
   /** The parties' names, in the order of the account list. */
@@ -208,17 +211,17 @@ export class _CrateEntryState extends ScreenState<AppContext> {
       return;
     }
     if (this.isEdit) {
-      this.context.snackbar.show('Crate Updated Successfully.', 'ok');
+      this.context.snackbar.show(t('crates.updated'), 'ok');
       this.context.navigator.pop(true);
       return;
     }
-    this.context.snackbar.show('Crate Saved Successfully.', 'ok');
+    this.context.snackbar.show(t('crates.saved'), 'ok');
     await this.offerPrint(receiptNo ?? '');
   }
 
   private async offerPrint(receiptNo: string): Promise<void> {
     const choice = await offerShareOrPrint(this.context, {
-      title: this.kind.printOfferTitle,
+      title: t(this.kind.printOfferTitle),
       print: () => this.printPdf2(receiptNo),
     });
     // None (the screen went away under the dialog): the form keeps its values.
@@ -250,6 +253,7 @@ function CrateEntryPage({
   kind: CrateKind;
   voucher: CrateVoucherValues | undefined;
 }): ReactElement {
+  const t = useTexts();
   const state = useAppScreen((context) => new _CrateEntryState(context, kind, voucher));
   const { navigator, session } = useAppContext();
   useValue(session.accountList);
@@ -263,15 +267,15 @@ function CrateEntryPage({
   return (
     <main className={styles.page}>
       <AppBar
-        title={state.title}
+        title={t(state.title)}
         onBack={() => navigator.back()}
         actions={
           state.isEdit ? (
             <button
               type="button"
               className={styles.printer}
-              aria-label="Print"
-              title="Print"
+              aria-label={t('crates.print')}
+              title={t('crates.print')}
               onClick={() => void state.printPdf2(voucher?.id ?? '')}
             >
               <img src={printerIcon} width={20} height={20} alt="" />
@@ -280,37 +284,39 @@ function CrateEntryPage({
         }
       />
       <EntryForm onSubmit={() => void state.submit()}>
-        <EntryCaption>Entry Date</EntryCaption>
+        <EntryCaption>{t('crates.entryDate')}</EntryCaption>
         <TextField
           controller={state.entryDate}
-          ariaLabel="Entry Date"
+          ariaLabel={t('crates.entryDate')}
           icon={mdiCalendar}
           readOnly
           onTap={() => void state.pickDate()}
         />
-        <EntryCaption>Account Name</EntryCaption>
+        <EntryCaption>{t('crates.accountName')}</EntryCaption>
         <SearchableDropdown
           items={state.partyNames}
           itemLabel={(name) => name}
           selected={partyName === '' ? undefined : partyName}
           onChanged={(name) => state.chooseParty(name)}
-          label="Account Name"
-          hint="Account Name"
+          label={t('crates.accountName')}
+          hint={t('crates.accountName')}
         />
-        <EntryCaption>Crate Type</EntryCaption>
+        <EntryCaption>{t('crates.crateType')}</EntryCaption>
         <SearchableDropdown
           items={state.crateTypeNames}
           itemLabel={(name) => name}
           selected={crateTypeName === '' ? undefined : crateTypeName}
           onChanged={(name) => state.chooseCrateType(name)}
-          label="Crate Type"
-          hint="Crate Type"
+          label={t('crates.crateType')}
+          hint={t('crates.crateType')}
         />
-        <EntryCaption>Quantity</EntryCaption>
-        <TextField controller={state.qty} ariaLabel="Quantity" keyboard="count" />
-        <EntryCaption>Remarks</EntryCaption>
-        <TextField controller={state.remarks} ariaLabel="Remarks" />
-        <EntrySubmit disabled={sending}>{state.isEdit ? 'Update' : 'Submit'}</EntrySubmit>
+        <EntryCaption>{t('crates.quantity')}</EntryCaption>
+        <TextField controller={state.qty} ariaLabel={t('crates.quantity')} keyboard="count" />
+        <EntryCaption>{t('crates.remarks')}</EntryCaption>
+        <TextField controller={state.remarks} ariaLabel={t('crates.remarks')} />
+        <EntrySubmit disabled={sending}>
+          {t(state.isEdit ? 'crates.update' : 'crates.submit')}
+        </EntrySubmit>
       </EntryForm>
     </main>
   );

@@ -1,6 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { failure, success } from '../api/ApiResult';
 import { FakeAppContext } from '../api/testing/FakeAppContext';
+import { setPdfBuilderLoader } from '../printing/pdfEngine';
 import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
 import { readPdf } from '../printing/testing/readPdf';
 import { PDF_SAVE_FAILED } from '../books/outcomeTexts';
@@ -8,9 +9,23 @@ import { _CrateLedgerPageState } from './CrateLedgerPage';
 import { CrateProvider } from './CrateProvider';
 import { companyInfo } from '../api/testing/recordFixtures';
 import { crateLineJson } from './testing/crateLines';
-import { t } from '../texts/wording';
+import { appWording, partyWording, t, type Language } from '../texts/wording';
 
 beforeAll(() => useNodePdfBuilder());
+
+afterEach(async () => {
+  await appWording.use('en');
+  await partyWording.use('en');
+});
+
+/** The text of every page of a shared PDF, its runs of white space made one space. */
+async function sharedText(context: FakeAppContext): Promise<string> {
+  const pages = await readPdf(context.platform.share.shared[0]?.file.bytes ?? new Uint8Array());
+  return pages
+    .map((p) => p.text)
+    .join('')
+    .replace(/\s+/g, ' ');
+}
 
 const ledger = [
   crateLineJson('2024-03-04', 'Plastic Crate', '10', '0', '10'),
@@ -173,6 +188,55 @@ describe('createSharePdf', () => {
     await state.createSharePdf({ items: store.snapshot.shown });
     expect(context.loading.shown).toBe(false);
     expect(context.snackbar.last).toEqual({ text: t(PDF_SAVE_FAILED), kind: 'fail' });
+    expect(context.platform.share.shared).toEqual([]);
+  });
+});
+
+describe('the crate PDF and its share text', () => {
+  it.each<{ app: Language; message: Language; heads: string; line: string; text: string }>([
+    {
+      app: 'en',
+      message: 'hi',
+      heads: 'तारीख क्रेट का प्रकार लेन-देन नग लिए बाकी',
+      line: '04-03-2024 Plastic Crate क्रेट दिए 10 0 10',
+      text: 'क्रेट खाता PDF',
+    },
+    {
+      app: 'hi',
+      message: 'en',
+      heads: 'Date Crate Type Transaction Type Qty Receive Balance',
+      line: '05-03-2024 Plastic Crate Crate Receive 3 3 12',
+      text: 'Crate PDF',
+    },
+  ])(
+    'are in the message language ($message) whatever the app is in ($app)',
+    async ({ app, message, heads, line, text }) => {
+      await appWording.use(app);
+      await partyWording.use(message);
+      const { context, state, store } = await opened();
+      await state.createSharePdf({ items: store.snapshot.shown });
+      expect(context.platform.share.shared[0]?.options).toEqual({ subject: 'Sarvello', text });
+      const pdf = await sharedText(context);
+      expect(pdf).toContain('09-03-2024 | Ramesh Kumar Traders');
+      expect(pdf).toContain(heads);
+      expect(pdf).toContain(line);
+    },
+  );
+});
+
+describe('a crate PDF that cannot be built', () => {
+  afterEach(() => useNodePdfBuilder());
+
+  it.each<[Language, string]>([
+    ['en', 'Failed to share PDF! the PDF engine could not be fetched'],
+    ['hi', 'PDF नहीं भेजी जा सकी! the PDF engine could not be fetched'],
+  ])('is told in the app language (%s) with its reason', async (language, told) => {
+    await appWording.use(language);
+    setPdfBuilderLoader(() => Promise.reject(new Error('the PDF engine could not be fetched')));
+    const { context, state, store } = await opened();
+    await state.createSharePdf({ items: store.snapshot.shown });
+    expect(context.loading.shown).toBe(false);
+    expect(context.snackbar.last).toEqual({ text: told, kind: 'fail' });
     expect(context.platform.share.shared).toEqual([]);
   });
 });

@@ -33,8 +33,11 @@ import {
   type CrateTotals,
 } from './crateLedger';
 import { CenteredProgress, LoadFailed } from '../kit/LoadFailed';
+import { kindWord } from './crateKinds';
 import styles from './CrateLedgerPage.module.css';
-import { t } from '../texts/wording';
+import type { Translate } from '../texts/useTexts';
+import { useTexts } from '../texts/useTexts';
+import { partyWording, t } from '../texts/wording';
 
 /** The party a crate ledger is opened for. */
 export type CrateParty = Pick<LAddressInfo, 'accountid' | 'accountname'>;
@@ -173,7 +176,7 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
     } catch (error) {
       loading.hide();
       log('createSharePdf: ' + errorText(error));
-      snackbar.show('Failed to share PDF! ' + errorText(error), 'fail');
+      snackbar.show(t('crates.sharePdfFailed', { reason: errorText(error) }), 'fail');
       return;
     }
     const fileName = crateFileName(this.party.accountname, generate8digitNo());
@@ -193,7 +196,7 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
     try {
       await platform.share.shareFile(
         { fileName, bytes, mimeType: 'application/pdf', path },
-        { subject: 'Sarvello', text: 'Crate PDF' },
+        { subject: 'Sarvello', text: partyWording.t('crates.shareText') },
       );
     } catch (error) {
       log('createSharePdf: sharing failed: ' + errorText(error));
@@ -212,6 +215,7 @@ function FilterSheet({
   onClose: () => void;
   onApply: () => void;
 }): ReactElement {
+  const t = useTexts();
   return (
     <DateFilterSheet
       fields={state.dates}
@@ -222,7 +226,7 @@ function FilterSheet({
       classes={SHEET_CLASSES}
     >
       <KitButton onClick={onApply} color="brand-color" textColor="black87" fullWidth>
-        Apply Filter
+        {t('crates.applyFilter')}
       </KitButton>
     </DateFilterSheet>
   );
@@ -231,14 +235,15 @@ function FilterSheet({
 const COLUMNS = styles.columns;
 
 function HeadingRow(): ReactElement {
+  const t = useTexts();
   return (
     <div className={`${COLUMNS} ${styles.heading}`}>
-      <span>Date</span>
-      <span>Type</span>
-      <span>Description</span>
-      <span className={styles.centre}>Issue</span>
-      <span className={styles.centre}>Receive</span>
-      <span className={styles.end}>Balance</span>
+      <span>{t('crates.date')}</span>
+      <span>{t('crates.type')}</span>
+      <span>{t('crates.description')}</span>
+      <span className={styles.centre}>{t('crates.issue')}</span>
+      <span className={styles.centre}>{t('crates.receive')}</span>
+      <span className={styles.end}>{t('crates.balance')}</span>
     </div>
   );
 }
@@ -251,11 +256,14 @@ const LineRow = memo(function LineRow({
   index,
   dayStart,
   totals,
+  t,
 }: {
   line: CrateInfo;
   index: number;
   dayStart: boolean;
   totals: CrateTotals | undefined;
+  /** The page's wording: a new one after a language switch, so the drawn rows are redrawn. */
+  t: Translate;
 }): ReactElement {
   return (
     <div>
@@ -269,7 +277,7 @@ const LineRow = memo(function LineRow({
         data-testid="crate-line"
       >
         <span className={styles.dateCell}>{dmy.format(line.entrydate)}</span>
-        <span>{line.transactiontype}</span>
+        <span>{kindWord(line.transactiontype, t)}</span>
         <span>{line.cratetypename}</span>
         <span className={styles.centre}>{quantityCell(line.issue)}</span>
         <span className={styles.centre}>{quantityCell(line.receive)}</span>
@@ -297,6 +305,7 @@ const BAND_HEIGHT = 26;
 const lineKey = (line: CrateInfo): string => `${line.crateid}|${line.cratetypeid}`;
 
 function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
+  const t = useTexts();
   const store = useWatchStore(CrateProvider);
   const state = useAppScreen((context) => new _CrateLedgerPageState(context, store, party));
   const { navigator } = useAppContext();
@@ -314,9 +323,10 @@ function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
         index={index}
         dayStart={dayStarts.has(index)}
         totals={index === lines.length - 1 ? totals : undefined}
+        t={t}
       />
     ),
-    [dayStarts, lines, totals],
+    [dayStarts, lines, totals, t],
   );
   return (
     <main className={styles.page}>
@@ -328,14 +338,14 @@ function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
             <InkWell
               icon={mdiFilterVariant}
               color="black87"
-              label="Filter"
+              label={t('crates.filter')}
               onTap={() => void state.showFilterModal()}
             />
             {state.canShare && (
               <InkWell
                 icon={mdiShareVariant}
                 color="black87"
-                label="Share Receipt"
+                label={t('crates.shareReceipt')}
                 onTap={() => void state.createSharePdf({ items: store.snapshot.shown })}
               />
             )}
@@ -345,7 +355,7 @@ function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
       <SearchRow
         variant="field"
         controller={state.searchController}
-        hint="Search by crate name"
+        hint={t('crates.searchByCrateName')}
         onChanged={(text) => state.filterData(text)}
       />
       <HeadingRow />
@@ -359,7 +369,7 @@ function CrateLedgerPage({ party }: { party: CrateParty }): ReactElement {
           items={state.lines}
           estimateSize={estimate}
           getKey={lineKey}
-          ariaLabel="Crate lines"
+          ariaLabel={t('crates.crateLines')}
           focusable
           renderRow={renderRow}
         />

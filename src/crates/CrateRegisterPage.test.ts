@@ -5,7 +5,7 @@ import type { CrateVoucherValues } from './CrateEntryPage';
 import { CRATE_ISSUE, CRATE_RECEIVE, type CrateKind } from './crateKinds';
 import { CRATE_VOUCHER_DELETE_FAILED } from '../books/outcomeTexts';
 import { _CrateRegisterState } from './CrateRegisterPage';
-import { LOAD_FAILED_TEXT } from '../kit/LoadFailed';
+import { LOAD_FAILED } from '../kit/LoadFailed';
 import { companyInfo } from '../api/testing/recordFixtures';
 import { voucherJson } from './testing/crateLines';
 import { t } from '../texts/wording';
@@ -107,7 +107,7 @@ describe('a crate register', () => {
     await state.getData();
     expect(state.shownItems).toHaveLength(3);
     expect(state.loadFailed).toBe(false);
-    expect(context.snackbar.last).toEqual({ text: LOAD_FAILED_TEXT, kind: 'fail' });
+    expect(context.snackbar.last).toEqual({ text: t(LOAD_FAILED), kind: 'fail' });
     context.dates.answers = [new Date(2024, 2, 6)];
     await state.pickDate();
     expect(state.shownItems).toEqual([]);

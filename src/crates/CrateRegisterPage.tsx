@@ -22,6 +22,7 @@ import type { CrateKind } from './crateKinds';
 import { CRATE_ISSUE, formForVoucher, kindOf } from './crateKinds';
 import { CenteredProgress } from '../kit/LoadFailed';
 import styles from './CrateRegisterPage.module.css';
+import { useTexts } from '../texts/useTexts';
 import { t } from '../texts/wording';
 
 /** Opens an entry form: the kind of form, and the voucher's values in edit mode. */
@@ -90,7 +91,7 @@ export class _CrateRegisterState extends DayRegisterState<Transaction, AppContex
   }
 
   async confirmDelete(voucher: Transaction): Promise<void> {
-    if (!(await askToDelete(this.context, 'Do you want to delete this crate?'))) return;
+    if (!(await askToDelete(this.context, t('crates.deleteQuestion')))) return;
     const position = this.allItems.indexOf(voucher);
     if (position < 0) return;
     this.setState(() => {
@@ -127,7 +128,7 @@ export class _CrateRegisterState extends DayRegisterState<Transaction, AppContex
         this.setItems(back);
       }
     });
-    if (ok) this.context.snackbar.show('Crate Deleted Successfully.', 'ok');
+    if (ok) this.context.snackbar.show(t('crates.deleted'), 'ok');
     else this.context.snackbar.show(t(CRATE_VOUCHER_DELETE_FAILED), 'fail');
   }
 
@@ -146,6 +147,7 @@ function VoucherCard({
   onOpen: () => void;
   onDelete: () => void;
 }): ReactElement {
+  const t = useTexts();
   // A register lists both kinds of the day: each card says which it is, in the kind's colour.
   const kind = kindOf(voucher.transactiontype);
   return (
@@ -156,17 +158,19 @@ function VoucherCard({
             <span className={styles.strong}>{cardDate(voucher.entrydate)}</span>
             {kind && (
               <span className={kind === CRATE_ISSUE ? styles.issue : styles.receive}>
-                {kind.cardLabel}
+                {t(kind.cardLabel)}
               </span>
             )}
-            <span className={styles.strong}>{'Qty: ' + voucher.qty}</span>
+            <span className={styles.strong}>{t('crates.cardQty', { qty: voucher.qty })}</span>
           </span>
           <span className={styles.strong}>{voucher.accountname}</span>
           <span className={styles.grey}>{voucher.cratetypename}</span>
-          <span className={styles.grey}>{'Remarks: ' + voucher.remarks}</span>
+          <span className={styles.grey}>
+            {t('crates.cardRemarks', { remarks: voucher.remarks })}
+          </span>
         </button>
         <span className={styles.delete}>
-          <InkWell icon={mdiDelete} color="red-color" label="Delete" onTap={onDelete} />
+          <InkWell icon={mdiDelete} color="red-color" label={t('crates.delete')} onTap={onDelete} />
         </span>
       </div>
     </KitCard>
@@ -180,12 +184,13 @@ function CrateRegisterPage({
   kind: CrateKind;
   openEntry: CrateEntryOpener;
 }): ReactElement {
+  const t = useTexts();
   const state = useAppScreen((context) => new _CrateRegisterState(context, kind, openEntry));
   const vouchers = state.shownItems;
   return (
     <main className={styles.page}>
       <AppBar
-        title={kind.registerTitle}
+        title={t(kind.registerTitle)}
         subtitle={state.registerDay}
         onBack={() => state.back()}
         actions={
@@ -207,14 +212,14 @@ function CrateRegisterPage({
         {state.deleting ? (
           <CenteredProgress />
         ) : vouchers.length === 0 ? (
-          !state.loading && <NoRecordFound text="No Data Found" />
+          !state.loading && <NoRecordFound text={t('crates.noData')} />
         ) : (
           <VirtualList
             className={styles.list}
             items={vouchers}
             estimateSize={120}
             getKey={(voucher) => voucher.id}
-            ariaLabel="Crate vouchers"
+            ariaLabel={t('crates.crateVouchers')}
             renderRow={(voucher) => (
               <VoucherCard
                 voucher={voucher}

@@ -5,6 +5,7 @@ import { useAppContext, useAppScreen } from '../api/AppContext';
 import type { LAddressInfo } from '../api/records/LAddressInfo';
 import { ListSearch } from '../books/search';
 import { SearchRow } from '../books/SearchRow';
+import { useTexts } from '../texts/useTexts';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
@@ -14,9 +15,10 @@ import { NoRecordFound } from '../kit/NoRecordFound';
 import { TextController } from '../kit/TextController';
 import { VirtualList } from '../kit/VirtualList';
 import type { CrateParty } from './CrateLedgerPage';
-import { CenteredProgress, LOAD_FAILED_TEXT, LoadFailed } from '../kit/LoadFailed';
+import { CenteredProgress, LOAD_FAILED, LoadFailed } from '../kit/LoadFailed';
 import { FetchedAt, PullToRefresh } from '../kit/PullToRefresh';
 import styles from './CreateBalancePage.module.css';
+import { t } from '../texts/wording';
 
 const partySearch = new ListSearch<LAddressInfo>((party) => [party.accountname, party.accountid]);
 
@@ -98,7 +100,7 @@ export class _CreateBalancePageState extends ScreenState<AppContext> {
     this.setState(() => {
       this.refreshing = false;
       if (answer.ok) this.show(answer.data.items);
-      else this.context.snackbar.show(LOAD_FAILED_TEXT, 'fail');
+      else this.context.snackbar.show(t(LOAD_FAILED), 'fail');
     });
   }
 
@@ -150,6 +152,7 @@ function CreateBalancePage({
 }: {
   ledgerScreen: (party: CrateParty) => Screen | Promise<Screen>;
 }): ReactElement {
+  const t = useTexts();
   const state = useAppScreen((context) => new _CreateBalancePageState(context, ledgerScreen));
   const { navigator } = useAppContext();
   return (
@@ -158,15 +161,15 @@ function CreateBalancePage({
         // A count is shown only for a list that came: a failed load has no "(0)" parties.
         title={
           state.isLoading || state.failed
-            ? 'Crate Balance'
-            : `Crate Balance (${state.shown.length})`
+            ? t('crates.balanceTitle')
+            : t('crates.balanceTitleCount', { count: state.shown.length })
         }
         onBack={() => navigator.back()}
       />
       <SearchRow
         variant="field"
         controller={state.searchController}
-        hint="Search by name, id..."
+        hint={t('crates.searchByNameId')}
         onChanged={(text) => state.filterData(text)}
         onClear={() => state.clearSearch()}
       />
@@ -177,14 +180,14 @@ function CreateBalancePage({
         ) : state.failed ? (
           <LoadFailed onRetry={() => void state.getData()} />
         ) : state.shown.length === 0 ? (
-          <NoRecordFound text="No Crate Balance Found" />
+          <NoRecordFound text={t('crates.noBalance')} />
         ) : (
           <VirtualList
             className={styles.list}
             items={state.shown}
             estimateSize={64}
             getKey={(party, index) => `${party.accountid}:${index}`}
-            ariaLabel="Parties"
+            ariaLabel={t('crates.parties')}
             renderRow={(party) => (
               <PartyCard party={party} onTap={() => void state.openLedger(party)} />
             )}

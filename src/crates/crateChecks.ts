@@ -1,6 +1,8 @@
 // What a crate voucher must hold before it is sent, in the order the user is told about it:
-// the text of the first thing missing or wrong, or undefined when all is there.
+// the text of the first thing missing or wrong, in the app's language at the press, or
+// undefined when all is there.
 import { numberProblem } from '../kit/numberChecks';
+import { t } from '../texts/wording';
 
 export function crateVoucherProblem(v: {
   entrydate: string;
@@ -8,9 +10,9 @@ export function crateVoucherProblem(v: {
   cratetypeid: string;
   qty: string;
 }): string | undefined {
-  if (v.entrydate === '') return 'Select Entry Date';
-  if (v.accountid === '') return 'Select Account Name';
-  if (v.cratetypeid === '') return 'Select Crate Type';
+  if (v.entrydate === '') return t('crates.selectEntryDate');
+  if (v.accountid === '') return t('crates.selectAccountName');
+  if (v.cratetypeid === '') return t('crates.selectCrateType');
   // The books take whole crates only: said here rather than as a failed save.
-  return numberProblem([{ label: 'Quantity', text: v.qty, whole: true }]);
+  return numberProblem([{ label: t('crates.quantity'), text: v.qty, whole: true }]);
 }

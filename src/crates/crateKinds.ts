@@ -1,16 +1,20 @@
 // The two kinds of crate voucher and what differs between their screens. The issue and the
-// receive forms are one screen, as are the two day registers; each is given its kind.
+// receive forms are one screen, as are the two day registers; each is given its kind. Its words
+// are message ids, worded where they are shown: on screen in the app's language, on a receipt
+// or PDF in the message language.
 import type { CrateTransactionType } from '../api/HttpServices';
+import type { TextId } from '../texts/catalogue';
 
 export interface CrateKind {
-  /** What the form sends, and the receipt's "Type: " line. */
+  /** What the form sends, and what the books call the kind. */
   readonly transactiontype: CrateTransactionType;
-  readonly newTitle: string;
-  readonly editTitle: string;
-  readonly printOfferTitle: string;
-  readonly registerTitle: string;
+  /** The kind's name: the new form's title, the receipt's "Type: " line, a ledger line's type. */
+  readonly name: TextId;
+  readonly editTitle: TextId;
+  readonly printOfferTitle: TextId;
+  readonly registerTitle: TextId;
   /** What a register's card says of a voucher of this kind. */
-  readonly cardLabel: string;
+  readonly cardLabel: TextId;
   /** The screen names, for the stack and diagnostics. */
   readonly entryName: string;
   readonly registerName: string;
@@ -18,22 +22,22 @@ export interface CrateKind {
 
 export const CRATE_ISSUE: CrateKind = {
   transactiontype: 'Crate Issue',
-  newTitle: 'Crate Issue',
-  editTitle: 'Update Issue',
-  printOfferTitle: 'Print Crate Issue Receipt',
-  registerTitle: 'Crates Issue',
-  cardLabel: 'Issue',
+  name: 'crates.issueKind',
+  editTitle: 'crates.updateIssue',
+  printOfferTitle: 'crates.printIssueReceipt',
+  registerTitle: 'crates.issueRegister',
+  cardLabel: 'crates.issue',
   entryName: 'CrateIssueAdd',
   registerName: 'CrateIssuesAll',
 };
 
 export const CRATE_RECEIVE: CrateKind = {
   transactiontype: 'Crate Receive',
-  newTitle: 'Crate Receive',
-  editTitle: 'Update Receive',
-  printOfferTitle: 'Print Crate Receipt',
-  registerTitle: 'Crates Receive',
-  cardLabel: 'Receive',
+  name: 'crates.receiveKind',
+  editTitle: 'crates.updateReceive',
+  printOfferTitle: 'crates.printReceiveReceipt',
+  registerTitle: 'crates.receiveRegister',
+  cardLabel: 'crates.receive',
   entryName: 'CrateReceive',
   registerName: 'CrateAll',
 };
@@ -43,6 +47,15 @@ export function kindOf(transactiontype: string): CrateKind | undefined {
   if (transactiontype === CRATE_ISSUE.transactiontype) return CRATE_ISSUE;
   if (transactiontype === CRATE_RECEIVE.transactiontype) return CRATE_RECEIVE;
   return undefined;
+}
+
+/**
+ * A line's kind as the given wording says it: one of the two in its words, any other kind the
+ * books keep as they sent it.
+ */
+export function kindWord(transactiontype: string, word: (id: TextId) => string): string {
+  const kind = kindOf(transactiontype);
+  return kind === undefined ? transactiontype : word(kind.name);
 }
 
 /**

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CrateInfo } from '../api/records/CrateInfo';
+import { partyWording } from '../texts/wording';
 import {
   crateDocument,
   crateFileName,
@@ -86,5 +88,23 @@ describe('the crate PDF', () => {
       ['29-02-2024', 'Plastic Crate', 'Crate Issue', '10', '0', '10'],
       ['01-03-2024', 'Wooden Crate', 'Crate Issue', '5', '0', '15'],
     ]);
+  });
+});
+
+describe('the crate PDF in the message language', () => {
+  afterEach(() => partyWording.use('en'));
+
+  it('heads its columns and names the two kinds in Hindi, any other kind as the books sent it', async () => {
+    await partyWording.use('hi');
+    const [issued, , received] = ledger;
+    const opening = new CrateInfo({ ...(issued as CrateInfo), transactiontype: 'Opening' });
+    const doc = crateDocument(
+      'राम किशन',
+      [issued, received, opening] as CrateInfo[],
+      new Date(2024, 2, 7),
+    );
+    expect(doc.header.text).toBe('07-03-2024 | राम किशन');
+    expect(doc.heads).toEqual(['तारीख', 'क्रेट का प्रकार', 'लेन-देन', 'नग', 'लिए', 'बाकी']);
+    expect(doc.rows.map((row) => row[2])).toEqual(['क्रेट दिए', 'क्रेट लिए', 'Opening']);
   });
 });

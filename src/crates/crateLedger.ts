@@ -8,6 +8,9 @@ import { dmy } from '../kit/formats';
 import { parseIntOrZero, toNumberOrZero, toWholeText } from '../kit/numbers';
 import { fileNamePart } from '../platform/fileName';
 import type { GridDocument } from '../printing/documentFrame';
+import type { TextId } from '../texts/catalogue';
+import { partyWording } from '../texts/wording';
+import { kindWord } from './crateKinds';
 
 /** The crate-type search: each list's names lower-cased once, when it is first searched. */
 export const crateTypeSearch = new ListSearch<CrateInfo>((line) => [line.cratetypename]);
@@ -64,28 +67,32 @@ export function quantityCell(text: string): string {
   return text === '0' ? '' : text;
 }
 
-export const CRATE_DOCUMENT_HEADS = [
-  'Date',
-  'Crate Type',
-  'Transaction Type',
-  'Qty',
-  'Receive',
-  'Balance',
-] as const;
+const CRATE_DOCUMENT_HEADS: readonly TextId[] = [
+  'crates.date',
+  'crates.crateType',
+  'crates.pdfTransactionType',
+  'crates.pdfQty',
+  'crates.receive',
+  'crates.balance',
+];
 
-/** The crate ledger PDF: a 50-point header with the date and party, one row per given line. */
+/**
+ * The crate ledger PDF: a 50-point header with the date and party, one row per given line. It
+ * goes to the party, so its heads and the kinds of its lines are in the message language.
+ */
 export function crateDocument(
   accountname: string,
   lines: readonly CrateInfo[],
   now: Date,
 ): GridDocument {
+  const word = partyWording.t;
   return {
     header: { height: 50, textHeight: 20, text: `${dmy.format(now)} | ${accountname}` },
-    heads: CRATE_DOCUMENT_HEADS,
+    heads: CRATE_DOCUMENT_HEADS.map((head) => word(head)),
     rows: lines.map((line) => [
       dmy.format(line.entrydate),
       line.cratetypename,
-      line.transactiontype,
+      kindWord(line.transactiontype, word),
       line.qty,
       line.receive,
       line.balance,

@@ -3,6 +3,7 @@
 import type { Api } from '../api/Api';
 import type { CrateVoucherFields } from '../api/HttpServices';
 import { dayOf, partyVouchersOfDay, settleKept, type SaveLookup } from '../api/saveOnce';
+import { t } from '../texts/wording';
 
 /** A new crate issue or crate receive. */
 export function crateVoucherLookup(api: Api, fields: CrateVoucherFields): SaveLookup {
@@ -48,5 +49,6 @@ export async function settleKeptCrateVouchers(
       ? crateVoucherLookup(api, save.values as CrateVoucherFields)
       : undefined,
   );
-  return settled.map(({ vchno }) => ({ vchno, text: 'Crate Saved Successfully.' }));
+  // Told as soon as it is settled, so worded now.
+  return settled.map(({ vchno }) => ({ vchno, text: t('crates.saved') }));
 }

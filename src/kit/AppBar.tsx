@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { InkWell } from './InkWell';
 import { colour, type Colour } from './palette';
 import styles from './kit.module.css';
+import { useTexts } from '../texts/useTexts';
 
 export interface AppBarProps {
   title: ReactNode;
@@ -26,10 +27,11 @@ export function AppBar({
   subtitle,
   background,
 }: AppBarProps): ReactElement {
+  const t = useTexts();
   const start =
     leading ??
     (onBack !== undefined ? (
-      <InkWell icon={mdiArrowLeft} onTap={onBack} color="black87" label="Back" />
+      <InkWell icon={mdiArrowLeft} onTap={onBack} color="black87" label={t('kit.back')} />
     ) : undefined);
   return (
     <header

@@ -4,6 +4,7 @@ import { InkWell } from './InkWell';
 import { CenteredProgress, LoadFailed } from './LoadFailed';
 import { FetchedAt, PullToRefresh } from './PullToRefresh';
 import styles from './DayRegister.module.css';
+import { useTexts } from '../texts/useTexts';
 
 /** The register's app-bar actions: the calendar icon, then the outlined "Add New". */
 export function DayRegisterActions({
@@ -13,11 +14,17 @@ export function DayRegisterActions({
   onPickDate: () => void;
   onAddNew: () => void;
 }): ReactElement {
+  const t = useTexts();
   return (
     <>
-      <InkWell icon={mdiCalendarMonth} onTap={onPickDate} color="black87" label="Pick date" />
+      <InkWell
+        icon={mdiCalendarMonth}
+        onTap={onPickDate}
+        color="black87"
+        label={t('kit.pickDate')}
+      />
       <button type="button" className={styles.addNew} onClick={onAddNew}>
-        Add New
+        {t('kit.addNew')}
       </button>
     </>
   );

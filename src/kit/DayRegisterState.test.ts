@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Screen } from '../framework/ScreenContext';
 import { FakeScreenContext } from '../framework/testing/FakeScreenContext';
+import { t } from '../texts/wording';
 import { DAY_LOAD_FAILED, DayRegisterState, type DayAnswer } from './DayRegisterState';
 
 interface Row {
@@ -82,7 +83,7 @@ describe('DayRegisterState', () => {
     await register.answer(1, failed);
     expect(names(register)).toEqual(['a']);
     expect(register.loadFailed).toBe(false);
-    expect(context.snackbar.shown).toEqual([{ text: DAY_LOAD_FAILED, kind: 'fail' }]);
+    expect(context.snackbar.shown).toEqual([{ text: t(DAY_LOAD_FAILED), kind: 'fail' }]);
   });
 
   it('a pull-down fetches the day on show again, its rows and their time kept meanwhile', async () => {
@@ -105,7 +106,7 @@ describe('DayRegisterState', () => {
       false,
       first,
     ]);
-    expect(context.snackbar.shown).toEqual([{ text: DAY_LOAD_FAILED, kind: 'fail' }]);
+    expect(context.snackbar.shown).toEqual([{ text: t(DAY_LOAD_FAILED), kind: 'fail' }]);
     void register.refresh();
     await register.answer(2, rows('a', 'b'));
     expect(names(register)).toEqual(['a', 'b']);

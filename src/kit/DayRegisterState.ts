@@ -2,14 +2,15 @@ import type { Screen, ScreenContext } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { datePick } from './datePick';
 import { dfYmd, formatDateString } from './formats';
-import { LOAD_FAILED_TEXT } from './LoadFailed';
+import { LOAD_FAILED } from './LoadFailed';
 import { TextController } from './TextController';
+import { t } from '../texts/wording';
 
 /** A day's records as the typed API answers them (an ApiResult of the records). */
 export type DayAnswer<T> = { ok: true; data: readonly T[] } | { ok: false; error: string };
 
 /** A day that could not be loaded (the failure view's text, also said in a snackbar). */
-export const DAY_LOAD_FAILED = LOAD_FAILED_TEXT;
+export const DAY_LOAD_FAILED = LOAD_FAILED;
 
 /**
  * A day register: the records of one day, today when it opens, another day from the calendar;
@@ -97,7 +98,7 @@ export abstract class DayRegisterState<
         this.fetchedAt = new Date();
         this.show(date, answer.data);
       } else if (this.shownDate === date) {
-        this.context.snackbar.show(DAY_LOAD_FAILED, 'fail');
+        this.context.snackbar.show(t(DAY_LOAD_FAILED), 'fail');
       } else {
         this.loadFailed = true;
       }

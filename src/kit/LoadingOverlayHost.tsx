@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import type { LoadingLayer, LoadingScreenController } from './LoadingOverlay';
 import styles from './kit.module.css';
+import { useTexts } from '../texts/useTexts';
 
 /** Draws the layer's loading overlays: a modal <dialog> each, so no touch reaches below. */
 export function LoadingOverlayHost({ layer }: { layer: LoadingLayer }): ReactElement {
@@ -18,6 +19,7 @@ function LoadingOverlayView({ controller }: { controller: LoadingScreenControlle
   const ref = useRef<HTMLDialogElement>(null);
   const leaving = useRef(false);
   const message = useSyncExternalStore(controller.subscribe, controller.getMessage);
+  const t = useTexts();
 
   useLayoutEffect(() => {
     const dialog = ref.current;
@@ -34,7 +36,7 @@ function LoadingOverlayView({ controller }: { controller: LoadingScreenControlle
     <dialog
       ref={ref}
       className={styles.loadingModal}
-      aria-label={message || 'Loading'}
+      aria-label={message || t('kit.loading')}
       aria-busy="true"
       data-testid="loading-overlay"
       // Only the work that showed it takes it away: not Escape, not back.
@@ -46,7 +48,7 @@ function LoadingOverlayView({ controller }: { controller: LoadingScreenControlle
     >
       <div className={styles.loadingBox} tabIndex={-1}>
         <div className={styles.loadingColumn}>
-          <div className={styles.spinner} role="progressbar" aria-label="Loading" />
+          <div className={styles.spinner} role="progressbar" aria-label={t('kit.loading')} />
           <div className={styles.loadingMessage}>{message ?? ''}</div>
         </div>
       </div>

@@ -7,6 +7,7 @@ import { dfHm } from './formats';
 import { Icon } from './Icon';
 import { ProgressMark } from './ProgressMark';
 import styles from './PullToRefresh.module.css';
+import { useTexts } from '../texts/useTexts';
 
 /** How far the mark travels for the finger's distance (it lags behind, as a spring would). */
 const DRAG = 0.5;
@@ -93,11 +94,12 @@ export function FetchedAt({
   at: Date | undefined;
   refreshing: boolean;
 }): ReactElement | null {
+  const t = useTexts();
   if (at === undefined && !refreshing) return null;
   return (
     <p className={styles.fetchedAt} role="status">
-      {at !== undefined && <span>as of {dfHm.format(at)}</span>}
-      {refreshing && <ProgressMark label="Fetching again" size={12} />}
+      {at !== undefined && <span>{t('kit.fetchedAt', { time: dfHm.format(at) })}</span>}
+      {refreshing && <ProgressMark label={t('kit.fetchingAgain')} size={12} />}
     </p>
   );
 }

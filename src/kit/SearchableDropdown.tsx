@@ -7,6 +7,7 @@ import { TextController } from './TextController';
 import { TextField } from './TextField';
 import { VirtualList } from './VirtualList';
 import styles from './kit.module.css';
+import { useTexts } from '../texts/useTexts';
 
 /** Items whose label contains the query, ignoring case; all of them for an empty query. */
 export function filterByLabel<T>(
@@ -45,9 +46,11 @@ function SearchPicker<T>({
   items,
   itemLabel,
   selected,
-  searchHint = 'Search',
+  searchHint,
   close,
 }: SearchDialogOptions<T> & { close: (item?: T) => void }): ReactElement {
+  const t = useTexts();
+  const hint = searchHint ?? t('kit.search');
   const [search] = useState(() => new TextController());
   const query = useSyncExternalStore(search.subscribe, search.getText);
   const shown = useMemo(() => filterByLabel(items, itemLabel, query), [items, itemLabel, query]);
@@ -56,18 +59,18 @@ function SearchPicker<T>({
     <div className={styles.searchPicker}>
       <TextField
         controller={search}
-        label={searchHint}
+        label={hint}
         icon={mdiMagnify}
         className={styles.flushField}
-        ariaLabel={searchHint}
+        ariaLabel={hint}
       />
       <VirtualList
         items={shown}
         estimateSize={ROW_HEIGHT}
-        ariaLabel="Choices"
+        ariaLabel={t('kit.choices')}
         className={styles.pickList}
         style={{ height }}
-        empty={<p className={styles.searchEmpty}>No data found</p>}
+        empty={<p className={styles.searchEmpty}>{t('kit.noDataFound')}</p>}
         renderRow={(item) => {
           const label = itemLabel(item);
           const chosen = selected !== undefined && Object.is(item, selected);

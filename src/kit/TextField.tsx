@@ -8,6 +8,7 @@ import {
 import { Icon } from './Icon';
 import type { TextController } from './TextController';
 import styles from './kit.module.css';
+import { useTexts } from '../texts/useTexts';
 
 /**
  * The phone keyboard a field asks for. `number` and `decimal` give digits with a decimal point
@@ -81,6 +82,7 @@ export function TextField({
   className,
 }: TextFieldProps): ReactElement {
   const id = useId();
+  const t = useTexts();
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
   const [focused, setFocused] = useState(false);
   const floating = focused || text !== '';
@@ -90,7 +92,7 @@ export function TextField({
   const tappable = readOnly && onTap !== undefined;
   const name =
     label === ''
-      ? (ariaLabel ?? (multiline ? 'Remarks' : password ? 'Password' : 'Text'))
+      ? (ariaLabel ?? t(multiline ? 'kit.remarks' : password ? 'kit.password' : 'kit.text'))
       : undefined;
 
   const change = (typed: string) => {

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../framework/ScreenContext';
 import { showButtonsDialog } from './showButtonsDialog';
+import { t } from '../texts/wording';
 
 /**
  * "Confirm Delete" with the message, "No" and a red "Delete": true only when "Delete" was
@@ -10,11 +11,11 @@ export async function askToDelete(
   message: string,
 ): Promise<boolean> {
   const sure = await showButtonsDialog<boolean>(context, {
-    title: 'Confirm Delete',
+    title: t('kit.confirmDelete'),
     message,
     buttons: [
-      { label: 'No', value: false },
-      { label: 'Delete', value: true, danger: true },
+      { label: t('kit.no'), value: false },
+      { label: t('kit.delete'), value: true, danger: true },
     ],
   });
   return sure === true;

@@ -3,9 +3,7 @@ import { lazyComponent, type LazyComponent } from '../framework/lazyComponent';
 import { useScreenContext } from '../framework/useScreenState';
 import { isOnline } from '../platform/Platform';
 import { LoadFailed } from './LoadFailed';
-
-export const SCREEN_LOAD_FAILED_TEXT =
-  'This screen could not be loaded. Check your Internet and try again.';
+import { useTexts } from '../texts/useTexts';
 
 /**
  * A screen whose code arrives in its own chunk. A load that failed (the web build offline)
@@ -21,6 +19,7 @@ export function lazyScreen<P extends object>(
 /** The kit's failure view as the whole screen, trying again by itself back online. */
 function ScreenLoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
   const { platform } = useScreenContext();
+  const t = useTexts();
   useEffect(
     () =>
       platform.connectivity.onChange((kind) => {
@@ -28,5 +27,5 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
       }),
     [platform, onRetry],
   );
-  return <LoadFailed wholeScreen text={SCREEN_LOAD_FAILED_TEXT} onRetry={onRetry} />;
+  return <LoadFailed wholeScreen text={t('kit.screenLoadFailed')} onRetry={onRetry} />;
 }

@@ -2,8 +2,9 @@
 // books take, or the trader is told which field to put right. One wording for every entry, so
 // that a refusal reads the same on every screen.
 import { parseCrateCount, parseEntryDecimal } from './numbers';
+import { t } from '../texts/wording';
 
-/** A number field as its entry shows it: the label on screen and the text in it. */
+/** A number field as its entry shows it: the label on screen (worded) and the text in it. */
 export interface NumberField {
   label: string;
   text: string;
@@ -13,9 +14,9 @@ export interface NumberField {
   decimals?: number;
 }
 
-/** The message for a field whose text is not a number the books take. */
+/** The message for a field whose text is not a number the books take, worded now. */
 export function invalidNumber(label: string): string {
-  return `Enter a valid ${label}`;
+  return t('kit.enterValid', { field: label });
 }
 
 /** The message for the first field, in screen order, that is not a number the books take. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeScreenContext } from '../framework/testing/FakeScreenContext';
 import { TextController } from './TextController';
-import { DISCARD_QUESTION, holdTypedWork } from './typedWork';
+import { holdTypedWork } from './typedWork';
 
 function entry(opened: string[]) {
   const context = new FakeScreenContext();
@@ -29,7 +29,7 @@ describe('holdTypedWork', () => {
     fields[1]!.text = '123456.75';
     context.dialogs.answers = [answer];
     expect(await mayLeave()).toBe(leaves);
-    expect(context.dialogs.opened.map((d) => d.title)).toEqual([DISCARD_QUESTION]);
+    expect(context.dialogs.opened.map((d) => d.title)).toEqual(['Discard this entry?']);
   });
 
   it('lets go of back when released', () => {

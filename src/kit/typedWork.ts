@@ -1,8 +1,10 @@
 import type { ScreenContext } from '../framework/ScreenContext';
 import { showButtonsDialog } from './showButtonsDialog';
 import type { TextController } from './TextController';
+import type { TextId } from '../texts/catalogue';
+import { t } from '../texts/wording';
 
-export const DISCARD_QUESTION = 'Discard this entry?';
+export const DISCARD_QUESTION: TextId = 'kit.discardQuestion';
 
 /**
  * "Discard this entry?" with "Keep editing" and "Discard": true only when "Discard" was pressed
@@ -10,10 +12,10 @@ export const DISCARD_QUESTION = 'Discard this entry?';
  */
 export async function askToDiscard(context: Pick<ScreenContext, 'dialogs'>): Promise<boolean> {
   const choice = await showButtonsDialog<boolean>(context, {
-    title: DISCARD_QUESTION,
+    title: t(DISCARD_QUESTION),
     buttons: [
-      { label: 'Keep editing', value: false },
-      { label: 'Discard', value: true, danger: true },
+      { label: t('kit.keepEditing'), value: false },
+      { label: t('kit.discard'), value: true, danger: true },
     ],
   });
   return choice === true;

@@ -2,6 +2,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import type { SliderModel } from '../api/records/SliderModel';
+import { useTexts } from '../texts/useTexts';
 import styles from './BannerCarousel.module.css';
 
 type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
@@ -71,6 +72,7 @@ export default function BannerCarousel({
     [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false })],
   );
   const [failures, setFailures] = useState<Failures | undefined>(undefined);
+  const t = useTexts();
 
   const onScroll = useCallback((emblaApi: EmblaCarouselType) => tweenScale(emblaApi), []);
 
@@ -98,7 +100,11 @@ export default function BannerCarousel({
     setFailures((last) => ({ banners, attempt, links: new Set([...current(last), link]) }));
 
   return (
-    <section className={styles.carousel} aria-roledescription="carousel" aria-label="Banners">
+    <section
+      className={styles.carousel}
+      aria-roledescription="carousel"
+      aria-label={t('shell.banners')}
+    >
       <div className={styles.viewport} ref={viewportRef}>
         <div className={styles.container}>
           {shown.map(({ link, index }, position) => (
@@ -108,7 +114,7 @@ export default function BannerCarousel({
               key={index}
               role="group"
               aria-roledescription="slide"
-              aria-label={`${position + 1} of ${shown.length}`}
+              aria-label={t('shell.bannerOf', { position: position + 1, count: shown.length })}
             >
               <div className={styles.banner}>
                 <img

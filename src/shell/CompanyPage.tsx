@@ -11,6 +11,8 @@ import { KitButton } from '../kit/KitButton';
 import { showButtonsDialog } from '../kit/showButtonsDialog';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
+import { useTexts } from '../texts/useTexts';
+import { t } from '../texts/wording';
 import { LoginProvider } from './LoginProvider';
 import { SharePref, verifyCompanyPassword } from './SharePref';
 import styles from './CompanyPage.module.css';
@@ -63,7 +65,7 @@ export class _CompanyPageState extends ScreenState {
   async verifyPassword(company: CompanyInfo): Promise<void> {
     const typed = this.passwordController.text;
     if (typed === '') {
-      this.context.snackbar.show('Password required', 'warn');
+      this.context.snackbar.show(t('shell.passwordRequired'), 'warn');
       return;
     }
     const live = this.answers.begin('unlock');
@@ -75,11 +77,11 @@ export class _CompanyPageState extends ScreenState {
       matches = false;
     }
     if (!matches) {
-      this.context.snackbar.show('Wrong Password, Kindly renter', 'warn');
+      this.context.snackbar.show(t('shell.wrongPassword'), 'warn');
       return;
     }
     if (!live()) return;
-    this.context.snackbar.show('Taking you to Dashboard', 'ok');
+    this.context.snackbar.show(t('shell.takingToDashboard'), 'ok');
     void this.prefs().setCompanyName(company.companyname);
     void this.context.navigator.push(this.homeScreen(company));
   }
@@ -87,10 +89,10 @@ export class _CompanyPageState extends ScreenState {
   async logOut(): Promise<void> {
     // One tap is easily made in a crowd: the trader says so before the saved login goes.
     const sure = await showButtonsDialog<boolean>(this.context, {
-      title: 'Log out?',
+      title: t('shell.logOutQuestion'),
       buttons: [
-        { label: 'Cancel', value: false },
-        { label: 'Logout', value: true, danger: true },
+        { label: t('shell.cancel'), value: false },
+        { label: t('shell.logout'), value: true, danger: true },
       ],
     });
     if (sure !== true) return;
@@ -106,6 +108,7 @@ function PasswordDialog({
   controller: TextController;
   onGo: () => void;
 }): ReactElement {
+  const t = useTexts();
   return (
     <form
       className={styles.dialog}
@@ -115,16 +118,16 @@ function PasswordDialog({
         onGo();
       }}
     >
-      <h2 className={styles.dialogTitle}>Enter Company Password</h2>
+      <h2 className={styles.dialogTitle}>{t('shell.enterCompanyPassword')}</h2>
       <TextField
         controller={controller}
         icon={mdiLockOutline}
         password
-        ariaLabel="Company password"
+        ariaLabel={t('shell.companyPassword')}
         autoFocus
       />
       <KitButton type="submit" color="orange-color" textColor="black87" className={styles.goButton}>
-        Go to Dashboard
+        {t('shell.goToDashboard')}
       </KitButton>
     </form>
   );
@@ -139,6 +142,7 @@ function CompanyCard({
   position: number;
   onTap: () => void;
 }): ReactElement {
+  const t = useTexts();
   return (
     <li className={styles.item}>
       <button type="button" className={styles.company} onClick={onTap}>
@@ -147,8 +151,10 @@ function CompanyCard({
         </span>
         <span className={styles.details}>
           <span className={styles.name}>{company.companyname}</span>
-          <span className={styles.session}>{'Session: ' + company.fy}</span>
-          <span className={styles.city}>{'City: ' + company.city}</span>
+          <span className={styles.session}>
+            {t('shell.companySession', { session: company.fy })}
+          </span>
+          <span className={styles.city}>{t('shell.companyCity', { city: company.city })}</span>
         </span>
       </button>
     </li>
@@ -171,22 +177,23 @@ export function CompanyPage(): ReactElement {
     HomeScreen.preload().catch(() => {});
   }, []);
   const companies = state.companies;
+  const t = useTexts();
   return (
     <main className={styles.page}>
       <section className={styles.card} aria-labelledby="choose-company-heading">
         <div className={styles.header}>
           <h1 id="choose-company-heading" className={styles.heading}>
-            Choose your company
+            {t('shell.chooseCompany')}
           </h1>
           <InkWell
             icon={mdiLogout}
             onTap={() => void state.logOut()}
             color="black87"
-            label="Logout"
+            label={t('shell.logout')}
           />
         </div>
         {companies.length === 0 ? (
-          <p className={styles.empty}>No Record Found</p>
+          <p className={styles.empty}>{t('shell.noRecordFound')}</p>
         ) : (
           <ol className={styles.list}>
             {companies.map((company, index) => (

@@ -8,7 +8,7 @@ import { companyInfo, partyJson } from '../api/testing/recordFixtures';
 import type { Screen } from '../framework/ScreenContext';
 import type { ConnectionKind } from '../platform/Platform';
 import { GraphProvider } from './GraphProvider';
-import { _HomePageState, NO_SYNC_DATA, SYNC_ERROR } from './HomePage';
+import { _HomePageState, NO_SYNC_DATA, SYNC_ERROR, type LastSync } from './HomePage';
 import { menuItems, type Tile, type TileOpen } from './tiles';
 
 const company = companyInfo();
@@ -121,7 +121,7 @@ describe('the dashboard loads', () => {
       'https://img/1.jpg',
       'https://img/2.jpg',
     ]);
-    expect(state.lastSync).toBe('2025-03-12 10:15:00');
+    expect(state.lastSync).toEqual({ time: '2025-03-12 10:15:00' });
     expect(context.session.accountList.value?.items.map((p) => p.accountid)).toEqual(['1', '2']);
     expect(context.session.crateList.value?.items.map((c) => c.cratetypeid)).toEqual(['5']);
     for (const name of ['getLastSynch', 'getAddressBookRecord', 'getCrateType']) {
@@ -180,7 +180,9 @@ describe('the dashboard loads', () => {
       totalsBroken ? [0, 0, true] : [1700.5, 40, false],
     );
     expect(state.banners.length).toBe('banners' in broken ? 0 : 2);
-    expect(state.lastSync).toBe('lastSync' in broken ? SYNC_ERROR : '2025-03-12 10:15:00');
+    expect(state.lastSync).toEqual(
+      'lastSync' in broken ? { missing: SYNC_ERROR } : { time: '2025-03-12 10:15:00' },
+    );
     expect(context.session.accountList.value === before.accounts).toBe('accounts' in broken);
     expect(context.session.crateList.value === before.crates).toBe('crates' in broken);
   });
@@ -239,20 +241,20 @@ describe('the dashboard loads', () => {
 });
 
 describe('the last synchronisation', () => {
-  it.each<[string, ApiResult, string]>([
-    ['the first record time', success([{ crated_at: 'A' }, { crated_at: 'B' }]), 'A'],
+  it.each<[string, ApiResult, LastSync]>([
+    ['the first record time', success([{ crated_at: 'A' }, { crated_at: 'B' }]), { time: 'A' }],
     [
       'the time as the server sends it',
       success([{ crated_at: '12-03-2025 9:05 PM' }]),
-      '12-03-2025 9:05 PM',
+      { time: '12-03-2025 9:05 PM' },
     ],
-    ['no data for an empty list', success([]), NO_SYNC_DATA],
-    ['no data for an absent answer', success(null), NO_SYNC_DATA],
-    ['no data for an empty text', success(''), NO_SYNC_DATA],
-    ['no data for an empty object', success({}), NO_SYNC_DATA],
+    ['no data for an empty list', success([]), { missing: NO_SYNC_DATA }],
+    ['no data for an absent answer', success(null), { missing: NO_SYNC_DATA }],
+    ['no data for an empty text', success(''), { missing: NO_SYNC_DATA }],
+    ['no data for an empty object', success({}), { missing: NO_SYNC_DATA }],
   ])('reads %s', async (_name, answer, expected) => {
     const { state } = await openDashboard({ ...healthy(), lastSync: answer });
-    expect(state.lastSync).toBe(expected);
+    expect(state.lastSync).toEqual(expected);
   });
 
   it.each<[string, ApiResult]>([
@@ -263,7 +265,7 @@ describe('the last synchronisation', () => {
     ['an object', success({ crated_at: 'x' })],
   ])('says "Error fetching data" and logs the error for %s', async (_name, answer) => {
     const { state, redraws } = await openDashboard({ ...healthy(), lastSync: answer });
-    expect(state.lastSync).toBe(SYNC_ERROR);
+    expect(state.lastSync).toEqual({ missing: SYNC_ERROR });
     expect(redraws).toHaveBeenCalled();
     expect(logged.some((line) => line.startsWith('===> '))).toBe(true);
   });

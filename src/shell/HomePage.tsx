@@ -12,7 +12,10 @@ import { KitButton } from '../kit/KitButton';
 import { ProgressMark } from '../kit/ProgressMark';
 import { errorText, log } from '../platform/log';
 import { isOnline } from '../platform/Platform';
-import { APP_VERSION_LINE } from '../appVersion';
+import { APP_VERSION } from '../appVersion';
+import type { TextId } from '../texts/catalogue';
+import { useTexts } from '../texts/useTexts';
+import { t } from '../texts/wording';
 import { formatCurrency } from './formatCurrency';
 import { GraphProvider } from './GraphProvider';
 import { menuItems, tileImageUrl, type Tile } from './tiles';
@@ -29,19 +32,21 @@ const BannerCarousel = lazyComponent(
   },
 );
 
-export const NO_SYNC_DATA = 'No data available';
-export const SYNC_ERROR = 'Error fetching data';
+export const NO_SYNC_DATA: TextId = 'shell.noSyncData';
+export const SYNC_ERROR: TextId = 'shell.syncError';
 /**
  * The entry screens offer the party list and the crate types the dashboard loads: when either
  * could not be loaded, their empty drop-downs would look like books without parties.
  */
-export const LISTS_FAILED =
-  'Could not load the parties or crate types. Please check your Internet and try again.';
+export const LISTS_FAILED: TextId = 'shell.listsFailed';
+
+/** The server's time of the last synchronisation, or the message that stands for it. */
+export type LastSync = { readonly time: string } | { readonly missing: TextId };
 
 export class _HomePageState extends ScreenState<AppContext> {
   readonly menuItems: readonly Tile[];
   /** The time of the last synchronisation or what stands for it; undefined while loading. */
-  lastSync: string | undefined = undefined;
+  lastSync: LastSync | undefined = undefined;
   banners: readonly SliderModel[] = [];
   /** Counts the phone's returns online: each gives the banner pictures that failed another try. */
   bannerAttempt = 0;
@@ -131,12 +136,13 @@ export class _HomePageState extends ScreenState<AppContext> {
     const live = this.answers.begin('lastSync');
     const answer = await this.context.api.getLastSynch({ companyid });
     if (!live()) return;
-    let lastSync: string;
+    let lastSync: LastSync;
     if (answer.ok) {
-      lastSync = answer.data.time ?? NO_SYNC_DATA;
+      const time = answer.data.time;
+      lastSync = time === undefined ? { missing: NO_SYNC_DATA } : { time };
     } else {
       log('===> ' + answer.error);
-      lastSync = SYNC_ERROR;
+      lastSync = { missing: SYNC_ERROR };
     }
     this.setState(() => {
       this.lastSync = lastSync;
@@ -170,17 +176,14 @@ export class _HomePageState extends ScreenState<AppContext> {
     const item = this.menuItems[index];
     const open = item?.open;
     // A second tap while a screen's code is still arriving would open it twice.
-    if (open === undefined || this.opening) return;
+    if (item === undefined || open === undefined || this.opening) return;
     this.opening = true;
     let screen: Screen;
     try {
       screen = await open(this.context);
     } catch (error) {
       log(`cannot open tile ${index}: ${errorText(error)}`);
-      this.context.snackbar.show(
-        `Could not open ${item?.title ?? 'the screen'}. Please try again.`,
-        'warn',
-      );
+      this.context.snackbar.show(t('shell.couldNotOpen', { screen: t(item.title) }), 'warn');
       return;
     } finally {
       this.opening = false;
@@ -193,6 +196,8 @@ export class _HomePageState extends ScreenState<AppContext> {
 export function HomePage(): ReactElement {
   const graph = useStore(GraphProvider);
   const state = useAppScreen((context) => new _HomePageState(context, graph));
+  const t = useTexts();
+  const lastSync = state.lastSync;
   return (
     <div className={styles.page}>
       <div className={styles.gap15} />
@@ -205,16 +210,23 @@ export function HomePage(): ReactElement {
       <InfoCards />
       {(state.accountsFailed || state.cratesFailed) && (
         <div className={styles.listsFailed} role="alert">
-          <span>{LISTS_FAILED}</span>
-          <KitButton onClick={() => void state.reloadLists()}>Try again</KitButton>
+          <span>{t(LISTS_FAILED)}</span>
+          <KitButton onClick={() => void state.reloadLists()}>{t('shell.tryAgain')}</KitButton>
         </div>
       )}
       <MenuTabs state={state} />
       <div className={styles.gap16} />
       <p className={styles.lastSync}>
-        Last Sync: {state.lastSync ?? <ProgressMark label="Loading the last sync" />}
+        {t('shell.lastSync')}{' '}
+        {lastSync === undefined ? (
+          <ProgressMark label={t('shell.loadingLastSync')} />
+        ) : 'time' in lastSync ? (
+          lastSync.time
+        ) : (
+          t(lastSync.missing)
+        )}
       </p>
-      <p className={styles.version}>{APP_VERSION_LINE}</p>
+      <p className={styles.version}>{t('shell.versionLine', { version: APP_VERSION })}</p>
     </div>
   );
 }
@@ -222,19 +234,24 @@ export function HomePage(): ReactElement {
 /** The two total cards; they redraw whenever the totals change. */
 function InfoCards(): ReactElement {
   const graph = useWatchStore(GraphProvider);
+  const t = useTexts();
   const amount = (total: number) =>
     graph.loading ? undefined : graph.failed ? '—' : formatCurrency(total);
   return (
     <div className={styles.cards}>
       <InfoCard
-        title="Receivable"
+        title={t('shell.receivable')}
+        loadingLabel={t('shell.loadingReceivable')}
+        refreshingLabel={t('shell.refreshingReceivable')}
         amount={amount(graph.receivable)}
         tone={styles.receivable}
         icon={mdiArrowDown}
         refreshing={graph.refreshing}
       />
       <InfoCard
-        title="Payable"
+        title={t('shell.payable')}
+        loadingLabel={t('shell.loadingPayable')}
+        refreshingLabel={t('shell.refreshingPayable')}
         amount={amount(graph.payable)}
         tone={styles.payable}
         icon={mdiArrowUp}
@@ -247,12 +264,17 @@ function InfoCards(): ReactElement {
 /** One total: title and arrow in the first row, the amount under them. */
 function InfoCard({
   title,
+  loadingLabel,
+  refreshingLabel,
   amount,
   tone,
   icon,
   refreshing,
 }: {
   title: string;
+  /** What a screen reader says for the marks while the total is fetched, and fetched again. */
+  loadingLabel: string;
+  refreshingLabel: string;
   /** Undefined while the total is loading. */
   amount: string | undefined;
   /** The class giving the card its colours. */
@@ -262,6 +284,7 @@ function InfoCard({
   refreshing: boolean;
 }): ReactElement {
   const unavailable = amount === '—';
+  const t = useTexts();
   return (
     <section className={`${styles.card} ${tone ?? ''}`} aria-label={title}>
       <div className={styles.cardHead}>
@@ -270,11 +293,11 @@ function InfoCard({
           <Icon path={icon} size={20} />
         </span>
       </div>
-      <p className={styles.cardAmount} title={unavailable ? 'Could not load the total' : undefined}>
-        {amount ?? <ProgressMark label={`Loading the ${title.toLowerCase()} total`} size={20} />}
+      <p className={styles.cardAmount} title={unavailable ? t('shell.totalFailed') : undefined}>
+        {amount ?? <ProgressMark label={loadingLabel} size={20} />}
         {amount !== undefined && refreshing && (
           <span className={styles.refreshMark}>
-            <ProgressMark label={`Refreshing the ${title.toLowerCase()} total`} size={14} />
+            <ProgressMark label={refreshingLabel} size={14} />
           </span>
         )}
       </p>
@@ -284,8 +307,9 @@ function InfoCard({
 
 /** The twelve tiles, three to a row. */
 function MenuTabs({ state }: { state: _HomePageState }): ReactElement {
+  const t = useTexts();
   return (
-    <nav className={styles.tiles} aria-label="Menu">
+    <nav className={styles.tiles} aria-label={t('shell.menu')}>
       {state.menuItems.map((item, index) => (
         <MenuTab key={item.title} item={item} onTap={() => void state.pushRoute(index)} />
       ))}
@@ -294,10 +318,11 @@ function MenuTabs({ state }: { state: _HomePageState }): ReactElement {
 }
 
 function MenuTab({ item, onTap }: { item: Tile; onTap: () => void }): ReactElement {
+  const t = useTexts();
   return (
     <button type="button" className={styles.tile} onClick={onTap}>
       <img className={styles.tileImage} src={tileImageUrl(item)} alt="" width={50} height={50} />
-      <span className={styles.tileTitle}>{item.title}</span>
+      <span className={styles.tileTitle}>{t(item.title)}</span>
     </button>
   );
 }

@@ -4,8 +4,10 @@ import {
   mdiFileDocumentOutline,
   mdiInformationOutline,
   mdiMenu,
+  mdiMessageTextOutline,
   mdiShareVariant,
   mdiShieldLockOutline,
+  mdiTranslate,
   mdiUpdate,
 } from '@mdi/js';
 import {
@@ -31,8 +33,17 @@ import type { AppUpdateInfo } from '../platform/Platform';
 import { errorText, log } from '../platform/log';
 import { DRAWER_VERSION } from '../appVersion';
 import { aboutUrl } from '../settings';
+import { useLanguage, useMessageLanguage, useTexts } from '../texts/useTexts';
+import { LANGUAGE_NAMES, t, type Language } from '../texts/wording';
+import { APP_NAME } from './appName';
 import styles from './HomeScreen.module.css';
 import { settleKeptSaves } from './keptSaves';
+import {
+  APP_LANGUAGE,
+  askLanguage,
+  MESSAGE_LANGUAGE,
+  type LanguageSetting,
+} from './LanguageChoice';
 import { WebviewPage } from './WebviewPage';
 import { sitePage } from './webViewLinks';
 
@@ -109,12 +120,14 @@ export class _HomeScreenState extends ScreenState<AppContext> {
 
   privacyPolicy(): void {
     this.closeDrawer();
-    void this.context.navigator.push(webviewPageScreen(sitePage('/privacy'), 'Privacy Policy'));
+    void this.context.navigator.push(
+      webviewPageScreen(sitePage('/privacy'), t('shell.privacyPolicy')),
+    );
   }
 
   termsAndConditions(): void {
     this.closeDrawer();
-    void this.context.navigator.push(webviewPageScreen(sitePage('/terms'), 'Terms and Conditions'));
+    void this.context.navigator.push(webviewPageScreen(sitePage('/terms'), t('shell.termsTitle')));
   }
 
   shareApp(): void {
@@ -129,6 +142,12 @@ export class _HomeScreenState extends ScreenState<AppContext> {
     });
   }
 
+  /** The language of the app's screens, or of what goes to parties. */
+  chooseLanguage(setting: LanguageSetting): Promise<void> {
+    this.closeDrawer();
+    return askLanguage(this.context, setting);
+  }
+
   checkAppUpdate(): Promise<void> {
     this.closeDrawer();
     return this.checkForUpdate();
@@ -136,7 +155,7 @@ export class _HomeScreenState extends ScreenState<AppContext> {
 
   /** Asks the app store for a newer version; offers it, or says the app is up to date. */
   async checkForUpdate(): Promise<void> {
-    this.context.snackbar.show('Checking for update...', 'warn');
+    this.context.snackbar.show(t('shell.checkingUpdate'), 'warn');
     try {
       const info = await this.context.platform.appUpdate.getInfo();
       this.setState(() => {
@@ -148,7 +167,7 @@ export class _HomeScreenState extends ScreenState<AppContext> {
       log('update check failed: ' + errorText(error));
     }
     if (this.updateInfo?.updateAvailability !== 'available') {
-      this.context.snackbar.show('App is already updated.', 'ok');
+      this.context.snackbar.show(t('shell.appUpToDate'), 'ok');
       return;
     }
     await this.showUpdateDialog();
@@ -176,11 +195,12 @@ function UpdateDialog({
   versionCode: number;
   close: (result?: 'update') => void;
 }): ReactElement {
+  const t = useTexts();
   return (
     <div className={styles.updateDialog}>
-      <h2 className={styles.updateTitle}>App Update!</h2>
+      <h2 className={styles.updateTitle}>{t('shell.appUpdateTitle')}</h2>
       <p className={styles.updateMessage}>
-        {`Kindly update app, latest version:1.0.${versionCode}`}
+        {t('shell.appUpdateMessage', { versionCode: String(versionCode) })}
       </p>
       <div className={styles.updateButtons}>
         <KitButton
@@ -189,7 +209,7 @@ function UpdateDialog({
           className={styles.updateButton}
           onClick={() => close()}
         >
-          Cancel
+          {t('shell.cancel')}
         </KitButton>
         <KitButton
           color="green-color"
@@ -197,7 +217,7 @@ function UpdateDialog({
           className={styles.updateButton}
           onClick={() => close('update')}
         >
-          Update Now
+          {t('shell.updateNow')}
         </KitButton>
       </div>
     </div>
@@ -207,20 +227,26 @@ function UpdateDialog({
 /** The frame of everything after unlocking a company: app bar, drawer and the dashboard. */
 export function HomeScreen({ company }: { company: CompanyInfo }): ReactElement {
   const state = useAppScreen((context) => new _HomeScreenState(context, company));
+  const t = useTexts();
   return (
     <div className={styles.screen}>
       <AppBar
         background="brand-color"
         leading={
-          <InkWell icon={mdiMenu} onTap={() => state.openDrawer()} color="black87" label="Menu" />
+          <InkWell
+            icon={mdiMenu}
+            onTap={() => state.openDrawer()}
+            color="black87"
+            label={t('shell.menu')}
+          />
         }
-        title="Sarvello"
+        title={APP_NAME}
         actions={
           <InkWell
             icon={mdiInformationOutline}
             onTap={() => state.openAbout()}
             color="black87"
-            label="About us"
+            label={t('shell.aboutUs')}
           />
         }
       />
@@ -233,6 +259,9 @@ export function HomeScreen({ company }: { company: CompanyInfo }): ReactElement 
 /** The side panel: logo, then the rows for the site, the policies and the update check. */
 function HomeDrawer({ state }: { state: _HomeScreenState }): ReactElement {
   const ref = useRef<HTMLDialogElement>(null);
+  const t = useTexts();
+  const language = useLanguage();
+  const messageLanguage = useMessageLanguage();
 
   useLayoutEffect(() => {
     const dialog = ref.current;
@@ -257,36 +286,56 @@ function HomeDrawer({ state }: { state: _HomeScreenState }): ReactElement {
     <dialog
       ref={ref}
       className={styles.drawer}
-      aria-label="Menu"
+      aria-label={t('shell.menu')}
       onCancel={onCancel}
       onClose={() => state.closeDrawer()}
       onClick={onClick}
     >
       <div className={styles.drawerPanel}>
         <div className={styles.gap15} />
-        <img className={styles.logo} src={logoUrl} alt="Sarvello" width={120} height={120} />
+        <img className={styles.logo} src={logoUrl} alt={APP_NAME} width={120} height={120} />
         <div className={styles.gap15} />
         <ul className={styles.drawerCard}>
-          <DrawerRow icon={mdiInformationOutline} label="About us" onTap={() => state.aboutUs()} />
+          <DrawerRow
+            icon={mdiInformationOutline}
+            label={t('shell.aboutUs')}
+            onTap={() => state.aboutUs()}
+          />
           <DrawerRow
             icon={mdiShieldLockOutline}
-            label="Privacy Policy"
+            label={t('shell.privacyPolicy')}
             onTap={() => state.privacyPolicy()}
           />
           <DrawerRow
             icon={mdiFileDocumentOutline}
-            label="Terms & Conditions"
+            label={t('shell.termsRow')}
             onTap={() => state.termsAndConditions()}
           />
-          <DrawerRow icon={mdiShareVariant} label="Share App" onTap={() => state.shareApp()} />
+          <DrawerRow
+            icon={mdiShareVariant}
+            label={t('shell.shareApp')}
+            onTap={() => state.shareApp()}
+          />
           <DrawerRow
             icon={mdiBankOutline}
-            label="Payment Details"
+            label={t('shell.paymentDetails')}
             onTap={() => state.paymentDetails()}
           />
           <DrawerRow
+            icon={mdiTranslate}
+            label={t('shell.language')}
+            value={{ text: LANGUAGE_NAMES[language], language }}
+            onTap={() => void state.chooseLanguage(APP_LANGUAGE)}
+          />
+          <DrawerRow
+            icon={mdiMessageTextOutline}
+            label={t('shell.messageLanguage')}
+            value={{ text: LANGUAGE_NAMES[messageLanguage], language: messageLanguage }}
+            onTap={() => void state.chooseLanguage(MESSAGE_LANGUAGE)}
+          />
+          <DrawerRow
             icon={mdiUpdate}
-            label="Check App Update"
+            label={t('shell.checkAppUpdate')}
             onTap={() => void state.checkAppUpdate()}
           />
           <DrawerRow icon={mdiCellphoneInformation} label={DRAWER_VERSION} />
@@ -300,10 +349,13 @@ function HomeDrawer({ state }: { state: _HomeScreenState }): ReactElement {
 function DrawerRow({
   icon,
   label,
+  value,
   onTap,
 }: {
   icon: string;
   label: string;
+  /** A setting's current choice, under its label, in its own language. */
+  value?: { text: string; language: Language };
   onTap?: () => void;
 }): ReactElement {
   const content = (
@@ -311,7 +363,17 @@ function DrawerRow({
       <span className={styles.rowCircle}>
         <Icon path={icon} size={25} color="white-color" />
       </span>
-      <span className={styles.rowLabel}>{label}</span>
+      <span className={styles.rowText}>
+        <span className={styles.rowLabel}>{label}</span>
+        {value && (
+          <>
+            {' '}
+            <span className={styles.rowValue} lang={value.language}>
+              {value.text}
+            </span>
+          </>
+        )}
+      </span>
     </>
   );
   return (

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failure, success, tooManyTries, type ApiResult } from '../api/ApiResult';
 import { FakeAppContext } from '../api/testing/FakeAppContext';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { LOGIN_FAILED, TOO_MANY_TRIES, _LoginPageState } from './LoginPage';
+import { _LoginPageState } from './LoginPage';
 import { LoginProvider } from './LoginProvider';
 import { SharePref } from './SharePref';
 import { nthCompanyJson } from '../api/testing/recordFixtures';
@@ -22,6 +22,10 @@ function setUp(answer: ApiResult) {
   state.attach();
   return { device, context, state, checkLoginViaMobile, prefs, provider };
 }
+
+// The test runs in English, the app's default: the two failures read as they always have.
+const loginFailed = 'Could not check your account. Please try again.';
+const waitAMinute = 'Too many tries. Please wait a minute.';
 
 const logged: unknown[] = [];
 
@@ -77,15 +81,15 @@ describe('login by mobile number', () => {
 
   it.each<[string, ApiResult, string]>([
     ['an empty list', success([]), 'Oops, No company record found.'],
-    ['a failed request', failure('Request timed out'), LOGIN_FAILED],
-    ['the address held back (429)', tooManyTries('too many tries: 429'), TOO_MANY_TRIES],
-    ['an object', success({ error: 'no such number' }), LOGIN_FAILED],
-    ['a text', success('OK'), LOGIN_FAILED],
-    ['null', success(null), LOGIN_FAILED],
+    ['a failed request', failure('Request timed out'), loginFailed],
+    ['the address held back (429)', tooManyTries('too many tries: 429'), waitAMinute],
+    ['an object', success({ error: 'no such number' }), loginFailed],
+    ['a text', success('OK'), loginFailed],
+    ['null', success(null), loginFailed],
     [
       'a list with a bad company',
       success([nthCompanyJson(1, 'secret-1'), { ...nthCompanyJson(2, 'secret-2'), companyid: 2 }]),
-      LOGIN_FAILED,
+      loginFailed,
     ],
   ])('on %s: nothing saved, the page stays, orange snackbar', async (_, answer, message) => {
     watchConsole();

@@ -10,11 +10,16 @@ import { Icon } from '../kit/Icon';
 import { KitButton } from '../kit/KitButton';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
+import type { TextId } from '../texts/catalogue';
+import { useTexts } from '../texts/useTexts';
+import { t } from '../texts/wording';
+import { APP_NAME } from './appName';
+import { LanguageButton } from './LanguageChoice';
 import { LoginProvider } from './LoginProvider';
 import styles from './LoginPage.module.css';
 
-export const LOGIN_FAILED = 'Could not check your account. Please try again.';
-export const TOO_MANY_TRIES = 'Too many tries. Please wait a minute.';
+export const LOGIN_FAILED: TextId = 'shell.loginFailed';
+export const TOO_MANY_TRIES: TextId = 'shell.tooManyTries';
 
 /** The sign-in by mobile number: the server's companies for it become the saved login. */
 export class _LoginPageState extends ScreenState<AppContext> {
@@ -32,7 +37,7 @@ export class _LoginPageState extends ScreenState<AppContext> {
   async verifyAndProceed(): Promise<void> {
     const mobile = this.mobileController.text;
     if (mobile.length !== 10) {
-      this.context.snackbar.show('Kindly enter 10 digit mobile no.', 'warn');
+      this.context.snackbar.show(t('shell.mobileTenDigits'), 'warn');
       return;
     }
     // A second tap while the account is checked or saved must not send a second request.
@@ -47,7 +52,7 @@ export class _LoginPageState extends ScreenState<AppContext> {
 
   private async checkAccount(mobile: string): Promise<void> {
     const live = this.answers.begin('login');
-    this.context.loading.show('Hold on, Checking account...');
+    this.context.loading.show(t('shell.checkingAccount'));
     let result: ApiResult<CompanyList>;
     try {
       // A list that does not parse comes back as a failure naming only the faulty field: the
@@ -59,15 +64,15 @@ export class _LoginPageState extends ScreenState<AppContext> {
     // The page went away meanwhile (the phone went offline): nothing to save or show.
     if (!live()) return;
     if (!result.ok) {
-      this.context.snackbar.show(result.tooManyTries ? TOO_MANY_TRIES : LOGIN_FAILED, 'warn');
+      this.context.snackbar.show(t(result.tooManyTries ? TOO_MANY_TRIES : LOGIN_FAILED), 'warn');
       return;
     }
     const companies = result.data;
     if (companies.items.length === 0) {
-      this.context.snackbar.show('Oops, No company record found.', 'warn');
+      this.context.snackbar.show(t('shell.noCompanyFound'), 'warn');
       return;
     }
-    this.context.snackbar.show('You have been login successfully.', 'ok');
+    this.context.snackbar.show(t('shell.loggedIn'), 'ok');
     // The landing page follows the saved login: it shows the company page in this one's place.
     await this.loginProvider.logIn(companies);
   }
@@ -76,11 +81,12 @@ export class _LoginPageState extends ScreenState<AppContext> {
 export function LoginPage(): ReactElement {
   const loginProvider = useStore(LoginProvider);
   const state = useAppScreen((context) => new _LoginPageState(context, loginProvider));
+  const t = useTexts();
   return (
     <main className={styles.page}>
       <div className={styles.head}>
         <img src={logo} width={120} height={120} alt="" />
-        <h1 className={styles.title}>Sarvello</h1>
+        <h1 className={styles.title}>{APP_NAME}</h1>
       </div>
       <section className={styles.card} aria-labelledby="sign-in-heading">
         <form
@@ -92,12 +98,12 @@ export function LoginPage(): ReactElement {
           }}
         >
           <h2 id="sign-in-heading" className={styles.heading}>
-            Sign In
+            {t('shell.signIn')}
           </h2>
-          <p className={styles.subheading}>Kindly login to access your company</p>
+          <p className={styles.subheading}>{t('shell.signInHint')}</p>
           <TextField
             controller={state.mobileController}
-            label="Mobile No."
+            label={t('shell.mobileNo')}
             icon={mdiCellphone}
             keyboard="digits"
             borderless
@@ -111,11 +117,12 @@ export function LoginPage(): ReactElement {
             className={styles.verifyButton}
           >
             <span className={styles.verify}>
-              Verify &amp; Proceed
+              {t('shell.verifyAndProceed')}
               <Icon path={mdiArrowRight} size={24} />
             </span>
           </KitButton>
         </form>
+        <LanguageButton className={styles.language} />
       </section>
     </main>
   );

@@ -2,6 +2,7 @@ import type { CompanyList } from '../api/records/CompanyInfo';
 import { AnswerGuard } from '../framework/AnswerGuard';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
 import type { ScreenContext } from '../framework/ScreenContext';
+import { t } from '../texts/wording';
 import type { SharePref } from './SharePref';
 
 /**
@@ -47,7 +48,7 @@ export class LoginProvider extends ChangeNotifier {
     this.set(undefined);
     void this.prefs().setAccountPreferences('', false);
     void this.forgetOnLogout();
-    context.snackbar.show('You have been logout successfully.', 'warn');
+    context.snackbar.show(t('shell.loggedOut'), 'warn');
   }
 
   private set(companyList: CompanyList | undefined): void {

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import noInternetImage from '../assets/icons/no_internet.png';
+import { useTexts } from '../texts/useTexts';
+import { APP_NAME } from './appName';
 import styles from './NoInternet.module.css';
 
 // On a phone the picture ships inside the app, but the web build fetches it over the network:
@@ -14,11 +16,12 @@ if (typeof Image !== 'undefined') {
 
 /** The offline screen: it has no button and gives way as soon as its owner sees a connection. */
 export function NoInternet(): ReactElement {
+  const t = useTexts();
   return (
     <main className={styles.page} aria-live="polite">
       <img src={noInternetImage} width={250} height={250} alt="" />
-      <p className={styles.message}>{'No Internet\nkindly check your Internet'}</p>
-      <h1 className={styles.title}>Sarvello</h1>
+      <p className={styles.message}>{t('shell.noInternet')}</p>
+      <h1 className={styles.title}>{APP_NAME}</h1>
     </main>
   );
 }

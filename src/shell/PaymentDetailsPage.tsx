@@ -6,7 +6,7 @@ import {
   isValidUpiId,
   paymentDetailsOf,
   savePaymentDetails,
-  UPI_ID_INVALID,
+  INVALID_UPI_ID,
 } from '../books/paymentDetails';
 import { ScreenState } from '../framework/ScreenState';
 import { AppBar } from '../kit/AppBar';
@@ -14,6 +14,8 @@ import { KitButton } from '../kit/KitButton';
 import { TextController } from '../kit/TextController';
 import { TextField } from '../kit/TextField';
 import { logError } from '../platform/log';
+import { useTexts } from '../texts/useTexts';
+import { t } from '../texts/wording';
 import styles from './PaymentDetailsPage.module.css';
 
 export class _PaymentDetailsState extends ScreenState<AppContext> {
@@ -43,7 +45,7 @@ export class _PaymentDetailsState extends ScreenState<AppContext> {
     if (company === undefined) return;
     const upiId = this.upiIdController.text.trim();
     if (upiId !== '' && !isValidUpiId(upiId)) {
-      this.context.snackbar.show(UPI_ID_INVALID, 'warn');
+      this.context.snackbar.show(t(INVALID_UPI_ID), 'warn');
       return;
     }
     const payee = this.payeeController.text.trim();
@@ -54,7 +56,7 @@ export class _PaymentDetailsState extends ScreenState<AppContext> {
       });
     } catch (error) {
       logError('the payment details could not be kept', error instanceof Error ? error.name : '');
-      this.context.snackbar.show('Could not save. Please try again.', 'fail');
+      this.context.snackbar.show(t('shell.saveFailed'), 'fail');
       return;
     }
     this.context.navigator.back();
@@ -67,9 +69,10 @@ export class _PaymentDetailsState extends ScreenState<AppContext> {
 
 export function PaymentDetailsPage(): ReactElement {
   const state = useAppScreen((context) => new _PaymentDetailsState(context));
+  const t = useTexts();
   return (
     <div className={styles.screen}>
-      <AppBar title="Payment Details" onBack={() => state.back()} />
+      <AppBar title={t('shell.paymentDetails')} onBack={() => state.back()} />
       <form
         className={styles.form}
         noValidate
@@ -78,10 +81,10 @@ export function PaymentDetailsPage(): ReactElement {
           void state.save();
         }}
       >
-        <TextField controller={state.upiIdController} label="UPI ID" />
-        <TextField controller={state.payeeController} label="Payee Name" />
+        <TextField controller={state.upiIdController} label={t('shell.upiId')} />
+        <TextField controller={state.payeeController} label={t('shell.payeeName')} />
         <KitButton type="submit" color="orange-color" textColor="black87">
-          Save
+          {t('shell.save')}
         </KitButton>
       </form>
     </div>

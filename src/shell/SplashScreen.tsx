@@ -4,6 +4,7 @@ import { useScreenState } from '../framework/useScreenState';
 import { ScreenState } from '../framework/ScreenState';
 import logo from '../assets/logo.svg';
 import { landingPageScreen } from './LandingPage';
+import { APP_NAME } from './appName';
 import styles from './SplashScreen.module.css';
 
 /** How long the splash stands before the landing page takes its place. */
@@ -38,7 +39,7 @@ export function SplashScreen(): ReactElement {
   return (
     <main className={styles.page}>
       <img src={logo} width={120} height={120} alt="" />
-      <h1 className={styles.title}>Sarvello</h1>
+      <h1 className={styles.title}>{APP_NAME}</h1>
     </main>
   );
 }

@@ -11,6 +11,7 @@ import {
   type WebViewEngine,
 } from '../platform/Platform';
 import { logError } from '../platform/log';
+import { useTexts } from '../texts/useTexts';
 import { NoInternet } from './NoInternet';
 import { shouldHandOff } from './webViewLinks';
 import styles from './WebviewPage.module.css';
@@ -103,6 +104,7 @@ function PageFrame({ state, label }: { state: _WebviewPageState; label: string }
   const frame = useRef<HTMLIFrameElement>(null);
   // On a slow network the page stays blank for seconds: the mark says it is on its way.
   const [loading, setLoading] = useState(true);
+  const t = useTexts();
 
   const loaded = () => {
     setLoading(false);
@@ -143,7 +145,7 @@ function PageFrame({ state, label }: { state: _WebviewPageState; label: string }
     <>
       {loading && (
         <div className={styles.progress}>
-          <ProgressMark label="Loading the page" size={36} />
+          <ProgressMark label={t('shell.loadingPage')} size={36} />
         </div>
       )}
       <iframe
@@ -184,6 +186,7 @@ export function WebviewPage({ url, title }: { url: string; title: string }): Rea
   const state = useAppScreen((context) => new _WebviewPageState(context, url, title));
   const context = useAppContext();
   const [engine] = useState(() => context.platform.webView);
+  const t = useTexts();
   return (
     <div className={styles.page}>
       {title !== '' && <AppBar title={title} onBack={() => state.close()} />}
@@ -193,7 +196,7 @@ export function WebviewPage({ url, title }: { url: string; title: string }): Rea
         ) : engine ? (
           <NativePage state={state} engine={engine} />
         ) : (
-          <PageFrame state={state} label={title || 'Web page'} />
+          <PageFrame state={state} label={title || t('shell.webPage')} />
         )}
       </div>
     </div>

@@ -1,5 +1,6 @@
 import type { AppContext } from '../api/AppContext';
 import type { Screen } from '../framework/ScreenContext';
+import type { TextId } from '../texts/catalogue';
 
 /**
  * What a tile opens: the screen to push. It imports the feature's entry module
@@ -10,7 +11,8 @@ export type TileOpen = (context: AppContext) => Screen | Promise<Screen>;
 
 /** One dashboard tile: its title, the asset of its image and what it opens. */
 export interface Tile {
-  readonly title: string;
+  /** Worded when drawn, so the tiles follow a switch of language. */
+  readonly title: TextId;
   /** The image asset, "assets/icons/" followed by the file name. */
   readonly image: string;
   /** Absent while the tile's screen is not built: the tile then opens nothing. */
@@ -24,33 +26,35 @@ const accounts = () => import('../accounts/entry');
  * here, in its line, with an `open` that imports the feature's entry module.
  */
 export const menuItems: readonly Tile[] = [
-  tile('Address Book', 'addressbook.png', () => accounts().then((m) => m.addressBookScreen())),
-  tile('Receivable', 'receiver.png', () => accounts().then((m) => m.receivableScreen())),
-  tile('Payable', 'payable.png', () => accounts().then((m) => m.payableScreen())),
-  tile('Ledger', 'ledger.png', () => accounts().then((m) => m.ledgerScreen())),
-  tile('Crate Balance', 'create.png', () =>
+  tile('shell.addressBook', 'addressbook.png', () => accounts().then((m) => m.addressBookScreen())),
+  tile('shell.receivable', 'receiver.png', () => accounts().then((m) => m.receivableScreen())),
+  tile('shell.payable', 'payable.png', () => accounts().then((m) => m.payableScreen())),
+  tile('shell.ledger', 'ledger.png', () => accounts().then((m) => m.ledgerScreen())),
+  tile('shell.crateBalance', 'create.png', () =>
     import('../crates/entry').then((m) => m.crateBalanceScreen()),
   ),
-  tile('Crate Issue', 'create-entry.png', () =>
+  tile('shell.crateIssue', 'create-entry.png', () =>
     import('../crates/entry').then((m) => m.crateIssueRegisterScreen()),
   ),
-  tile('Crate Receive', 'wood.png', () =>
+  tile('shell.crateReceive', 'wood.png', () =>
     import('../crates/entry').then((m) => m.crateReceiveRegisterScreen()),
   ),
-  tile('Quick Receipt', 'receipt.png', () =>
+  tile('shell.quickReceipt', 'receipt.png', () =>
     import('../vouchers/entry').then((m) => m.quickReceiptListScreen()),
   ),
-  tile('Quick Payment', 'payments.png', () =>
+  tile('shell.quickPayment', 'payments.png', () =>
     import('../vouchers/entry').then((m) => m.quickPaymentListScreen()),
   ),
-  tile('Quick Sale', 'selling.png', () =>
+  tile('shell.quickSale', 'selling.png', () =>
     import('../vouchers/entry').then((m) => m.quickSaleEntriesPageScreen()),
   ),
-  tile('Day Summary', 'day_summary.png', () => accounts().then((m) => m.daySummaryScreen())),
-  tile('Stock Report', 'ic_stock_report.png', () => accounts().then((m) => m.stockReportScreen())),
+  tile('shell.daySummary', 'day_summary.png', () => accounts().then((m) => m.daySummaryScreen())),
+  tile('shell.stockReport', 'ic_stock_report.png', () =>
+    accounts().then((m) => m.stockReportScreen()),
+  ),
 ];
 
-function tile(title: string, file: string, open?: TileOpen): Tile {
+function tile(title: TextId, file: string, open?: TileOpen): Tile {
   return { title, image: `assets/icons/${file}`, open };
 }
 

@@ -1,4 +1,3 @@
-import type { Messages as CompiledMessages } from '@lingui/core';
 import type accounts from './en/accounts.json';
 import type books from './en/books.json';
 import type crates from './en/crates.json';
@@ -7,6 +6,9 @@ import type party from './en/party.json';
 import type printing from './en/printing.json';
 import type shell from './en/shell.json';
 import type vouchers from './en/vouchers.json';
+import { mergeAreas, type Messages } from './areas';
+
+export type { Messages } from './areas';
 
 /**
  * The app's words live in one JSON file per area and language (`en/<area>.json`,
@@ -33,26 +35,6 @@ export interface TextRef {
 
 export type TextValues = Readonly<Record<string, string | number>>;
 
-/** A catalogue in the runtime's compiled form, ids already prefixed with their area. */
-export type Messages = CompiledMessages;
-
-type AreaFiles = Record<string, Messages>;
-
-/** `./en/shell.json` → `shell`. */
-function areaOf(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  return name.slice(0, name.indexOf('.'));
-}
-
-export function mergeAreas(files: AreaFiles): Messages {
-  const messages: Messages = {};
-  for (const [path, file] of Object.entries(files)) {
-    const area = areaOf(path);
-    for (const [key, message] of Object.entries(file)) messages[`${area}.${key}`] = message;
-  }
-  return messages;
-}
-
 // English is what the app starts in and what every other language falls back to, so it comes
 // with the start-up code; Hindi is fetched only when it is chosen.
 const englishFiles = import.meta.glob<Messages>('./en/*.json', {
@@ -63,14 +45,7 @@ const englishFiles = import.meta.glob<Messages>('./en/*.json', {
 
 export const ENGLISH: Messages = mergeAreas(englishFiles);
 
-const hindiFiles = import.meta.glob<Messages>('./hi/*.json', {
-  query: '?texts',
-  import: 'default',
-});
-
+/** The Hindi catalogue: one chunk of its own, fetched the first time Hindi is chosen. */
 export async function loadHindi(): Promise<Messages> {
-  const entries = await Promise.all(
-    Object.entries(hindiFiles).map(async ([path, load]) => [path, await load()] as const),
-  );
-  return mergeAreas(Object.fromEntries(entries));
+  return (await import('./hindi')).HINDI;
 }

@@ -22,10 +22,14 @@ export function useWord(): (ref: TextRef) => string {
   return useCallback((ref: TextRef) => appWording.word(ref), [language]);
 }
 
+const appLanguage = (): Language => appWording.language;
+const messageLanguage = (): Language => partyWording.language;
+
+// The same snapshot for a render to markup (a dialog drawn in a test), which has no store.
 export function useLanguage(): Language {
-  return useSyncExternalStore(appWording.subscribe, () => appWording.language);
+  return useSyncExternalStore(appWording.subscribe, appLanguage, appLanguage);
 }
 
 export function useMessageLanguage(): Language {
-  return useSyncExternalStore(partyWording.subscribe, () => partyWording.language);
+  return useSyncExternalStore(partyWording.subscribe, messageLanguage, messageLanguage);
 }

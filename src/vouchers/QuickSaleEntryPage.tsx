@@ -10,7 +10,7 @@ import type { QuickPymntEntriesModel } from '../api/records/QuickPymntEntriesMod
 import { passesCheck } from '../books/entryChecks';
 import { OneAtATime } from '../books/OneAtATime';
 import { VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
-import { offerShareOrPrint, printVoucher, SHARE_RECEIPT_TITLE } from '../books/savedVoucher';
+import { offerShareOrPrint, printVoucher, SHARE_RECEIPT } from '../books/savedVoucher';
 import type { Screen } from '../framework/ScreenContext';
 import { ScreenState } from '../framework/ScreenState';
 import { useValue } from '../framework/ValueNotifier';
@@ -274,7 +274,7 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
     // Gone back meanwhile: the sale is saved, and the register below must stay.
     if (!this.mounted) return;
     await offerShareOrPrint(this.context, {
-      title: SHARE_RECEIPT_TITLE,
+      title: t(SHARE_RECEIPT),
       share: () => {
         const phone = this.accounts.find((a) => a.accountid === sale.partyid)?.phone ?? '';
         return shareOnWhatsApp(this.context, phone, quickSaleShareText({ ...sale, vchno }));

@@ -6,7 +6,7 @@ import type { AddressInfo } from '../api/records/AddressInfo';
 import { deletedCheck, editedCheck } from '../api/saveOnce';
 import { changeVoucher, saveVoucher } from '../books/voucherWrites';
 import { VOUCHER_DELETE_FAILED, VOUCHER_DELETED, VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
-import { offerShareOrPrint, printVoucher, SHARE_RECEIPT_TITLE } from '../books/savedVoucher';
+import { offerShareOrPrint, printVoucher, SHARE_RECEIPT } from '../books/savedVoucher';
 import type { Screen } from '../framework/ScreenContext';
 import { AppBar } from '../kit/AppBar';
 import { InkWell } from '../kit/InkWell';
@@ -148,7 +148,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
     this.context.snackbar.show(t('vouchers.receiptSaved'), 'ok');
     if (!this.mounted) return;
     await offerShareOrPrint(this.context, {
-      title: SHARE_RECEIPT_TITLE,
+      title: t(SHARE_RECEIPT),
       share: () => this.share(vchno),
       print: () => this.printPdf2(vchno),
     });
