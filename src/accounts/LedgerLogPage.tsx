@@ -35,10 +35,9 @@ import { LedgerProvider, type Statement } from './LedgerProvider';
 import { buildStatementPdf, PREPARING_PDF_MESSAGE, type StatementLines } from './statementPdf';
 import { getFormattedDateRange } from './statementDocument';
 import type { TextId } from '../texts/catalogue';
-import { appWording } from '../texts/wording';
+import { appWording, t } from '../texts/wording';
 import { useTexts } from '../texts/useTexts';
 import styles from './LedgerLogPage.module.css';
-import { t } from '../texts/wording';
 
 /** The height of a line row and of a day band, in px (as the CSS module draws them). */
 const ROW_HEIGHT = 40;

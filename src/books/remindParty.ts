@@ -7,7 +7,6 @@ import { dfYmd } from '../kit/formats';
 import { LOAD_FAILED } from '../kit/LoadFailed';
 import { parseExactPaise, type ExactCount } from '../kit/numbers';
 import { logError } from '../platform/log';
-import { t } from '../texts/wording';
 import { balanceAge } from './balanceAge';
 import { noteReminded, paymentDetailsOf } from './paymentDetails';
 import { reminderMessage } from './reminder';
