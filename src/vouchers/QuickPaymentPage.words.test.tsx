@@ -46,8 +46,8 @@ describe('the quick payment entry', () => {
     const hindi = words(host);
     for (const text of ['तुरंत भुगतान', 'एंट्री की तारीख', 'खाते का नाम', 'छूट की रकम', 'सेव करें'])
       expect(hindi).toContain(text);
-    // Nothing of the screen's own is left in English; the app bar's back button is the kit's.
-    const left = hindi.split(/[^A-Za-z]+/).filter((word) => word.length > 1 && word !== 'Back');
+    // Nothing of the screen's own is left in English, the app bar's back button included.
+    const left = hindi.split(/[^A-Za-z]+/).filter((word) => word.length > 1);
     expect(left).toEqual([]);
 
     await act(() => appWording.use('en'));
