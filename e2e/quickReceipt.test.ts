@@ -274,6 +274,43 @@ test("a Hindi party's receipt prints its name in Devanagari", async ({
   expect(pdf?.text.replace(/\s+/g, ' ')).toContain('One Thousand Five Hundred Rupees Only');
 });
 
+test('with the message language Hindi, the party gets Hindi while the screens stay English', async ({
+  page,
+  server,
+  captured,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.messagelanguage', 'hi'));
+  const books = await Books.open(server);
+  const party = await books.partyWithPhone();
+  await openDashboard(page, server);
+  const register = await openTile(page, 'Quick Receipt', 'QuickReceiptList');
+
+  await register.getByRole('button', { name: 'Add New' }).tap();
+  await fillVoucher(page, screen(page, 'ReceiptsPage'), party, '1500', '');
+  await screen(page, 'ReceiptsPage').getByRole('button', { name: 'Submit' }).tap();
+  await answerShareDialog(page, 'Quick Receipt Saved Successfully.', 'Share');
+  await expect.poll(() => captured.launches.length).toBe(1);
+  const link = captured.launches[0] ?? '';
+  const message = decodeURIComponent(link.slice(link.indexOf('&text=') + '&text='.length));
+  expect(message).toContain(`प्रिय ${party.accountname}\n`);
+  expect(message).toContain('\n- रकम: 1500\n- छूट की रकम: 0\n');
+
+  await register.getByRole('button', { name: 'Add New' }).tap();
+  await fillVoucher(page, screen(page, 'ReceiptsPage'), party, '1500', '');
+  await screen(page, 'ReceiptsPage').getByRole('button', { name: 'Submit' }).tap();
+  await answerShareDialog(page, 'Quick Receipt Saved Successfully.', 'Print');
+  await expect.poll(() => captured.prints.length).toBe(1);
+  const [pdf] = await readPdf(new Uint8Array(captured.prints[0]!.bytes));
+  const text = pdf?.text.replace(/\s+/g, ' ') ?? '';
+  for (const label of ['रसीद नं.: ', 'तारीख: ', 'रकम (अंकों में): 1500.00/-', 'छूट: 0.00/-']) {
+    expect(text).toContain(label);
+  }
+  expect(text).toContain('कुल रकम: 1500.00/- टिप्पणी:');
+  // The amount in words is English only: a Hindi receipt has the figures alone.
+  expect(text).not.toContain('Rupees');
+  await expect(register.getByRole('heading', { name: 'Quick Receipts' })).toBeVisible();
+});
+
 test('a double tap on Submit on a slow answer saves one receipt and one payment', async ({
   page,
   server,

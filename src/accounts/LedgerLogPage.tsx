@@ -35,7 +35,7 @@ import { LedgerProvider, type Statement } from './LedgerProvider';
 import { buildStatementPdf, PREPARING_PDF_MESSAGE, type StatementLines } from './statementPdf';
 import { getFormattedDateRange } from './statementDocument';
 import type { TextId } from '../texts/catalogue';
-import { appWording } from '../texts/wording';
+import { appWording, t } from '../texts/wording';
 import { useTexts } from '../texts/useTexts';
 import styles from './LedgerLogPage.module.css';
 
@@ -229,7 +229,7 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
     openingText: string | undefined,
   ): Promise<Uint8Array | undefined> {
     const { loading, snackbar, platform } = this.context;
-    loading.show(PREPARING_PDF_MESSAGE);
+    loading.show(t(PREPARING_PDF_MESSAGE));
     try {
       const companyName = (await savedCompanyName(platform.preferences)) ?? '';
       const payQr =

@@ -34,7 +34,7 @@ export async function remindParty(
   const balancePaise = owedPaise(party);
   if (company === undefined || balancePaise === undefined) return undefined;
   if (party.phone === '') {
-    context.snackbar.show('Invalid Mobile No.', 'warn');
+    context.snackbar.show(t('party.invalidMobile'), 'warn');
     return undefined;
   }
   const { loading, platform } = context;

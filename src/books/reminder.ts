@@ -1,10 +1,12 @@
 // The WhatsApp message that asks a party for its balance, with the link to pay it by UPI when
-// the company has a UPI ID.
+// the company has a UPI ID, in the message language; and the note of when a party was last
+// reminded, on the trader's screen in the app's language.
 import { differenceInCalendarDays } from 'date-fns';
 import { dmy } from '../kit/formats';
 import { countToNumber, type ExactCount } from '../kit/numbers';
 import type { PaymentDetails } from './paymentDetails';
-import { upiPayLink } from './upiLink';
+import { partyWording, t } from '../texts/wording';
+import { upiNoteOf, upiPayLink } from './upiLink';
 
 const INDIAN = new Intl.NumberFormat('en-IN', {
   minimumFractionDigits: 2,
@@ -29,20 +31,27 @@ export interface Reminder {
 
 export function reminderMessage(reminder: Reminder): string {
   const { party, company, balancePaise, oldPaise, crates, asOf, payment } = reminder;
+  const say = partyWording.t;
   const lines = [
-    `Dear ${party},`,
-    `Your balance with ${company} is ${rupees(balancePaise)} Dr as of ${dmy.format(asOf)}.`,
+    say('party.reminderGreeting', { party }),
+    say('party.reminderBalance', {
+      company,
+      balance: rupees(balancePaise),
+      date: dmy.format(asOf),
+    }),
   ];
-  if (oldPaise > 0) lines.push(`Of this, ${rupees(oldPaise)} is more than 30 days old.`);
-  if (crates > 0) lines.push(`Crates with you: ${crates}.`);
+  if (oldPaise > 0) lines.push(say('party.reminderOld', { amount: rupees(oldPaise) }));
+  if (crates > 0) lines.push(say('party.reminderCrates', { crates: String(crates) }));
   if (payment !== undefined) {
     const link = upiPayLink({
       upiId: payment.upiId,
       payee: payment.payee,
       amountPaise: balancePaise,
-      note: `${company} balance`,
+      // The same note as the printed QRs carry, whatever the message's language.
+      note: upiNoteOf(company),
     });
-    lines.push(`Pay by UPI: ${link}`, `UPI ID: ${payment.upiId}`);
+    // "UPI ID" is a name, the same in every language.
+    lines.push(say('party.reminderPayByUpi', { link }), `UPI ID: ${payment.upiId}`);
   }
   return lines.join('\n');
 }
@@ -51,6 +60,6 @@ export function reminderMessage(reminder: Reminder): string {
 export function remindedText(day: string, today: Date): string {
   const [y, m, d] = day.split('-').map(Number);
   const days = differenceInCalendarDays(today, new Date(y ?? 0, (m ?? 1) - 1, d ?? 1));
-  if (days <= 0) return 'Reminded today';
-  return days === 1 ? 'Reminded 1 day ago' : `Reminded ${days} days ago`;
+  if (days <= 0) return t('party.remindedToday');
+  return t('party.remindedDaysAgo', { days });
 }

@@ -2,6 +2,8 @@
 import type { AppContext } from '../api/AppContext';
 import type { UrlLauncher } from '../platform/Platform';
 import { logError } from '../platform/log';
+import type { TextId } from '../texts/catalogue';
+import { t } from '../texts/wording';
 
 /** India's country code in front of a number that lacks it; nothing else is touched. */
 export function formatPhoneNumber(phone: string): string {
@@ -19,7 +21,8 @@ export function whatsAppLink(phone: string, message: string): string {
   return `whatsapp://send?phone=${number}&text=${encodeURIComponent(message)}`;
 }
 
-export const WHATSAPP_MISSING = 'Whatsapp not installed!.';
+/** On screen, in the app's words. */
+export const WHATSAPP_MISSING: TextId = 'party.whatsAppMissing';
 
 /**
  * Hands the message to WhatsApp for the number. Resolves false when no app can take the link
@@ -48,5 +51,5 @@ export async function shareOnWhatsApp(
   message: string,
 ): Promise<void> {
   const opened = await openWhatsApp(context.platform.launcher, phone, message);
-  if (!opened) context.snackbar.show(WHATSAPP_MISSING, 'fail');
+  if (!opened) context.snackbar.show(t(WHATSAPP_MISSING), 'fail');
 }

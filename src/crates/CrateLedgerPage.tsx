@@ -169,7 +169,7 @@ export class _CrateLedgerPageState extends ScreenState<AppContext> {
   async createSharePdf(list: { readonly items: readonly CrateInfo[] }): Promise<void> {
     const now = this.now();
     const { loading, snackbar, platform } = this.context;
-    loading.show(PREPARING_PDF_MESSAGE);
+    loading.show(t(PREPARING_PDF_MESSAGE));
     let bytes: Uint8Array;
     try {
       bytes = await buildGridDocument(crateDocument(this.party.accountname, list.items, now));

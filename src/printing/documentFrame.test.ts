@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { appWording, partyWording } from '../texts/wording';
 import { buildGridDocument, footerText } from './documentFrame';
 import { useNodePdfBuilder } from './testing/nodePdfBuilder';
 import { readPdf } from './testing/readPdf';
@@ -110,5 +111,31 @@ describe('buildGridDocument', () => {
     expect(footerText(NOW)).toBe(
       'Sarvello\nThis is a computer generated record only for reference purpose | Printed on 2024-03-05 14:07:09',
     );
+  });
+});
+
+describe('a grid document in the message language', () => {
+  afterEach(async () => {
+    await Promise.all([appWording.use('en'), partyWording.use('en')]);
+  });
+
+  it('draws its footer in Hindi when messages are in Hindi, the app in English', async () => {
+    await partyWording.use('hi');
+    const footer = footerText(NOW);
+    expect(footer).toBe(
+      'Sarvello\nयह कंप्यूटर से बना रिकॉर्ड है, केवल देखने के लिए | प्रिंट की तारीख 2024-03-05 14:07:09',
+    );
+    const pages = await readPdf(
+      await buildGridDocument({
+        header: { height: 50, text: 'x' },
+        heads: HEADS,
+        rows: rows(3),
+        now: NOW,
+      }),
+    );
+    expect(pages[0]?.text.replace(/\s+/g, ' ')).toContain(footer.replace(/\s+/g, ' '));
+    await appWording.use('hi');
+    await partyWording.use('en');
+    expect(footerText(NOW)).toContain('This is a computer generated record');
   });
 });

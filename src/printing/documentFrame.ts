@@ -7,6 +7,8 @@ import { dfyhs } from '../kit/formats';
 import { buildPdf } from './pdfEngine';
 import { payQrContent, type PayQr } from './payQr';
 import { HELVETICA, NOTO, TIMES } from './pdfFonts';
+import type { TextId } from '../texts/catalogue';
+import { partyWording } from '../texts/wording';
 import { scriptText } from './textRuns';
 
 export const PAGE_MARGIN = 40;
@@ -16,8 +18,8 @@ export const BAND_TEXT_OFFSET = 15;
 /** A4 portrait less the margins. */
 export const PRINTABLE_WIDTH = 595 - 2 * PAGE_MARGIN;
 
-/** The message of the loading overlay while a document is built. */
-export const PREPARING_PDF_MESSAGE = 'Hold on, Preparing pdf...';
+/** The message of the loading overlay while a document is built (on screen: the app's words). */
+export const PREPARING_PDF_MESSAGE: TextId = 'printing.preparingPdf';
 
 export interface GridDocument {
   /**
@@ -38,11 +40,9 @@ export interface GridDocument {
   payQr?: PayQr;
 }
 
+/** The footer band's text, in the message language: the document goes to the party. */
 export function footerText(now: Date): string {
-  return (
-    'Sarvello\nThis is a computer generated record only for reference purpose | Printed on ' +
-    dfyhs.format(now)
-  );
+  return partyWording.t('printing.footer', { printedOn: dfyhs.format(now) });
 }
 
 // Times lines are 0.9 of the font size apart (its ascender and descender); Noto Sans

@@ -3,7 +3,10 @@
 // characters, so a PDF reader copying or searching "सिंह" would find "िसंह". This wrapper around
 // the font gives each reordered cluster glyphs of its own that carry the cluster's characters in
 // reading order, so the text reads back as it was written while the same outlines are drawn in
-// the same places.
+// the same places. pdfkit also gives each glyph of a document the text it first came with: one
+// outline that stands for different characters in different words (the bar of ा, which is also
+// the first half of ो; the mark of ें, which is also the top of ों) gets a stand-in for each
+// further text, or "में" would copy as "मं".
 
 interface Glyph {
   id: number;
@@ -151,13 +154,25 @@ export function withLogicalText<T extends ShapingFont>(font: T): T {
     return { glyphs, positions, advanceWidth: run.advanceWidth };
   };
 
+  // The text each real glyph was first laid out with; stand-ins have one text by their making.
+  const textOfGlyph = new Map<number, string>();
+  const ownText = (glyph: Glyph): Glyph => {
+    if (glyph.id >= FIRST_STAND_IN) return glyph;
+    const text = glyph.codePoints.join(',');
+    const first = textOfGlyph.get(glyph.id);
+    if (first === undefined) textOfGlyph.set(glyph.id, text);
+    if (first === undefined || first === text) return glyph;
+    return standIn(glyph, `${glyph.id}|as|${text}`, glyph.codePoints);
+  };
+
   const layout = (text: string, features?: unknown): GlyphRun => {
     const run = font.layout(text, features);
-    return withMarksApart({
+    const apart = withMarksApart({
       glyphs: inReadingOrder(run.glyphs, text),
       positions: run.positions,
       advanceWidth: run.advanceWidth,
     });
+    return { ...apart, glyphs: apart.glyphs.map(ownText) };
   };
 
   const createSubset = (): Subset => {

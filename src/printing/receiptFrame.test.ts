@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakePrinter } from '../platform/testing/fakePlatform';
 import {
   amountLines,
@@ -13,6 +13,7 @@ import {
 import type { ReceiptLine } from './receiptFrame';
 import { useNodePdfBuilder } from './testing/nodePdfBuilder';
 import { readPdf } from './testing/readPdf';
+import { partyWording } from '../texts/wording';
 
 beforeAll(() => useNodePdfBuilder());
 
@@ -129,6 +130,40 @@ describe('receipt values', () => {
   it('prints a date that is not yyyy-MM-dd as it is', () => {
     expect(receiptDate('2024-03-05')).toBe('05-03-2024');
     expect(receiptDate('05/03/2024')).toBe('05/03/2024');
+  });
+});
+
+describe('a receipt in Hindi', () => {
+  afterEach(() => partyWording.use('en'));
+
+  it('has the amount in figures under its Hindi label and no English words line', async () => {
+    await partyWording.use('hi');
+    expect(amountLines('1500')).toEqual([
+      { kind: 'labelValue', label: 'रकम (अंकों में): ', value: '1500.00/-', size: 25 },
+    ]);
+    expect(remarksLine('x')).toMatchObject({ label: 'टिप्पणी: ' });
+    await partyWording.use('en');
+    expect(amountLines('1500')).toHaveLength(2);
+  });
+
+  it('reads back its Hindi labels as written, glyphs shared between words included', async () => {
+    await partyWording.use('hi');
+    // The bar of ा is the first half of ो, the mark of ें the top of ों: each word must still
+    // copy as itself, whichever came first on the page.
+    const lines = [
+      labelValueLine('तारीख: ', receiptDate('2024-03-05')),
+      labelValueLine('नाम: ', 'शर्मा सिंह'),
+      ...amountLines('1500'),
+      labelValueLine('छूट में: ', 'कों में मे रों'),
+      remarksLine('श्री राम'),
+    ];
+    const [page] = await readPdf(
+      await buildReceipt({ companyName: 'Veg Co', pageHeight: 576, lines }),
+    );
+    expect(page?.text.replace(/\s+/g, ' ')).toContain(
+      'Veg Co तारीख: 05-03-2024 नाम: शर्मा सिंह रकम (अंकों में): 1500.00/- छूट में: कों में मे रों टिप्पणी: श्री राम',
+    );
+    expect(page?.text).not.toContain('Rupees');
   });
 });
 

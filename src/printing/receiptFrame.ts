@@ -1,7 +1,9 @@
 // The frame of every printed voucher receipt (quick sale, quick receipt, crate issue, crate
 // receive): one page 360 points wide, of the height of its kind, the company name centred at
 // the top, then the caller's body lines. The finished bytes go to the print dialog, which
-// starts on a narrow roll format and prints these same bytes whatever paper is picked.
+// starts on a narrow roll format and prints these same bytes whatever paper is picked. A
+// receipt goes to the party: its labels are worded in the message language when its lines are
+// made, and every text of it, labels too, is cut into script runs so Devanagari is drawn.
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { formatAmount, formatDateString } from '../kit/formats';
 import { parseDoubleOrZero } from '../kit/numbers';
@@ -10,6 +12,7 @@ import { AmountToWords } from './AmountToWords';
 import { buildPdf } from './pdfEngine';
 import { PAY_QR_SIZE, payQrContent, type PayQr } from './payQr';
 import { HELVETICA } from './pdfFonts';
+import { partyWording } from '../texts/wording';
 import { scriptText } from './textRuns';
 
 export const RECEIPT_WIDTH = 360;
@@ -19,13 +22,12 @@ export const RECEIPT_PRINT_FORMAT: PrintPageFormat = { width: 142, height: 800, 
 
 const LINE_GAP = 30;
 const WORDS_GAP = 12;
-export const AMOUNT_LABEL = 'Amount: ';
 
 export type ReceiptLine =
   | { kind: 'title'; text: string }
   | { kind: 'labelValue'; label: string; value: string; size: 25 | 22 }
   | { kind: 'amountInWords'; words: string }
-  | { kind: 'remarks'; remarks: string };
+  | { kind: 'remarks'; label: string; remarks: string };
 
 export interface Receipt {
   /** The saved company name; blanks around it are not printed. */
@@ -50,19 +52,20 @@ export function labelValueLine(label: string, value: string, size: 25 | 22 = 25)
 }
 
 export function remarksLine(remarks: string): ReceiptLine {
-  return { kind: 'remarks', remarks };
+  return { kind: 'remarks', label: partyWording.t('printing.remarks'), remarks };
 }
 
 /**
  * The "Amount: " line and its words, from the voucher's amount text: 1500 prints 1500.00/- and
- * One Thousand Five Hundred Rupees Only; a text that is not a number prints as 0.
+ * One Thousand Five Hundred Rupees Only; a text that is not a number prints as 0. The words are
+ * English only, so a receipt in another language has the figures alone, under a label that
+ * says they are figures ("रकम (अंकों में): 1500.00/-").
  */
-export function amountLines(amountText: string): [ReceiptLine, ReceiptLine] {
+export function amountLines(amountText: string): ReceiptLine[] {
   const amount = parseDoubleOrZero(amountText);
-  return [
-    labelValueLine(AMOUNT_LABEL, formatAmount(amount)),
-    { kind: 'amountInWords', words: AmountToWords.convertWithPaise(amount) },
-  ];
+  const figures = labelValueLine(partyWording.t('printing.amount'), formatAmount(amount));
+  if (partyWording.language !== 'en') return [figures];
+  return [figures, { kind: 'amountInWords', words: AmountToWords.convertWithPaise(amount) }];
 }
 
 /** A voucher date "yyyy-MM-dd" as printed, "dd-MM-yyyy"; any other text prints as it is. */
@@ -115,18 +118,15 @@ function lineContent(line: ReceiptLine, id: string, fit: number | undefined): Co
       };
     case 'remarks':
       return {
-        stack: [lineText(id, [{ text: 'Remarks: ' }, { text: scriptText(line.remarks) }], fit)],
+        stack: [lineText(id, labelled(line.label, line.remarks), fit)],
         fontSize: 25,
       };
   }
 }
 
+// The words stand close under the amount line they follow.
 function gapBefore(line: ReceiptLine, previous: ReceiptLine | undefined): number {
-  const afterAmount =
-    line.kind === 'amountInWords' &&
-    previous?.kind === 'labelValue' &&
-    previous.label === AMOUNT_LABEL;
-  return afterAmount ? WORDS_GAP : LINE_GAP;
+  return line.kind === 'amountInWords' && previous?.kind === 'labelValue' ? WORDS_GAP : LINE_GAP;
 }
 
 const NAME_ID = 'receipt-line-name';

@@ -324,6 +324,7 @@ function HomeDrawer({ state }: { state: _HomeScreenState }): ReactElement {
           <DrawerRow
             icon={mdiTranslate}
             label={t('shell.language')}
+            bilingual
             value={{ text: LANGUAGE_NAMES[language], language }}
             onTap={() => void state.chooseLanguage(APP_LANGUAGE)}
           />
@@ -349,11 +350,14 @@ function HomeDrawer({ state }: { state: _HomeScreenState }): ReactElement {
 function DrawerRow({
   icon,
   label,
+  bilingual = false,
   value,
   onTap,
 }: {
   icon: string;
   label: string;
+  /** A label in both scripts ("भाषा / Language"), drawn on English screens in the phone's face. */
+  bilingual?: boolean;
   /** A setting's current choice, under its label, in its own language. */
   value?: { text: string; language: Language };
   onTap?: () => void;
@@ -364,7 +368,9 @@ function DrawerRow({
         <Icon path={icon} size={25} color="white-color" />
       </span>
       <span className={styles.rowText}>
-        <span className={styles.rowLabel}>{label}</span>
+        <span className={bilingual ? `${styles.rowLabel} own-script` : styles.rowLabel}>
+          {label}
+        </span>
         {value && (
           <>
             {' '}

@@ -104,7 +104,7 @@ export function LanguageButton({ className }: { className?: string }): ReactElem
       onClick={() => void askLanguage(context, APP_LANGUAGE)}
     >
       <Icon path={mdiTranslate} size={22} />
-      <span className={styles.buttonLabel}>{t('shell.language')}</span>{' '}
+      <span className={`${styles.buttonLabel} own-script`}>{t('shell.language')}</span>{' '}
       <span className={styles.buttonValue} lang={language}>
         {LANGUAGE_NAMES[language]}
       </span>

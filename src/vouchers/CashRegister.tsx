@@ -16,8 +16,11 @@ import { receiptsPageScreen } from './ReceiptsPage';
 import { filterCashVouchers } from './registerSearch';
 import { cashTotals, type CashKind, type CashTotals } from './voucherAmounts';
 import styles from './vouchers.module.css';
+import type { TextId } from '../texts/catalogue';
+import { useTexts } from '../texts/useTexts';
+import { t } from '../texts/wording';
 
-export const CASH_SEARCH_HINT = 'Search by name, mobile...';
+export const CASH_SEARCH_HINT: TextId = 'vouchers.cashSearchHint';
 
 export class _CashRegisterState extends DayRegisterState<QuickReceiptListModel, AppContext> {
   private summed: { items: readonly QuickReceiptListModel[]; totals: CashTotals } | undefined;
@@ -38,7 +41,7 @@ export class _CashRegisterState extends DayRegisterState<QuickReceiptListModel, 
   }
 
   get title(): string {
-    return this.kind === 'Receipt' ? 'Quick Receipts' : 'Quick Payments';
+    return t(this.kind === 'Receipt' ? 'vouchers.quickReceipts' : 'vouchers.quickPayments');
   }
 
   /** Sums of the rows on show. */
@@ -113,6 +116,8 @@ export class _CashRegisterState extends DayRegisterState<QuickReceiptListModel, 
 }
 
 function CashRegister({ kind }: { kind: CashKind }): ReactElement {
+  // The state's title is worded as drawn; this redraws it on a switch of language.
+  const t = useTexts();
   const state = useAppScreen((context) => new _CashRegisterState(context, kind));
   const openVoucher = useCallback((v: QuickReceiptListModel) => void state.openVoucher(v), [state]);
   // The typed letter is drawn at once; the narrowed rows and their totals follow in the next
@@ -135,7 +140,7 @@ function CashRegister({ kind }: { kind: CashKind }): ReactElement {
       <SearchRow
         variant="field"
         controller={state.searchController}
-        hint={CASH_SEARCH_HINT}
+        hint={t(CASH_SEARCH_HINT)}
         onChanged={(q) => state.filterData(q)}
         onClear={kind === 'Receipt' ? () => state.clearSearch() : undefined}
       />

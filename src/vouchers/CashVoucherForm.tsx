@@ -18,6 +18,7 @@ import { EntryForm, EntrySubmit } from '../kit/EntryForm';
 import { TextController } from '../kit/TextController';
 import { holdTypedWork } from '../kit/typedWork';
 import { TextField } from '../kit/TextField';
+import { useTexts } from '../texts/useTexts';
 import { calculateNetAmount, type CashKind } from './voucherAmounts';
 import { cashVoucherNumberProblem, cashVoucherProblem } from './voucherChecks';
 import styles from './vouchers.module.css';
@@ -176,6 +177,7 @@ export function CashVoucherFormView({
   onChooseAccount: (entry: AddressInfo) => void;
   onSubmit: () => void;
 }): ReactElement {
+  const t = useTexts();
   const saving = useSyncExternalStore(state.guard.subscribe, state.guard.getBusy);
   // The party list may still be on its way when the entry opens: offer it once it comes.
   const session = useAppContext().session;
@@ -184,17 +186,17 @@ export function CashVoucherFormView({
   const refreshing = useValue(session.listsRefreshing);
   const mark = refreshing && (
     <span className={styles.refreshMark}>
-      <ProgressMark label="Fetching the balances again" size={12} />
+      <ProgressMark label={t('vouchers.fetchingBalances')} size={12} />
     </span>
   );
   return (
     <EntryForm onSubmit={onSubmit}>
       <EntryDateField controller={state.dateController} onTap={() => void state.pickDate()} />
       <div className={styles.captionRow}>
-        <span className={styles.captionText}>Account Name</span>
+        <span className={styles.captionText}>{t('vouchers.accountName')}</span>
         {balance !== '' && (
           <span className={styles.aside}>
-            {'Balance: ' + balance}
+            {t('vouchers.partyBalance', { balance })}
             {mark}
           </span>
         )}
@@ -204,43 +206,43 @@ export function CashVoucherFormView({
         itemLabel={accountLabel}
         selected={state.selectedAccount}
         onChanged={onChooseAccount}
-        label="Account Name"
-        hint="Select Account"
-        searchHint="Search"
+        label={t('vouchers.accountName')}
+        hint={t('vouchers.selectAccount')}
+        searchHint={t('vouchers.search')}
       />
       <div className={styles.captionRow}>
-        <span className={styles.captionText}>Amount</span>
+        <span className={styles.captionText}>{t('vouchers.amount')}</span>
         {crateBalance !== '' && (
           <span className={styles.aside}>
-            {'Crate Bal: ' + crateBalance}
+            {t('vouchers.partyCrates', { crates: crateBalance })}
             {mark}
           </span>
         )}
       </div>
       <TextField
         controller={state.amountController}
-        ariaLabel="Amount"
+        ariaLabel={t('vouchers.amount')}
         icon={mdiCurrencyInr}
         keyboard="decimal"
         onChanged={() => state.calculateNetAmount()}
       />
-      <span className={styles.caption}>Discount Amount</span>
+      <span className={styles.caption}>{t('vouchers.discountAmount')}</span>
       <TextField
         controller={state.discountController}
-        ariaLabel="Discount Amount"
+        ariaLabel={t('vouchers.discountAmount')}
         keyboard="decimal"
         onChanged={() => state.calculateNetAmount()}
       />
-      <span className={styles.caption}>Net Amount</span>
+      <span className={styles.caption}>{t('vouchers.netAmount')}</span>
       <TextField
         controller={state.netAmountController}
-        ariaLabel="Net Amount"
+        ariaLabel={t('vouchers.netAmount')}
         keyboard="decimal"
         readOnly
       />
-      <span className={styles.caption}>Remarks</span>
-      <TextField controller={state.remarksController} ariaLabel="Remarks" multiline />
-      <EntrySubmit disabled={saving && disableWhileSaving}>Submit</EntrySubmit>
+      <span className={styles.caption}>{t('vouchers.remarks')}</span>
+      <TextField controller={state.remarksController} ariaLabel={t('vouchers.remarks')} multiline />
+      <EntrySubmit disabled={saving && disableWhileSaving}>{t('vouchers.submit')}</EntrySubmit>
     </EntryForm>
   );
 }
@@ -257,12 +259,13 @@ export function EntryDateField({
   controller: TextController;
   onTap: () => void;
 }): ReactElement {
+  const t = useTexts();
   return (
     <>
-      <span className={styles.caption}>Entry Date</span>
+      <span className={styles.caption}>{t('vouchers.entryDate')}</span>
       <TextField
         controller={controller}
-        ariaLabel="Entry Date"
+        ariaLabel={t('vouchers.entryDate')}
         icon={mdiCalendarMonth}
         readOnly
         onTap={onTap}

@@ -1,12 +1,20 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import type { QuickReceiptListModel } from '../api/records/QuickReceiptListModel';
 import { VirtualList } from '../kit/VirtualList';
+import type { TextId } from '../texts/catalogue';
+import { useTexts } from '../texts/useTexts';
 import { totalsRow, type CashTotals } from './voucherAmounts';
 import styles from './CashVoucherTable.module.css';
 
 type Cells = readonly [string, string, string, string, string];
 
-const HEADER: Cells = ['Name', 'Amount', 'Dis amnt', 'Total Amnt', 'Remarks'];
+const HEADER = [
+  'vouchers.headName',
+  'vouchers.headAmount',
+  'vouchers.headDiscount',
+  'vouchers.headTotal',
+  'vouchers.headRemarks',
+] as const satisfies readonly TextId[];
 // A row as drawn: one line of 14-point text (14 px in Source Sans Pro at the 0.8 text scale) and
 // 8 px above and below it. The estimate is exactly that: a row that measures what was estimated
 // moves nothing, so the first screenful is laid out once, not again after measuring.
@@ -80,6 +88,9 @@ export const CashVoucherTable = memo(function CashVoucherTable({
   /** Given once: a new function on each draw would draw every row again. */
   onTap: (voucher: QuickReceiptListModel) => void;
 }): ReactElement {
+  // The heads and the totals' label follow the language: a switch redraws the table.
+  const t = useTexts();
+  const header: Cells = [t(HEADER[0]), t(HEADER[1]), t(HEADER[2]), t(HEADER[3]), t(HEADER[4])];
   const renderRow = useCallback(
     (v: QuickReceiptListModel, index: number) => (
       <VoucherRow voucher={v} index={index} onTap={onTap} />
@@ -88,12 +99,12 @@ export const CashVoucherTable = memo(function CashVoucherTable({
   );
   return (
     <div className={styles.table}>
-      <div className={styles.head}>{buildTableRow(HEADER, styles.band)}</div>
+      <div className={styles.head}>{buildTableRow(header, styles.band)}</div>
       <VirtualList
         items={vouchers}
         estimateSize={ROW_HEIGHT}
         getKey={voucherKey}
-        ariaLabel="Vouchers"
+        ariaLabel={t('vouchers.vouchersList')}
         className={styles.body}
         renderRow={renderRow}
       />

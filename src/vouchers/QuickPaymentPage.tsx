@@ -9,6 +9,7 @@ import { AppBar } from '../kit/AppBar';
 import { CashVoucherFormState, CashVoucherFormView } from './CashVoucherForm';
 import { cashVoucherLookup } from './voucherLookups';
 import styles from './vouchers.module.css';
+import { useTexts } from '../texts/useTexts';
 import { t } from '../texts/wording';
 
 /** A new payment to a party; corrections go through the payment register. */
@@ -28,7 +29,7 @@ export class _QuickPaymentPageState extends CashVoucherFormState {
     await this.guard.run(async () => {
       if (!this.checkInput()) return;
       this.setState();
-      this.context.loading.show('Hold on, Saving receipt...');
+      this.context.loading.show(t('vouchers.savingReceipt'));
       let saved = false;
       try {
         const api = this.context.api;
@@ -43,7 +44,7 @@ export class _QuickPaymentPageState extends CashVoucherFormState {
         this.context.loading.hide();
       }
       if (saved) {
-        this.context.snackbar.show('Quick Payment Saved Successfully.', 'ok');
+        this.context.snackbar.show(t('vouchers.paymentSaved'), 'ok');
         this.closeWithTrue();
       } else {
         this.context.snackbar.show(t(VOUCHER_SAVE_FAILED), 'fail');
@@ -54,10 +55,11 @@ export class _QuickPaymentPageState extends CashVoucherFormState {
 }
 
 export function QuickPaymentPage(): ReactElement {
+  const t = useTexts();
   const state = useAppScreen((context) => new _QuickPaymentPageState(context));
   return (
     <div className={styles.page}>
-      <AppBar title="Quick Payment" onBack={() => state.back()} />
+      <AppBar title={t('vouchers.quickPayment')} onBack={() => state.back()} />
       <CashVoucherFormView
         state={state}
         disableWhileSaving

@@ -19,9 +19,11 @@ import { logError } from '../platform/log';
 import { readCompanyName } from './companyName';
 import { quickSaleEntryPageScreen } from './QuickSaleEntryPage';
 import { filterQuickSales } from './registerSearch';
+import { perOnScreen } from './perText';
 import { salePayQr } from './salePayQr';
 import { QUICK_SALE_REPRINT_HEIGHT, quickSaleReprintLines } from './voucherReceipts';
 import styles from './vouchers.module.css';
+import { useTexts } from '../texts/useTexts';
 import { t } from '../texts/wording';
 
 /** One day's quick sales as cards: search, add, correct, reprint, delete. */
@@ -65,9 +67,9 @@ export class _QuickSaleEntriesPageState extends DayRegisterState<
   /** Asks, then deletes with the overlay up; the day is loaded again after a delete. */
   async deleteQuickSale(sale: QuickPymntEntriesModel): Promise<void> {
     if (this.guard.busy) return;
-    if (!(await askToDelete(this.context, 'Do you want to delete this Receipt?'))) return;
+    if (!(await askToDelete(this.context, t('vouchers.askDeleteReceipt')))) return;
     await this.guard.run(async () => {
-      this.context.loading.show('Deleting Please wait...');
+      this.context.loading.show(t('vouchers.deletingSale'));
       let deleted = false;
       try {
         const api = this.context.api;
@@ -137,37 +139,53 @@ function SaleCard({
   onPrint: () => void;
   onDelete: () => void;
 }): ReactElement {
+  const t = useTexts();
   return (
     <div className={styles.saleCard}>
       <button type="button" className={styles.saleOpen} onClick={onOpen}>
         <span className={`${styles.spread} ${styles.saleText}`}>
-          <span>{'Date: ' + shown(sale.entrydate)}</span>
-          <span>{'Voucher No: ' + shown(sale.vchno)}</span>
-        </span>
-        <span className={styles.saleText}>{'Party: ' + shown(sale.partyname)}</span>
-        <span className={styles.saleText}>
-          {`Item: ${shown(sale.itemname)} (${shown(sale.nug)} nug, ${shown(sale.wt)} wt)`}
+          <span>{t('vouchers.cardDate', { date: shown(sale.entrydate) })}</span>
+          <span>{t('vouchers.cardVoucherNo', { vchno: shown(sale.vchno) })}</span>
         </span>
         <span className={styles.saleText}>
-          {`Rate: ${shown(sale.rate)} per ${shown(sale.per)}`}
+          {t('vouchers.cardParty', { party: shown(sale.partyname) })}
+        </span>
+        <span className={styles.saleText}>
+          {t('vouchers.cardItem', {
+            item: shown(sale.itemname),
+            nug: shown(sale.nug),
+            wt: shown(sale.wt),
+          })}
+        </span>
+        <span className={styles.saleText}>
+          {t('vouchers.cardRate', {
+            rate: shown(sale.rate),
+            per: perOnScreen(shown(sale.per), t),
+          })}
         </span>
       </button>
       <div className={styles.spread}>
-        <span className={styles.saleTotal}>{'Total Amount: ' + shown(sale.amount)}</span>
+        <span className={styles.saleTotal}>
+          {t('vouchers.cardTotal', { amount: shown(sale.amount) })}
+        </span>
         <span>
-          <TextButton onClick={onPrint}>Print</TextButton>
+          <TextButton onClick={onPrint}>{t('vouchers.print')}</TextButton>
           {/* The kit's red is for backgrounds; as the small text of a button it is too light
               to read in the sun (under 4.5 : 1 on white). */}
           <TextButton onClick={onDelete} color="delete-text">
-            Delete
+            {t('vouchers.delete')}
           </TextButton>
         </span>
       </div>
       {sale.disamt !== undefined && sale.disamt !== null && (
-        <span className={styles.saleText}>{'Discount: ' + shownValue(sale.disamt)}</span>
+        <span className={styles.saleText}>
+          {t('vouchers.cardDiscount', { discount: shownValue(sale.disamt) })}
+        </span>
       )}
       {sale.remarks !== undefined && sale.remarks !== null && (
-        <span className={styles.saleText}>{'Remarks: ' + shownValue(sale.remarks)}</span>
+        <span className={styles.saleText}>
+          {t('vouchers.cardRemarks', { remarks: shownValue(sale.remarks) })}
+        </span>
       )}
     </div>
   );
@@ -183,11 +201,12 @@ function shownValue(value: unknown): string {
 }
 
 export function QuickSaleEntriesPage(): ReactElement {
+  const t = useTexts();
   const state = useAppScreen((context) => new _QuickSaleEntriesPageState(context));
   return (
     <div className={styles.page}>
       <AppBar
-        title="Quick Sale"
+        title={t('vouchers.quickSale')}
         subtitle={state.registerDay}
         onBack={() => state.back()}
         actions={
@@ -200,7 +219,7 @@ export function QuickSaleEntriesPage(): ReactElement {
       <SearchRow
         variant="field"
         controller={state.searchController}
-        hint="Search by Name, Item name..."
+        hint={t('vouchers.saleSearchHint')}
         onChanged={(q) => state.filterData(q)}
       />
       <DayRegisterBody
@@ -216,7 +235,7 @@ export function QuickSaleEntriesPage(): ReactElement {
           items={state.shownItems}
           estimateSize={150}
           getKey={saleKey}
-          ariaLabel="Quick sales"
+          ariaLabel={t('vouchers.quickSalesList')}
           className={styles.cards}
           renderRow={(sale) => (
             <SaleCard

@@ -29,6 +29,7 @@ import { logError } from '../platform/log';
 import { EntryDateField } from './CashVoucherForm';
 import { readCompanyName } from './companyName';
 import { calculateAmount, SALE_PERS } from './voucherAmounts';
+import { perOnScreen } from './perText';
 import {
   quickSaleHeadProblem,
   quickSaleNumberProblem,
@@ -40,9 +41,11 @@ import { quickSaleLookup } from './voucherLookups';
 import { salePayQr } from './salePayQr';
 import { shareOnWhatsApp } from '../books/whatsApp';
 import styles from './vouchers.module.css';
+import type { TextId } from '../texts/catalogue';
+import { useTexts } from '../texts/useTexts';
 import { t } from '../texts/wording';
 
-export const ITEMS_FAILED = 'Could not load the items. Please check your Internet and try again.';
+export const ITEMS_FAILED: TextId = 'vouchers.itemsFailed';
 
 /** One party buys one item: counted in nug, weighed in kg, at a rate per nug or per kg. */
 export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
@@ -241,7 +244,7 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
       amount: this.amountController.text,
       netrate: this.netrate,
     };
-    this.context.loading.show('Laoding please wait...');
+    this.context.loading.show(t('vouchers.savingSale'));
     let answer: unknown;
     let ok = false;
     try {
@@ -267,7 +270,7 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
       return;
     }
     const vchno = String(answer);
-    this.context.snackbar.show('Quick Sale Receipt Saved Successfully.', 'ok');
+    this.context.snackbar.show(t('vouchers.saleSaved'), 'ok');
     // Gone back meanwhile: the sale is saved, and the register below must stay.
     if (!this.mounted) return;
     await offerShareOrPrint(this.context, {
@@ -298,6 +301,7 @@ export class _QuickSaleEntryPageState extends ScreenState<AppContext> {
 const nameOf = (text: string) => text;
 
 export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel }): ReactElement {
+  const t = useTexts();
   const state = useAppScreen((context) => new _QuickSaleEntryPageState(context, record));
   const saving = useSyncExternalStore(state.guard.subscribe, state.guard.getBusy);
   // The party list may still be on its way when the entry opens: offer it once it comes.
@@ -306,55 +310,55 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
   const itemNames = state.items.map((i) => i.itemname);
   return (
     <div className={styles.page}>
-      <AppBar title="Quick Sale" onBack={() => state.back()} />
+      <AppBar title={t('vouchers.quickSale')} onBack={() => state.back()} />
       <EntryForm onSubmit={() => void state.submit()}>
         <EntryDateField controller={state.dateController} onTap={() => void state.pickDate()} />
-        <span className={styles.caption}>Account Name</span>
+        <span className={styles.caption}>{t('vouchers.accountName')}</span>
         <SearchableDropdown
           items={partyNames}
           itemLabel={nameOf}
           selected={state.partyname === '' ? undefined : state.partyname}
           onChanged={(name) => state.chooseParty(name)}
-          label="Account Name"
-          hint="Select Account"
+          label={t('vouchers.accountName')}
+          hint={t('vouchers.selectAccount')}
         />
-        <span className={styles.caption}>Item Name</span>
+        <span className={styles.caption}>{t('vouchers.itemName')}</span>
         <SearchableDropdown
           items={itemNames}
           itemLabel={nameOf}
           selected={state.itemname === '' ? undefined : state.itemname}
           onChanged={(name) => state.chooseItem(name)}
-          label="Item Name"
-          hint="Select Item"
+          label={t('vouchers.itemName')}
+          hint={t('vouchers.selectItem')}
         />
         {state.itemsFailed && (
           <div className={styles.loadFailed} role="alert">
-            <span className={styles.failedText}>{ITEMS_FAILED}</span>
-            <KitButton onClick={() => void state.loadItems()}>Try again</KitButton>
+            <span className={styles.failedText}>{t(ITEMS_FAILED)}</span>
+            <KitButton onClick={() => void state.loadItems()}>{t('vouchers.tryAgain')}</KitButton>
           </div>
         )}
         <div className={styles.pair}>
-          <EntryCaption>Nug</EntryCaption>
-          <EntryCaption>Kg</EntryCaption>
+          <EntryCaption>{t('vouchers.nug')}</EntryCaption>
+          <EntryCaption>{t('vouchers.kg')}</EntryCaption>
           <TextField
             controller={state.nugController}
-            ariaLabel="Nug"
+            ariaLabel={t('vouchers.nug')}
             keyboard="decimal"
             onChanged={() => state.calculateAmount()}
           />
           <TextField
             controller={state.wtController}
-            ariaLabel="Kg"
+            ariaLabel={t('vouchers.kg')}
             keyboard="decimal"
             onChanged={() => state.calculateAmount()}
           />
         </div>
         <div className={styles.pair}>
-          <EntryCaption>Rate Per</EntryCaption>
+          <EntryCaption>{t('vouchers.ratePer')}</EntryCaption>
           <span />
           <TextField
             controller={state.rateController}
-            ariaLabel="Rate Per"
+            ariaLabel={t('vouchers.ratePer')}
             keyboard="decimal"
             onChanged={() => state.calculateAmount()}
           />
@@ -362,23 +366,24 @@ export function QuickSaleEntryPage({ record }: { record?: QuickPymntEntriesModel
             items={SALE_PERS}
             value={SALE_PERS.find((p) => p === state.per)}
             onChanged={(per) => state.setPer(per)}
-            label="Per Nug/Kg"
+            itemLabel={(per) => perOnScreen(per, t)}
+            label={t('vouchers.perNugKg')}
             hint={state.per}
           />
         </div>
         <TickBox
-          label="Net Rate"
+          label={t('vouchers.netRate')}
           checked={state.netRateTicked}
           onChanged={(ticked) => state.setNetRate(ticked)}
         />
-        <EntryCaption>Amount</EntryCaption>
+        <EntryCaption>{t('vouchers.amount')}</EntryCaption>
         <TextField
           controller={state.amountController}
-          ariaLabel="Amount"
+          ariaLabel={t('vouchers.amount')}
           icon={mdiCurrencyInr}
           keyboard="decimal"
         />
-        <EntrySubmit disabled={saving}>Submit</EntrySubmit>
+        <EntrySubmit disabled={saving}>{t('vouchers.submit')}</EntrySubmit>
       </EntryForm>
     </div>
   );

@@ -1,13 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { failure, success, type ApiResult } from '../api/ApiResult';
 import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
 import { readPdf } from '../printing/testing/readPdf';
 import { _ReceiptsPageState, type ReceiptsPageArgs } from './ReceiptsPage';
 import { deferred, PARTIES, tick, voucherContext } from './testing/voucherFixtures';
 import { VOUCHER_DELETE_FAILED, VOUCHER_SAVE_FAILED } from '../books/outcomeTexts';
-import { WHATSAPP_MISSING } from '../books/whatsApp';
 import type { FakeAnswers } from '../api/testing/FakeAppContext';
-import { t } from '../texts/wording';
+import { appWording, partyWording, t, type Language } from '../texts/wording';
 
 beforeAll(() => useNodePdfBuilder());
 
@@ -182,7 +181,7 @@ describe('quick receipt entry, new', () => {
 
   it.each([
     [true, []],
-    [false, [{ text: WHATSAPP_MISSING, kind: 'fail' }]],
+    [false, [{ text: 'Whatsapp not installed!.', kind: 'fail' }]],
   ])('shares the confirmation on WhatsApp (installed: %s)', async (installed, told) => {
     const { context, state } = open({ kind: 'Receipt' }, { saveQuickReceipt: () => success('5') });
     context.platform.launcher.canOpenAnswer = installed;
@@ -197,6 +196,61 @@ describe('quick receipt entry, new', () => {
     expect(decodeURIComponent(link.split('&text=')[1] ?? '')).toContain('- Receipt Number: 5\n');
     expect(context.platform.launcher.opened).toHaveLength(installed ? 1 : 0);
     expect(context.snackbar.shown.slice(1)).toEqual(told);
+  });
+});
+
+describe('quick receipt entry in two languages', () => {
+  afterEach(async () => {
+    await Promise.all([appWording.use('en'), partyWording.use('en')]);
+  });
+
+  // What the trader reads follows the app's language; what the party gets, the message's.
+  const SCREEN = {
+    en: { check: 'Select Account Name', saved: 'Quick Receipt Saved Successfully.' },
+    hi: { check: 'खाते का नाम चुनें', saved: 'तुरंत जमा सेव हो गई।' },
+  };
+  const PARTY = {
+    en: {
+      message: ['Dear Urban Traders\n', 'Old Balance : 2500.00 Dr.\n', '- Receipt Number: 5\n'],
+      receipt: ['Receipt No.: 6', 'Amount: 100.00/-', 'One Hundred Rupees Only'],
+      absent: 'अंकों',
+    },
+    hi: {
+      message: ['प्रिय Urban Traders\n', 'पिछली बाकी: 2500.00 Dr.\n', '- रसीद नंबर: 5\n'],
+      receipt: ['रसीद नं.: 6', 'नाम: Urban Traders', 'रकम (अंकों में): 100.00/-', 'कुल रकम: 100.00/-'],
+      absent: 'Rupees',
+    },
+  };
+
+  it.each<[Language, Language]>([
+    ['hi', 'en'],
+    ['en', 'hi'],
+  ])('app in %s, messages in %s', async (app, message) => {
+    await Promise.all([appWording.use(app), partyWording.use(message)]);
+    const answers = { saveQuickReceipt: (): ApiResult<unknown> => success('5') };
+    const shared = open({ kind: 'Receipt' }, answers);
+    await shared.state.submit();
+    shared.state.chooseAccount(shared.state.accounts[0]!);
+    type(shared.state, '100', '');
+    shared.context.dialogs.answers = ['share'];
+    await shared.state.submit();
+    await tick();
+    expect(shared.context.snackbar.texts).toEqual([SCREEN[app].check, SCREEN[app].saved]);
+    const sent = decodeURIComponent(
+      shared.context.platform.launcher.asked[0]?.split('&text=')[1] ?? '',
+    );
+    for (const piece of PARTY[message].message) expect(sent).toContain(piece);
+
+    const printed = open({ kind: 'Receipt' }, { saveQuickReceipt: () => success('6') });
+    printed.state.chooseAccount(printed.state.accounts[0]!);
+    type(printed.state, '100', '');
+    printed.context.dialogs.answers = ['print'];
+    await printed.state.submit();
+    await expect.poll(() => printed.context.platform.printer.jobs.length).toBe(1);
+    const [page] = await readPdf(printed.context.platform.printer.jobs[0]!.bytes);
+    const text = page!.text.replace(/\s+/g, ' ');
+    for (const piece of PARTY[message].receipt) expect(text).toContain(piece);
+    expect(text).not.toContain(PARTY[message].absent);
   });
 });
 

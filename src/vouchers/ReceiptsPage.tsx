@@ -21,6 +21,7 @@ import { cashVoucherLookup } from './voucherLookups';
 import { shareOnWhatsApp } from '../books/whatsApp';
 import { readCompanyName } from './companyName';
 import styles from './vouchers.module.css';
+import { useTexts } from '../texts/useTexts';
 import { t } from '../texts/wording';
 
 /** What a register hands the entry; with an `id` the entry corrects that voucher. */
@@ -61,7 +62,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
   }
 
   get title(): string {
-    return this.kind === 'Receipt' ? 'Quick Receipt' : 'Quick Payment';
+    return t(this.kind === 'Receipt' ? 'vouchers.quickReceipt' : 'vouchers.quickPayment');
   }
 
   /** Only a receipt being corrected can be reprinted. */
@@ -124,7 +125,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
         return;
       }
       this.context.snackbar.show(
-        this.kind === 'Receipt' ? 'Receipt updated successfully.' : 'Payment updated successfully.',
+        t(this.kind === 'Receipt' ? 'vouchers.receiptUpdated' : 'vouchers.paymentUpdated'),
         'ok',
       );
       this.closeWithTrue();
@@ -144,7 +145,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
       return;
     }
     const vchno = String(result.data);
-    this.context.snackbar.show('Quick Receipt Saved Successfully.', 'ok');
+    this.context.snackbar.show(t('vouchers.receiptSaved'), 'ok');
     if (!this.mounted) return;
     await offerShareOrPrint(this.context, {
       title: t(SHARE_RECEIPT),
@@ -172,7 +173,7 @@ export class _ReceiptsPageState extends CashVoucherFormState {
   /** The delete icon: asks, then one request until its answer is in. */
   async delete(): Promise<void> {
     if (this.guard.busy) return;
-    if (!(await askToDelete(this.context, 'Do you want to delete this Receipt?'))) return;
+    if (!(await askToDelete(this.context, t('vouchers.askDeleteReceipt')))) return;
     await this.guard.run(async () => {
       const api = this.context.api;
       const id = this.args.id ?? '';
@@ -223,6 +224,8 @@ export class _ReceiptsPageState extends CashVoucherFormState {
 }
 
 export function ReceiptsPage({ args }: { args: ReceiptsPageArgs }): ReactElement {
+  // The state's title is worded as drawn; this redraws it on a switch of language.
+  const t = useTexts();
   const state = useAppScreen((context) => new _ReceiptsPageState(context, args));
   const actions = state.editMode ? (
     <>
@@ -230,14 +233,14 @@ export function ReceiptsPage({ args }: { args: ReceiptsPageArgs }): ReactElement
         icon={mdiDelete}
         onTap={() => void state.delete()}
         color="red-color"
-        label="Delete"
+        label={t('vouchers.delete')}
       />
       {state.canPrint && (
         <InkWell
           icon={<img src={printerIcon} width={20} height={20} alt="" />}
           onTap={() => void state.printFromAppBar()}
           color="black87"
-          label="Print"
+          label={t('vouchers.print')}
         />
       )}
     </>

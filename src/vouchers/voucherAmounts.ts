@@ -10,6 +10,7 @@ import {
   toPaiseOrZero,
   type ExactCount,
 } from '../kit/numbers';
+import { t } from '../texts/wording';
 
 /** What the quick sale's rate is per: the packages counted, or the kilograms weighed. */
 export type SalePer = 'Nug' | 'Kg';
@@ -82,10 +83,10 @@ export function cashTotals(
   return { amount, disamt, totalamt };
 }
 
-/** The totals row's cells: "Total", the three sums with two decimals, an empty last cell. */
+/** The totals row's cells: "Total" (worded as drawn), the three sums with two decimals, an empty last cell. */
 export function totalsRow(totals: CashTotals): readonly [string, string, string, string, string] {
   return [
-    'Total',
+    t('vouchers.total'),
     paiseFixed2(totals.amount),
     paiseFixed2(totals.disamt),
     paiseFixed2(totals.totalamt),

@@ -1,7 +1,9 @@
 // What an entry must hold before it is sent, in the order the user is told about it. Each
-// check gives the text of the first thing missing, or undefined when all is there.
+// check gives the text of the first thing missing, or undefined when all is there, worded in
+// the language on screen when the check runs (the screen shows it at once).
 import { numberProblem } from '../kit/numberChecks';
 import { AMOUNT_DECIMALS, QUANTITY_DECIMALS } from '../kit/numbers';
+import { t } from '../texts/wording';
 
 export interface QuickSaleHead {
   companyid: string | undefined;
@@ -14,19 +16,19 @@ export interface QuickSaleHead {
 
 /** Who, when and what: checked before the empty counts are filled in. */
 export function quickSaleHeadProblem(s: QuickSaleHead): string | undefined {
-  if (s.companyid === undefined || s.companyid === '') return 'Company ID is missing';
-  if (s.entrydate === '') return 'Enter Date';
-  if (s.partyname === '') return 'Enter Party Name';
-  if (s.partyid === '') return 'Party ID is missing';
-  if (s.itemname === '') return 'Enter Item Name';
-  if (s.itemid === '') return 'Item ID is missing';
+  if (s.companyid === undefined || s.companyid === '') return t('vouchers.companyIdMissing');
+  if (s.entrydate === '') return t('vouchers.enterDate');
+  if (s.partyname === '') return t('vouchers.enterPartyName');
+  if (s.partyid === '') return t('vouchers.partyIdMissing');
+  if (s.itemname === '') return t('vouchers.enterItemName');
+  if (s.itemid === '') return t('vouchers.itemIdMissing');
   return undefined;
 }
 
 /** The price: checked after an empty nug, weight and per have been given their defaults. */
 export function quickSalePriceProblem(s: { rate: string; amount: string }): string | undefined {
-  if (s.rate === '') return 'Enter Rate';
-  if (s.amount === '') return 'Enter Amount';
+  if (s.rate === '') return t('vouchers.enterRate');
+  if (s.amount === '') return t('vouchers.enterAmount');
   return undefined;
 }
 
@@ -36,9 +38,9 @@ export function cashVoucherProblem(v: {
   accountid: string;
   amount: string;
 }): string | undefined {
-  if (v.entrydate === '') return 'Select Entry Date';
-  if (v.accountid === '') return 'Select Account Name';
-  if (v.amount === '') return 'Enter Amount';
+  if (v.entrydate === '') return t('vouchers.selectEntryDate');
+  if (v.accountid === '') return t('vouchers.selectAccountName');
+  if (v.amount === '') return t('vouchers.enterAmount');
   return undefined;
 }
 
@@ -55,10 +57,10 @@ export function quickSaleNumberProblem(s: {
   amount: string;
 }): string | undefined {
   return numberProblem([
-    { label: 'Nug', text: s.nug, decimals: QUANTITY_DECIMALS },
-    { label: 'Kg', text: s.wt, decimals: QUANTITY_DECIMALS },
-    { label: 'Rate', text: s.rate, decimals: QUANTITY_DECIMALS },
-    { label: 'Amount', text: s.amount, decimals: AMOUNT_DECIMALS },
+    { label: t('vouchers.nug'), text: s.nug, decimals: QUANTITY_DECIMALS },
+    { label: t('vouchers.kg'), text: s.wt, decimals: QUANTITY_DECIMALS },
+    { label: t('vouchers.rate'), text: s.rate, decimals: QUANTITY_DECIMALS },
+    { label: t('vouchers.amount'), text: s.amount, decimals: AMOUNT_DECIMALS },
   ]);
 }
 
@@ -74,12 +76,12 @@ export function cashVoucherNumberProblem(v: {
   netAmount: string;
 }): string | undefined {
   return numberProblem([
-    { label: 'Amount', text: v.amount, decimals: AMOUNT_DECIMALS },
+    { label: t('vouchers.amount'), text: v.amount, decimals: AMOUNT_DECIMALS },
     {
-      label: 'Discount Amount',
+      label: t('vouchers.discountAmount'),
       text: v.discount === '' ? '0' : v.discount,
       decimals: AMOUNT_DECIMALS,
     },
-    { label: 'Net Amount', text: v.netAmount, decimals: AMOUNT_DECIMALS },
+    { label: t('vouchers.netAmount'), text: v.netAmount, decimals: AMOUNT_DECIMALS },
   ]);
 }

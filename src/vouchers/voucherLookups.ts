@@ -4,6 +4,8 @@ import type { Api } from '../api/Api';
 import type { CashVoucherFields, QuickSaleFields } from '../api/HttpServices';
 import { dayOf, partyVouchersOfDay, settleKept, type SaveLookup } from '../api/saveOnce';
 import type { UnconfirmedSave } from '../api/UnconfirmedSaves';
+import type { TextId } from '../texts/catalogue';
+import { t } from '../texts/wording';
 
 /** A new quick receipt or quick payment. */
 export function cashVoucherLookup(
@@ -76,10 +78,10 @@ export function quickSaleLookup(api: Api, fields: QuickSaleFields): SaveLookup {
 
 /** What a kept save of these vouchers was, and the message a found one is told with. */
 const SAVED_TEXTS = {
-  saveQuickReceipt: 'Quick Receipt Saved Successfully.',
-  saveQuickPayment: 'Quick Payment Saved Successfully.',
-  saveQuickSale: 'Quick Sale Receipt Saved Successfully.',
-} as const;
+  saveQuickReceipt: 'vouchers.receiptSaved',
+  saveQuickPayment: 'vouchers.paymentSaved',
+  saveQuickSale: 'vouchers.saleSaved',
+} as const satisfies Record<string, TextId>;
 
 /** The lookup of a kept quick voucher of this company, undefined for any other save. */
 function keptLookup(api: Api, companyid: string, save: UnconfirmedSave): SaveLookup | undefined {
@@ -110,6 +112,7 @@ export async function settleKeptQuickVouchers(
   );
   return settled.map(({ save, vchno }) => ({
     vchno,
-    text: SAVED_TEXTS[save.operation as keyof typeof SAVED_TEXTS],
+    // Worded now: the caller tells each at once.
+    text: t(SAVED_TEXTS[save.operation as keyof typeof SAVED_TEXTS]),
   }));
 }

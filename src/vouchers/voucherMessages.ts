@@ -1,4 +1,8 @@
-// The texts a party receives on WhatsApp. Each line ends with a line break, the last one too.
+// The texts a party receives on WhatsApp, in the message language (not the app's: a trader may
+// read the app in Hindi and send English confirmations). Each line ends with a line break, the
+// last one too.
+import { partyWording } from '../texts/wording';
+import { perText } from './perText';
 
 export interface QuickSaleShare {
   partyname: string;
@@ -14,19 +18,17 @@ export interface QuickSaleShare {
 
 /** The confirmation of a quick sale, as sent after saving it. */
 export function quickSaleShareText(s: QuickSaleShare): string {
-  return lines([
-    `Dear ${s.partyname},`,
-    '',
-    `Your amount of ${s.amount} has been received successfully on Date: ${s.entrydate}.`,
-    `- Receipt Number: ${s.vchno}`,
-    `- Date: ${s.entrydate}`,
-    `- Account Name: ${s.partyname}`,
-    `- Item Name: ${s.itemname}`,
-    `- Nug: ${s.nug}`,
-    `- Weight: ${s.wt}`,
-    `- Rate: ${s.rate} /${s.per}`,
-    `- Amount: ${s.amount}`,
-  ]);
+  return partyWording.t('party.quickSaleMessage', {
+    party: s.partyname,
+    amount: s.amount,
+    date: s.entrydate,
+    vchno: s.vchno,
+    item: s.itemname,
+    nug: s.nug,
+    wt: s.wt,
+    rate: s.rate,
+    per: perText(s.per),
+  });
 }
 
 export interface QuickReceiptShare {
@@ -46,20 +48,17 @@ const GREETING_INDENT = ' '.repeat(22);
 
 /** The confirmation of a quick receipt, as sent after saving it. */
 export function quickReceiptMessage(r: QuickReceiptShare): string {
-  return lines([
-    `${GREETING_INDENT}Dear ${r.accountname}`,
-    `Your amount ${r.amount} has been Received successfully on Date : ${r.entrydate} `,
-    `Old Balance : ${r.balance}`,
-    `- Receipt Number: ${r.vchno}`,
-    `- Date: ${r.entrydate}`,
-    `- Account Name: ${r.accountname}`,
-    `- Amount: ${r.amount}`,
-    `- Discount Amount: ${r.discount === '' ? '0' : r.discount}`,
-    `- Net Amount: ${r.netAmount}`,
-    `- Remark: ${r.remarks}`,
-  ]);
-}
-
-function lines(all: readonly string[]): string {
-  return all.map((line) => `${line}\n`).join('');
+  return (
+    GREETING_INDENT +
+    partyWording.t('party.quickReceiptMessage', {
+      party: r.accountname,
+      amount: r.amount,
+      date: r.entrydate,
+      balance: r.balance,
+      vchno: r.vchno,
+      discount: r.discount === '' ? '0' : r.discount,
+      netAmount: r.netAmount,
+      remarks: r.remarks,
+    })
+  );
 }

@@ -1,7 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildReceipt } from '../printing/receiptFrame';
 import { useNodePdfBuilder } from '../printing/testing/nodePdfBuilder';
 import { readPdf } from '../printing/testing/readPdf';
+import { appWording, partyWording } from '../texts/wording';
 import {
   QUICK_RECEIPT_HEIGHT,
   QUICK_SALE_HEIGHT,
@@ -108,5 +109,67 @@ describe('quick voucher receipts', () => {
       'Zero Rupees Only',
     ]);
     expect(page.text).not.toContain('Per: ');
+  });
+});
+
+describe('quick voucher receipts with messages in Hindi, the app in English', () => {
+  afterEach(async () => {
+    await Promise.all([appWording.use('en'), partyWording.use('en')]);
+  });
+
+  it('prints a sale with Hindi labels, the per worded, the amount in figures only', async () => {
+    await partyWording.use('hi');
+    const page = await printed(QUICK_SALE_HEIGHT, quickSaleLines(sale));
+    expectInOrder(page.text, [
+      'Demo Fruit Traders',
+      'तुरंत बिक्री',
+      'वाउचर नं.: 17',
+      'नाम: Urban Traders',
+      'तारीख: 05-03-2024',
+      'माल: Banana',
+      'किलो: 10',
+      'वज़न: 25.5',
+      'भाव: 4',
+      'प्रति: किलो',
+      'रकम (अंकों में): 102.00/-',
+    ]);
+    expect(page.text).not.toMatch(/[A-Z][a-z]+ Rupees|Quick Sale|Amount/);
+  });
+
+  it('prints a receipt and a reprint in Hindi; a per of its own stays as the record has it', async () => {
+    await partyWording.use('hi');
+    const receipt = await printed(
+      QUICK_RECEIPT_HEIGHT,
+      quickReceiptLines({
+        vchno: '42',
+        accountname: 'रमेश कुमार',
+        entrydate: '2024-03-05',
+        amount: '1500',
+        discount: '',
+        netAmount: '1500',
+        remarks: 'नकद में',
+      }),
+    );
+    expectInOrder(receipt.text, [
+      'रसीद नं.: 42',
+      'नाम: रमेश कुमार',
+      'तारीख: 05-03-2024',
+      'रकम (अंकों में): 1500.00/-',
+      'छूट: 0.00/-',
+      'कुल रकम: 1500.00/-',
+      'टिप्पणी: नकद में',
+    ]);
+    const reprint = await printed(
+      QUICK_SALE_REPRINT_HEIGHT,
+      quickSaleReprintLines({ ...sale, per: 'Box' }),
+    );
+    expectInOrder(reprint.text, ['Box: 10', 'वज़न: 25.5', 'भाव: 4 / Box', 'रकम (अंकों में)']);
+  });
+
+  it('prints in English again once the message language is English, whatever the app', async () => {
+    await appWording.use('hi');
+    const page = await printed(QUICK_SALE_HEIGHT, quickSaleLines(sale));
+    expectInOrder(page.text, ['Quick Sale', 'Vch No.: 17', 'Per: Kg', 'Amount: 102.00/-']);
+    expect(page.text).toContain('One Hundred Two Rupees Only');
   });
 });

@@ -1,5 +1,6 @@
 // The body lines of the quick vouchers' printed receipts; the receipt frame adds the page, the
-// company name and the spacing. Absent values print as empty texts.
+// company name and the spacing. Absent values print as empty texts. A receipt goes to the
+// party: it is worded in the message language when it is printed.
 import { formatAmount } from '../kit/formats';
 import { parseDoubleOrZero } from '../kit/numbers';
 import {
@@ -10,6 +11,8 @@ import {
   titleLine,
   type ReceiptLine,
 } from '../printing/receiptFrame';
+import { partyWording } from '../texts/wording';
+import { perText } from './perText';
 
 /** Page heights of the kinds, in points. */
 export const QUICK_SALE_HEIGHT = 792;
@@ -30,32 +33,36 @@ export interface QuickSaleReceipt {
 
 /** The receipt printed right after a sale was saved. */
 export function quickSaleLines(s: QuickSaleReceipt): ReceiptLine[] {
+  const t = partyWording.t;
+  const per = perText(s.per);
   return [
-    titleLine('Quick Sale'),
-    labelValueLine('Vch No.: ', s.vchno),
-    labelValueLine('Name: ', s.partyname),
-    labelValueLine('Date: ', receiptDate(s.entrydate)),
-    labelValueLine('Item Name: ', s.itemname),
+    titleLine(t('printing.quickSale')),
+    labelValueLine(t('printing.vchNo'), s.vchno),
+    labelValueLine(t('printing.name'), s.partyname),
+    labelValueLine(t('printing.date'), receiptDate(s.entrydate)),
+    labelValueLine(t('printing.itemName'), s.itemname),
     // The count line is labelled by what the rate is per; the weight has its own line.
-    labelValueLine(`${s.per}: `, s.nug),
-    labelValueLine('Wt: ', s.wt),
-    labelValueLine('Rate: ', s.rate),
-    labelValueLine('Per: ', s.per),
+    labelValueLine(`${per}: `, s.nug),
+    labelValueLine(t('printing.wt'), s.wt),
+    labelValueLine(t('printing.rate'), s.rate),
+    labelValueLine(t('printing.per'), per),
     ...amountLines(s.amount),
   ];
 }
 
 /** A sale reprinted from the register: the per follows the rate, and there is no "Per: " line. */
 export function quickSaleReprintLines(s: QuickSaleReceipt): ReceiptLine[] {
+  const t = partyWording.t;
+  const per = perText(s.per);
   return [
-    titleLine('Quick Sale'),
-    labelValueLine('Vch No.: ', s.vchno),
-    labelValueLine('Name: ', s.partyname),
-    labelValueLine('Date: ', receiptDate(s.entrydate)),
-    labelValueLine('Item Name: ', s.itemname),
-    labelValueLine(`${s.per}: `, s.nug),
-    labelValueLine('Wt: ', s.wt),
-    labelValueLine('Rate: ', `${s.rate} / ${s.per}`),
+    titleLine(t('printing.quickSale')),
+    labelValueLine(t('printing.vchNo'), s.vchno),
+    labelValueLine(t('printing.name'), s.partyname),
+    labelValueLine(t('printing.date'), receiptDate(s.entrydate)),
+    labelValueLine(t('printing.itemName'), s.itemname),
+    labelValueLine(`${per}: `, s.nug),
+    labelValueLine(t('printing.wt'), s.wt),
+    labelValueLine(t('printing.rate'), `${s.rate} / ${per}`),
     ...amountLines(s.amount),
   ];
 }
@@ -72,13 +79,14 @@ export interface QuickReceiptReceipt {
 
 /** A quick receipt: no title line; an empty discount prints as 0.00/-. */
 export function quickReceiptLines(r: QuickReceiptReceipt): ReceiptLine[] {
+  const t = partyWording.t;
   return [
-    labelValueLine('Receipt No.: ', r.vchno),
-    labelValueLine('Name: ', r.accountname),
-    labelValueLine('Date: ', receiptDate(r.entrydate)),
+    labelValueLine(t('printing.receiptNo'), r.vchno),
+    labelValueLine(t('printing.name'), r.accountname),
+    labelValueLine(t('printing.date'), receiptDate(r.entrydate)),
     ...amountLines(r.amount),
-    labelValueLine('Discount Amount: ', printedAmount(r.discount)),
-    labelValueLine('Total Amount: ', printedAmount(r.netAmount)),
+    labelValueLine(t('printing.discountAmount'), printedAmount(r.discount)),
+    labelValueLine(t('printing.totalAmount'), printedAmount(r.netAmount)),
     remarksLine(r.remarks),
   ];
 }
