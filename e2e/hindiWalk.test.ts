@@ -62,13 +62,14 @@ async function walk(
     } catch (error) {
       return { seen, notReached: `${row.name}: ${String(error).split('\n')[0]}` };
     }
+    const part = row.part === 'screen' ? TOP_SCREEN : OPEN_DIALOG;
     // Drawn (a screen's code may still be on its way), and sheets and dialogs all in.
-    const part = page.locator(row.part === 'screen' ? TOP_SCREEN : OPEN_DIALOG).last();
-    await expect.poll(async () => (await part.innerText()).trim()).not.toBe('');
+    const drawn = page.locator(part).last();
+    await expect.poll(async () => (await drawn.innerText()).trim()).not.toBe('');
     await page.evaluate(() =>
       Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
     );
-    seen.set(row.name, await shownTexts(page, row.part === 'screen' ? TOP_SCREEN : OPEN_DIALOG));
+    seen.set(row.name, await shownTexts(page, part));
   }
   return { seen };
 }
@@ -172,6 +173,14 @@ async function inBothLanguages(
   );
   await test.info().attach('English left on the Hindi screens', {
     body: JSON.stringify(left, null, 2),
+    contentType: 'application/json',
+  });
+  await test.info().attach('what the Hindi screens said', {
+    body: JSON.stringify(
+      Object.fromEntries([...hindi.seen].map(([row, t]) => [row, t.part])),
+      null,
+      1,
+    ),
     contentType: 'application/json',
   });
   await test.info().attach("the server's own words the Hindi screens show as sent", {
