@@ -55,6 +55,31 @@ describe.each(files)('the %s catalogue', (file) => {
   });
 });
 
+/** The app's source outside the catalogues, where every id is named as a quoted literal. */
+function appSource(dir: string): string {
+  return readdirSync(dir, { withFileTypes: true })
+    .map((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return path === DIR ? '' : appSource(path);
+      return /\.tsx?$/.test(entry.name) && !entry.name.includes('.test.')
+        ? readFileSync(path, 'utf8')
+        : '';
+    })
+    .join('\n');
+}
+
+it('holds no message the app never shows', () => {
+  // A text left behind after a screen changed would still be translated and checked for ever.
+  const source = appSource(join(DIR, '..'));
+  const unused = files.flatMap((file) => {
+    const area = file.replace(/\.json$/, '');
+    return Object.keys(read('en', file))
+      .map((key) => `${area}.${key}`)
+      .filter((id) => !["'", '"', '`'].some((quote) => source.includes(quote + id + quote)));
+  });
+  expect(unused).toEqual([]);
+});
+
 describe('the wording', () => {
   it('fills placeholders and plurals in either language, English being the fallback', async () => {
     // The catalogues compile through the same step as the build's.
