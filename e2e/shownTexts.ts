@@ -74,9 +74,10 @@ export function withoutClock(texts: readonly string[]): string[] {
 
 /**
  * What the books hold, as the server sends it: names (of parties, companies, items, crate
- * types, places), narrations and remarks are data wherever they stand in a text; the server's
- * other words (a ledger line's type, "Dr", "Last sale: …", a sale's "per") only where one is
- * the whole of a line, as the app shows them.
+ * types, places) are data wherever they stand in a text; the server's other texts (narrations,
+ * remarks, a ledger line's type, "Dr", "Last sale: …") only where one is the whole of a line or
+ * follows a label ("Remarks: Cash"), as the app shows them, so that an app's word that happens
+ * to be a remark somewhere ("Cash") is still found.
  */
 export interface BooksWords {
   names: ReadonlySet<string>;
@@ -97,10 +98,6 @@ const NAME_FIELDS = new Set([
   'area',
   'city',
   'email',
-  'remarks',
-  'om6',
-  'ot5',
-  'accountsgroupname',
 ]);
 
 /** Fields that are never shown (a stored password's digest). */
