@@ -64,8 +64,7 @@ async function walk(
     }
     const part = row.part === 'screen' ? TOP_SCREEN : OPEN_DIALOG;
     // Drawn (a screen's code may still be on its way), and sheets and dialogs all in.
-    const drawn = page.locator(part).last();
-    await expect.poll(async () => (await drawn.innerText()).trim()).not.toBe('');
+    await expect.poll(async () => (await shownTexts(page, part)).part.join('').trim()).not.toBe('');
     await page.evaluate(() =>
       Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
     );
@@ -214,15 +213,25 @@ test('every screen in Hindi once it is chosen on the sign-in page, and its Engli
   await inBothLanguages(page, server, LAYOUT_ROWS);
 });
 
-/** What the views of a failure and the chooser itself say, beside the walk's own words. */
-const FAILURE_TEXTS = { tryAgain: 'Try again', messageLanguage: 'Message language' };
+/** What the rows below tap beside the layout walk's own words. */
+const MORE_TEXTS = {
+  tryAgain: 'Try again',
+  messageLanguage: 'Message language',
+  aboutUs: 'About us',
+  checkAppUpdate: 'Check App Update',
+};
 
-function failureTexts(t: Texts): typeof FAILURE_TEXTS {
-  return t === ENGLISH.texts ? FAILURE_TEXTS : inHindi(FAILURE_TEXTS);
+function moreTexts(t: Texts): typeof MORE_TEXTS {
+  return t === ENGLISH.texts ? MORE_TEXTS : inHindi(MORE_TEXTS);
 }
 
-/** The screens a trader meets when something is missing: the network, a read, a screen's code. */
-const FAILURE_ROWS: readonly LayoutRow[] = [
+const HOME = '[data-screen="HomeScreen"]:not([hidden])';
+
+/**
+ * The screens the layout walk does not reach: the choosers, the offline screen, the about page,
+ * the update check, and the views a trader meets when a read or a screen's code is missing.
+ */
+const MORE_ROWS: readonly LayoutRow[] = [
   LAYOUT_ROWS[0]!,
   {
     name: 'language chooser',
@@ -255,14 +264,43 @@ const FAILURE_ROWS: readonly LayoutRow[] = [
     ['company page', 'company password dialog', 'dashboard'].includes(row.name),
   ),
   {
+    name: 'about page, from the drawer',
+    part: 'screen',
+    reach: async ({ page, t }) => {
+      await page.locator(HOME).getByRole('button', { name: t.menu, exact: true }).tap();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: moreTexts(t).aboutUs })
+        .tap();
+      const viewer = page.locator('[data-screen="WebviewPage"]:not([hidden])');
+      await expect(viewer).toBeVisible();
+      // The site's page is the maker's, in its own frame: the viewer around it is the app's.
+      await expect(viewer.getByRole('progressbar')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'update check, from the drawer',
+    part: 'screen',
+    reach: async ({ page, t }) => {
+      await page.goBack();
+      await expect(page.locator(HOME)).toBeVisible();
+      await page.locator(HOME).getByRole('button', { name: t.menu, exact: true }).tap();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: moreTexts(t).checkAppUpdate })
+        .tap();
+      // The web build has no store to ask: "App is already updated."
+      await expect(page.getByTestId('snackbar')).toBeVisible();
+    },
+  },
+  {
     name: 'message language chooser, from the drawer',
     part: 'dialog',
     reach: async ({ page, t }) => {
-      await page
-        .locator('[data-screen="HomeScreen"]:not([hidden])')
-        .getByRole('button', { name: t.menu, exact: true })
-        .tap();
-      const name = failureTexts(t).messageLanguage;
+      if ((await page.getByRole('dialog').count()) === 0) {
+        await page.locator(HOME).getByRole('button', { name: t.menu, exact: true }).tap();
+      }
+      const name = moreTexts(t).messageLanguage;
       await page
         .getByRole('dialog')
         .getByRole('button', { name: new RegExp(`^${name}`) })
@@ -281,13 +319,13 @@ const FAILURE_ROWS: readonly LayoutRow[] = [
       }).toPass();
       await server.fault({ type: 'getdaysummary', fault: 'html500', times: 1 });
       await page
-        .locator('[data-screen="HomeScreen"]:not([hidden])')
+        .locator(HOME)
         .getByRole('navigation', { name: t.menu })
         .getByRole('button', { name: t.tiles.daySummary })
         .tap();
       const screen = page.locator('[data-screen="DaySummaryView"]:not([hidden])');
       await expect(
-        screen.getByRole('button', { name: failureTexts(t).tryAgain, exact: true }),
+        screen.getByRole('button', { name: moreTexts(t).tryAgain, exact: true }),
       ).toBeVisible();
     },
   },
@@ -301,10 +339,7 @@ const FAILURE_ROWS: readonly LayoutRow[] = [
         .tap();
       const blocked = '**/assets/PaymentDetailsPage-*.js';
       await page.route(blocked, (route) => route.abort('internetdisconnected'));
-      await page
-        .locator('[data-screen="HomeScreen"]:not([hidden])')
-        .getByRole('button', { name: t.menu, exact: true })
-        .tap();
+      await page.locator(HOME).getByRole('button', { name: t.menu, exact: true }).tap();
       await page.getByRole('dialog').getByRole('button', { name: t.paymentDetails }).tap();
       await expect(page.getByRole('alert')).toBeVisible();
       await page.unroute(blocked);
@@ -315,7 +350,7 @@ const FAILURE_ROWS: readonly LayoutRow[] = [
     part: 'dialog',
     reach: async (w) => {
       await w.page.goBack();
-      await expect(w.page.locator('[data-screen="HomeScreen"]:not([hidden])')).toBeVisible();
+      await expect(w.page.locator(HOME)).toBeVisible();
       await w.page.goBack();
       await expect(companyHeading(w)).toBeVisible();
       await w.page.getByRole('button', { name: w.t.logout }).tap();
@@ -324,10 +359,10 @@ const FAILURE_ROWS: readonly LayoutRow[] = [
   },
 ];
 
-test('the offline screen, the failure views and the chooser in Hindi, and in English again', async ({
+test('the choosers, the offline screen, the about page, the update check and the failure views in Hindi, and in English again', async ({
   page,
   server,
 }) => {
   test.setTimeout(90_000);
-  await inBothLanguages(page, server, FAILURE_ROWS);
+  await inBothLanguages(page, server, MORE_ROWS);
 });
