@@ -143,8 +143,12 @@ export async function booksWords(server: RefServer): Promise<BooksWords> {
   return into;
 }
 
-/** Latin words that stay so in Hindi: names of things, not words of the app. */
-export const LATIN_IN_HINDI = ['Sarvello', 'UPI', 'ID', 'PDF', 'WhatsApp', 'English'];
+/**
+ * Latin words that stay so in Hindi: names of things, not words of the app. Dr and Cr stay as
+ * the books write them: the server's own balances carry them in every language, and a running
+ * balance beside them reads the same way.
+ */
+export const LATIN_IN_HINDI = ['Sarvello', 'UPI', 'ID', 'PDF', 'WhatsApp', 'English', 'Dr', 'Cr'];
 
 /**
  * Texts that are the same in every language: the language chooser's label, which names itself

@@ -102,7 +102,7 @@ export default function BannerCarousel({
   return (
     <section
       className={styles.carousel}
-      aria-roledescription="carousel"
+      aria-roledescription={t('shell.carousel')}
       aria-label={t('shell.banners')}
     >
       <div className={styles.viewport} ref={viewportRef}>
@@ -113,7 +113,7 @@ export default function BannerCarousel({
               // A slide left out and drawn again is a new <img>, which fetches its picture anew.
               key={index}
               role="group"
-              aria-roledescription="slide"
+              aria-roledescription={t('shell.slide')}
               aria-label={t('shell.bannerOf', { position: position + 1, count: shown.length })}
             >
               <div className={styles.banner}>

@@ -17,6 +17,7 @@ const WORDED = new Set([
   'text',
   'message',
   'aria-label',
+  'aria-roledescription',
   'alt',
   'emptyText',
   'confirmLabel',
