@@ -49,7 +49,9 @@ export function measureLayout({ scope }: MeasureOptions): LayoutFault[] {
     faults.push(`page scrolls sideways: ${document.documentElement.scrollWidth} > ${width}`);
 
   for (const el of root.querySelectorAll('*')) {
-    if (!shown(el) || el.closest('[aria-roledescription=carousel]')) continue;
+    // The banner carousel (its description is worded in the language on screen) moves its
+    // slides out of view by design.
+    if (!shown(el) || el.closest('[aria-roledescription]')) continue;
     const box = el.getBoundingClientRect();
     if (box.width === 0 && box.height === 0) continue;
     const clip = clipOf(el);
