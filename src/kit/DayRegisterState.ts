@@ -54,9 +54,13 @@ export abstract class DayRegisterState<
     this.registerDate = dfYmd.format(today);
     // The first day is asked for as soon as the register is made (once the subclass has set
     // its fields), not a frame later when it is first shown: the answer is what it waits for.
-    queueMicrotask(() => {
-      this.firstLoad ??= this.loadItems();
-    });
+    queueMicrotask(() => this.made());
+  }
+
+  // The view makes the register and asks at once, before drawing it: the request is out while
+  // the screen is drawn.
+  override made(): void {
+    this.firstLoad ??= this.loadItems();
   }
 
   /** The register date as the trader reads it, "dd-MM-yyyy": which day is on screen. */
