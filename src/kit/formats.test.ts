@@ -103,6 +103,24 @@ describe('parseIsoDate', () => {
   ])('refuses %j', (text) => {
     expect(parseIsoDate(text)).toBeUndefined();
   });
+
+  it('reads a date met again as a new local date, in the zone of the moment', () => {
+    const first = parseIsoDate('2024-04-01 10:30:15');
+    const again = parseIsoDate('2024-04-01 10:30:15');
+    expect(again).not.toBe(first);
+    expect(again && parts(again)).toEqual([2024, 4, 1, 10, 30, 15]);
+    expect(parseIsoDate('0099-01-01') && parts(parseIsoDate('0099-01-01') as Date)).toEqual([
+      99, 1, 1, 0, 0, 0,
+    ]);
+    process.env.TZ = 'Asia/Kolkata';
+    try {
+      const moved = parseIsoDate('0099-01-01');
+      expect(moved && parts(moved)).toEqual([99, 1, 1, 0, 0, 0]);
+      expect(parseIsoDate('2024-04-01 10:30:15')?.toISOString()).toBe('2024-04-01T05:00:15.000Z');
+    } finally {
+      process.env.TZ = 'America/New_York';
+    }
+  });
 });
 
 describe('formatAmount', () => {
