@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   dfYmd,
@@ -64,6 +65,28 @@ describe('date formats', () => {
 
   it('writes a leap day', () => {
     expect(dmy.format(new Date(2024, 1, 29))).toBe('29-02-2024');
+  });
+
+  it.each([
+    [2024, 0, 5],
+    [2024, 11, 31],
+    [1000, 0, 1],
+    [9999, 11, 31],
+    [999, 5, 15],
+    [99, 0, 1],
+    [10000, 0, 1],
+  ])('writes the day %i-%i-%i as date-fns does', (year, month, day) => {
+    const date = new Date(2000, month, day, 13, 45);
+    date.setFullYear(year);
+    for (const shared of [dmy, dfYmd]) {
+      expect(shared.format(date)).toBe(format(date, shared.pattern));
+    }
+  });
+
+  it('refuses to write an invalid date', () => {
+    for (const shared of [dmy, dfYmd, dfyhs]) {
+      expect(() => shared.format(new Date(NaN))).toThrow(RangeError);
+    }
   });
 });
 

@@ -13,6 +13,26 @@ export interface DateFormat {
   tryParse(text: string): Date | undefined;
 }
 
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * The two day patterns that long lists write for a row or a day each ("yyyy-MM-dd",
+ * "dd-MM-yyyy"), written from the day's fields: date-fns reads its pattern again for every
+ * date. Years before 1000 or after 9999, and an invalid date (which date-fns refuses), are
+ * still its to write.
+ */
+function dayWriter(pattern: string): ((date: Date) => string) | undefined {
+  const dayFirst = pattern === 'dd-MM-yyyy';
+  if (!dayFirst && pattern !== 'yyyy-MM-dd') return undefined;
+  return (date) => {
+    const year = date.getFullYear();
+    if (!(year >= 1000 && year <= 9999)) return format(date, pattern);
+    const month = pad2(date.getMonth() + 1);
+    const day = pad2(date.getDate());
+    return dayFirst ? `${day}-${month}-${year}` : `${year}-${month}-${day}`;
+  };
+}
+
 // Any date-fns reference date would do: every pattern here names all of its fields.
 const REFERENCE = new Date(2000, 0, 1);
 
@@ -24,9 +44,10 @@ function dateFormat(pattern: string): DateFormat {
     if (!isValid(date) || format(date, pattern) !== text) return undefined;
     return date;
   };
+  const written = dayWriter(pattern);
   return {
     pattern,
-    format: (date) => format(date, pattern),
+    format: written ?? ((date) => format(date, pattern)),
     tryParse,
     parse(text) {
       const date = tryParse(text);
