@@ -1,10 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { get } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from './app.ts';
 import { DEFAULT_BOOKS_ZONE, ymd } from './books/values.ts';
-import { startTestServer } from './testing/startTestServer.ts';
+import { appQuery, startTestServer } from './testing/startTestServer.ts';
 import type { TestServer } from './testing/startTestServer.ts';
 
 const COMPANY = DEMO.companies[0].companyid;
@@ -45,6 +47,30 @@ describe('big reads answered by reading threads', () => {
       });
     }
   });
+
+  // A phone's brotli is made by the thread as it writes the text: the same answer, kept as it
+  // was made until the next write, and a plain ask meanwhile gets the text.
+  it.each(['getallaccount', 'getloadamountreceivable'])(
+    'send %s in brotli as the text it stands for',
+    async (type) => {
+      const address = `${threaded.url}/kovar/tstapi/json.php?${appQuery(type, { companyid: COMPANY })}`;
+      const packed = () =>
+        new Promise<Buffer>((resolve, reject) => {
+          get(address, { headers: { 'accept-encoding': 'br' } }, (res) => {
+            expect(res.headers['content-encoding']).toBe('br');
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => resolve(Buffer.concat(chunks)));
+            res.on('error', reject);
+          }).on('error', reject);
+        });
+      const first = await packed();
+      const plainText = (await plain.read(type, { companyid: COMPANY })).text;
+      expect(brotliDecompressSync(first).toString('utf8')).toBe(plainText);
+      expect((await threaded.read(type, { companyid: COMPANY })).text).toBe(plainText);
+      expect((await packed()).equals(first)).toBe(true);
+    },
+  );
 
   it('see a write as soon as it is answered', async () => {
     const [party] = (await threaded.read('getallaccount', { companyid: COMPANY })).json as {

@@ -2,12 +2,14 @@
 // stored with the generation (and the company's last change) it was read at, and only given
 // out while both still hold, so a read that raced a write is never served afterwards. Reads of
 // the same answer that arrive together share one reading. A kept answer also keeps its
-// compressed forms, each made once for the first phone that asks for it: brotli over megabytes
-// on every request was most of the time of a read that was otherwise kept.
+// compressed forms, each made once for the first phone that asks for it (or, for brotli, by the
+// reading thread while it wrote the text): brotli over megabytes on every request was most of
+// the time of a read that was otherwise kept.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, gzip } from 'node:zlib';
+import { answerBrotli } from '../books/answerBrotli.ts';
 import { JsonText } from '../books/JsonText.ts';
 
 const brotli = promisify(brotliCompress);
@@ -43,27 +45,25 @@ export function answerEncoding(header: string | undefined): AnswerEncoding | und
 export class KeptAnswer extends JsonText {
   private readonly forms = new Map<AnswerEncoding, Promise<Buffer>>();
 
-  /** The answer compressed, made on the first ask and shared by every later one. */
+  /**
+   * The answer compressed, made on the first ask and shared by every later one. A brotli form
+   * the reading thread made as it wrote the text is taken as it is; should that have failed, it
+   * is made here.
+   */
   packed(encoding: AnswerEncoding): Promise<Buffer> {
     let form = this.forms.get(encoding);
     if (!form) {
-      const body = typeof this.body === 'string' ? Buffer.from(this.body) : this.body;
-      form =
-        encoding === 'br'
-          ? brotli(body, {
-              params: {
-                // Made while the phone waits: 3 takes some 27 ms over a 7.5 MB ledger where 4
-                // takes 47 and 5 86, for a form only 8 % larger than 4's.
-                [constants.BROTLI_PARAM_QUALITY]: 3,
-                [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-                [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-              },
-            })
-          : gz(body, { level: 6 });
+      const made = encoding === 'br' ? this.brotli : undefined;
+      form = made ? made.catch(() => this.compress(encoding)) : this.compress(encoding);
       this.forms.set(encoding, form);
       form.catch(() => this.forms.delete(encoding));
     }
     return form;
+  }
+
+  private compress(encoding: AnswerEncoding): Promise<Buffer> {
+    const body = typeof this.body === 'string' ? Buffer.from(this.body) : this.body;
+    return encoding === 'br' ? brotli(body, answerBrotli(body.length)) : gz(body, { level: 6 });
   }
 
   /** Sends the answer in the form the request takes, saying that the form depends on it. */
@@ -128,7 +128,7 @@ export class AnswerCache {
     }
     let answer: Promise<KeptAnswer>;
     try {
-      answer = Promise.resolve(read()).then((text) => new KeptAnswer(text.body));
+      answer = Promise.resolve(read()).then((text) => new KeptAnswer(text.body, text.brotli));
     } catch (error) {
       return Promise.reject(error as Error);
     }

@@ -19,7 +19,7 @@ import type { BooksReads } from '../books/BooksReads.ts';
 import type { BooksWrites } from '../books/BooksWrites.ts';
 import { JsonText } from '../books/JsonText.ts';
 import type { BigRead, ReadPool } from '../books/ReadPool.ts';
-import { AnswerCache, KeptAnswer } from './AnswerCache.ts';
+import { AnswerCache, answerEncoding, KeptAnswer } from './AnswerCache.ts';
 import { Gate } from './Gate.ts';
 import type { OriginPolicy } from './origins.ts';
 import { readQuery } from './readQuery.ts';
@@ -241,12 +241,20 @@ export function readInThread(reads: BooksReads): BigReads {
 export function registerApi(app: FastifyInstance, books: Books, options: ApiOptions): void {
   const { origins, readPool, hooks, loginLimit } = options;
   const bigAnswers = new Gate(options.bigAnswersAtOnce ?? BIG_ANSWERS_AT_ONCE);
-  const reader: BigReads = readPool ? (read) => readPool.run(read) : readInThread(books.reads);
+  const inThread = readInThread(books.reads);
   const cache = new AnswerCache();
-  const big: BigReads = (read) =>
-    cache.get(JSON.stringify(read), books.reads.lastChange(read.companyid) ?? '', () =>
-      reader(read),
-    );
+  // A reading thread makes the brotli form as it writes the text when the request that sets
+  // the reading going takes brotli (a phone does); others are compressed when first asked.
+  const bigFor =
+    (request: FastifyRequest): BigReads =>
+    (read) =>
+      cache.get(JSON.stringify(read), books.reads.lastChange(read.companyid) ?? '', () =>
+        readPool
+          ? readPool.run(read, {
+              brotli: answerEncoding(request.headers['accept-encoding']) === 'br',
+            })
+          : inThread(read),
+      );
 
   /** Reads a request: a write from a page of another origin is refused before anything else. */
   const readRequest =
@@ -295,14 +303,14 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
         const key = request.headers['idempotency-key'];
         if (key !== undefined)
           return keyedWrite(reply, type, key, params, () =>
-            operation.run(target, params, request, big),
+            operation.run(target, params, request, bigFor(request)),
           );
       }
       // A big answer holds its place until it has been sent (or its connection closed).
       if (operation.big) reply.raw.once('close', await bigAnswers.enter());
       let answer: unknown;
       try {
-        answer = await operation.run(target, params, request, big);
+        answer = await operation.run(target, params, request, bigFor(request));
       } finally {
         if (writes) cache.changed();
       }

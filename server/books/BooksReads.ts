@@ -3,7 +3,7 @@
 // and are all a reading thread needs (see readWorkerMain.ts).
 
 import type { CompanyPasswords } from '../auth/CompanyPasswords.ts';
-import { JsonArrayWriter } from './JsonText.ts';
+import { writeArray } from './JsonText.ts';
 import type { JsonText } from './JsonText.ts';
 import type { CashKind, CompanyRow, LedgerRaw, PartyFilter, ReadStatements } from './statements.ts';
 import { knownCompany, knownParty, requireDate } from './validation.ts';
@@ -121,6 +121,11 @@ export class BooksReads {
 
   /** The party lists, written straight to JSON text as the ledger is. */
   parties(companyid: string, filter: PartyFilter): JsonText {
+    return writeArray(this.partyRecords(companyid, filter));
+  }
+
+  /** The records of `parties`, one JSON text each, written as they are asked for. */
+  *partyRecords(companyid: string, filter: PartyFilter): Generator<string, void, undefined> {
     const company = knownCompany(this.sql, companyid);
     const statement = {
       all: this.sql.partiesAll,
@@ -128,26 +133,24 @@ export class BooksReads {
       payable: this.sql.partiesPayable,
     }[filter];
     const head = `{"companyid":${json(company.companyid)}`;
-    const rows = new JsonArrayWriter();
     for (const p of statement.all({ company: company.id })) {
       const opening = p[10];
       const balance = typeof p[11] === 'string' ? BigInt(p[11]) : p[11];
       // In the receivable and payable lists the side is the list's own; the amount is what is
       // outstanding. In the full list it is the signed balance, credit positive, as in the ledger.
       const amount1 = filter === 'all' ? balance : absPaise(balance);
-      rows.add(
+      yield (
         `${head},"accountid":"${p[0]}","accountname":${json(p[1])},"printname":${json(p[2])},` +
-          `"address":${json(p[3])},"address2":${json(p[4])},"city":${json(p[5])},` +
-          `"area":${json(p[6])},"phone":${json(p[7])},"mobile":${json(p[8])},` +
-          `"accountsgroupname":${json(p[9])},` +
-          `"opbal":"${paiseText(absPaise(opening))}","dc":"${opening < 0 ? 'Dr' : 'Cr'}",` +
-          `"opbal1":"${balanceText(opening)}","amount1":"${paiseText(amount1)}",` +
-          `"amount2":"${balanceText(balance)}","lastsale":${json(lastText('Last sale', p[13]))},` +
-          `"lastreceipt":${json(lastText('Last receipt', p[14]))},` +
-          `"crate_bal":"${p[12] === null ? '0' : p[12]}"}`,
+        `"address":${json(p[3])},"address2":${json(p[4])},"city":${json(p[5])},` +
+        `"area":${json(p[6])},"phone":${json(p[7])},"mobile":${json(p[8])},` +
+        `"accountsgroupname":${json(p[9])},` +
+        `"opbal":"${paiseText(absPaise(opening))}","dc":"${opening < 0 ? 'Dr' : 'Cr'}",` +
+        `"opbal1":"${balanceText(opening)}","amount1":"${paiseText(amount1)}",` +
+        `"amount2":"${balanceText(balance)}","lastsale":${json(lastText('Last sale', p[13]))},` +
+        `"lastreceipt":${json(lastText('Last receipt', p[14]))},` +
+        `"crate_bal":"${p[12] === null ? '0' : p[12]}"}`
       );
     }
-    return rows.finish();
   }
 
   /**
@@ -156,6 +159,11 @@ export class BooksReads {
    * lines, in this order; texts from the books go through JSON.stringify, digits as they are.
    */
   ledger(companyid: string, accountid: string): JsonText {
+    return writeArray(this.ledgerRecords(companyid, accountid));
+  }
+
+  /** The lines of `ledger`, one JSON text each, written as they are asked for. */
+  *ledgerRecords(companyid: string, accountid: string): Generator<string, void, undefined> {
     const company = knownCompany(this.sql, companyid);
     const party = knownParty(this.sql, company, accountid);
     const head = `{"companyid":${json(company.companyid)}`;
@@ -165,29 +173,27 @@ export class BooksReads {
     let running: Paise = opening;
     // The opening balance is a line of its own, so that the app's running balance, which starts
     // from zero on the first line, agrees with the books.
-    const lines = new JsonArrayWriter();
-    lines.add(
+    yield (
       `${head},"voucherid":"0","trantype":"Opening",${who},` +
-        `"amount":"${paiseText(Math.abs(opening))}","dc":"${opening < 0 ? 'Dr' : 'Cr'}","ot5":"",` +
-        `${group},"amount1":"${paiseFixed(Math.abs(opening))}","balance":"${paiseText(opening)}",` +
-        `"entrydate":${json(company.books_from)},"om6":"Opening Balance",` +
-        `"balance1":"${balanceText(opening)}","dr":"${opening < 0 ? paiseText(-opening) : '0'}",` +
-        `"cr":"${opening > 0 ? paiseText(opening) : '0'}","vid":"0"}`,
+      `"amount":"${paiseText(Math.abs(opening))}","dc":"${opening < 0 ? 'Dr' : 'Cr'}","ot5":"",` +
+      `${group},"amount1":"${paiseFixed(Math.abs(opening))}","balance":"${paiseText(opening)}",` +
+      `"entrydate":${json(company.books_from)},"om6":"Opening Balance",` +
+      `"balance1":"${balanceText(opening)}","dr":"${opening < 0 ? paiseText(-opening) : '0'}",` +
+      `"cr":"${opening > 0 ? paiseText(opening) : '0'}","vid":"0"}`
     );
     for (const v of this.sql.ledger.all(party.id)) {
       const [id, kind, vchno, entrydate, dr, cr] = v;
       running = addPaise(running, cr - dr);
       const amount = cr || dr;
-      lines.add(
+      yield (
         `${head},"voucherid":"${id}","trantype":${json(kind)},${who},` +
-          `"amount":"${paiseText(amount)}","dc":"${cr ? 'Cr' : 'Dr'}","ot5":${json(v[12])},` +
-          `${group},"amount1":"${paiseFixed(amount)}","balance":"${paiseText(running)}",` +
-          `"entrydate":${json(entrydate)},"om6":${json(describe(v))},` +
-          `"balance1":"${balanceText(running)}","dr":"${paiseText(dr)}","cr":"${paiseText(cr)}",` +
-          `"vid":"${vchno}"}`,
+        `"amount":"${paiseText(amount)}","dc":"${cr ? 'Cr' : 'Dr'}","ot5":${json(v[12])},` +
+        `${group},"amount1":"${paiseFixed(amount)}","balance":"${paiseText(running)}",` +
+        `"entrydate":${json(entrydate)},"om6":${json(describe(v))},` +
+        `"balance1":"${balanceText(running)}","dr":"${paiseText(dr)}","cr":"${paiseText(cr)}",` +
+        `"vid":"${vchno}"}`
       );
     }
-    return lines.finish();
   }
 
   /** The sales of the latest day that has any, one line per party. */

@@ -15,14 +15,24 @@ export type BigRead =
 export interface ReadRequest {
   id: number;
   read: BigRead;
+  /** The brotli form is to be made as the text is written. */
+  brotli: boolean;
 }
 
 export type ReadReply =
-  | { id: number; ok: true; json: Uint8Array }
-  | { id: number; ok: false; name: string; message: string };
+  /** The text; `brotli` when its brotli form follows. */
+  | { id: number; ok: true; json: Uint8Array; brotli: boolean }
+  | { id: number; ok: false; name: string; message: string }
+  /** After the text: its brotli form, or null when that could not be made. */
+  | { id: number; brotli: Uint8Array | null };
 
 interface Pending {
   resolve(value: JsonText): void;
+  reject(error: Error): void;
+}
+
+interface Packing {
+  resolve(value: Buffer): void;
   reject(error: Error): void;
 }
 
@@ -30,6 +40,8 @@ const WORKER = new URL('./readWorker.mjs', import.meta.url);
 
 class Reader {
   readonly pending = new Map<number, Pending>();
+  /** Answers sent whose brotli form is still to come. */
+  private readonly packing = new Map<number, Packing>();
   worker: Worker;
   closed = false;
 
@@ -46,12 +58,26 @@ class Reader {
       resourceLimits: { maxYoungGenerationSizeMb: 128 },
     });
     worker.on('message', (reply: ReadReply) => {
+      if (!('ok' in reply)) {
+        const packing = this.packing.get(reply.id);
+        this.packing.delete(reply.id);
+        if (reply.brotli === null) packing?.reject(new Error('reading thread: no brotli form'));
+        else packing?.resolve(bufferOf(reply.brotli));
+        return;
+      }
       const waiting = this.pending.get(reply.id);
       if (!waiting) return;
       this.pending.delete(reply.id);
       if (reply.ok) {
-        const { buffer, byteOffset, byteLength } = reply.json;
-        waiting.resolve(new JsonText(Buffer.from(buffer, byteOffset, byteLength)));
+        let brotli: Promise<Buffer> | undefined;
+        if (reply.brotli) {
+          brotli = new Promise<Buffer>((resolve, reject) => {
+            this.packing.set(reply.id, { resolve, reject });
+          });
+          // Nobody may ever ask for it: a form that failed is then no one's concern.
+          brotli.catch(() => {});
+        }
+        waiting.resolve(new JsonText(bufferOf(reply.json), brotli));
       } else if (reply.name === 'BadRequest') waiting.reject(new BadRequest(reply.message));
       else if (reply.name === 'NotFound') waiting.reject(new NotFound(reply.message));
       else waiting.reject(new Error(`reading thread: ${reply.message}`));
@@ -67,7 +93,13 @@ class Reader {
   private fail(error: Error): void {
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
+    for (const packing of this.packing.values()) packing.reject(error);
+    this.packing.clear();
   }
+}
+
+function bufferOf({ buffer, byteOffset, byteLength }: Uint8Array): Buffer {
+  return Buffer.from(buffer, byteOffset, byteLength);
 }
 
 export class ReadPool {
@@ -78,13 +110,16 @@ export class ReadPool {
     this.readers = Array.from({ length: size }, () => new Reader(path));
   }
 
-  /** Answers on the reader with the fewest reads waiting. */
-  run(read: BigRead): Promise<JsonText> {
+  /**
+   * Answers on the reader with the fewest reads waiting; with its brotli form to follow when
+   * `brotli` is asked for.
+   */
+  run(read: BigRead, { brotli = false }: { brotli?: boolean } = {}): Promise<JsonText> {
     const reader = this.readers.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       reader.pending.set(id, { resolve, reject });
-      reader.worker.postMessage({ id, read } satisfies ReadRequest);
+      reader.worker.postMessage({ id, read, brotli } satisfies ReadRequest);
     });
   }
 

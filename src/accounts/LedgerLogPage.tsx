@@ -65,11 +65,22 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
     super(context);
   }
 
+  // The view makes the screen and asks at once, before drawing it: the ledger is on its way
+  // while the screen is drawn.
+  override made(): void {
+    this.open();
+  }
+
   override initState(): void {
     this.ledger.addListener(this.onLedger);
+    this.open();
+    this.onLedger();
+  }
+
+  private open(): void {
+    if (this.opened) return;
     this.opened = true;
     void this.ledger.getLedgerData(this.party.companyid, this.party.accountid);
-    this.onLedger();
   }
 
   /** The party owes: its statement offers to remind it on WhatsApp. */

@@ -162,6 +162,32 @@ describe('balanceAge', () => {
     ).toBeUndefined();
   });
 
+  // Calendar days, not 24-hour spans: a leap day, a century that is no leap year, and a night
+  // on which the clocks go forward (New York, 8 March 2026) each count as one day.
+  it.each([
+    ['2024-03-30', '2024-02-29', '2024-02-28'],
+    ['1900-03-31', '1900-03-01', '1900-02-28'],
+    ['2000-03-30', '2000-02-29', '2000-02-28'],
+    ['2026-03-09 00:30:00', '2026-02-07 23:59:59', '2026-02-06'],
+    ['2027-01-30', '2026-12-31', '2026-12-30'],
+  ])('on %s a sale of %s is 30 days old and one of %s 31', (asOf, day30, day31) => {
+    const savedTz = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      const ages = balanceAge({
+        lines: lines([
+          [day31, '7', '0'],
+          [day30, '5', '0'],
+        ]),
+        asOf: day(asOf),
+      });
+      expect([ages?.upTo30, ages?.from31To60]).toEqual([5_00, 7_00]);
+    } finally {
+      if (savedTz === undefined) delete process.env.TZ;
+      else process.env.TZ = savedTz;
+    }
+  });
+
   it('stays exact beyond safe integers', () => {
     const ages = balanceAge({
       lines: lines([

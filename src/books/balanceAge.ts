@@ -2,7 +2,6 @@
 // first, and what is left of each debit is as old as that debit. The statement shows the four
 // bands; a reminder says how much is more than 30 days old. All in paise, so the bands add up
 // to the balance to the paisa however long the ledger.
-import { differenceInCalendarDays } from 'date-fns';
 import { addExact, negateExact, toPaiseOrZero, type ExactCount } from '../kit/numbers';
 import type { TextId } from '../texts/catalogue';
 
@@ -43,6 +42,24 @@ export const AGE_BANDS = [
 interface OpenDebit {
   readonly date: Date;
   left: ExactCount;
+}
+
+/**
+ * The local calendar day of a date as a count of days (1970-01-01 is 0): two days' difference
+ * is their distance in calendar days, as date-fns reckons it, without its work per date, which
+ * a long ledger's open debits made the most of the statement's first draw.
+ */
+function calendarDay(date: Date): number {
+  const month = date.getMonth() + 1;
+  const year = date.getFullYear() - (month <= 2 ? 1 : 0);
+  // Counted in 400-year eras from 1 March 0000, so that a leap day ends its year.
+  const era = Math.floor(year / 400);
+  const yearOfEra = year - era * 400;
+  const dayOfYear =
+    Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + date.getDate() - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 function minus(a: ExactCount, b: ExactCount): ExactCount {
@@ -110,9 +127,10 @@ export function balanceAge(input: {
   let from31To60: ExactCount = 0;
   let from61To90: ExactCount = 0;
   let over90: ExactCount = 0;
+  const asOf = calendarDay(input.asOf);
   for (let i = first; i < open.length; i++) {
     const { date, left } = open[i] as OpenDebit;
-    const days = differenceInCalendarDays(input.asOf, date);
+    const days = asOf - calendarDay(date);
     if (days <= 30) upTo30 = addExact(upTo30, left);
     else if (days <= 60) from31To60 = addExact(from31To60, left);
     else if (days <= 90) from61To90 = addExact(from61To90, left);

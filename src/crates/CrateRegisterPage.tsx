@@ -134,7 +134,6 @@ export class _CrateRegisterState extends DayRegisterState<Transaction, AppContex
 
   private setItems(items: readonly Transaction[]): void {
     this.allItems = items;
-    this.shownItems = items;
   }
 }
 

@@ -39,6 +39,12 @@ export abstract class ScreenState<C extends ScreenContext = ScreenContext> exten
     this.dispose();
   }
 
+  /**
+   * Called once the state is made, before its view is first drawn: a load begun here is on its
+   * way while the screen is drawn, not only after.
+   */
+  made(): void {}
+
   /** Called once when the screen is first shown. */
   initState(): void {}
 

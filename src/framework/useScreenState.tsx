@@ -29,8 +29,8 @@ export function useScreenContext(): ScreenContext {
 }
 
 /**
- * Binds a screen's state class to its view: created once with the screen's context,
- * initState when first shown, dispose when the screen goes away, a redraw on every setState.
+ * Binds a screen's state class to its view: created once with the screen's context (`made`
+ * right after, before the first draw), initState when first shown, dispose when the screen goes away, a redraw on every setState.
  */
 export function useScreenState<S extends ScreenState<ScreenContext>>(
   create: (context: ScreenContext) => S,
@@ -43,7 +43,11 @@ export function useScreenStateWith<C extends ScreenContext, S extends ScreenStat
   context: C,
   create: (context: C) => S,
 ): S {
-  const [state] = useState(() => create(context));
+  const [state] = useState(() => {
+    const made = create(context);
+    made.made();
+    return made;
+  });
   useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => {
     state.attach();

@@ -33,10 +33,10 @@ export abstract class DayRegisterState<
   registerDate: string;
   /** Every record of the day, in the server's order. */
   allItems: readonly T[] = [];
-  /** The records that match the search text. */
-  shownItems: readonly T[] = [];
-  /** The search text `shownItems` was narrowed by. */
+  /** The search text `shownItems` is narrowed by. */
   shownFor = '';
+  /** The records last narrowed, and from what: a keystroke narrows only when they are read. */
+  private narrowed: { all: readonly T[]; query: string; items: readonly T[] } | undefined;
   /** True while a load is out. */
   loading = false;
   /** True when the day could not be loaded and nothing of it is on show. */
@@ -55,14 +55,33 @@ export abstract class DayRegisterState<
     this.registerDate = dfYmd.format(today);
     // The first day is asked for as soon as the register is made (once the subclass has set
     // its fields), not a frame later when it is first shown: the answer is what it waits for.
-    queueMicrotask(() => {
-      this.firstLoad ??= this.loadItems();
-    });
+    queueMicrotask(() => this.made());
+  }
+
+  // The view makes the register and asks at once, before drawing it: the request is out while
+  // the screen is drawn.
+  override made(): void {
+    this.firstLoad ??= this.loadItems();
   }
 
   /** The register date as the trader reads it, "dd-MM-yyyy": which day is on screen. */
   get registerDay(): string {
     return formatDateString(this.registerDate);
+  }
+
+  /**
+   * The records that match the search text. Narrowed when first read after a change, not in the
+   * keystroke's own handling: a view that draws the narrowed rows a frame after the typed
+   * letter (a deferred value) leaves that letter's frame without the search.
+   */
+  get shownItems(): readonly T[] {
+    const { allItems: all, shownFor: query } = this;
+    let narrowed = this.narrowed;
+    if (narrowed === undefined || narrowed.all !== all || narrowed.query !== query) {
+      narrowed = { all, query, items: this.filter(all, query) };
+      this.narrowed = narrowed;
+    }
+    return narrowed.items;
   }
 
   /** The day's records from the server. */
@@ -134,7 +153,6 @@ export abstract class DayRegisterState<
   filterData(query: string): void {
     this.setState(() => {
       this.shownFor = query;
-      this.shownItems = this.filter(this.allItems, query);
     });
   }
 
@@ -149,6 +167,5 @@ export abstract class DayRegisterState<
     this.shownDate = date;
     this.allItems = items;
     this.shownFor = this.searchController.text;
-    this.shownItems = this.filter(items, this.shownFor);
   }
 }

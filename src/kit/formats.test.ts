@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   dfYmd,
@@ -65,6 +66,28 @@ describe('date formats', () => {
   it('writes a leap day', () => {
     expect(dmy.format(new Date(2024, 1, 29))).toBe('29-02-2024');
   });
+
+  it.each([
+    [2024, 0, 5],
+    [2024, 11, 31],
+    [1000, 0, 1],
+    [9999, 11, 31],
+    [999, 5, 15],
+    [99, 0, 1],
+    [10000, 0, 1],
+  ])('writes the day %i-%i-%i as date-fns does', (year, month, day) => {
+    const date = new Date(2000, month, day, 13, 45);
+    date.setFullYear(year);
+    for (const shared of [dmy, dfYmd]) {
+      expect(shared.format(date)).toBe(format(date, shared.pattern));
+    }
+  });
+
+  it('refuses to write an invalid date', () => {
+    for (const shared of [dmy, dfYmd, dfyhs]) {
+      expect(() => shared.format(new Date(NaN))).toThrow(RangeError);
+    }
+  });
 });
 
 describe('parseIsoDate', () => {
@@ -102,6 +125,24 @@ describe('parseIsoDate', () => {
     ' 2024-04-01',
   ])('refuses %j', (text) => {
     expect(parseIsoDate(text)).toBeUndefined();
+  });
+
+  it('reads a date met again as a new local date, in the zone of the moment', () => {
+    const first = parseIsoDate('2024-04-01 10:30:15');
+    const again = parseIsoDate('2024-04-01 10:30:15');
+    expect(again).not.toBe(first);
+    expect(again && parts(again)).toEqual([2024, 4, 1, 10, 30, 15]);
+    expect(parseIsoDate('0099-01-01') && parts(parseIsoDate('0099-01-01') as Date)).toEqual([
+      99, 1, 1, 0, 0, 0,
+    ]);
+    process.env.TZ = 'Asia/Kolkata';
+    try {
+      const moved = parseIsoDate('0099-01-01');
+      expect(moved && parts(moved)).toEqual([99, 1, 1, 0, 0, 0]);
+      expect(parseIsoDate('2024-04-01 10:30:15')?.toISOString()).toBe('2024-04-01T05:00:15.000Z');
+    } finally {
+      process.env.TZ = 'America/New_York';
+    }
   });
 });
 

@@ -13,6 +13,26 @@ export interface DateFormat {
   tryParse(text: string): Date | undefined;
 }
 
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * The two day patterns that long lists write for a row or a day each ("yyyy-MM-dd",
+ * "dd-MM-yyyy"), written from the day's fields: date-fns reads its pattern again for every
+ * date. Years before 1000 or after 9999, and an invalid date (which date-fns refuses), are
+ * still its to write.
+ */
+function dayWriter(pattern: string): ((date: Date) => string) | undefined {
+  const dayFirst = pattern === 'dd-MM-yyyy';
+  if (!dayFirst && pattern !== 'yyyy-MM-dd') return undefined;
+  return (date) => {
+    const year = date.getFullYear();
+    if (!(year >= 1000 && year <= 9999)) return format(date, pattern);
+    const month = pad2(date.getMonth() + 1);
+    const day = pad2(date.getDate());
+    return dayFirst ? `${day}-${month}-${year}` : `${year}-${month}-${day}`;
+  };
+}
+
 // Any date-fns reference date would do: every pattern here names all of its fields.
 const REFERENCE = new Date(2000, 0, 1);
 
@@ -24,9 +44,10 @@ function dateFormat(pattern: string): DateFormat {
     if (!isValid(date) || format(date, pattern) !== text) return undefined;
     return date;
   };
+  const written = dayWriter(pattern);
   return {
     pattern,
-    format: (date) => format(date, pattern),
+    format: written ?? ((date) => format(date, pattern)),
     tryParse,
     parse(text) {
       const date = tryParse(text);
@@ -62,22 +83,48 @@ function twoDigits(text: string, at: number): number {
  * the general reader), undefined for an impossible day or time.
  */
 function plainLocalDate(text: string): Date | undefined | null {
+  // A ledger's lines come day by day: most dates are the line before's again, already checked.
+  // The date is made anew (dates are mutable, and the phone's zone may have changed).
+  const last = lastPlain;
+  if (text === last.text) return localDate(last.year, last.month, last.day, last.time);
   if (!PLAIN_DATE.test(text)) return null;
   const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
-  const month = twoDigits(text, 5);
+  const month = twoDigits(text, 5) - 1;
   const day = twoDigits(text, 8);
   const [hours, minutes, seconds] =
     text.length > 10 ? [twoDigits(text, 11), twoDigits(text, 14), twoDigits(text, 17)] : [0, 0, 0];
   // 24:00, leap seconds and the like are the general reader's to judge.
   if (hours > 23 || minutes > 59 || seconds > 59) return null;
-  const date = new Date(2000, 0, 1, hours, minutes, seconds);
-  // setFullYear, unlike the constructor, keeps the years 0 to 99 as they are.
-  date.setFullYear(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+  const time = [hours, minutes, seconds] as const;
+  const date = localDate(year, month, day, time);
+  if (date.getFullYear() !== year || date.getMonth() !== month || date.getDate() !== day) {
     return undefined;
   }
+  lastPlain = { text, year, month, day, time };
   return date;
 }
+
+function localDate(
+  year: number,
+  month: number,
+  day: number,
+  [hours, minutes, seconds]: readonly [number, number, number],
+): Date {
+  if (year >= 100) return new Date(year, month, day, hours, minutes, seconds);
+  const date = new Date(2000, 0, 1, hours, minutes, seconds);
+  // setFullYear, unlike the constructor, keeps the years 0 to 99 as they are.
+  date.setFullYear(year, month, day);
+  return date;
+}
+
+/** The last text plainLocalDate read as a possible date, in its parts. */
+let lastPlain = {
+  text: '',
+  year: 0,
+  month: 0,
+  day: 0,
+  time: [0, 0, 0] as readonly [number, number, number],
+};
 
 /**
  * A date as the server sends it: "yyyy-MM-dd", optionally followed by a time ("HH:mm",

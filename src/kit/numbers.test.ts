@@ -294,6 +294,12 @@ describe('paise', () => {
     ['0.30000000000000004', 30, undefined],
     ['99999999999999.995', 10_000_000_000_000_000n, undefined],
     ['999999999999.99', 99_999_999_999_999, 99_999_999_999_999],
+    // Either side of the most digits read one by one, and the same after a minus.
+    ['9999999999999.99', 999_999_999_999_999, 999_999_999_999_999],
+    ['99999999999999.99', 9_999_999_999_999_999n, 9_999_999_999_999_999n],
+    ['-9999999999999.995', -1_000_000_000_000_000, undefined],
+    ['12.3400000', 1234, 1234],
+    ['0.000', 0, 0],
     ['123456789012345678.91', 12345678901234567891n, 12345678901234567891n],
   ])('%j is %s paise, exactly %s', (text, rounded, exact) => {
     expect(parsePaise(text)).toBe(rounded);
@@ -324,6 +330,9 @@ describe('paise', () => {
     ]);
     expect(toThousandthsOrZero('25.3755')).toBe(25376);
     expect(toThousandthsOrZero('5.5')).toBe(5500);
+    expect(toThousandthsOrZero('-12.3455')).toBe(-12346);
+    expect(toThousandthsOrZero('999999999999.9995')).toBe(1_000_000_000_000_000);
+    expect(toThousandthsOrZero('12.5x')).toBe(0);
   });
 
   it.each([

@@ -186,10 +186,55 @@ function countOf(digits: string): ExactCount {
 }
 
 /**
+ * scaledCount of the texts a ledger is made of ("1250.50", "0", "-200"), read digit by digit:
+ * tens of thousands of them come with every statement, and the general reader makes strings of
+ * each one's parts. Null for a text it leaves to that reader: one with more digits than a
+ * double holds exactly once scaled, or anything but a minus, digits and one point.
+ */
+function shortScaledCount(text: string, places: number, exact: boolean): number | undefined | null {
+  const length = text.length;
+  let i = 0;
+  const negative = length > 0 && text.charCodeAt(0) === 45; /* '-' */
+  if (negative) i = 1;
+  let count = 0;
+  let digits = 0;
+  for (; i < length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) break;
+    count = count * 10 + digit;
+    digits++;
+  }
+  if (digits + places > 15) return null;
+  let decimals = 0;
+  if (i < length) {
+    if (text.charCodeAt(i) !== 46 /* '.' */) return null;
+    i++;
+    for (; i < length; i++) {
+      const digit = text.charCodeAt(i) - 48;
+      if (digit < 0 || digit > 9) return null;
+      if (decimals < places) count = count * 10 + digit;
+      else if (exact ? digit !== 0 : decimals === places && digit >= 5) {
+        if (exact) return undefined;
+        count += 1;
+      }
+      decimals++;
+      digits++;
+    }
+    if (digits === 0) return undefined;
+  } else if (digits === 0) {
+    return negative ? undefined : null;
+  }
+  for (let d = Math.min(decimals, places); d < places; d++) count *= 10;
+  return negative && count !== 0 ? -count : count;
+}
+
+/**
  * A plain decimal as a whole count of 10^-places. `exact`: undefined when a digit other than
  * 0 lies past `places`; otherwise rounded there, a half going away from zero.
  */
 function scaledCount(text: string, places: number, exact: boolean): ExactCount | undefined {
+  const quick = shortScaledCount(text, places, exact);
+  if (quick !== null) return quick;
   const parts = decimalDigits(text);
   if (parts === undefined) return undefined;
   const kept = parts.fraction.slice(0, places).padEnd(places, '0');
