@@ -1,4 +1,5 @@
-// Runs every benchmark of this folder in turn, each in its own process, and prints their tables.
+// Runs every benchmark of this folder in turn, each in its own process (through Vite's module
+// runner, see viteRun.ts), and prints their tables.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +13,8 @@ const benches = readdirSync(here)
 
 for (const name of benches) {
   console.log(`\n=== ${name}`);
-  const run = spawnSync(process.execPath, [tsx, join(here, name)], { stdio: 'inherit' });
+  const run = spawnSync(process.execPath, [tsx, join(here, 'viteRun.ts'), join(here, name)], {
+    stdio: 'inherit',
+  });
   if (run.status !== 0) console.log(`(${name} ended with status ${run.status ?? run.signal})`);
 }
