@@ -9,6 +9,7 @@ import { Session } from './api/Session';
 import { MyApp } from './app/MyApp';
 import { prepareDevice } from './app/prepareDevice';
 import { CrateProvider } from './crates/CrateProvider';
+import { startAfterFirstPaint } from './framework/afterFirstPaint';
 import { StoreRegistry } from './framework/StoreRegistry';
 import { createPlatform } from './platform/createPlatform';
 import { setPlatform } from './platform/Platform';
@@ -22,12 +23,13 @@ import { restoreLanguages } from './texts/languageChoice';
 async function main(): Promise<void> {
   const device = createPlatform();
   setPlatform(device);
-  // The first screen is drawn in the language the trader chose (Hindi's catalogue is fetched
-  // only then), while the device is being prepared.
-  await Promise.all([
-    prepareDevice(device),
+  await prepareDevice(device);
+  // The splash has no words: it is drawn first, and the chosen languages (a preference read,
+  // and Hindi's catalogue fetched only then) are put back once it has painted. The screen after
+  // the splash waits for them, so it is drawn in the chosen language.
+  const languagesRestored = startAfterFirstPaint(() =>
     restoreLanguages(device.preferences, navigator.languages),
-  ]);
+  );
   // One API client and one session for the program's life; they reach every screen through
   // its context and every store through its constructor.
   // The saves whose answer was lost are kept in the phone's preferences, so that a restart
@@ -60,7 +62,15 @@ async function main(): Promise<void> {
   // not wait behind whatever else is queued at start.
   const app = createRoot(root);
   flushSync(() =>
-    app.render(<MyApp registry={registry} platform={device} api={api} session={session} />),
+    app.render(
+      <MyApp
+        registry={registry}
+        platform={device}
+        api={api}
+        session={session}
+        languagesRestored={languagesRestored}
+      />,
+    ),
   );
   // The offline cache fetches every file of the app once: it waits until start-up is over.
   device.offlineCache.enable();
