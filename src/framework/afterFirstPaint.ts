@@ -31,12 +31,3 @@ export function afterFirstPaint(task: () => void): () => void {
   }
   return stop;
 }
-
-/** Settles as `work` does, `work` being started once the first paint is over. */
-export function startAfterFirstPaint<T>(work: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    afterFirstPaint(() => {
-      work().then(resolve, reject);
-    });
-  });
-}

@@ -57,13 +57,32 @@ export class _SplashScreenState extends ScreenState {
   }
 }
 
-export function SplashScreen({ ready }: { ready: Promise<void> }): ReactElement {
-  useScreenState((context) => new _SplashScreenState(context, landingPageScreen, ready));
+/** What the splash shows: its mark and the app's name, no words to translate. */
+function SplashView(): ReactElement {
   return (
     <main className={styles.page}>
       <img src={logo} width={120} height={120} alt="" />
       <h1 className={styles.title}>{APP_NAME}</h1>
     </main>
+  );
+}
+
+export function SplashScreen({ ready }: { ready: Promise<void> }): ReactElement {
+  useScreenState((context) => new _SplashScreenState(context, landingPageScreen, ready));
+  return <SplashView />;
+}
+
+/**
+ * The splash's first frame, before the stores, the screen stack and the overlays exist: the
+ * same boxes as the splash on the app's screen stack, which takes its place unseen.
+ */
+export function SplashFirstFrame(): ReactElement {
+  return (
+    <div className="app-root">
+      <div className="screen">
+        <SplashView />
+      </div>
+    </div>
   );
 }
 
