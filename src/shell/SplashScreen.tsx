@@ -2,10 +2,8 @@ import type { ReactElement } from 'react';
 import type { Screen, ScreenContext } from '../framework/ScreenContext';
 import { useScreenState } from '../framework/useScreenState';
 import { ScreenState } from '../framework/ScreenState';
-import logo from '../assets/logo.svg';
 import { landingPageScreen } from './LandingPage';
-import { APP_NAME } from './appName';
-import styles from './SplashScreen.module.css';
+import { SplashView } from './SplashFirstFrame';
 
 /** How long the splash stands before the landing page takes its place. */
 export const SPLASH_MS = 3000;
@@ -57,33 +55,9 @@ export class _SplashScreenState extends ScreenState {
   }
 }
 
-/** What the splash shows: its mark and the app's name, no words to translate. */
-function SplashView(): ReactElement {
-  return (
-    <main className={styles.page}>
-      <img src={logo} width={120} height={120} alt="" />
-      <h1 className={styles.title}>{APP_NAME}</h1>
-    </main>
-  );
-}
-
 export function SplashScreen({ ready }: { ready: Promise<void> }): ReactElement {
   useScreenState((context) => new _SplashScreenState(context, landingPageScreen, ready));
   return <SplashView />;
-}
-
-/**
- * The splash's first frame, before the stores, the screen stack and the overlays exist: the
- * same boxes as the splash on the app's screen stack, which takes its place unseen.
- */
-export function SplashFirstFrame(): ReactElement {
-  return (
-    <div className="app-root">
-      <div className="screen">
-        <SplashView />
-      </div>
-    </div>
-  );
 }
 
 /** `ready`: settles once the screen after the splash can be drawn in the chosen language. */
