@@ -1,69 +1,48 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './kit/theme.css';
-import { LedgerProvider } from './accounts/LedgerProvider';
-import { Api } from './api/Api';
-import { HttpServices } from './api/HttpServices';
-import { baseUrl } from './settings';
-import { Session } from './api/Session';
-import { MyApp } from './app/MyApp';
 import { prepareDevice } from './app/prepareDevice';
-import { CrateProvider } from './crates/CrateProvider';
-import { StoreRegistry } from './framework/StoreRegistry';
+import type { startApp as StartApp } from './app/startApp';
+import { afterFirstPaint } from './framework/afterFirstPaint';
 import { createPlatform } from './platform/createPlatform';
+import { logError } from './platform/log';
 import { setPlatform } from './platform/Platform';
-import { UnconfirmedSaves } from './api/UnconfirmedSaves';
-import { forgetPaymentDetails } from './books/paymentDetails';
-import { GraphProvider } from './shell/GraphProvider';
-import { LoginProvider } from './shell/LoginProvider';
-import { SharePref } from './shell/SharePref';
+import { SplashFirstFrame } from './shell/SplashFirstFrame';
 import { restoreLanguages } from './texts/languageChoice';
+
+// A failed fetch of the app's code (the web build, the network gone at that moment) is tried
+// again: the splash stands meanwhile.
+const RETRY_MS = 1000;
+
+async function loadApp(): Promise<{ startApp: typeof StartApp }> {
+  for (;;) {
+    try {
+      return await import('./app/startApp');
+    } catch (error: unknown) {
+      logError('Cannot load the app', error);
+      await new Promise((retry) => setTimeout(retry, RETRY_MS));
+    }
+  }
+}
 
 async function main(): Promise<void> {
   const device = createPlatform();
   setPlatform(device);
-  // The first screen is drawn in the language the trader chose (Hindi's catalogue is fetched
-  // only then), while the device is being prepared.
-  await Promise.all([
-    prepareDevice(device),
-    restoreLanguages(device.preferences, navigator.languages),
-  ]);
-  // One API client and one session for the program's life; they reach every screen through
-  // its context and every store through its constructor.
-  // The saves whose answer was lost are kept in the phone's preferences, so that a restart
-  // still counts them.
-  const api = new Api(
-    new HttpServices(baseUrl, { files: device.files }),
-    new UnconfirmedSaves(device.preferences),
-  );
-  const session = new Session();
-  // The stores live until the program ends, registered in this order above every screen.
-  const registry = new StoreRegistry()
-    .register(GraphProvider, new GraphProvider(api, session))
-    .register(
-      LoginProvider,
-      new LoginProvider(
-        () => new SharePref(device.preferences),
-        async () => {
-          await Promise.all([
-            api.unconfirmedSaves.clear(),
-            forgetPaymentDetails(device.preferences),
-          ]);
-        },
-      ),
-    )
-    .register(LedgerProvider, new LedgerProvider(api))
-    .register(CrateProvider, new CrateProvider(api));
+  await prepareDevice(device);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  // Rendered in this task rather than the scheduler's next one: the splash's first frame does
-  // not wait behind whatever else is queued at start.
   const app = createRoot(root);
-  flushSync(() =>
-    app.render(<MyApp registry={registry} platform={device} api={api} session={session} />),
-  );
-  // The offline cache fetches every file of the app once: it waits until start-up is over.
-  device.offlineCache.enable();
+  // The first frame is the splash alone, drawn in this task rather than the scheduler's next
+  // one; the rest of the app (stores, API client, screen stack, overlays) is in a chunk of its
+  // own, fetched and made once the splash has painted.
+  flushSync(() => app.render(<SplashFirstFrame />));
+  await new Promise<void>((painted) => afterFirstPaint(painted));
+  // The splash has no words, so the chosen languages (a preference read, and Hindi's catalogue
+  // fetched only then) may come back after it has painted; the screen after the splash waits
+  // for them, so it is drawn in the chosen language. English is in the start-up code.
+  const languagesRestored = restoreLanguages(device.preferences, navigator.languages);
+  const { startApp } = await loadApp();
+  startApp({ root: app, device, languagesRestored });
 }
 
 void main();

@@ -9,55 +9,30 @@ import type { Platform } from '../platform/Platform';
 import { APP_NAME } from '../shell/appName';
 import { preloadLandingPage } from '../shell/LandingPage';
 import { splashScreen } from '../shell/SplashScreen';
+import { afterFirstPaint } from '../framework/afterFirstPaint';
 import { AppNavigator, NavigatorView } from '../framework/Navigator';
 import { ScreenContextProvider } from '../framework/useScreenState';
 import { StoreProvider, type StoreRegistry } from '../framework/StoreRegistry';
-
-// Where the paint timing is not reported, the splash has long painted by then.
-const FIRST_PAINT_WAIT_MS = 1000;
-
-/**
- * Runs `task` in a task of its own once the browser reports the first contentful paint (or
- * after FIRST_PAINT_WAIT_MS); returns the cancel function.
- */
-function afterFirstPaint(task: () => void): () => void {
-  let done = false;
-  let observer: PerformanceObserver | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stop = () => {
-    done = true;
-    observer?.disconnect();
-    clearTimeout(timer);
-  };
-  const run = () => {
-    if (done) return;
-    stop();
-    // Not inside the observer's callback: the frame is finished first.
-    timer = setTimeout(task, 0);
-  };
-  timer = setTimeout(run, FIRST_PAINT_WAIT_MS);
-  try {
-    observer = new PerformanceObserver((list) => {
-      if (list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) run();
-    });
-    observer.observe({ type: 'paint', buffered: true });
-  } catch {
-    // No paint timing here: the timer alone decides.
-  }
-  return stop;
-}
 
 export interface MyAppProps {
   registry: StoreRegistry;
   platform: Platform;
   api: Api;
   session: Session;
+  /** Settles once the chosen languages are back: the splash stands at least until then. */
+  languagesRestored: Promise<void>;
 }
 
 /** The root: the stores above every screen, the screen stack and the kit's overlays. */
-export function MyApp({ registry, platform, api, session }: MyAppProps): ReactElement {
+export function MyApp({
+  registry,
+  platform,
+  api,
+  session,
+  languagesRestored,
+}: MyAppProps): ReactElement {
   const [kit] = useState(() => createKitServices());
-  const [navigator] = useState(() => new AppNavigator(splashScreen()));
+  const [navigator] = useState(() => new AppNavigator(splashScreen(languagesRestored)));
   const [context] = useState<AppContext>(() => ({ navigator, ...kit, platform, api, session }));
 
   useEffect(() => {

@@ -24,6 +24,39 @@ describe('splash screen', () => {
     expect(context.navigator.pushed).toEqual([]);
   });
 
+  it('stands until the chosen language is back, then gives way; a failed restore too', async () => {
+    for (const outcome of ['restored', 'failed'] as const) {
+      const context = new FakeScreenContext();
+      let settle: () => void = () => {};
+      const ready = new Promise<void>((resolve, reject) => {
+        settle = outcome === 'restored' ? resolve : () => reject(new Error('no preference'));
+      });
+      const state = new _SplashScreenState(context, () => landing, ready);
+      state.attach();
+      await vi.advanceTimersByTimeAsync(SPLASH_MS * 2);
+      expect(context.navigator.replaced).toEqual([]);
+      settle();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(context.navigator.replaced).toEqual([landing]);
+    }
+  });
+
+  it('does not give way once it has gone, even when the language comes back later', async () => {
+    const context = new FakeScreenContext();
+    let restored: () => void = () => {};
+    const state = new _SplashScreenState(
+      context,
+      () => landing,
+      new Promise<void>((resolve) => (restored = resolve)),
+    );
+    state.attach();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS);
+    state.detach();
+    restored();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(context.navigator.replaced).toEqual([]);
+  });
+
   it('does nothing once it has gone away', () => {
     const context = new FakeScreenContext();
     const state = new _SplashScreenState(context, () => landing);
