@@ -388,7 +388,7 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+await main().catch((error: unknown) => {
   console.log(
     `accounts bench could not run: ${error instanceof Error ? error.message : String(error)}`,
   );

@@ -259,7 +259,7 @@ async function main(): Promise<void> {
   ]);
 }
 
-main().catch((error: unknown) => {
+await main().catch((error: unknown) => {
   console.log(
     `startup bench could not run: ${error instanceof Error ? error.message : String(error)}`,
   );

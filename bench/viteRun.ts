@@ -1,5 +1,7 @@
 // Runs one bench through Vite's module runner, so the app's modules it imports are read as the
 // build reads them: the catalogues compiled by their plugin and `import.meta.glob` expanded.
+// The runner closes once the bench module has been evaluated, so each bench awaits its work at
+// the top level.
 import { resolve } from 'node:path';
 import { runnerImport } from 'vite';
 import { compiledTexts } from '../scripts/textsPlugin.ts';

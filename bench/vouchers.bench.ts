@@ -457,7 +457,7 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+await main().catch((error: unknown) => {
   console.log(
     `vouchers bench could not run: ${error instanceof Error ? error.message : String(error)}`,
   );
