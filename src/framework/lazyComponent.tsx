@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { loadOnce } from '../loadOnce';
 import { logError } from '../platform/log';
 
 /** A component whose code arrives in its own chunk, on first use or when preloaded. */
@@ -24,20 +25,11 @@ export function lazyComponent<P extends object>(
   } = {},
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<void> | undefined;
-
-  function preload(): Promise<void> {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  }
+  const preload = loadOnce(() =>
+    load().then((component) => {
+      loaded = component;
+    }),
+  );
 
   function Component(props: P): ReactElement | null {
     const [real, setReal] = useState(() => loaded);

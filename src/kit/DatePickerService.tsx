@@ -1,6 +1,7 @@
 import { startOfDay } from 'date-fns';
 import type { ReactElement } from 'react';
 import type { DatePicking, Dialogs } from '../framework/ScreenContext';
+import { loadOnce } from '../loadOnce';
 import { logError } from '../platform/log';
 import type { DatePickerDialog as Calendar, CalendarLocale } from './DatePickerDialog';
 import { TextButton } from './KitButton';
@@ -8,34 +9,17 @@ import styles from './kit.module.css';
 import { useTexts } from '../texts/useTexts';
 import { appWording, t } from '../texts/wording';
 
-// The calendar's code arrives on first use. A load that failed (the web build offline) is not
-// remembered: the next pick tries again.
-let calendar: Promise<typeof Calendar> | undefined;
+// The calendar's code and its Hindi month and day names arrive on first use; a load that failed
+// (the web build offline) is tried again at the next pick.
+const loadCalendar = loadOnce(() =>
+  import('./DatePickerDialog').then((module) => module.DatePickerDialog),
+);
 
-function loadCalendar(): Promise<typeof Calendar> {
-  calendar ??= import('./DatePickerDialog').then(
-    (module) => module.DatePickerDialog,
-    (error: unknown) => {
-      calendar = undefined;
-      throw error;
-    },
-  );
-  return calendar;
-}
+const hindiNames = loadOnce(() => import('react-day-picker/locale/hi').then((module) => module.hi));
 
-let hindiNames: Promise<CalendarLocale> | undefined;
-
-/** The Hindi month and day names, fetched only when a date is picked in Hindi. */
+/** The names are fetched only when a date is picked in Hindi. */
 function calendarLocale(): Promise<CalendarLocale> {
-  if (appWording.language !== 'hi') return Promise.resolve(undefined);
-  hindiNames ??= import('react-day-picker/locale/hi').then(
-    (module) => module.hi,
-    (error: unknown) => {
-      hindiNames = undefined;
-      throw error;
-    },
-  );
-  return hindiNames;
+  return appWording.language === 'hi' ? hindiNames() : Promise.resolve(undefined);
 }
 
 function clamp(day: Date, first: Date, last: Date): Date {

@@ -5,6 +5,7 @@
 // own loader from printing/testing, which reads the same files from disk. What the loaders
 // share (families, font installation) is in pdfFonts, so no loader imports this module back.
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { loadOnce } from '../loadOnce';
 import type { PdfBuilder } from './pdfFonts';
 import { HELVETICA } from './pdfFonts';
 
@@ -13,24 +14,16 @@ export type PdfBuilderLoader = () => Promise<PdfBuilder>;
 const browserLoader: PdfBuilderLoader = () =>
   import('./browserPdfBuilder').then((m) => m.loadBrowserPdfBuilder());
 
-let loader: PdfBuilderLoader = browserLoader;
-let pending: Promise<PdfBuilder> | undefined;
+let loadBuilder = loadOnce(browserLoader);
 
 /** Replaces the loader (node tests and benchmarks); the next document loads through it. */
 export function setPdfBuilderLoader(next: PdfBuilderLoader): void {
-  loader = next;
-  pending = undefined;
+  loadBuilder = loadOnce(next);
 }
 
 /** The builder, loaded on first use. A failed load is not remembered: the next call retries. */
 export function pdfBuilder(): Promise<PdfBuilder> {
-  if (!pending) {
-    pending = loader().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
-  }
-  return pending;
+  return loadBuilder();
 }
 
 /** The document's bytes; text without a font of its own is set in Helvetica. */

@@ -27,12 +27,6 @@ export type TextId =
   | Ids<'shell', typeof shell>
   | Ids<'vouchers', typeof vouchers>;
 
-/** A message with what fills its placeholders: kept by stores, worded when drawn. */
-export interface TextRef {
-  readonly id: TextId;
-  readonly values?: TextValues;
-}
-
 export type TextValues = Readonly<Record<string, string | number>>;
 
 // English is what the app starts in and what every other language falls back to, so it comes

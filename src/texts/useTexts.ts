@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { TextId, TextRef, TextValues } from './catalogue';
+import type { TextId, TextValues } from './catalogue';
 import { appWording, partyWording, type Language } from './wording';
 
 export type Translate = (id: TextId, values?: TextValues) => string;
@@ -13,13 +13,6 @@ export function useTexts(): Translate {
   // A new function per language, so memoised children given it redraw too.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   return useCallback((id: TextId, values?: TextValues) => appWording.t(id, values), [language]);
-}
-
-/** Words a kept message (`TextRef`) in the language on screen. */
-export function useWord(): (ref: TextRef) => string {
-  const language = useLanguage();
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useCallback((ref: TextRef) => appWording.word(ref), [language]);
 }
 
 const appLanguage = (): Language => appWording.language;

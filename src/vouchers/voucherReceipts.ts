@@ -31,10 +31,9 @@ export interface QuickSaleReceipt {
   amount: string;
 }
 
-/** The receipt printed right after a sale was saved. */
-export function quickSaleLines(s: QuickSaleReceipt): ReceiptLine[] {
+/** A sale's lines down to its weight, the same on the first print and on a reprint. */
+function saleHeadLines(s: QuickSaleReceipt, per: string): ReceiptLine[] {
   const t = partyWording.t;
-  const per = perText(s.per);
   return [
     titleLine(t('printing.quickSale')),
     labelValueLine(t('printing.vchNo'), s.vchno),
@@ -44,6 +43,15 @@ export function quickSaleLines(s: QuickSaleReceipt): ReceiptLine[] {
     // The count line is labelled by what the rate is per; the weight has its own line.
     labelValueLine(`${per}: `, s.nug),
     labelValueLine(t('printing.wt'), s.wt),
+  ];
+}
+
+/** The receipt printed right after a sale was saved. */
+export function quickSaleLines(s: QuickSaleReceipt): ReceiptLine[] {
+  const t = partyWording.t;
+  const per = perText(s.per);
+  return [
+    ...saleHeadLines(s, per),
     labelValueLine(t('printing.rate'), s.rate),
     labelValueLine(t('printing.per'), per),
     ...amountLines(s.amount),
@@ -52,17 +60,10 @@ export function quickSaleLines(s: QuickSaleReceipt): ReceiptLine[] {
 
 /** A sale reprinted from the register: the per follows the rate, and there is no "Per: " line. */
 export function quickSaleReprintLines(s: QuickSaleReceipt): ReceiptLine[] {
-  const t = partyWording.t;
   const per = perText(s.per);
   return [
-    titleLine(t('printing.quickSale')),
-    labelValueLine(t('printing.vchNo'), s.vchno),
-    labelValueLine(t('printing.name'), s.partyname),
-    labelValueLine(t('printing.date'), receiptDate(s.entrydate)),
-    labelValueLine(t('printing.itemName'), s.itemname),
-    labelValueLine(`${per}: `, s.nug),
-    labelValueLine(t('printing.wt'), s.wt),
-    labelValueLine(t('printing.rate'), `${s.rate} / ${per}`),
+    ...saleHeadLines(s, per),
+    labelValueLine(partyWording.t('printing.rate'), `${s.rate} / ${per}`),
     ...amountLines(s.amount),
   ];
 }
