@@ -40,7 +40,8 @@ export async function restoreLanguages(
 
 /** The app's screens change language at once and keep it on this phone. */
 export async function chooseLanguage(store: PreferenceStore, language: Language): Promise<void> {
-  await appWording.use(language);
+  // A choice overtaken by a later tap (Hindi still on its way) keeps nothing.
+  if (!(await appWording.use(language))) return;
   showLanguage(language);
   await queuePreferenceWrite(store, () => store.set(APP_LANGUAGE, language));
 }
@@ -50,6 +51,6 @@ export async function chooseMessageLanguage(
   store: PreferenceStore,
   language: Language,
 ): Promise<void> {
-  await partyWording.use(language);
+  if (!(await partyWording.use(language))) return;
   await queuePreferenceWrite(store, () => store.set(MESSAGE_LANGUAGE, language));
 }

@@ -1,12 +1,6 @@
 import { setupI18n, type I18n } from '@lingui/core';
-import {
-  ENGLISH,
-  loadHindi,
-  type Messages,
-  type TextId,
-  type TextRef,
-  type TextValues,
-} from './catalogue';
+import { loadOnce } from '../loadOnce';
+import { ENGLISH, loadHindi, type Messages, type TextId, type TextValues } from './catalogue';
 
 export type Language = 'en' | 'hi';
 
@@ -19,16 +13,8 @@ export function isLanguage(value: unknown): value is Language {
   return value === 'en' || value === 'hi';
 }
 
-let hindi: Promise<Messages> | undefined;
-
-/** The Hindi catalogue, fetched once for every wording that needs it; a failed fetch is retried. */
-function hindiMessages(): Promise<Messages> {
-  hindi ??= loadHindi().catch((error: unknown) => {
-    hindi = undefined;
-    throw error;
-  });
-  return hindi;
-}
+/** The Hindi catalogue, fetched once for every wording that needs it. */
+const hindiMessages: () => Promise<Messages> = loadOnce(loadHindi);
 
 /**
  * One language in use, with its catalogue: the app's screens have one and what goes to a
@@ -38,6 +24,8 @@ function hindiMessages(): Promise<Messages> {
 export class Wording {
   private readonly i18n: I18n;
   private hindiLoaded = false;
+  /** The language asked for last: a switch still fetching Hindi gives way to a later one. */
+  private wanted: Language = 'en';
 
   constructor() {
     this.i18n = setupI18n({ locale: 'en', messages: { en: ENGLISH } });
@@ -47,20 +35,26 @@ export class Wording {
     return this.i18n.locale === 'hi' ? 'hi' : 'en';
   }
 
-  /** Switches language once its catalogue is here; English is always here. */
-  async use(language: Language): Promise<void> {
-    if (language === this.language) return;
+  /**
+   * Switches language once its catalogue is here (English is always here). Resolves false when
+   * a later switch was asked for meanwhile: the later one holds, this one changes nothing.
+   */
+  async use(language: Language): Promise<boolean> {
+    this.wanted = language;
     if (language === 'hi' && !this.hindiLoaded) {
-      // A message missing from Hindi reads in English rather than as its id.
-      this.i18n.load('hi', { ...ENGLISH, ...(await hindiMessages()) });
-      this.hindiLoaded = true;
+      const hindi = await hindiMessages();
+      if (!this.hindiLoaded) {
+        // A message missing from Hindi reads in English rather than as its id.
+        this.i18n.load('hi', { ...ENGLISH, ...hindi });
+        this.hindiLoaded = true;
+      }
     }
-    this.i18n.activate(language);
+    if (this.wanted !== language) return false;
+    if (language !== this.language) this.i18n.activate(language);
+    return true;
   }
 
   readonly t = (id: TextId, values?: TextValues): string => this.i18n._(id, values);
-
-  readonly word = (ref: TextRef): string => this.i18n._(ref.id, ref.values);
 
   /** Called after every switch; gives back the unsubscribe. */
   readonly subscribe = (listener: () => void): (() => void) => this.i18n.on('change', listener);
