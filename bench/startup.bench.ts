@@ -4,10 +4,10 @@
 // whatever compression the server applies). Prints the ratio of each pair of loads (app/blank,
 // taken one right after the other) as median, min and max, and the bytes that had arrived
 // before the first paint, over every resource (document, scripts, CSS, fonts, images), as
-// served. Then what the app's words cost those bytes (the i18n runtime and the English
-// catalogue, see startupWords.ts) and whether the Hindi catalogue stayed out of them
-// (scripts/startupTexts.test.ts fails the tests if it did not). A benchmark: it reports, it
-// never fails.
+// served. Then what the app's words cost and where they load (the i18n runtime and the English
+// catalogue, with the app's code right after the first paint; see startupWords.ts) and whether
+// the Hindi catalogue stayed out of both (scripts/startupTexts.test.ts fails the tests if any
+// of them is elsewhere). A benchmark: it reports, it never fails.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

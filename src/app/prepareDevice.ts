@@ -14,9 +14,9 @@ function attempt(step: () => unknown): void {
 }
 
 /**
- * Start-up before the first screen: the upright lock and the fixed text zoom (awaited, so the
- * first screen is drawn upright at the app's own text sizes), then the push service, whose
- * steps are fire-and-forget.
+ * Start-up before the stores and the screen stack: the upright lock and the fixed text zoom
+ * (awaited, so every screen with words is drawn upright at the app's own text sizes), then the
+ * push service, whose steps are fire-and-forget.
  */
 export async function prepareDevice(device: Platform): Promise<void> {
   await Promise.all([
