@@ -58,6 +58,25 @@ test('first start: the splash, then the login page; the mobile number is checked
   expect(saved).not.toBe('true');
 });
 
+test("the app's code lost on its way after the splash is fetched again, and the login page comes with its words", async ({
+  server,
+  page,
+}) => {
+  // Everything after the first frame (the words among it) is one chunk: the first fetch of it
+  // fails, as when the network drops at that moment.
+  let fetches = 0;
+  await page.route(/\/assets\/startApp-[^/]+\.js$/, async (route) => {
+    fetches++;
+    if (fetches === 1) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await page.goto(`${server.url}/`);
+  await expect(page.getByRole('heading', { name: 'Sarvello' })).toBeVisible();
+  await expect(loginPage(page)).toBeVisible();
+  await expect(page.getByLabel('Mobile No.')).toBeVisible();
+  expect(fetches).toBeGreaterThan(1);
+});
+
 test('a failed login request saves nothing and the page stays', async ({ server, page }) => {
   await page.goto(`${server.url}/`);
   await expect(loginPage(page)).toBeVisible();
