@@ -30,7 +30,8 @@ export type TextId =
 export type TextValues = Readonly<Record<string, string | number>>;
 
 // English is what the app starts in and what every other language falls back to, so it comes
-// with the start-up code; Hindi is fetched only when it is chosen.
+// with the app's code, fetched right after the splash's first frame (which has no words) and
+// before any screen with words; Hindi is fetched only when it is chosen.
 const englishFiles = import.meta.glob<Messages>('./en/*.json', {
   eager: true,
   query: '?texts',
