@@ -96,7 +96,7 @@ describe('_LedgerLogPageState', () => {
       text: 'Filter Applied from 2024-03-01 to 2024-03-05',
       kind: 'ok',
     });
-    expect(ledger.snapshot.balanceTexts).toEqual(['1500.00 Dr.', '1300.00 Dr.']);
+    expect([...ledger.snapshot.balanceTexts]).toEqual(['1500.00 Dr.', '1300.00 Dr.']);
     expect(state.openingText).toBe('1000.00 Dr');
     expect(state.dateText).toBe('2024-03-01 - 2024-03-05');
     expect(state.totals.balance).toBe(1300);

@@ -348,7 +348,7 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
         line={line}
         index={index}
         dayStart={dayStarts.has(index)}
-        balanceText={balanceTexts[index] ?? ''}
+        balanceText={balanceTexts.at(index) ?? ''}
       />
     ),
     [dayStarts, balanceTexts],
