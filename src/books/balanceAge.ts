@@ -2,6 +2,7 @@
 // first, and what is left of each debit is as old as that debit. The statement shows the four
 // bands; a reminder says how much is more than 30 days old. All in paise, so the bands add up
 // to the balance to the paisa however long the ledger.
+import { fieldText } from '../api/records/fieldText';
 import { addExact, negateExact, toPaiseOrZero, type ExactCount } from '../kit/numbers';
 import type { TextId } from '../texts/catalogue';
 
@@ -126,9 +127,18 @@ export function balanceAge(input: {
   let from61To90: ExactCount = 0;
   let over90: ExactCount = 0;
   const asOf = calendarDay(input.asOf);
+  // Open debits of one day follow each other: a line dated with the text of the one before is of
+  // its day, found without making its date.
+  let lastText: string | undefined;
+  let lastDay = 0;
   for (let i = first; i < open.length; i++) {
     const { line, left } = open[i] as OpenDebit;
-    const days = asOf - calendarDay(line.entrydate);
+    const text = fieldText(line, 'entrydate');
+    if (text === undefined || text !== lastText) {
+      lastText = text;
+      lastDay = calendarDay(line.entrydate);
+    }
+    const days = asOf - lastDay;
     if (days <= 30) upTo30 = addExact(upTo30, left);
     else if (days <= 60) from31To60 = addExact(from31To60, left);
     else if (days <= 90) from61To90 = addExact(from61To90, left);

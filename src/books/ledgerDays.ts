@@ -3,7 +3,7 @@
 // ledger stores are made before the first screen paints; they load this module (and the date
 // library under it) with their first ledger.
 import { addDays } from 'date-fns';
-import { fieldText } from '../api/records/recordFields';
+import { fieldText } from '../api/records/fieldText';
 import { dfYmd } from '../kit/formats';
 
 /** A line of a dated ledger: the stores and the day arithmetic need no more of it. */

@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { z } from 'zod/mini';
 import {
   anyJson,
-  fieldText,
   isoDate,
   lazyRecord,
   optionalText,
@@ -13,6 +12,7 @@ import {
   recordList,
   requiredText,
 } from './recordFields';
+import { fieldText } from './fieldText';
 
 const shape = { t: requiredText, o: optionalText, d: isoDate, a: anyJson };
 const schema = z.object(shape);

@@ -2,6 +2,7 @@
 // A record is checked once, here at the boundary: a screen never sees a half-typed record.
 import { z } from 'zod/mini';
 import { dfYmd, parseIsoDate } from '../../kit/formats';
+import { SOURCE } from './fieldText';
 
 /** A server answer that is not shaped as the record expects. `path` names the bad value. */
 export class RecordError extends Error {
@@ -275,8 +276,6 @@ export function record<S extends RecordShape>(name: string, shape: S): RecordCla
   return RecordBase as unknown as RecordClass<S>;
 }
 
-/** Where a record of a long list keeps the JSON it was read from (or the fields it was given). */
-const SOURCE: unique symbol = Symbol('fields');
 /** Its date fields' reader, kept off the names a shape may use. */
 const DATE_AT: unique symbol = Symbol('dateAt');
 
@@ -347,17 +346,6 @@ export function lazyRecord<S extends RecordShape>(name: string, shape: S): Recor
     Object.defineProperty(LazyRecordBase.prototype, key, { get, enumerable: true });
   });
   return LazyRecordBase as unknown as RecordClass<S>;
-}
-
-/**
- * The JSON text a field of a lazy record was read from; undefined for any other record, or a
- * field it was given as a value. Equal texts of one field are equal values: a long list can
- * compare its lines' texts without making the values (dates) of all of them.
- */
-export function fieldText(record: object, key: string): string | undefined {
-  const source = (record as { [SOURCE]?: Readonly<Record<string, unknown>> })[SOURCE];
-  const value = source?.[key];
-  return typeof value === 'string' ? value : undefined;
 }
 
 /** What `recordList()` gives a list class to extend. */
