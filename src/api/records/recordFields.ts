@@ -116,6 +116,15 @@ function fieldTable<S extends RecordShape>(schema: z.ZodMiniObject<S>): FieldTab
   return table;
 }
 
+/**
+ * Where a value sits in an answer: a name ("CompanyInfo"), or a list's name and the element's
+ * position ("LedgerList" and 2, written "LedgerList[2]"). The path is written out only for a
+ * fault: a list's thousands of good elements are read without one each.
+ */
+function pathOf(where: string, index: number | undefined): string {
+  return index === undefined ? where : `${where}[${index}]`;
+}
+
 function isPlainObject(json: unknown): json is Record<string, unknown> {
   return typeof json === 'object' && json !== null && !Array.isArray(json);
 }
@@ -181,25 +190,31 @@ function schemaRead<S extends RecordShape>(
   schema: z.ZodMiniObject<S>,
   json: unknown,
   where: string,
+  index?: number,
 ): FieldsOf<S> {
   const result = schema.safeParse(json, { reportInput: true });
   if (result.success) return result.data as FieldsOf<S>;
   const issue = result.error.issues[0];
-  if (issue === undefined) throw new RecordError(where, 'unreadable');
+  const at = pathOf(where, index);
+  if (issue === undefined) throw new RecordError(at, 'unreadable');
   const path = issue.path.map((key) => (typeof key === 'number' ? `[${key}]` : `.${String(key)}`));
-  throw new RecordError(`${where}${path.join('')}`, problemOf(issue));
+  throw new RecordError(`${at}${path.join('')}`, problemOf(issue));
 }
 
-/** One record's fields from a JSON value; a RecordError names `where` and the bad field. */
+/**
+ * One record's fields from a JSON value; a RecordError names `where` (the element `index` of
+ * it, when given) and the bad field.
+ */
 export function readFields<S extends RecordShape>(
   schema: z.ZodMiniObject<S>,
   json: unknown,
   where: string,
+  index?: number,
 ): FieldsOf<S> {
   const table = fieldTable(schema);
   const fast = table && fastRead(table, json);
   if (fast !== undefined) return fast as FieldsOf<S>;
-  return schemaRead(schema, json, where);
+  return schemaRead(schema, json, where, index);
 }
 
 /**
@@ -209,10 +224,10 @@ export function readFields<S extends RecordShape>(
 export function readList<T>(
   json: unknown,
   where: string,
-  readElement: (element: unknown, where: string) => T,
+  readElement: (element: unknown, where: string, index: number) => T,
 ): T[] {
   if (!Array.isArray(json)) throw new RecordError(where, `expected an array, got ${kindOf(json)}`);
-  return json.map((element: unknown, index) => readElement(element, `${where}[${index}]`));
+  return json.map((element: unknown, index) => readElement(element, where, index));
 }
 
 /** The JSON object of a record, its keys in the order of the shape. */
@@ -237,7 +252,7 @@ export interface RecordClass<S extends RecordShape> {
   /** One record from one JSON object; a RecordError names the bad field. */
   fromJson<T>(this: new (fields: FieldsOf<S>) => T, json: unknown): T;
   /** fromJson with the path of the value within a larger answer, for the error. */
-  readAt<T>(this: new (fields: FieldsOf<S>) => T, json: unknown, where: string): T;
+  readAt<T>(this: new (fields: FieldsOf<S>) => T, json: unknown, where: string, index?: number): T;
 }
 
 /**
@@ -265,8 +280,13 @@ export function record<S extends RecordShape>(name: string, shape: S): RecordCla
       return new this(readFields(schema, json, name) as unknown as FieldsOf<S>);
     }
 
-    static readAt<T>(this: new (fields: FieldsOf<S>) => T, json: unknown, where: string): T {
-      return new this(readFields(schema, json, where) as unknown as FieldsOf<S>);
+    static readAt<T>(
+      this: new (fields: FieldsOf<S>) => T,
+      json: unknown,
+      where: string,
+      index?: number,
+    ): T {
+      return new this(readFields(schema, json, where, index) as unknown as FieldsOf<S>);
     }
 
     toJson(): JsonOf<S> {
@@ -294,8 +314,8 @@ export function lazyRecord<S extends RecordShape>(name: string, shape: S): Recor
   if (table === undefined) throw new Error(`${name}: a lazy record has no field kind but these`);
 
   /** The JSON if the table vouches for it, else the schema's fields (or its fault). */
-  const checked = (json: unknown, where: string): object =>
-    fastCheck(table, json) ? json : schemaRead(schema, json, where);
+  const checked = (json: unknown, where: string, index?: number): object =>
+    fastCheck(table, json) ? json : schemaRead(schema, json, where, index);
 
   class LazyRecordBase {
     static readonly shape = shape;
@@ -320,8 +340,13 @@ export function lazyRecord<S extends RecordShape>(name: string, shape: S): Recor
       return new this(checked(json, name) as FieldsOf<S>);
     }
 
-    static readAt<T>(this: new (fields: FieldsOf<S>) => T, json: unknown, where: string): T {
-      return new this(checked(json, where) as FieldsOf<S>);
+    static readAt<T>(
+      this: new (fields: FieldsOf<S>) => T,
+      json: unknown,
+      where: string,
+      index?: number,
+    ): T {
+      return new this(checked(json, where, index) as FieldsOf<S>);
     }
 
     toJson(): JsonOf<S> {
@@ -365,8 +390,12 @@ export function recordList<T extends { toJson(): unknown }>(
   name: string,
   element: new (fields: never) => T,
 ): RecordListClass<T> {
-  const read = (item: unknown, where: string): T =>
-    (element as unknown as { readAt(json: unknown, where: string): T }).readAt(item, where);
+  const read = (item: unknown, where: string, index: number): T =>
+    (element as unknown as { readAt(json: unknown, where: string, index: number): T }).readAt(
+      item,
+      where,
+      index,
+    );
   class List {
     constructor(readonly items: readonly T[] = []) {}
 
