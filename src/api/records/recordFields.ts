@@ -304,7 +304,8 @@ const DATE_AT: unique symbol = Symbol('dateAt');
  * boundary as every record is, a line at a time by the same table, but not copied. It keeps
  * the parsed JSON and each field is read from it when asked, so reading the list builds one
  * small object a line, and a date is made the first time it is asked for (then kept: the same
- * `Date` every time, as a field would be). What it reads and writes is `record()`'s exactly.
+ * `Date` every time, as a field would be). What it reads and writes is `record()`'s exactly;
+ * but its fields are its class's, not its own keys, so a spread (`{ ...line }`) copies none.
  *
  * `export class LedgerInfo extends lazyRecord('LedgerInfo', { voucherid: requiredText, … }) {}`
  */
