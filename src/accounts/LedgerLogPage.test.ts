@@ -96,7 +96,7 @@ describe('_LedgerLogPageState', () => {
       text: 'Filter Applied from 2024-03-01 to 2024-03-05',
       kind: 'ok',
     });
-    expect(ledger.snapshot.balanceTexts).toEqual(['1500.00 Dr.', '1300.00 Dr.']);
+    expect([...ledger.snapshot.balanceTexts]).toEqual(['1500.00 Dr.', '1300.00 Dr.']);
     expect(state.openingText).toBe('1000.00 Dr');
     expect(state.dateText).toBe('2024-03-01 - 2024-03-05');
     expect(state.totals.balance).toBe(1300);
@@ -151,6 +151,30 @@ describe('_LedgerLogPageState', () => {
       const { state } = await opened(() => success(withPayment));
       expect(state.totals.balance).toBeLessThanOrEqual(0);
       expect(state.ages).toBeUndefined();
+      // Nothing is on its way either: the view holds no place for bands that never come.
+      expect(state.agesPending).toBe(false);
+    });
+
+    it('are on their way until the rows have been painted, then shown; each new statement again', async () => {
+      today();
+      const { context, state, ledger } = await opened();
+      await vi.waitFor(() => expect(state.agesPending).toBe(false));
+      expect(state.ages?.over90).toBe(800_00);
+      // As each new statement is applied, its rows come first.
+      const pendingWhenApplied: boolean[] = [];
+      ledger.addListener(() => pendingWhenApplied.push(state.agesPending));
+      await pick(state, context, 'from', new Date(2024, 2, 2));
+      await pick(state, context, 'to', new Date(2024, 2, 5));
+      await sheet(state, context, 'apply');
+      const redraws = vi.fn();
+      state.addListener(redraws);
+      await vi.waitFor(() => expect(state.agesPending).toBe(false));
+      expect(redraws).toHaveBeenCalled();
+      expect(state.ages?.upTo30).toBe(1300_00);
+      await sheet(state, context, 'clear');
+      await vi.waitFor(() => expect(state.ages?.over90).toBe(800_00));
+      expect(state.agesPending).toBe(false);
+      expect(pendingWhenApplied).toEqual([true, true]);
     });
   });
 

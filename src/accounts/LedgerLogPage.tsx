@@ -13,6 +13,7 @@ import { savedCompanyName } from '../api/savedCompanyName';
 import type { AddressInfo } from '../api/records/AddressInfo';
 import type { LedgerInfo } from '../api/records/LedgerInfo';
 import type { Screen } from '../framework/ScreenContext';
+import { afterNextPaint } from '../framework/afterNextPaint';
 import { ScreenState } from '../framework/ScreenState';
 import { useStore } from '../framework/StoreRegistry';
 import { AppBar } from '../kit/AppBar';
@@ -56,6 +57,9 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
   private applied: DateRange | undefined;
   /** The ages last worked out, and of what: they are reckoned again only when either changes. */
   private agesOf: { statement: Statement; asOf: string; ages: BalanceAges | undefined } | undefined;
+  /** The statement whose rows have been painted: the view shows its ages from then on. */
+  private painted: Statement | undefined;
+  private cancelPainted: (() => void) | undefined;
 
   constructor(
     context: AppContext,
@@ -94,12 +98,27 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
 
   override dispose(): void {
     this.ledger.removeListener(this.onLedger);
+    this.cancelPainted?.();
   }
 
   // The figures are the store's snapshot, worked out once per change; the screen only draws.
   private readonly onLedger = (): void => {
     this.setState(() => log('LedgerLogPage', this.opening?.balance1));
+    this.afterRowsPainted();
   };
+
+  // The ages read every line up to the last one on show, 20,000 of them in a long ledger: they
+  // are reckoned once the rows of a statement have been painted, not before its first rows.
+  private afterRowsPainted(): void {
+    this.cancelPainted?.();
+    const statement = this.statement;
+    this.cancelPainted = afterNextPaint(() => {
+      this.cancelPainted = undefined;
+      if (this.statement !== statement) return;
+      this.painted = statement;
+      this.setState();
+    });
+  }
 
   /** What the statement shows: the store's snapshot once the screen has asked for its party. */
   get statement(): Statement {
@@ -143,13 +162,13 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
    */
   get ages(): BalanceAges | undefined {
     const statement = this.statement;
-    if (this.isLoading || statement.failed) return undefined;
+    if (!this.closesDr) return undefined;
     const asOf = this.applied?.to ?? dfYmd.format(this.today());
     const memo = this.agesOf;
     if (memo !== undefined && memo.statement === statement && memo.asOf === asOf) return memo.ages;
     const last = statement.shown[statement.shown.length - 1];
     const ages =
-      last === undefined || statement.totals.balance <= 0
+      last === undefined
         ? undefined
         : balanceAge({
             lines: statement.all.slice(0, statement.all.indexOf(last) + 1),
@@ -157,6 +176,22 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
           });
     this.agesOf = { statement, asOf, ages };
     return ages;
+  }
+
+  /** The statement on show closes with a Dr balance: the one kind whose age is shown. */
+  private get closesDr(): boolean {
+    const { isLoading, statement } = this;
+    return (
+      !isLoading && !statement.failed && statement.shown.length > 0 && statement.totals.balance > 0
+    );
+  }
+
+  /**
+   * The ages of the statement on show are still to be reckoned: its rows are painted first. The
+   * view holds their place, figures blank, as the header holds the opening's until it is known.
+   */
+  get agesPending(): boolean {
+    return this.closesDr && this.painted !== this.statement;
   }
 
   /** The day a balance is reckoned on when no range is applied. */
@@ -348,7 +383,7 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
         line={line}
         index={index}
         dayStart={dayStarts.has(index)}
-        balanceText={balanceTexts[index] ?? ''}
+        balanceText={balanceTexts.at(index) ?? ''}
       />
     ),
     [dayStarts, balanceTexts],
@@ -440,7 +475,9 @@ function LedgerLogPage({ party }: { party: AddressInfo }): ReactElement {
         <span className={styles.end}>{t('accounts.balance')}</span>
       </div>
       {body}
-      {!state.isLoading && hasLines && <Ages ages={state.ages} />}
+      {!state.isLoading && hasLines && (
+        <Ages pending={state.agesPending} ages={state.agesPending ? undefined : state.ages} />
+      )}
       {!state.isLoading && hasLines && <Footer totals={state.totals} />}
     </div>
   );
@@ -485,15 +522,22 @@ const Entry = memo(function Entry({
  * The age of a Dr balance, in four bands; nothing for a Cr or settled one. Plain labelled
  * figures, not a definition list: the footer's totals stay the screen's only definitions.
  */
-function Ages({ ages }: { ages: BalanceAges | undefined }): ReactElement | null {
+function Ages({
+  ages,
+  pending,
+}: {
+  ages: BalanceAges | undefined;
+  /** The ages are on their way: the bands stand with their figures blank. */
+  pending: boolean;
+}): ReactElement | null {
   const t = useTexts();
-  if (ages === undefined) return null;
+  if (ages === undefined && !pending) return null;
   return (
-    <section className={styles.ages} aria-label={t('accounts.balanceAge')}>
+    <section className={styles.ages} aria-label={t('accounts.balanceAge')} aria-busy={pending}>
       {AGE_BANDS.map(({ label, band }) => (
         <p key={band} className={styles.age}>
           <span className={styles.ageLabel}>{t(label)}</span>
-          <span className={styles.ageFigure}>₹{paiseFixed2(ages[band])}</span>
+          <span className={styles.ageFigure}>{ages && `₹${paiseFixed2(ages[band])}`}</span>
         </p>
       ))}
     </section>

@@ -36,7 +36,8 @@ function storeAnswering(answer: ApiResult<LedgerList>) {
   return { store, calls, notifications: () => notified };
 }
 
-const texts = (store: LedgerProvider) => store.snapshot.balanceTexts;
+// Every line's text, as a row or a document asks for them.
+const texts = (store: LedgerProvider) => [...store.snapshot.balanceTexts];
 
 describe('netBalanceText', () => {
   it.each([
@@ -355,6 +356,30 @@ describe('statement totals', () => {
       ...runningBalances(lines, opening),
       totals: statementTotals(lines, opening),
     });
+  });
+
+  it("writes each line's text when asked for it, as netBalanceText writes its balance", () => {
+    const lines = [
+      ledgerLine({ cr: '0.1' }),
+      ledgerLine({ cr: '0.2' }),
+      ledgerLine({ dr: '1.005' }),
+      ledgerLine({ dr: '0' }),
+      ledgerLine({ cr: '1250' }),
+    ];
+    const { balances, balanceTexts } = runningBalances(lines, ledgerLine({ balance: '-0.5' }));
+    const expected = balances.map(netBalanceText);
+    expect(expected).toEqual(['0.40 Dr.', '0.20 Dr.', '1.21 Dr.', '1.21 Dr.', '1248.79 Cr.']);
+    expect([balanceTexts.at(4), balanceTexts.at(0), balanceTexts.at(-1)]).toEqual([
+      expected[4],
+      expected[0],
+      expected[4],
+    ]);
+    expect([...balanceTexts]).toEqual(expected);
+    expect([balanceTexts.length, balanceTexts.at(5), balanceTexts.at(-6)]).toEqual([
+      5,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('texts that are not numbers count as 0', () => {

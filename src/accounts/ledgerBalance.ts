@@ -25,15 +25,50 @@ export function netBalanceText(balance: number): string {
   return balance >= 0 ? `${toFixed2(balance)} Cr.` : `${toFixed2(-balance)} Dr.`;
 }
 
-/** Each line's running balance, credit positive, and its text. */
-export interface RunningBalances {
-  readonly balances: readonly number[];
-  readonly balanceTexts: readonly string[];
+/** A text for each line, by its position (an array is one): what a row and a document read. */
+export interface LineTexts extends Iterable<string> {
+  readonly length: number;
+  at(index: number): string | undefined;
 }
 
 /** netBalanceText of a balance in paise, exact however long the ledger. */
 function paiseBalanceText(paise: ExactCount): string {
   return paise >= 0 ? `${paiseFixed2(paise)} Cr.` : `${paiseFixed2(negateExact(paise))} Dr.`;
+}
+
+/**
+ * Each line's running balance as the statement writes it ("1250.00 Dr."), from the balances in
+ * paise. A text is written the first time it is asked for and then kept: a screen draws a few
+ * rows of a ledger of 20,000, and only a document asks for all of them.
+ */
+export class BalanceTexts implements LineTexts {
+  private readonly texts: (string | undefined)[];
+
+  constructor(private readonly paise: readonly ExactCount[]) {
+    this.texts = new Array<string | undefined>(paise.length);
+  }
+
+  get length(): number {
+    return this.paise.length;
+  }
+
+  /** As an array's `at`: a negative index counts from the end. */
+  at(index: number): string | undefined {
+    const i = index < 0 ? index + this.paise.length : index;
+    const paise = this.paise[i];
+    if (paise === undefined) return undefined;
+    return (this.texts[i] ??= paiseBalanceText(paise));
+  }
+
+  *[Symbol.iterator](): Iterator<string> {
+    for (let i = 0; i < this.paise.length; i++) yield this.at(i) as string;
+  }
+}
+
+/** Each line's running balance, credit positive, and its text. */
+export interface RunningBalances {
+  readonly balances: readonly number[];
+  readonly balanceTexts: LineTexts;
 }
 
 /**
@@ -46,15 +81,15 @@ export function runningBalances(
   opening: LedgerInfo | undefined,
 ): RunningBalances {
   const balances: number[] = new Array(lines.length);
-  const balanceTexts: string[] = new Array(lines.length);
+  const paise: ExactCount[] = new Array(lines.length);
   let sum: ExactCount = opening === undefined ? 0 : toPaiseOrZero(opening.balance);
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i] as LedgerInfo;
     sum = addExact(sum, addExact(toPaiseOrZero(line.cr), negateExact(toPaiseOrZero(line.dr))));
     balances[i] = countToNumber(sum);
-    balanceTexts[i] = paiseBalanceText(sum);
+    paise[i] = sum;
   }
-  return { balances, balanceTexts };
+  return { balances, balanceTexts: new BalanceTexts(paise) };
 }
 
 /**
@@ -122,7 +157,7 @@ export function statementFigures(ledger: DatedLedger<LedgerInfo>): StatementFigu
   const { shown, opening } = ledger;
   // runningBalances and statementTotals in one pass: each amount of 20,000 lines read once.
   const balances: number[] = new Array(shown.length);
-  const balanceTexts: string[] = new Array(shown.length);
+  const paise: ExactCount[] = new Array(shown.length);
   const openingBalance = opening === undefined ? 0 : toPaiseOrZero(opening.balance);
   let sum: ExactCount = openingBalance;
   let debit: ExactCount = 0;
@@ -135,12 +170,12 @@ export function statementFigures(ledger: DatedLedger<LedgerInfo>): StatementFigu
     credit = addExact(credit, cr);
     sum = addExact(sum, addExact(cr, negateExact(dr)));
     balances[i] = countToNumber(sum);
-    balanceTexts[i] = paiseBalanceText(sum);
+    paise[i] = sum;
   }
   const balance = addExact(debit, negateExact(addExact(credit, openingBalance)));
   return {
     balances,
-    balanceTexts,
+    balanceTexts: new BalanceTexts(paise),
     totals: {
       debit: countToNumber(debit),
       credit: countToNumber(credit),

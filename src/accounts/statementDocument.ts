@@ -4,6 +4,7 @@
 // build, whatever language the app is in.
 import { format } from 'date-fns';
 import type { LedgerInfo } from '../api/records/LedgerInfo';
+import type { LineTexts } from './ledgerBalance';
 import { dmy } from '../kit/formats';
 import type { TextId } from '../texts/catalogue';
 import { partyWording } from '../texts/wording';
@@ -65,16 +66,13 @@ export function statementHeaderText(input: {
  * One grid row per line, amounts as the server sent them, then the line's running balance
  * (`balanceTexts`, one per line: the store's).
  */
-export function statementRows(
-  lines: readonly LedgerInfo[],
-  balanceTexts: readonly string[],
-): string[][] {
+export function statementRows(lines: readonly LedgerInfo[], balanceTexts: LineTexts): string[][] {
   return lines.map((line, i) => [
     dmy.format(line.entrydate),
     line.trantype,
     line.om6,
     line.dr,
     line.cr,
-    balanceTexts[i] ?? '',
+    balanceTexts.at(i) ?? '',
   ]);
 }

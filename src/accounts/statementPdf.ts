@@ -1,6 +1,7 @@
 // The statement as a paged PDF: this document's header, heads and rows in the shared frame.
 import type { LedgerInfo } from '../api/records/LedgerInfo';
 import type { ExactCount } from '../kit/numbers';
+import type { LineTexts } from './ledgerBalance';
 import { buildGridDocument } from '../printing/documentFrame';
 import type { PayQr } from '../printing/payQr';
 import {
@@ -15,7 +16,7 @@ export { PREPARING_PDF_MESSAGE } from '../printing/documentFrame';
 /** The lines a statement prints, with the running balance of each (the store's snapshot). */
 export interface StatementLines {
   lines: readonly LedgerInfo[];
-  balanceTexts: readonly string[];
+  balanceTexts: LineTexts;
   /** What the party owes after the lines, in paise (debit positive): what a QR to pay asks. */
   owedPaise?: ExactCount;
 }

@@ -2,6 +2,7 @@
 // first, and what is left of each debit is as old as that debit. The statement shows the four
 // bands; a reminder says how much is more than 30 days old. All in paise, so the bands add up
 // to the balance to the paisa however long the ledger.
+import { fieldText } from '../api/records/fieldText';
 import { addExact, negateExact, toPaiseOrZero, type ExactCount } from '../kit/numbers';
 import type { TextId } from '../texts/catalogue';
 
@@ -40,7 +41,8 @@ export const AGE_BANDS = [
 ] as const satisfies readonly { band: keyof BalanceAges; label: TextId }[];
 
 interface OpenDebit {
-  readonly date: Date;
+  /** The debit's line, whose date is read only if some of it is still open at the end. */
+  readonly line: { readonly entrydate: Date };
   left: ExactCount;
 }
 
@@ -82,12 +84,12 @@ export function balanceAge(input: {
   let first = 0;
   let unspentCredit: ExactCount = 0;
 
-  const debit = (date: Date, paise: ExactCount): void => {
+  const debit = (line: OpenDebit['line'], paise: ExactCount): void => {
     if (paise <= 0) return;
     const settledByAdvance = unspentCredit < paise ? unspentCredit : paise;
     unspentCredit = minus(unspentCredit, settledByAdvance);
     const left = minus(paise, settledByAdvance);
-    if (left > 0) open.push({ date, left });
+    if (left > 0) open.push({ line, left });
   };
   const credit = (paise: ExactCount): void => {
     let rest = paise;
@@ -103,23 +105,20 @@ export function balanceAge(input: {
     }
     if (rest > 0) unspentCredit = addExact(unspentCredit, rest);
   };
-  const entry = (date: Date, dr: ExactCount, cr: ExactCount): void => {
+  // A line's date is not read here: of a long ledger's lines, only the few still open are aged.
+  const entry = (line: OpenDebit['line'], dr: ExactCount, cr: ExactCount): void => {
     // A line is one voucher with a debit or a credit; should one carry both, only its net moves.
     const net = minus(dr, cr);
-    if (net > 0) debit(date, net);
+    if (net > 0) debit(line, net);
     else if (net < 0) credit(negateExact(net));
   };
 
   if (input.opening !== undefined) {
     const balance = toPaiseOrZero(input.opening.balance);
-    entry(
-      input.opening.entrydate,
-      balance < 0 ? negateExact(balance) : 0,
-      balance > 0 ? balance : 0,
-    );
+    entry(input.opening, balance < 0 ? negateExact(balance) : 0, balance > 0 ? balance : 0);
   }
   for (const line of input.lines) {
-    entry(line.entrydate, toPaiseOrZero(line.dr), toPaiseOrZero(line.cr));
+    entry(line, toPaiseOrZero(line.dr), toPaiseOrZero(line.cr));
   }
   if (first >= open.length) return undefined;
 
@@ -128,9 +127,18 @@ export function balanceAge(input: {
   let from61To90: ExactCount = 0;
   let over90: ExactCount = 0;
   const asOf = calendarDay(input.asOf);
+  // Open debits of one day follow each other: a line dated with the text of the one before is of
+  // its day, found without making its date.
+  let lastText: string | undefined;
+  let lastDay = 0;
   for (let i = first; i < open.length; i++) {
-    const { date, left } = open[i] as OpenDebit;
-    const days = asOf - calendarDay(date);
+    const { line, left } = open[i] as OpenDebit;
+    const text = fieldText(line, 'entrydate');
+    if (text === undefined || text !== lastText) {
+      lastText = text;
+      lastDay = calendarDay(line.entrydate);
+    }
+    const days = asOf - lastDay;
     if (days <= 30) upTo30 = addExact(upTo30, left);
     else if (days <= 60) from31To60 = addExact(from31To60, left);
     else if (days <= 90) from61To90 = addExact(from61To90, left);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dfYmd } from '../kit/formats';
+import { isoDate, lazyRecord } from '../api/records/recordFields';
+import { dfYmd, parseIsoDate } from '../kit/formats';
 import { dayAfter, dayIndex, dayStartPositions, lineBefore, linesInRange } from './ledgerDays';
 
 const ledger = ['2024-02-29', '2024-03-01', '2024-03-01', '2024-03-05', '2024-03-06'].map(
@@ -25,6 +26,21 @@ describe('dayIndex', () => {
       { entrydate: new Date(2024, 3, 1, 12, 0) },
     ];
     expect(dayStartPositions(lines)).toEqual([0, 2, 3]);
+  });
+
+  // Lines read lazily are compared by their date texts first: a text met on the line before is
+  // of its day, any other is read.
+  class Line extends lazyRecord('Line', { entrydate: isoDate }) {}
+  it.each<[string, string[]]>([
+    ['the same text again and again', ['2024-03-01', '2024-03-01', '2024-03-01', '2024-03-02']],
+    ['other texts of one day', ['2024-03-01', '2024-03-01 18:30:00', '2024-03-01', '2024-03-02']],
+    ['a day coming back', ['2024-03-01', '2024-03-02', '2024-03-01', '2024-03-01', '2024-03-03']],
+    ['dates with zones', ['2024-03-01T20:00:00Z', '2024-03-01T20:00:00Z', '2024-03-01T23:30:00Z']],
+  ])('%s: the days of the dates', (_name, texts) => {
+    const read = texts.map((entrydate) => Line.fromJson({ entrydate }));
+    const dates = texts.map((text) => ({ entrydate: parseIsoDate(text) as Date }));
+    expect(dayStartPositions(read)).toEqual(dayStartPositions(dates));
+    expect(dayIndex(read)).toEqual(dayIndex(dates));
   });
 });
 

@@ -3,6 +3,7 @@
 // ledger stores are made before the first screen paints; they load this module (and the date
 // library under it) with their first ledger.
 import { addDays } from 'date-fns';
+import { fieldText } from '../api/records/fieldText';
 import { dfYmd } from '../kit/formats';
 
 /** A line of a dated ledger: the stores and the day arithmetic need no more of it. */
@@ -59,12 +60,21 @@ function dayNumber(date: Date): number {
 export function dayStartPositions(lines: readonly DatedLine[]): number[] {
   const positions: number[] = [];
   const seen = new Set<number>();
-  lines.forEach((line, position) => {
-    const day = dayNumber(line.entrydate);
-    if (seen.has(day)) return;
-    seen.add(day);
+  // A ledger's lines come day by day: a line dated with the text of the line before is of its
+  // day, found without making its date.
+  let lastText: string | undefined;
+  let lastDay = 0;
+  for (let position = 0; position < lines.length; position++) {
+    const line = lines[position] as DatedLine;
+    const text = fieldText(line, 'entrydate');
+    if (text === undefined || text !== lastText) {
+      lastText = text;
+      lastDay = dayNumber(line.entrydate);
+    }
+    if (seen.has(lastDay)) continue;
+    seen.add(lastDay);
     positions.push(position);
-  });
+  }
   return positions;
 }
 

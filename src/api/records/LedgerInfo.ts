@@ -1,8 +1,11 @@
 import type { FieldsOf, JsonOf } from './recordFields';
-import { isoDate, requiredText, record, recordList } from './recordFields';
+import { isoDate, lazyRecord, requiredText, recordList } from './recordFields';
 
-/** One line of a party's account ledger. */
-export class LedgerInfo extends record('LedgerInfo', {
+/**
+ * One line of a party's account ledger. A ledger runs to tens of thousands of lines, of which a
+ * screen draws a few: its fields are read from the answer when asked.
+ */
+export class LedgerInfo extends lazyRecord('LedgerInfo', {
   companyid: requiredText,
   /** The voucher's id: a line of a filtered ledger is found in the full one by it. */
   voucherid: requiredText,

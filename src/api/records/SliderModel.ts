@@ -36,6 +36,6 @@ export class SliderList {
   }
 }
 
-function read(json: unknown, where: string): SliderModel {
-  return new SliderModel(readFields(schema, json, where).img_link);
+function read(json: unknown, where: string, index?: number): SliderModel {
+  return new SliderModel(readFields(schema, json, where, index).img_link);
 }

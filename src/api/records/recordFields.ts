@@ -2,6 +2,7 @@
 // A record is checked once, here at the boundary: a screen never sees a half-typed record.
 import { z } from 'zod/mini';
 import { dfYmd, parseIsoDate } from '../../kit/formats';
+import { SOURCE } from './fieldText';
 
 /** A server answer that is not shaped as the record expects. `path` names the bad value. */
 export class RecordError extends Error {
@@ -90,66 +91,130 @@ const TEXT = 0;
 const OPTIONAL = 1;
 const DATE = 2;
 const ANY = 3;
-type FastReader = (json: unknown) => object | undefined;
-const fastReaders = new WeakMap<object, FastReader>();
+type FieldCode = typeof TEXT | typeof OPTIONAL | typeof DATE | typeof ANY;
 
-function fastReader<S extends RecordShape>(schema: z.ZodMiniObject<S>): FastReader {
-  const known = fastReaders.get(schema);
-  if (known) return known;
-  const kinds = new Map<unknown, number>([
-    [requiredText, TEXT],
-    [optionalText, OPTIONAL],
-    [isoDate, DATE],
-    [anyJson, ANY],
-  ]);
-  const keys = Object.keys(schema.def.shape);
-  const codes = Object.values(schema.def.shape).map((kind) => kinds.get(kind));
-  const reader: FastReader = codes.includes(undefined)
-    ? () => undefined
-    : (json) => {
-        if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-        const source = json as Record<string, unknown>;
-        const out: Record<string, unknown> = {};
-        for (let i = 0; i < keys.length; i++) {
-          const key = keys[i] as string;
-          const code = codes[i];
-          const value = source[key];
-          if (code === TEXT) {
-            if (typeof value !== 'string') return undefined;
-            out[key] = value;
-          } else if (code === OPTIONAL) {
-            // As the schema: a missing key stays missing, null is held as undefined.
-            if (value === null) out[key] = undefined;
-            else if (typeof value === 'string') out[key] = value;
-            else if (value !== undefined || key in source) return undefined;
-          } else if (code === DATE) {
-            const date = typeof value === 'string' ? parseIsoDate(value) : undefined;
-            if (date === undefined) return undefined;
-            out[key] = date;
-          } else if (value !== undefined || key in source) {
-            out[key] = value;
-          }
-        }
-        return out;
-      };
-  fastReaders.set(schema, reader);
-  return reader;
+/** A shape's keys and the kind of each, in order; undefined for a shape of other kinds. */
+interface FieldTable {
+  readonly keys: readonly string[];
+  readonly codes: readonly FieldCode[];
 }
 
-/** One record's fields from a JSON value; a RecordError names `where` and the bad field. */
+const CODES = new Map<unknown, FieldCode>([
+  [requiredText, TEXT],
+  [optionalText, OPTIONAL],
+  [isoDate, DATE],
+  [anyJson, ANY],
+]);
+const fieldTables = new WeakMap<object, FieldTable | undefined>();
+
+function fieldTable<S extends RecordShape>(schema: z.ZodMiniObject<S>): FieldTable | undefined {
+  if (fieldTables.has(schema)) return fieldTables.get(schema);
+  const keys = Object.keys(schema.def.shape);
+  const codes = Object.values(schema.def.shape).map((kind) => CODES.get(kind));
+  const table = codes.every((code) => code !== undefined) ? { keys, codes } : undefined;
+  fieldTables.set(schema, table);
+  return table;
+}
+
+/**
+ * Where a value sits in an answer: a name ("CompanyInfo"), or a list's name and the element's
+ * position ("LedgerList" and 2, written "LedgerList[2]"). The path is written out only for a
+ * fault: a list's thousands of good elements are read without one each.
+ */
+function pathOf(where: string, index: number | undefined): string {
+  return index === undefined ? where : `${where}[${index}]`;
+}
+
+function isPlainObject(json: unknown): json is Record<string, unknown> {
+  return typeof json === 'object' && json !== null && !Array.isArray(json);
+}
+
+/** A record's fields copied out of its JSON by the table; undefined if the table cannot tell. */
+function fastRead(table: FieldTable, json: unknown): object | undefined {
+  if (!isPlainObject(json)) return undefined;
+  const { keys, codes } = table;
+  const out: Record<string, unknown> = {};
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
+    const code = codes[i];
+    const value = json[key];
+    if (code === TEXT) {
+      if (typeof value !== 'string') return undefined;
+      out[key] = value;
+    } else if (code === OPTIONAL) {
+      // As the schema: a missing key stays missing, null is held as undefined.
+      if (value === null) out[key] = undefined;
+      else if (typeof value === 'string') out[key] = value;
+      else if (value !== undefined || key in json) return undefined;
+    } else if (code === DATE) {
+      const date = typeof value === 'string' ? parseIsoDate(value) : undefined;
+      if (date === undefined) return undefined;
+      out[key] = date;
+    } else if (value !== undefined || key in json) {
+      out[key] = value;
+    }
+  }
+  return out;
+}
+
+/**
+ * The date text last found good: a long list's lines come day by day, and most of their dates
+ * are the line before's again.
+ */
+let lastGoodDate = '';
+
+/** Whether the table vouches for every field of the JSON as it stands, copying nothing. */
+function fastCheck(table: FieldTable, json: unknown): json is Record<string, unknown> {
+  if (!isPlainObject(json)) return false;
+  const { keys, codes } = table;
+  for (let i = 0; i < keys.length; i++) {
+    const value = json[keys[i] as string];
+    const code = codes[i];
+    if (code === TEXT) {
+      if (typeof value !== 'string') return false;
+    } else if (code === OPTIONAL) {
+      if (value !== null && value !== undefined && typeof value !== 'string') return false;
+    } else if (code === DATE) {
+      if (typeof value !== 'string') return false;
+      if (value !== lastGoodDate) {
+        if (parseIsoDate(value) === undefined) return false;
+        lastGoodDate = value;
+      }
+    }
+  }
+  return true;
+}
+
+/** The schema's own reading, for a record the table did not vouch for: its fields or its fault. */
+function schemaRead<S extends RecordShape>(
+  schema: z.ZodMiniObject<S>,
+  json: unknown,
+  where: string,
+  index?: number,
+): FieldsOf<S> {
+  const result = schema.safeParse(json, { reportInput: true });
+  if (result.success) return result.data as FieldsOf<S>;
+  const issue = result.error.issues[0];
+  const at = pathOf(where, index);
+  if (issue === undefined) throw new RecordError(at, 'unreadable');
+  const path = issue.path.map((key) => (typeof key === 'number' ? `[${key}]` : `.${String(key)}`));
+  throw new RecordError(`${at}${path.join('')}`, problemOf(issue));
+}
+
+/**
+ * One record's fields from a JSON value; a RecordError names `where` (the element `index` of
+ * it, when given) and the bad field.
+ */
 export function readFields<S extends RecordShape>(
   schema: z.ZodMiniObject<S>,
   json: unknown,
   where: string,
+  index?: number,
 ): FieldsOf<S> {
-  const fast = fastReader(schema)(json);
+  const table = fieldTable(schema);
+  const fast = table && fastRead(table, json);
   if (fast !== undefined) return fast as FieldsOf<S>;
-  const result = schema.safeParse(json, { reportInput: true });
-  if (result.success) return result.data as FieldsOf<S>;
-  const issue = result.error.issues[0];
-  if (issue === undefined) throw new RecordError(where, 'unreadable');
-  const path = issue.path.map((key) => (typeof key === 'number' ? `[${key}]` : `.${String(key)}`));
-  throw new RecordError(`${where}${path.join('')}`, problemOf(issue));
+  return schemaRead(schema, json, where, index);
 }
 
 /**
@@ -159,10 +224,10 @@ export function readFields<S extends RecordShape>(
 export function readList<T>(
   json: unknown,
   where: string,
-  readElement: (element: unknown, where: string) => T,
+  readElement: (element: unknown, where: string, index: number) => T,
 ): T[] {
   if (!Array.isArray(json)) throw new RecordError(where, `expected an array, got ${kindOf(json)}`);
-  return json.map((element: unknown, index) => readElement(element, `${where}[${index}]`));
+  return json.map((element: unknown, index) => readElement(element, where, index));
 }
 
 /** The JSON object of a record, its keys in the order of the shape. */
@@ -187,7 +252,7 @@ export interface RecordClass<S extends RecordShape> {
   /** One record from one JSON object; a RecordError names the bad field. */
   fromJson<T>(this: new (fields: FieldsOf<S>) => T, json: unknown): T;
   /** fromJson with the path of the value within a larger answer, for the error. */
-  readAt<T>(this: new (fields: FieldsOf<S>) => T, json: unknown, where: string): T;
+  readAt<T>(this: new (fields: FieldsOf<S>) => T, json: unknown, where: string, index?: number): T;
 }
 
 /**
@@ -215,8 +280,13 @@ export function record<S extends RecordShape>(name: string, shape: S): RecordCla
       return new this(readFields(schema, json, name) as unknown as FieldsOf<S>);
     }
 
-    static readAt<T>(this: new (fields: FieldsOf<S>) => T, json: unknown, where: string): T {
-      return new this(readFields(schema, json, where) as unknown as FieldsOf<S>);
+    static readAt<T>(
+      this: new (fields: FieldsOf<S>) => T,
+      json: unknown,
+      where: string,
+      index?: number,
+    ): T {
+      return new this(readFields(schema, json, where, index) as unknown as FieldsOf<S>);
     }
 
     toJson(): JsonOf<S> {
@@ -224,6 +294,84 @@ export function record<S extends RecordShape>(name: string, shape: S): RecordCla
     }
   }
   return RecordBase as unknown as RecordClass<S>;
+}
+
+/** Its date fields' reader, kept off the names a shape may use. */
+const DATE_AT: unique symbol = Symbol('dateAt');
+
+/**
+ * The base of a record of a long list (a party's ledger: 20,000 lines): checked at the
+ * boundary as every record is, a line at a time by the same table, but not copied. It keeps
+ * the parsed JSON and each field is read from it when asked, so reading the list builds one
+ * small object a line, and a date is made the first time it is asked for (then kept: the same
+ * `Date` every time, as a field would be). What it reads and writes is `record()`'s exactly;
+ * but its fields are its class's, not its own keys, so a spread (`{ ...line }`) copies none.
+ *
+ * `export class LedgerInfo extends lazyRecord('LedgerInfo', { voucherid: requiredText, … }) {}`
+ */
+export function lazyRecord<S extends RecordShape>(name: string, shape: S): RecordClass<S> {
+  const schema = z.object(shape);
+  const table = fieldTable(schema);
+  if (table === undefined) throw new Error(`${name}: a lazy record has no field kind but these`);
+
+  /** The JSON if the table vouches for it, else the schema's fields (or its fault). */
+  const checked = (json: unknown, where: string, index?: number): object =>
+    fastCheck(table, json) ? json : schemaRead(schema, json, where, index);
+
+  class LazyRecordBase {
+    static readonly shape = shape;
+    readonly [SOURCE]: Readonly<Record<string, unknown>>;
+    /** The dates made so far: kept out of the record's own keys, as a memo of its fields. */
+    #dates: Record<string, Date> | undefined;
+
+    /** `fields` as `record()` takes them; or the JSON `checked` vouched for (dates as text). */
+    constructor(fields: FieldsOf<S>) {
+      this[SOURCE] = fields as Record<string, unknown>;
+    }
+
+    [DATE_AT](key: string): Date {
+      const value = this[SOURCE][key];
+      if (value instanceof Date) return value;
+      const dates = (this.#dates ??= {});
+      // The text was found good when the line was read; read again in the same zone, it still is.
+      return (dates[key] ??= parseIsoDate(value as string) ?? new Date(Number.NaN));
+    }
+
+    static fromJson<T>(this: new (fields: FieldsOf<S>) => T, json: unknown): T {
+      return new this(checked(json, name) as FieldsOf<S>);
+    }
+
+    static readAt<T>(
+      this: new (fields: FieldsOf<S>) => T,
+      json: unknown,
+      where: string,
+      index?: number,
+    ): T {
+      return new this(checked(json, where, index) as FieldsOf<S>);
+    }
+
+    toJson(): JsonOf<S> {
+      return writeFields(shape, this as unknown as FieldsOf<S>);
+    }
+  }
+  // The fields, from the table: each a getter reading the kept JSON as the schema would.
+  table.keys.forEach((key, i) => {
+    const code = table.codes[i];
+    const get =
+      code === DATE
+        ? function (this: LazyRecordBase) {
+            return this[DATE_AT](key);
+          }
+        : code === OPTIONAL
+          ? function (this: LazyRecordBase) {
+              return this[SOURCE][key] ?? undefined;
+            }
+          : function (this: LazyRecordBase) {
+              return this[SOURCE][key];
+            };
+    Object.defineProperty(LazyRecordBase.prototype, key, { get, enumerable: true });
+  });
+  return LazyRecordBase as unknown as RecordClass<S>;
 }
 
 /** What `recordList()` gives a list class to extend. */
@@ -243,8 +391,12 @@ export function recordList<T extends { toJson(): unknown }>(
   name: string,
   element: new (fields: never) => T,
 ): RecordListClass<T> {
-  const read = (item: unknown, where: string): T =>
-    (element as unknown as { readAt(json: unknown, where: string): T }).readAt(item, where);
+  const read = (item: unknown, where: string, index: number): T =>
+    (element as unknown as { readAt(json: unknown, where: string, index: number): T }).readAt(
+      item,
+      where,
+      index,
+    );
   class List {
     constructor(readonly items: readonly T[] = []) {}
 
