@@ -363,12 +363,19 @@ async function main(): Promise<void> {
       .getByRole('textbox', { name: 'Search by name, mobile...' })
       .fill('');
 
-    // Print: the first voucher of the day, opened for correction.
-    await page.locator(ROW).first().tap();
-    await page.locator('[data-screen="ReceiptsPage"]:not([hidden])').waitFor();
-    // pdfmake alone, on its own page with the same slow-down, building the same receipt.
+    // Print: the first voucher of the day, opened for correction. The register draws the
+    // cleared search a moment after the field empties, so its first row is waited for: a row
+    // of the last narrowed list would print another voucher than pdfmake alone builds.
     const shown = day[0];
     if (!shown) throw new Error('no voucher');
+    const shownRow = [shown.partyname, shown.amount, shown.disamt, shown.totalamt, shown.remarks];
+    await page
+      .locator(ROW)
+      .first()
+      .filter({ hasText: shownRow.join('') })
+      .tap();
+    await page.locator('[data-screen="ReceiptsPage"]:not([hidden])').waitFor();
+    // pdfmake alone, on its own page with the same slow-down, building the same receipt.
     const doc = receiptDocumentDefinition({
       companyName: COMPANY,
       pageHeight: QUICK_RECEIPT_HEIGHT,

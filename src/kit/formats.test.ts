@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format, isValid, parse } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   dfYmd,
@@ -166,6 +166,34 @@ describe('formatDateString', () => {
     ['1999-12-31', '31-12-1999'],
   ])('%j shows as %j', (text, expected) => {
     expect(formatDateString(text)).toBe(expected);
+  });
+
+  // The plain days are read without date-fns: the same texts show, or are refused, as date-fns
+  // reading the pattern shows or refuses them.
+  it.each([
+    '0999-12-31',
+    '1000-01-01',
+    '9999-12-31',
+    '0000-01-01',
+    '2100-02-29',
+    '2000-02-29',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-01-00',
+    '2024-03-10',
+    '2024-11-03',
+    '20240-1-01',
+  ])('shows %j as date-fns reading its pattern does', (text) => {
+    const read = parse(text, 'yyyy-MM-dd', new Date(2000, 0, 1));
+    const dateFns =
+      isValid(read) && format(read, 'yyyy-MM-dd') === text ? format(read, 'dd-MM-yyyy') : 'refused';
+    let shown: string;
+    try {
+      shown = formatDateString(text);
+    } catch {
+      shown = 'refused';
+    }
+    expect(shown).toBe(dateFns);
   });
 
   it.each(['2024-02-30', '2023-02-29', '01-04-2024', '2024-04-01 10:00:00', '2024-4-1', '', 'abc'])(

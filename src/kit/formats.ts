@@ -147,6 +147,12 @@ export function formatAmount(n: number): string {
 
 /** A server date "yyyy-MM-dd" as shown to the user, "dd-MM-yyyy"; throws for any other text. */
 export function formatDateString(text: string): string {
+  // A receipt prints one the moment "Print" is tapped: the plain day is read without date-fns,
+  // which reads its pattern again for every date. Other years and other texts (errors too)
+  // are still date-fns' to judge.
+  const plain = text.length === 10 ? plainLocalDate(text) : null;
+  const year = plain ? plain.getFullYear() : 0;
+  if (plain && year >= 1000 && year <= 9999) return dmy.format(plain);
   return dmy.format(dfYmd.parse(text));
 }
 

@@ -26,8 +26,10 @@ export async function loadBrowserPdfBuilder(): Promise<PdfBuilder> {
   await installFonts(pdfMake, { regular, bold });
   return {
     async build(doc) {
-      const blob = await pdfMake.createPdf(doc).getBlob();
-      return new Uint8Array(await blob.arrayBuffer());
+      // The bytes pdfmake gathered, as they are: its Blob would copy them out to the browser and
+      // back again, and the copy back comes in a later task, after a frame has been drawn.
+      const buffer = await pdfMake.createPdf(doc).getBuffer();
+      return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     },
   };
 }
