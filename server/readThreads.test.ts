@@ -72,6 +72,63 @@ describe('big reads answered by reading threads', () => {
     },
   );
 
+  // The big answers are written as bytes, not through JSON.stringify: a text of any kind must
+  // still come out as JSON.stringify writes it, in either thread.
+  it.each([
+    ['threaded', () => threaded],
+    ['in the main thread', () => plain],
+  ])('write texts of any kind as JSON.stringify does (%s)', async (_name, server) => {
+    const books = server();
+    const odd = '"quoted" back\\slash\ttab\nline \u0001 रमेश 😀 \u2028 end';
+    const [party] = (await books.read('getallaccount', { companyid: COMPANY })).json as {
+      accountid: string;
+      accountname: string;
+    }[];
+    const entrydate = ymd(new Date(), DEFAULT_BOOKS_ZONE);
+    const receipt = await books.write('pymntvch', {
+      companyid: COMPANY,
+      entrydate,
+      transactiontype: 'Receipt',
+      partyid: party?.accountid ?? '',
+      partyname: party?.accountname ?? '',
+      amount: '1',
+      disamt: '0',
+      totalamt: '1',
+      remarks: odd,
+    });
+    expect(receipt.status).toBe(200);
+    const [item] = (await books.read('getallitems', { companyid: COMPANY })).json as {
+      itemid: string;
+    }[];
+    const sale = await books.write('quicksaleadd', {
+      id: '',
+      companyid: COMPANY,
+      entrydate,
+      transactiontype: 'Quick Sale',
+      partyid: party?.accountid ?? '',
+      partyname: party?.accountname ?? '',
+      itemid: item?.itemid ?? '',
+      itemname: odd,
+      nug: '1',
+      wt: '2.5',
+      rate: '3',
+      per: 'Kg',
+      amount: '7.5',
+      netrate: 'N',
+    });
+    expect(sale.status).toBe(200);
+    const ledger = await books.read('getloadledger', {
+      companyid: COMPANY,
+      accountid: party?.accountid ?? '',
+    });
+    const lines = ledger.json as { ot5: string | null; om6: string }[];
+    expect(ledger.text).toBe(JSON.stringify(lines));
+    expect(lines.some((l) => l.ot5 === odd && l.om6.endsWith(`: ${odd}`))).toBe(true);
+    expect(lines.some((l) => l.om6.includes(`: ${odd} 1 Nug 2.5 Kg @ 3/Kg`))).toBe(true);
+    const parties = await books.read('getallaccount', { companyid: COMPANY });
+    expect(parties.text).toBe(JSON.stringify(parties.json));
+  });
+
   it('see a write as soon as it is answered', async () => {
     const [party] = (await threaded.read('getallaccount', { companyid: COMPANY })).json as {
       accountid: string;

@@ -20,19 +20,12 @@ export interface ReadRequest {
 }
 
 export type ReadReply =
-  /** The text; `brotli` when its brotli form follows. */
-  | { id: number; ok: true; json: Uint8Array; brotli: boolean }
-  | { id: number; ok: false; name: string; message: string }
-  /** After the text: its brotli form, or null when that could not be made. */
-  | { id: number; brotli: Uint8Array | null };
+  /** The text, with its brotli form when that was asked for (null when it could not be made). */
+  | { id: number; ok: true; json: Uint8Array; brotli?: Uint8Array | null }
+  | { id: number; ok: false; name: string; message: string };
 
 interface Pending {
   resolve(value: JsonText): void;
-  reject(error: Error): void;
-}
-
-interface Packing {
-  resolve(value: Buffer): void;
   reject(error: Error): void;
 }
 
@@ -40,8 +33,6 @@ const WORKER = new URL('./readWorker.mjs', import.meta.url);
 
 class Reader {
   readonly pending = new Map<number, Pending>();
-  /** Answers sent whose brotli form is still to come. */
-  private readonly packing = new Map<number, Packing>();
   worker: Worker;
   closed = false;
 
@@ -58,25 +49,12 @@ class Reader {
       resourceLimits: { maxYoungGenerationSizeMb: 128 },
     });
     worker.on('message', (reply: ReadReply) => {
-      if (!('ok' in reply)) {
-        const packing = this.packing.get(reply.id);
-        this.packing.delete(reply.id);
-        if (reply.brotli === null) packing?.reject(new Error('reading thread: no brotli form'));
-        else packing?.resolve(bufferOf(reply.brotli));
-        return;
-      }
       const waiting = this.pending.get(reply.id);
       if (!waiting) return;
       this.pending.delete(reply.id);
       if (reply.ok) {
-        let brotli: Promise<Buffer> | undefined;
-        if (reply.brotli) {
-          brotli = new Promise<Buffer>((resolve, reject) => {
-            this.packing.set(reply.id, { resolve, reject });
-          });
-          // Nobody may ever ask for it: a form that failed is then no one's concern.
-          brotli.catch(() => {});
-        }
+        // A brotli form that could not be made is made again when a phone asks for it.
+        const brotli = reply.brotli ? Promise.resolve(bufferOf(reply.brotli)) : undefined;
         waiting.resolve(new JsonText(bufferOf(reply.json), brotli));
       } else if (reply.name === 'BadRequest') waiting.reject(new BadRequest(reply.message));
       else if (reply.name === 'NotFound') waiting.reject(new NotFound(reply.message));
@@ -93,8 +71,6 @@ class Reader {
   private fail(error: Error): void {
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
-    for (const packing of this.packing.values()) packing.reject(error);
-    this.packing.clear();
   }
 }
 
@@ -111,8 +87,8 @@ export class ReadPool {
   }
 
   /**
-   * Answers on the reader with the fewest reads waiting; with its brotli form to follow when
-   * `brotli` is asked for.
+   * Answers on the reader with the fewest reads waiting; with its brotli form too when `brotli`
+   * is asked for.
    */
   run(read: BigRead, { brotli = false }: { brotli?: boolean } = {}): Promise<JsonText> {
     const reader = this.readers.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));

@@ -2,16 +2,17 @@
 // thread writes), answering the big reads as JSON bytes handed over without a copy. It prepares
 // the reading statements only: nothing in this thread can change the books.
 //
-// The brotli form of each answer is made as its text is written, batch by batch, on the
+// The brotli form of each answer is made as its bytes are written, batch by batch, on the
 // compression threads while this one writes on: a phone asks for brotli, and compressing only
-// once the text was done made it wait for both one after the other. The text is sent as soon as
-// it is done; its brotli form follows in a message of its own.
+// once the text was done made it wait for both one after the other. The text goes with its
+// brotli form, once that is done: the compressor reads the very bytes that are handed over.
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
 import { createBrotliCompress } from 'node:zlib';
 import { answerBrotli } from './answerBrotli.ts';
 import { BooksReads } from './BooksReads.ts';
-import { JsonArrayWriter, writeArray } from './JsonText.ts';
+import { JsonBytes } from './JsonBytes.ts';
+import type { RecordsWriter } from './JsonBytes.ts';
 import type { BigRead, ReadReply, ReadRequest } from './ReadPool.ts';
 import { prepareReads } from './statements.ts';
 
@@ -20,29 +21,33 @@ const db = new Database(path, { fileMustExist: true });
 db.pragma('query_only = ON');
 const books = new BooksReads(prepareReads(db));
 
-function records(read: BigRead): Iterable<string> {
+function records(read: BigRead, out: JsonBytes): RecordsWriter {
   switch (read.op) {
     case 'ledger':
-      return books.ledgerRecords(read.companyid, read.accountid);
+      return books.ledgerRecords(read.companyid, read.accountid, out);
     case 'parties':
-      return books.partyRecords(read.companyid, read.filter);
+      return books.partyRecords(read.companyid, read.filter, out);
   }
 }
 
-/** Pieces of text handed to the compressor at once: some thousand records. */
-const PIECES_AT_ONCE = 4;
+/**
+ * The answer last written of each kind, in bytes: the next one's buffer starts that large, so
+ * that a big answer is not copied into ever larger buffers as it grows.
+ */
+const lastSize = new Map<BigRead['op'], number>();
+
+function writer(read: BigRead): JsonBytes {
+  return new JsonBytes(Math.max(64 * 1024, Math.ceil((lastSize.get(read.op) ?? 0) * 1.1)));
+}
 
 /**
- * The compressor of one answer, fed pieces of its text, and its output once it has ended. It
- * takes a new piece only when this thread's loop turns, so the pieces go to it a few at a time
- * (fed one by one, it fell behind the writing), and its output comes in large blocks, each a
- * round trip to the compression threads.
+ * The compressor of one answer, fed its bytes batch by batch, and its output once it has ended.
+ * Its output comes in large blocks, each a round trip to the compression threads.
  */
-function packer(): { write(piece: string): boolean; end(): Promise<Buffer> } {
+function packer(): { write(piece: Buffer): void; end(): Promise<Buffer> } {
   // A size hint of a typical big answer: the real size is known only at the end.
   const stream = createBrotliCompress({ ...answerBrotli(4 * 2 ** 20), chunkSize: 2 ** 20 });
   const chunks: Buffer[] = [];
-  let held: string[] = [];
   const done = new Promise<Buffer>((resolve, reject) => {
     stream.on('data', (chunk: Buffer) => chunks.push(chunk));
     stream.on('end', () => resolve(Buffer.concat(chunks)));
@@ -51,15 +56,10 @@ function packer(): { write(piece: string): boolean; end(): Promise<Buffer> } {
   done.catch(() => {});
   return {
     write: (piece) => {
-      held.push(piece);
-      if (held.length < PIECES_AT_ONCE) return false;
-      stream.write(held.join(''));
-      held = [];
-      return true;
+      if (piece.length > 0) stream.write(piece);
     },
     end: () => {
-      stream.end(held.join(''));
-      held = [];
+      stream.end();
       return done;
     },
   };
@@ -68,55 +68,66 @@ function packer(): { write(piece: string): boolean; end(): Promise<Buffer> } {
 /** A turn of this thread's event loop: the compressor takes the batches written so far. */
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+function refused(request: ReadRequest, error: unknown): void {
+  const e = error as Error;
+  const reply: ReadReply = { id: request.id, ok: false, name: e.name, message: e.message };
+  parentPort?.postMessage(reply);
+}
+
 function answerPlain(request: ReadRequest): void {
-  let reply: ReadReply;
-  let bytes: Buffer;
+  const out = writer(request.read);
   try {
-    bytes = Buffer.from(writeArray(records(request.read)).text, 'utf8');
+    for (const _pause of records(request.read, out));
   } catch (error) {
-    const e = error as Error;
-    reply = { id: request.id, ok: false, name: e.name, message: e.message };
-    parentPort?.postMessage(reply);
+    refused(request, error);
     return;
   }
-  reply = { id: request.id, ok: true, json: view(bytes), brotli: false };
-  parentPort?.postMessage(reply, own(bytes));
+  lastSize.set(request.read.op, out.length);
+  const bytes = out.finish();
+  const reply: ReadReply = { id: request.id, ok: true, json: view(bytes) };
+  parentPort?.postMessage(reply, [bytes.buffer as ArrayBuffer]);
 }
 
 async function answerPacked(request: ReadRequest): Promise<void> {
   const pack = packer();
-  let text: string;
+  const out = writer(request.read);
+  let fed = 0;
+  const feed = () => {
+    pack.write(out.since(fed));
+    fed = out.length;
+  };
   try {
-    let fed = false;
-    const writer = new JsonArrayWriter((piece) => {
-      fed = pack.write(piece);
-    });
-    for (const record of records(request.read)) {
-      if (writer.add(record) && fed) await turn();
+    for (const _pause of records(request.read, out)) {
+      feed();
+      await turn();
     }
-    text = writer.finish().text;
+    feed();
   } catch (error) {
     void pack.end();
-    const e = error as Error;
-    const reply: ReadReply = { id: request.id, ok: false, name: e.name, message: e.message };
-    parentPort?.postMessage(reply);
+    refused(request, error);
     return;
   }
-  const bytes = Buffer.from(text, 'utf8');
-  const reply: ReadReply = { id: request.id, ok: true, json: view(bytes), brotli: true };
-  parentPort?.postMessage(reply, own(bytes));
-  let packed: Buffer | undefined;
+  lastSize.set(request.read.op, out.length);
+  let packed: Buffer | null;
   try {
     packed = await pack.end();
   } catch {
-    packed = undefined;
+    packed = null;
   }
-  const form: ReadReply = { id: request.id, brotli: packed ? view(packed) : null };
-  parentPort?.postMessage(form, packed ? own(packed) : []);
+  // Only now may the bytes leave: the compressor has read the last of them.
+  const bytes = out.finish();
+  const reply: ReadReply = {
+    id: request.id,
+    ok: true,
+    json: view(bytes),
+    brotli: packed ? view(packed) : null,
+  };
+  parentPort?.postMessage(reply, [bytes.buffer as ArrayBuffer, ...(packed ? own(packed) : [])]);
 }
 
 /**
- * The memory to hand over with the bytes: theirs alone, never a pool that small buffers share
+ * The memory to hand over with the compressed bytes: theirs alone (the text's is its writer's
+ * own), never a pool that small buffers share
  * (handing that over would take it from every other buffer in it).
  */
 function own(bytes: Buffer): ArrayBuffer[] {
