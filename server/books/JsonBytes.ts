@@ -23,12 +23,10 @@ export class JsonBytes {
 
   /** Bytes that are JSON already (a record's fixed keys, encoded once per answer), as they are. */
   raw(fixed: Uint8Array): void {
-    const count = fixed.length;
-    this.room(count);
-    const bytes = this.buffer;
-    let at = this.at;
-    for (let i = 0; i < count; i++) bytes[at++] = fixed[i] as number;
-    this.at = at;
+    this.room(fixed.length);
+    // Quicker than a loop from about a dozen bytes on, and a record's fixed parts are longer.
+    this.buffer.set(fixed, this.at);
+    this.at += fixed.length;
   }
 
   /** An integer as String writes it: a safe one digit by digit, any other through String. */

@@ -41,10 +41,12 @@ function writer(read: BigRead): JsonBytes {
 }
 
 /**
- * The compressor of one answer, fed its bytes batch by batch, and its output once it has ended.
- * Its output comes in large blocks, each a round trip to the compression threads.
+ * The compressor of one answer, and its output once it has ended. It is fed all that has been
+ * written whenever it is idle: each piece is a round trip to the compression threads, and one
+ * fed every batch made twenty small pieces of a ledger, which took a third longer than one.
+ * Its output comes in large blocks.
  */
-function packer(): { write(piece: Buffer): void; end(): Promise<Buffer> } {
+function packer(): { idle(): boolean; write(piece: Buffer): void; end(): Promise<Buffer> } {
   // A size hint of a typical big answer: the real size is known only at the end.
   const stream = createBrotliCompress({ ...answerBrotli(4 * 2 ** 20), chunkSize: 2 ** 20 });
   const chunks: Buffer[] = [];
@@ -55,6 +57,7 @@ function packer(): { write(piece: Buffer): void; end(): Promise<Buffer> } {
   });
   done.catch(() => {});
   return {
+    idle: () => stream.writableLength === 0,
     write: (piece) => {
       if (piece.length > 0) stream.write(piece);
     },
@@ -98,7 +101,7 @@ async function answerPacked(request: ReadRequest): Promise<void> {
   };
   try {
     for (const _pause of records(request.read, out)) {
-      feed();
+      if (pack.idle()) feed();
       await turn();
     }
     feed();
