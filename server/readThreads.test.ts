@@ -154,3 +154,79 @@ describe('big reads answered by reading threads', () => {
     expect(after.at(-1)?.ot5).toBe('seen at once');
   });
 });
+
+describe('big answers handed over in pieces', () => {
+  let dir: string;
+  let threaded: TestServer;
+  let plain: TestServer;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'sarvello-pieces-'));
+    threaded = await startTestServer({
+      db: join(dir, 'books.sqlite'),
+      size: 'large',
+      readThreads: 1,
+    });
+    plain = await startTestServer({ size: 'large' });
+  });
+  afterAll(async () => {
+    await threaded.close();
+    await plain.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A GET taken plain: its status, whether it came chunked, and its text. */
+  const taken = (server: TestServer, type: string, params: Record<string, string>) =>
+    new Promise<{ status: number; chunked: boolean; text: string }>((resolve, reject) => {
+      const address = `${server.url}/kovar/tstapi/json.php?${appQuery(type, params)}`;
+      get(address, { headers: { 'accept-encoding': 'identity' } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            chunked: res.headers['transfer-encoding'] === 'chunked',
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        res.on('error', reject);
+      }).on('error', reject);
+    });
+
+  // Sent as it is written to the first plain readers (several at once share the one reading),
+  // then kept whole: the same text as the main thread writes, and refusals as before.
+  it('send the first plain readers the same text as they come, then keep it whole', async () => {
+    const companyid = DEMO.large.company.companyid;
+    const parties = (await plain.read('getallaccount', { companyid })).json as {
+      accountid: string;
+      accountname: string;
+    }[];
+    const busy = parties.find((p) => p.accountname === DEMO.large.busyPartyName);
+    const reads: [string, Record<string, string>][] = [
+      ['getallaccount', { companyid }],
+      ['getloadamountreceivable', { companyid }],
+      ['getloadledger', { companyid, accountid: busy?.accountid ?? '' }],
+    ];
+    for (const [type, params] of reads) {
+      const expected = (await plain.read(type, params)).text;
+      const first = await Promise.all([1, 2, 3].map(() => taken(threaded, type, params)));
+      expect(first.map((a) => ({ ...a, same: a.text === expected, text: undefined }))).toEqual(
+        [1, 2, 3].map(() => ({ status: 200, chunked: true, same: true, text: undefined })),
+      );
+      const kept = await taken(threaded, type, params);
+      expect({ ...kept, same: kept.text === expected, text: undefined }).toEqual({
+        status: 200,
+        chunked: false,
+        same: true,
+        text: undefined,
+      });
+    }
+    const unknown = { companyid, accountid: '999999' };
+    const refused = await taken(threaded, 'getloadledger', unknown);
+    const asMain = await plain.read('getloadledger', unknown);
+    expect(refused.status).toBeGreaterThanOrEqual(400);
+    expect({ status: refused.status, text: refused.text }).toEqual({
+      status: asMain.status,
+      text: asMain.text,
+    });
+  });
+});

@@ -132,6 +132,17 @@ export class JsonBytes {
     return exact;
   }
 
+  /**
+   * The bytes written since the last take, as `finish` gives them; the writer goes on in new
+   * memory as large as it had.
+   */
+  take(): Buffer {
+    const capacity = this.buffer.length;
+    const taken = this.finish();
+    this.buffer = Buffer.allocUnsafeSlow(capacity);
+    return taken;
+  }
+
   /** Text that is JSON already, through the encoder: at most three bytes a UTF-16 unit. */
   private encode(text: string): void {
     this.room(text.length * 3);

@@ -4,6 +4,7 @@
 // so a read sent after a write's answer sees the write.
 
 import { Worker } from 'node:worker_threads';
+import type { AnswerPieces } from './AnswerPieces.ts';
 import { BadRequest, NotFound } from './BadRequest.ts';
 import type { PartyFilter } from './statements.ts';
 import { JsonText } from './JsonText.ts';
@@ -17,16 +18,24 @@ export interface ReadRequest {
   read: BigRead;
   /** The brotli form is to be made as the text is written. */
   brotli: boolean;
+  /** The text is to be handed over piece by piece as it is written (plain answers only). */
+  pieces: boolean;
 }
 
 export type ReadReply =
-  /** The text, with its brotli form when that was asked for (null when it could not be made). */
+  /**
+   * The text (its last piece, when handed over in pieces), with its brotli form when that was
+   * asked for (null when it could not be made).
+   */
   | { id: number; ok: true; json: Uint8Array; brotli?: Uint8Array | null }
-  | { id: number; ok: false; name: string; message: string };
+  | { id: number; ok: false; name: string; message: string }
+  /** A piece of the text, more to come. */
+  | { id: number; piece: Uint8Array };
 
 interface Pending {
   resolve(value: JsonText): void;
   reject(error: Error): void;
+  pieces: AnswerPieces | undefined;
 }
 
 const WORKER = new URL('./readWorker.mjs', import.meta.url);
@@ -51,14 +60,32 @@ class Reader {
     worker.on('message', (reply: ReadReply) => {
       const waiting = this.pending.get(reply.id);
       if (!waiting) return;
+      if ('piece' in reply) {
+        waiting.pieces?.add(bufferOf(reply.piece));
+        return;
+      }
       this.pending.delete(reply.id);
       if (reply.ok) {
+        const { pieces } = waiting;
+        let body = bufferOf(reply.json);
+        if (pieces) {
+          pieces.add(body);
+          pieces.end();
+          body = pieces.whole();
+        }
         // A brotli form that could not be made is made again when a phone asks for it.
         const brotli = reply.brotli ? Promise.resolve(bufferOf(reply.brotli)) : undefined;
-        waiting.resolve(new JsonText(bufferOf(reply.json), brotli));
-      } else if (reply.name === 'BadRequest') waiting.reject(new BadRequest(reply.message));
-      else if (reply.name === 'NotFound') waiting.reject(new NotFound(reply.message));
-      else waiting.reject(new Error(`reading thread: ${reply.message}`));
+        waiting.resolve(new JsonText(body, brotli));
+        return;
+      }
+      const error =
+        reply.name === 'BadRequest'
+          ? new BadRequest(reply.message)
+          : reply.name === 'NotFound'
+            ? new NotFound(reply.message)
+            : new Error(`reading thread: ${reply.message}`);
+      waiting.pieces?.fail(error);
+      waiting.reject(error);
     });
     worker.on('error', (error) => this.fail(error));
     worker.on('exit', (code) => {
@@ -69,7 +96,10 @@ class Reader {
   }
 
   private fail(error: Error): void {
-    for (const waiting of this.pending.values()) waiting.reject(error);
+    for (const waiting of this.pending.values()) {
+      waiting.pieces?.fail(error);
+      waiting.reject(error);
+    }
     this.pending.clear();
   }
 }
@@ -88,14 +118,23 @@ export class ReadPool {
 
   /**
    * Answers on the reader with the fewest reads waiting; with its brotli form too when `brotli`
-   * is asked for.
+   * is asked for, else handing the text to `pieces` as it is written, when given.
    */
-  run(read: BigRead, { brotli = false }: { brotli?: boolean } = {}): Promise<JsonText> {
+  run(
+    read: BigRead,
+    { brotli = false, pieces }: { brotli?: boolean; pieces?: AnswerPieces } = {},
+  ): Promise<JsonText> {
     const reader = this.readers.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
     const id = this.nextId++;
+    const handed = brotli ? undefined : pieces;
     return new Promise((resolve, reject) => {
-      reader.pending.set(id, { resolve, reject });
-      reader.worker.postMessage({ id, read, brotli } satisfies ReadRequest);
+      reader.pending.set(id, { resolve, reject, pieces: handed });
+      reader.worker.postMessage({
+        id,
+        read,
+        brotli,
+        pieces: Boolean(handed),
+      } satisfies ReadRequest);
     });
   }
 

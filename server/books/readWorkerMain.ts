@@ -6,6 +6,8 @@
 // compression threads while this one writes on: a phone asks for brotli, and compressing only
 // once the text was done made it wait for both one after the other. The text goes with its
 // brotli form, once that is done: the compressor reads the very bytes that are handed over.
+// A plain answer, asked for so, is handed over batch by batch as it is written, to be sent on
+// while the rest is written (see AnswerPieces.ts).
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
 import { createBrotliCompress } from 'node:zlib';
@@ -77,15 +79,23 @@ function refused(request: ReadRequest, error: unknown): void {
   parentPort?.postMessage(reply);
 }
 
+/** Room for a batch of records handed over on its own: some hundred kilobytes. */
+const PIECE_ROOM = 2 ** 20;
+
 function answerPlain(request: ReadRequest): void {
-  const out = writer(request.read);
+  const out = request.pieces ? new JsonBytes(PIECE_ROOM) : writer(request.read);
   try {
-    for (const _pause of records(request.read, out));
+    for (const _pause of records(request.read, out)) {
+      if (!request.pieces) continue;
+      const piece = out.take();
+      const reply: ReadReply = { id: request.id, piece: view(piece) };
+      parentPort?.postMessage(reply, [piece.buffer as ArrayBuffer]);
+    }
   } catch (error) {
     refused(request, error);
     return;
   }
-  lastSize.set(request.read.op, out.length);
+  if (!request.pieces) lastSize.set(request.read.op, out.length);
   const bytes = out.finish();
   const reply: ReadReply = { id: request.id, ok: true, json: view(bytes) };
   parentPort?.postMessage(reply, [bytes.buffer as ArrayBuffer]);
