@@ -229,4 +229,49 @@ describe('big answers handed over in pieces', () => {
       text: asMain.text,
     });
   });
+
+  // Read in batches inside one read transaction while the compressor works alongside: the same
+  // text as the main thread's, across every batch boundary.
+  it('send the first brotli readers after a write the same text', async () => {
+    const companyid = DEMO.large.company.companyid;
+    const parties = (await plain.read('getallaccount', { companyid })).json as {
+      accountid: string;
+      accountname: string;
+    }[];
+    const busy = parties.find((p) => p.accountname === DEMO.large.busyPartyName);
+    const [other] = (await threaded.read('getallaccount', { companyid: COMPANY })).json as {
+      accountid: string;
+      accountname: string;
+    }[];
+    const reads: [string, Record<string, string>][] = [
+      ['getloadledger', { companyid, accountid: busy?.accountid ?? '' }],
+      ['getallaccount', { companyid }],
+    ];
+    for (const [type, params] of reads) {
+      const write = await threaded.write('pymntvch', {
+        companyid: COMPANY,
+        entrydate: ymd(new Date(), DEFAULT_BOOKS_ZONE),
+        transactiontype: 'Receipt',
+        partyid: other?.accountid ?? '',
+        partyname: other?.accountname ?? '',
+        amount: '1',
+        disamt: '0',
+        totalamt: '1',
+        remarks: 'elsewhere',
+      });
+      expect(write.status).toBe(200);
+      const packed = await new Promise<Buffer>((resolve, reject) => {
+        const address = `${threaded.url}/kovar/tstapi/json.php?${appQuery(type, params)}`;
+        get(address, { headers: { 'accept-encoding': 'br' } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve(Buffer.concat(chunks)));
+          res.on('error', reject);
+        }).on('error', reject);
+      });
+      const same =
+        brotliDecompressSync(packed).toString('utf8') === (await plain.read(type, params)).text;
+      expect({ type, same }).toEqual({ type, same: true });
+    }
+  });
 });

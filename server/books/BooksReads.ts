@@ -54,7 +54,15 @@ const fixed = (text: string) => Buffer.from(text, 'utf8');
  * Potato 10 Nug 500 Kg @ 20/Kg", "Receipt No. 7, discount 5.00: cash".
  */
 function describe(out: JsonBytes, v: LedgerRaw): void {
-  const [, kind, vchno, , , , disamt, itemname, nug, wt, rate, per, remarks] = v;
+  const kind = v[1];
+  const vchno = v[2];
+  const disamt = v[6];
+  const itemname = v[7];
+  const nug = v[8];
+  const wt = v[9];
+  const rate = v[10];
+  const per = v[11];
+  const remarks = v[12];
   switch (kind) {
     case 'Sale':
     case 'Quick Sale':
@@ -233,8 +241,19 @@ export class BooksReads {
     return new JsonText(writeRecords((out) => this.ledgerRecords(companyid, accountid, out)));
   }
 
-  /** The lines of `ledger`, written into `out` as one JSON array, pausing now and then. */
-  *ledgerRecords(companyid: string, accountid: string, out: JsonBytes): RecordsWriter {
+  /**
+   * The lines of `ledger`, written into `out` as one JSON array, pausing now and then. Read
+   * `batched`, the rows come a batch at a time, each written before the next is read, so that a
+   * compressor working alongside starts on the first lines while the others are still to be
+   * read; the caller holds a read transaction around it all. Else they are read at once, which
+   * is quicker.
+   */
+  *ledgerRecords(
+    companyid: string,
+    accountid: string,
+    out: JsonBytes,
+    batched = false,
+  ): RecordsWriter {
     const company = knownCompany(this.sql, companyid);
     const party = knownParty(this.sql, company, accountid);
     const head = `{"companyid":${json(company.companyid)}`;
@@ -267,40 +286,59 @@ export class BooksReads {
     const crKey = fixed('","cr":"');
     const vid = fixed('","vid":"');
     const end = fixed('"}');
-    const rows = this.sql.ledger.all(party.id);
-    for (let i = 0; i < rows.length; i++) {
-      const v = rows[i] as LedgerRaw;
-      const [id, kind, vchno, entrydate, dr, cr] = v;
-      running = addPaise(running, cr - dr);
-      const amount = cr || dr;
-      out.raw(voucherid);
-      out.integer(id);
-      out.raw(trantype);
-      out.string(kind);
-      out.raw(amountKey);
-      out.json(paiseText(amount));
-      out.raw(cr ? dcCr : dcDr);
-      out.string(v[12]);
-      out.raw(amount1);
-      out.json(paiseFixed(amount));
-      out.raw(balanceKey);
-      out.json(paiseText(running));
-      out.raw(entrydateKey);
-      out.string(entrydate);
-      out.raw(om6);
-      describe(out, v);
-      out.raw(balance1);
-      out.json(balanceText(running));
-      out.raw(drKey);
-      out.json(paiseText(dr));
-      out.raw(crKey);
-      out.json(paiseText(cr));
-      out.raw(vid);
-      out.integer(vchno);
-      out.raw(end);
-      if (i % RECORDS_PER_PAUSE === RECORDS_PER_PAUSE - 1) yield;
+    const batches = batched ? this.ledgerBatches(party.id) : [this.sql.ledger.all(party.id)];
+    for (const rows of batches) {
+      for (let i = 0; i < rows.length; i++) {
+        const v = rows[i] as LedgerRaw;
+        const id = v[0];
+        const kind = v[1];
+        const vchno = v[2];
+        const entrydate = v[3];
+        const dr = v[4];
+        const cr = v[5];
+        running = addPaise(running, cr - dr);
+        const amount = cr || dr;
+        out.raw(voucherid);
+        out.integer(id);
+        out.raw(trantype);
+        out.string(kind);
+        out.raw(amountKey);
+        out.json(paiseText(amount));
+        out.raw(cr ? dcCr : dcDr);
+        out.string(v[12]);
+        out.raw(amount1);
+        out.json(paiseFixed(amount));
+        out.raw(balanceKey);
+        out.json(paiseText(running));
+        out.raw(entrydateKey);
+        out.string(entrydate);
+        out.raw(om6);
+        describe(out, v);
+        out.raw(balance1);
+        out.json(balanceText(running));
+        out.raw(drKey);
+        out.json(paiseText(dr));
+        out.raw(crKey);
+        out.json(paiseText(cr));
+        out.raw(vid);
+        out.integer(vchno);
+        out.raw(end);
+        if (i % RECORDS_PER_PAUSE === RECORDS_PER_PAUSE - 1) yield;
+      }
     }
     out.json(']');
+  }
+
+  /** A party's ledger lines, RECORDS_PER_PAUSE at a time, along the ledger's index. */
+  private *ledgerBatches(partyId: number): Generator<LedgerRaw[], void, undefined> {
+    let after: [entrydate: string, id: number] = ['', -1];
+    for (;;) {
+      const rows = this.sql.ledgerAfter.all(partyId, after[0], after[1], RECORDS_PER_PAUSE);
+      if (rows.length > 0) yield rows;
+      const last = rows[rows.length - 1];
+      if (!last || rows.length < RECORDS_PER_PAUSE) return;
+      after = [last[3], last[0]];
+    }
   }
 
   /** The sales of the latest day that has any, one line per party. */

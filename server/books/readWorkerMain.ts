@@ -23,10 +23,10 @@ const db = new Database(path, { fileMustExist: true });
 db.pragma('query_only = ON');
 const books = new BooksReads(prepareReads(db));
 
-function records(read: BigRead, out: JsonBytes): RecordsWriter {
+function records(read: BigRead, out: JsonBytes, batched = false): RecordsWriter {
   switch (read.op) {
     case 'ledger':
-      return books.ledgerRecords(read.companyid, read.accountid, out);
+      return books.ledgerRecords(read.companyid, read.accountid, out, batched);
     case 'parties':
       return books.partyRecords(read.companyid, read.filter, out);
   }
@@ -109,8 +109,12 @@ async function answerPacked(request: ReadRequest): Promise<void> {
     pack.write(out.since(fed));
     fed = out.length;
   };
+  // One read transaction around it all: the ledger is read batch by batch, each batch written
+  // and handed to the compressor before the next is read, and every batch must see the books
+  // as the first did. Nothing else reads on this connection meanwhile (see `answering`).
+  db.exec('BEGIN');
   try {
-    for (const _pause of records(request.read, out)) {
+    for (const _pause of records(request.read, out, true)) {
       if (pack.idle()) feed();
       await turn();
     }
@@ -119,6 +123,8 @@ async function answerPacked(request: ReadRequest): Promise<void> {
     void pack.end();
     refused(request, error);
     return;
+  } finally {
+    if (db.inTransaction) db.exec('COMMIT');
   }
   lastSize.set(request.read.op, out.length);
   let packed: Buffer | null;
@@ -152,7 +158,16 @@ function view(bytes: Buffer): Uint8Array {
   return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 
+/**
+ * The answers one after another: one read with a compressor alongside holds its read
+ * transaction across turns of this thread's loop, and a read answered inside it would not see
+ * a write committed meanwhile.
+ */
+let answering = Promise.resolve();
+
 parentPort?.on('message', (request: ReadRequest) => {
-  if (request.brotli) void answerPacked(request);
-  else answerPlain(request);
+  answering = answering
+    .then(() => (request.brotli ? answerPacked(request) : answerPlain(request)))
+    // A reading that failed outside its own handling is refused; the next ones still run.
+    .catch((error: unknown) => refused(request, error));
 });
