@@ -189,7 +189,7 @@ export class AnswerCache {
     const reading = read();
     const pieces = 'pieces' in reading ? reading.pieces : undefined;
     const text = 'pieces' in reading ? reading.whole : reading;
-    const answer = Promise.resolve(text).then((t) => new KeptAnswer(t.body, t.brotli));
+    const answer = Promise.resolve(text).then((t) => new KeptAnswer(t.parts, t.brotli));
     const entry: Entry = { generation, stamp, answer, pieces };
     this.entries.set(key, entry);
     while (this.entries.size > this.limit) {

@@ -26,7 +26,7 @@ describe('an answer handed over in pieces', () => {
       pieces.end();
       stream ??= pieces.stream();
       expect(await drained(stream)).toBe(parts.join(''));
-      expect(pieces.whole().toString()).toBe(parts.join(''));
+      expect(Buffer.concat(pieces.whole()).toString()).toBe(parts.join(''));
     },
   );
 

@@ -61,10 +61,10 @@ export class AnswerPieces {
     this.settleFirst.reject(error);
   }
 
-  /** The pieces as one buffer, once ended. */
-  whole(): Buffer {
+  /** All the pieces, once ended. */
+  whole(): readonly Buffer[] {
     if (this.outcome !== 'ended') throw new Error('the answer is not whole yet');
-    return this.pieces.length === 1 ? (this.pieces[0] as Buffer) : Buffer.concat(this.pieces);
+    return this.pieces;
   }
 
   /** The answer as a stream: the pieces so far, then each as it comes; broken if reading fails. */

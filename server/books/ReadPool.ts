@@ -67,7 +67,7 @@ class Reader {
       this.pending.delete(reply.id);
       if (reply.ok) {
         const { pieces } = waiting;
-        let body = bufferOf(reply.json);
+        let body: Buffer | readonly Buffer[] = bufferOf(reply.json);
         if (pieces) {
           pieces.add(body);
           pieces.end();
