@@ -94,6 +94,21 @@ describe('writing JSON as bytes', () => {
     expect(all.buffer.byteLength).toBeLessThan(all.length + all.length / 8 + 1);
   });
 
+  it('hands out what it wrote in pieces that later writing leaves as they were', () => {
+    const out = tiny();
+    const pieces: Buffer[] = [];
+    const texts: string[] = [];
+    for (let i = 0; i < 50; i++) {
+      const text = `piece ${i} ${'रमेश '.repeat(i)}`;
+      out.string(text);
+      texts.push(JSON.stringify(text));
+      if (i % 7 === 6) pieces.push(out.take());
+    }
+    pieces.push(out.take());
+    expect(pieces.map((piece) => piece.buffer.byteLength)).toEqual(pieces.map((p) => p.length));
+    expect(Buffer.concat(pieces).toString()).toBe(texts.join(''));
+  });
+
   it('writes the records a writer yields between, without pausing', () => {
     function* records(out: JsonBytes): RecordsWriter {
       out.json('[');

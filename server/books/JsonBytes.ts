@@ -133,13 +133,14 @@ export class JsonBytes {
   }
 
   /**
-   * The bytes written since the last take, as `finish` gives them; the writer goes on in new
-   * memory as large as it had.
+   * The bytes written since the last take, copied into memory of their own; the writer then
+   * writes over its buffer again (a view from `since` is no longer what it was). One buffer
+   * written over, rather than a new one for each piece, leaves the collector less to do.
    */
   take(): Buffer {
-    const capacity = this.buffer.length;
-    const taken = this.finish();
-    this.buffer = Buffer.allocUnsafeSlow(capacity);
+    const taken = Buffer.allocUnsafeSlow(this.at);
+    this.buffer.copy(taken, 0, 0, this.at);
+    this.at = 0;
     return taken;
   }
 
