@@ -79,7 +79,7 @@ function refused(request: ReadRequest, error: unknown): void {
   parentPort?.postMessage(reply);
 }
 
-/** Room for a batch of records handed over on its own: some hundred kilobytes. */
+/** Room for a batch of records handed over on its own (a ledger's is some 380 KB). */
 const PIECE_ROOM = 2 ** 20;
 
 function answerPlain(request: ReadRequest): void {
@@ -112,8 +112,8 @@ async function answerPacked(request: ReadRequest): Promise<void> {
   // One read transaction around it all: the ledger is read batch by batch, each batch written
   // and handed to the compressor before the next is read, and every batch must see the books
   // as the first did. Nothing else reads on this connection meanwhile (see `answering`).
-  db.exec('BEGIN');
   try {
+    db.exec('BEGIN');
     for (const _pause of records(request.read, out, true)) {
       if (pack.idle()) feed();
       await turn();
@@ -145,9 +145,9 @@ async function answerPacked(request: ReadRequest): Promise<void> {
 }
 
 /**
- * The memory to hand over with the compressed bytes: theirs alone (the text's is its writer's
- * own), never a pool that small buffers share
- * (handing that over would take it from every other buffer in it).
+ * The memory to hand over with the compressed bytes: theirs alone, never a pool that small
+ * buffers share (handing that over would take it from every other buffer in it). The text's
+ * memory is its writer's own.
  */
 function own(bytes: Buffer): ArrayBuffer[] {
   const { buffer } = bytes;
