@@ -81,11 +81,26 @@ export class JsonBytes {
       this.json('null');
       return;
     }
-    this.room(1);
-    this.buffer[this.at++] = QUOTE;
-    this.content(text);
-    this.room(1);
-    this.buffer[this.at++] = QUOTE;
+    const count = text.length;
+    this.room(count + 2);
+    const bytes = this.buffer;
+    let at = this.at;
+    bytes[at++] = QUOTE;
+    for (let i = 0; i < count; i++) {
+      const unit = text.charCodeAt(i);
+      if (unit < 0x20 || unit >= 0x80 || unit === QUOTE || unit === BACKSLASH) {
+        // The rest as `content` writes it; a party list has ten texts a line, so the plain
+        // ones are written here without its calls.
+        this.at = at;
+        this.content(i === 0 ? text : text.slice(i));
+        this.room(1);
+        this.buffer[this.at++] = QUOTE;
+        return;
+      }
+      bytes[at++] = unit;
+    }
+    bytes[at++] = QUOTE;
+    this.at = at;
   }
 
   /** A text as JSON.stringify writes it, without its quotes: part of a string written in pieces. */
