@@ -1,7 +1,8 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { AnswerPieces } from '../books/AnswerPieces.ts';
 import { JsonText } from '../books/JsonText.ts';
-import { AnswerCache, answerEncoding } from './AnswerCache.ts';
+import { AnswerCache, answerEncoding, AnswerUnderWay, KeptAnswer } from './AnswerCache.ts';
 
 /** A read that counts its calls and answers with the count; resolved when `release` is called. */
 function counter() {
@@ -78,6 +79,63 @@ describe('the cache of big answers', () => {
     };
     for (const key of ['a', 'b', 'c', 'a']) await cache.get(key, '', read);
     expect(reads).toBe(4); // "a" was pushed out by "c"
+  });
+});
+
+describe('an answer handed over in pieces', () => {
+  /** A reading whose pieces and end are given by the test. */
+  function reading() {
+    const pieces = new AnswerPieces();
+    let finish: (text: JsonText) => void = () => {};
+    let refuse: (error: Error) => void = () => {};
+    const whole = new Promise<JsonText>((resolve, reject) => {
+      finish = resolve;
+      refuse = reject;
+    });
+    return {
+      read: () => ({ pieces, whole }),
+      add: (text: string) => pieces.add(Buffer.from(text)),
+      end: () => {
+        pieces.end();
+        finish(new JsonText(pieces.whole()));
+      },
+      fail: (error: Error) => {
+        pieces.fail(error);
+        refuse(error);
+      },
+    };
+  }
+
+  it('is given to be sent as it comes once begun, and kept whole once done', async () => {
+    const cache = new AnswerCache();
+    const r = reading();
+    const early = cache.answer('ledger 1', 't1', r.read);
+    r.add('[1');
+    const underWay = await early;
+    expect(underWay).toBeInstanceOf(AnswerUnderWay);
+    const second = await cache.answer('ledger 1', 't1', r.read);
+    expect(second).toBeInstanceOf(AnswerUnderWay);
+    r.add(',2]');
+    r.end();
+    expect((await (underWay as AnswerUnderWay).whole).text).toBe('[1,2]');
+    const kept = await cache.answer('ledger 1', 't1', r.read);
+    expect(kept).toBeInstanceOf(KeptAnswer);
+    expect((kept as KeptAnswer).text).toBe('[1,2]');
+    expect(await text(cache.get('ledger 1', 't1', r.read))).toBe('[1,2]');
+  });
+
+  it('is refused, and not kept, when the reading fails before its first piece', async () => {
+    const cache = new AnswerCache();
+    const r = reading();
+    const asked = cache.answer('ledger 1', 't1', r.read);
+    r.fail(new Error('unknown party'));
+    await expect(asked).rejects.toThrow('unknown party');
+    let again = 0;
+    await cache.get('ledger 1', 't1', () => {
+      again += 1;
+      return new JsonText('[]');
+    });
+    expect(again).toBe(1);
   });
 });
 

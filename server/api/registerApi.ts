@@ -19,7 +19,9 @@ import type { BooksReads } from '../books/BooksReads.ts';
 import type { BooksWrites } from '../books/BooksWrites.ts';
 import { JsonText } from '../books/JsonText.ts';
 import type { BigRead, ReadPool } from '../books/ReadPool.ts';
-import { AnswerCache, answerEncoding, KeptAnswer } from './AnswerCache.ts';
+import { AnswerPieces } from '../books/AnswerPieces.ts';
+import { AnswerCache, answerEncoding, AnswerUnderWay, KeptAnswer } from './AnswerCache.ts';
+import type { Reading } from './AnswerCache.ts';
 import { Gate } from './Gate.ts';
 import type { OriginPolicy } from './origins.ts';
 import { readQuery } from './readQuery.ts';
@@ -33,7 +35,9 @@ export const PREFLIGHT_MAX_AGE_S = 7200;
 type Params = Record<string, string>;
 
 /** Where the big reads are answered: the books themselves, or their reading threads. */
-export type BigReads = (read: BigRead) => JsonText | Promise<JsonText>;
+export type BigReads = (
+  read: BigRead,
+) => JsonText | Promise<JsonText> | Promise<KeptAnswer | AnswerUnderWay>;
 
 /** An operation of a table: the parameters it must be sent, and what it asks of the books. */
 interface Operation<Books> {
@@ -231,7 +235,7 @@ export type LoginLimit = (request: FastifyRequest) => Promise<{ retryAfterS: num
 const LIMITED_TYPE = 'getloadallcompany';
 
 /** A big read answered by the books in this thread. */
-export function readInThread(reads: BooksReads): BigReads {
+export function readInThread(reads: BooksReads): (read: BigRead) => JsonText {
   return (read) =>
     read.op === 'ledger'
       ? reads.ledger(read.companyid, read.accountid)
@@ -245,15 +249,21 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
   const cache = new AnswerCache();
   // A reading thread makes the brotli form as it writes the text when the request that sets
   // the reading going takes brotli (a phone does); others are compressed when first asked.
+  // Otherwise it hands the text over piece by piece, sent on as it comes to the plain readers.
   const bigFor =
     (request: FastifyRequest): BigReads =>
     (read) =>
-      cache.get(JSON.stringify(read), books.reads.lastChange(read.companyid) ?? '', () =>
-        readPool
-          ? readPool.run(read, {
-              brotli: answerEncoding(request.headers['accept-encoding']) === 'br',
-            })
-          : inThread(read),
+      cache.answer(
+        JSON.stringify(read),
+        books.reads.lastChange(read.companyid) ?? '',
+        (): JsonText | Promise<JsonText> | Reading => {
+          if (!readPool) return inThread(read);
+          if (answerEncoding(request.headers['accept-encoding']) === 'br') {
+            return readPool.run(read, { brotli: true });
+          }
+          const pieces = new AnswerPieces();
+          return { pieces, whole: readPool.run(read, { pieces }) };
+        },
       );
 
   /** Reads a request: a write from a page of another origin is refused before anything else. */
@@ -315,6 +325,10 @@ export function registerApi(app: FastifyInstance, books: Books, options: ApiOpti
         if (writes) cache.changed();
       }
       // The fault switch rewrites answers as they are sent: under it they go as text.
+      if (answer instanceof AnswerUnderWay) {
+        if (!hooks) return answer.send(request, reply);
+        answer = await answer.whole;
+      }
       if (answer instanceof KeptAnswer && !hooks) return answer.send(request, reply);
       return sendJson(reply, 200, answer);
     };

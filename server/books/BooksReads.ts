@@ -1,11 +1,19 @@
 // The API's reads: each answer computed from the vouchers and written as the app reads it, every
-// number a JSON string. The big ones (party lists, ledgers) are written straight to JSON text
-// and are all a reading thread needs (see readWorkerMain.ts).
+// number a JSON string. The big ones (party lists, ledgers) are written straight to JSON bytes
+// (see JsonBytes.ts) and are all a reading thread needs (see readWorkerMain.ts).
 
 import type { CompanyPasswords } from '../auth/CompanyPasswords.ts';
-import { writeArray } from './JsonText.ts';
-import type { JsonText } from './JsonText.ts';
-import type { CashKind, CompanyRow, LedgerRaw, PartyFilter, ReadStatements } from './statements.ts';
+import { writeRecords } from './JsonBytes.ts';
+import type { JsonBytes, RecordsWriter } from './JsonBytes.ts';
+import { JsonText } from './JsonText.ts';
+import type {
+  CashKind,
+  CompanyRow,
+  LedgerRaw,
+  PartyBalanceRaw,
+  PartyFilter,
+  ReadStatements,
+} from './statements.ts';
 import { knownCompany, knownParty, requireDate } from './validation.ts';
 import {
   absPaise,
@@ -35,25 +43,58 @@ function numberOrZero(value: number | null): string {
   return quantityText(value ?? 0);
 }
 
-/** What a money voucher's ledger line says of it. */
-function describe(v: LedgerRaw): string {
-  const [, kind, vchno, , , , disamt, itemname, nug, wt, rate, per, remarks] = v;
-  const goods = () =>
-    `${itemname ?? ''} ${numberOrZero(nug)} Nug ${numberOrZero(wt)} Kg @ ` +
-    `${numberOrZero(rate)}/${per ?? ''}`;
-  const note = remarks ? `: ${remarks}` : '';
+/** Records written between two pauses of a big answer: some thousand. */
+const RECORDS_PER_PAUSE = 1024;
+
+/** UTF-8 of JSON text that is the same in every record of an answer. */
+const fixed = (text: string) => Buffer.from(text, 'utf8');
+
+/**
+ * What a money voucher's ledger line says of it, written inside its JSON string: "Sale No. 12:
+ * Potato 10 Nug 500 Kg @ 20/Kg", "Receipt No. 7, discount 5.00: cash".
+ */
+function describe(out: JsonBytes, v: LedgerRaw): void {
+  const kind = v[1];
+  const vchno = v[2];
+  const disamt = v[6];
+  const itemname = v[7];
+  const nug = v[8];
+  const wt = v[9];
+  const rate = v[10];
+  const per = v[11];
+  const remarks = v[12];
   switch (kind) {
     case 'Sale':
-      return `Sale No. ${vchno}: ${goods()}`;
     case 'Quick Sale':
-      return `Quick Sale No. ${vchno}: ${goods()}`;
+      out.json(kind === 'Sale' ? 'Sale No. ' : 'Quick Sale No. ');
+      out.integer(vchno);
+      out.json(': ');
+      out.content(itemname ?? '');
+      out.json(' ');
+      out.json(numberOrZero(nug));
+      out.json(' Nug ');
+      out.json(numberOrZero(wt));
+      out.json(' Kg @ ');
+      out.json(numberOrZero(rate));
+      out.json('/');
+      out.content(per ?? '');
+      return;
     case 'Receipt':
-    case 'Payment': {
-      const discount = disamt ? `, discount ${paiseFixed(disamt)}` : '';
-      return `${kind} No. ${vchno}${discount}${note}`;
-    }
+    case 'Payment':
+      out.json(kind === 'Receipt' ? 'Receipt No. ' : 'Payment No. ');
+      out.integer(vchno);
+      if (disamt) {
+        out.json(', discount ');
+        out.json(paiseFixed(disamt));
+      }
+      break;
     default:
-      return `Journal No. ${vchno}${note}`;
+      out.json('Journal No. ');
+      out.integer(vchno);
+  }
+  if (remarks) {
+    out.json(': ');
+    out.content(remarks);
   }
 }
 
@@ -119,51 +160,100 @@ export class BooksReads {
     );
   }
 
-  /** The party lists, written straight to JSON text as the ledger is. */
+  /** The party lists, written straight to JSON bytes as the ledger is. */
   parties(companyid: string, filter: PartyFilter): JsonText {
-    return writeArray(this.partyRecords(companyid, filter));
+    return new JsonText(writeRecords((out) => this.partyRecords(companyid, filter, out)));
   }
 
-  /** The records of `parties`, one JSON text each, written as they are asked for. */
-  *partyRecords(companyid: string, filter: PartyFilter): Generator<string, void, undefined> {
+  /** The records of `parties`, written into `out` as one JSON array, pausing now and then. */
+  *partyRecords(companyid: string, filter: PartyFilter, out: JsonBytes): RecordsWriter {
     const company = knownCompany(this.sql, companyid);
     const statement = {
       all: this.sql.partiesAll,
       receivable: this.sql.partiesReceivable,
       payable: this.sql.partiesPayable,
     }[filter];
-    const head = `{"companyid":${json(company.companyid)}`;
-    for (const p of statement.all({ company: company.id })) {
+    const rows = statement.all({ company: company.id });
+    const head = `{"companyid":${json(company.companyid)},"accountid":"`;
+    const keys = [
+      '","accountname":',
+      ',"printname":',
+      ',"address":',
+      ',"address2":',
+      ',"city":',
+      ',"area":',
+      ',"phone":',
+      ',"mobile":',
+      ',"accountsgroupname":',
+    ].map(fixed);
+    const first = fixed(`[${head}`);
+    const next = fixed(`,${head}`);
+    const opbal = fixed(',"opbal":"');
+    const dcDr = fixed('","dc":"Dr","opbal1":"');
+    const dcCr = fixed('","dc":"Cr","opbal1":"');
+    const amount1 = fixed('","amount1":"');
+    const amount2 = fixed('","amount2":"');
+    const lastsale = fixed('","lastsale":');
+    const lastreceipt = fixed(',"lastreceipt":');
+    const crates = fixed(',"crate_bal":"');
+    const end = fixed('"}');
+    if (rows.length === 0) out.json('[');
+    for (let i = 0; i < rows.length; i++) {
+      const p = rows[i] as PartyBalanceRaw;
       const opening = p[10];
       const balance = typeof p[11] === 'string' ? BigInt(p[11]) : p[11];
       // In the receivable and payable lists the side is the list's own; the amount is what is
       // outstanding. In the full list it is the signed balance, credit positive, as in the ledger.
-      const amount1 = filter === 'all' ? balance : absPaise(balance);
-      yield (
-        `${head},"accountid":"${p[0]}","accountname":${json(p[1])},"printname":${json(p[2])},` +
-        `"address":${json(p[3])},"address2":${json(p[4])},"city":${json(p[5])},` +
-        `"area":${json(p[6])},"phone":${json(p[7])},"mobile":${json(p[8])},` +
-        `"accountsgroupname":${json(p[9])},` +
-        `"opbal":"${paiseText(absPaise(opening))}","dc":"${opening < 0 ? 'Dr' : 'Cr'}",` +
-        `"opbal1":"${balanceText(opening)}","amount1":"${paiseText(amount1)}",` +
-        `"amount2":"${balanceText(balance)}","lastsale":${json(lastText('Last sale', p[13]))},` +
-        `"lastreceipt":${json(lastText('Last receipt', p[14]))},` +
-        `"crate_bal":"${p[12] === null ? '0' : p[12]}"}`
-      );
+      const amount = filter === 'all' ? balance : absPaise(balance);
+      out.raw(i === 0 ? first : next);
+      out.integer(p[0]);
+      for (let k = 0; k < keys.length; k++) {
+        out.raw(keys[k] as Uint8Array);
+        out.string(p[k + 1] as string);
+      }
+      out.raw(opbal);
+      out.json(paiseText(absPaise(opening)));
+      out.raw(opening < 0 ? dcDr : dcCr);
+      out.json(balanceText(opening));
+      out.raw(amount1);
+      out.json(paiseText(amount));
+      out.raw(amount2);
+      out.json(balanceText(balance));
+      out.raw(lastsale);
+      out.string(lastText('Last sale', p[13]));
+      out.raw(lastreceipt);
+      out.string(lastText('Last receipt', p[14]));
+      out.raw(crates);
+      if (p[12] === null) out.json('0');
+      else out.integer(p[12]);
+      out.raw(end);
+      if (i % RECORDS_PER_PAUSE === RECORDS_PER_PAUSE - 1) yield;
     }
+    out.json(']');
   }
 
   /**
-   * A party's ledger, written straight to JSON text from the raw rows: at 20,000 lines, objects
+   * A party's ledger, written straight to JSON bytes from the raw rows: at 20,000 lines, objects
    * and a stringify of them cost more than SQLite's part. The keys are those of `JsonRecord`
-   * lines, in this order; texts from the books go through JSON.stringify, digits as they are.
+   * lines, in this order; texts from the books are escaped as JSON.stringify does.
    */
   ledger(companyid: string, accountid: string): JsonText {
-    return writeArray(this.ledgerRecords(companyid, accountid));
+    return new JsonText(writeRecords((out) => this.ledgerRecords(companyid, accountid, out)));
   }
 
-  /** The lines of `ledger`, one JSON text each, written as they are asked for. */
-  *ledgerRecords(companyid: string, accountid: string): Generator<string, void, undefined> {
+  /**
+   * The lines of `ledger`, written into `out` as one JSON array, pausing now and then. Read
+   * `batched`, the rows come a batch at a time, each written before the next is read, so that a
+   * compressor working alongside starts on the first lines while the others are still to be
+   * read; the caller holds a read transaction around it all. Else they are read at once, which
+   * is quicker.
+   */
+  *ledgerRecords(
+    companyid: string,
+    accountid: string,
+    out: JsonBytes,
+    batched = false,
+  ): RecordsWriter {
     const company = knownCompany(this.sql, companyid);
     const party = knownParty(this.sql, company, accountid);
     const head = `{"companyid":${json(company.companyid)}`;
@@ -173,26 +263,81 @@ export class BooksReads {
     let running: Paise = opening;
     // The opening balance is a line of its own, so that the app's running balance, which starts
     // from zero on the first line, agrees with the books.
-    yield (
-      `${head},"voucherid":"0","trantype":"Opening",${who},` +
-      `"amount":"${paiseText(Math.abs(opening))}","dc":"${opening < 0 ? 'Dr' : 'Cr'}","ot5":"",` +
-      `${group},"amount1":"${paiseFixed(Math.abs(opening))}","balance":"${paiseText(opening)}",` +
-      `"entrydate":${json(company.books_from)},"om6":"Opening Balance",` +
-      `"balance1":"${balanceText(opening)}","dr":"${opening < 0 ? paiseText(-opening) : '0'}",` +
-      `"cr":"${opening > 0 ? paiseText(opening) : '0'}","vid":"0"}`
+    out.json(
+      `[${head},"voucherid":"0","trantype":"Opening",${who},` +
+        `"amount":"${paiseText(Math.abs(opening))}","dc":"${opening < 0 ? 'Dr' : 'Cr'}",` +
+        `"ot5":"",${group},"amount1":"${paiseFixed(Math.abs(opening))}",` +
+        `"balance":"${paiseText(opening)}","entrydate":${json(company.books_from)},` +
+        `"om6":"Opening Balance","balance1":"${balanceText(opening)}",` +
+        `"dr":"${opening < 0 ? paiseText(-opening) : '0'}",` +
+        `"cr":"${opening > 0 ? paiseText(opening) : '0'}","vid":"0"}`,
     );
-    for (const v of this.sql.ledger.all(party.id)) {
-      const [id, kind, vchno, entrydate, dr, cr] = v;
-      running = addPaise(running, cr - dr);
-      const amount = cr || dr;
-      yield (
-        `${head},"voucherid":"${id}","trantype":${json(kind)},${who},` +
-        `"amount":"${paiseText(amount)}","dc":"${cr ? 'Cr' : 'Dr'}","ot5":${json(v[12])},` +
-        `${group},"amount1":"${paiseFixed(amount)}","balance":"${paiseText(running)}",` +
-        `"entrydate":${json(entrydate)},"om6":${json(describe(v))},` +
-        `"balance1":"${balanceText(running)}","dr":"${paiseText(dr)}","cr":"${paiseText(cr)}",` +
-        `"vid":"${vchno}"}`
-      );
+    const voucherid = fixed(`,${head},"voucherid":"`);
+    const trantype = fixed('","trantype":');
+    const amountKey = fixed(`,${who},"amount":"`);
+    const dcCr = fixed('","dc":"Cr","ot5":');
+    const dcDr = fixed('","dc":"Dr","ot5":');
+    const amount1 = fixed(`,${group},"amount1":"`);
+    const balanceKey = fixed('","balance":"');
+    const entrydateKey = fixed('","entrydate":');
+    const om6 = fixed(',"om6":"');
+    const balance1 = fixed('","balance1":"');
+    const drKey = fixed('","dr":"');
+    const crKey = fixed('","cr":"');
+    const vid = fixed('","vid":"');
+    const end = fixed('"}');
+    const batches = batched ? this.ledgerBatches(party.id) : [this.sql.ledger.all(party.id)];
+    for (const rows of batches) {
+      for (let i = 0; i < rows.length; i++) {
+        const v = rows[i] as LedgerRaw;
+        const id = v[0];
+        const kind = v[1];
+        const vchno = v[2];
+        const entrydate = v[3];
+        const dr = v[4];
+        const cr = v[5];
+        running = addPaise(running, cr - dr);
+        const amount = cr || dr;
+        out.raw(voucherid);
+        out.integer(id);
+        out.raw(trantype);
+        out.string(kind);
+        out.raw(amountKey);
+        out.json(paiseText(amount));
+        out.raw(cr ? dcCr : dcDr);
+        out.string(v[12]);
+        out.raw(amount1);
+        out.json(paiseFixed(amount));
+        out.raw(balanceKey);
+        out.json(paiseText(running));
+        out.raw(entrydateKey);
+        out.string(entrydate);
+        out.raw(om6);
+        describe(out, v);
+        out.raw(balance1);
+        out.json(balanceText(running));
+        out.raw(drKey);
+        out.json(paiseText(dr));
+        out.raw(crKey);
+        out.json(paiseText(cr));
+        out.raw(vid);
+        out.integer(vchno);
+        out.raw(end);
+        if (i % RECORDS_PER_PAUSE === RECORDS_PER_PAUSE - 1) yield;
+      }
+    }
+    out.json(']');
+  }
+
+  /** A party's ledger lines, RECORDS_PER_PAUSE at a time, along the ledger's index. */
+  private *ledgerBatches(partyId: number): Generator<LedgerRaw[], void, undefined> {
+    let after: [entrydate: string, id: number] = ['', -1];
+    for (;;) {
+      const rows = this.sql.ledgerAfter.all(partyId, after[0], after[1], RECORDS_PER_PAUSE);
+      if (rows.length > 0) yield rows;
+      const last = rows[rows.length - 1];
+      if (!last || rows.length < RECORDS_PER_PAUSE) return;
+      after = [last[3], last[0]];
     }
   }
 

@@ -4,6 +4,7 @@
 // so a read sent after a write's answer sees the write.
 
 import { Worker } from 'node:worker_threads';
+import type { AnswerPieces } from './AnswerPieces.ts';
 import { BadRequest, NotFound } from './BadRequest.ts';
 import type { PartyFilter } from './statements.ts';
 import { JsonText } from './JsonText.ts';
@@ -17,31 +18,30 @@ export interface ReadRequest {
   read: BigRead;
   /** The brotli form is to be made as the text is written. */
   brotli: boolean;
+  /** The text is to be handed over piece by piece as it is written (plain answers only). */
+  pieces: boolean;
 }
 
 export type ReadReply =
-  /** The text; `brotli` when its brotli form follows. */
-  | { id: number; ok: true; json: Uint8Array; brotli: boolean }
+  /**
+   * The text (its last piece, when handed over in pieces), with its brotli form when that was
+   * asked for (null when it could not be made).
+   */
+  | { id: number; ok: true; json: Uint8Array; brotli?: Uint8Array | null }
   | { id: number; ok: false; name: string; message: string }
-  /** After the text: its brotli form, or null when that could not be made. */
-  | { id: number; brotli: Uint8Array | null };
+  /** A piece of the text, more to come. */
+  | { id: number; piece: Uint8Array };
 
 interface Pending {
   resolve(value: JsonText): void;
   reject(error: Error): void;
-}
-
-interface Packing {
-  resolve(value: Buffer): void;
-  reject(error: Error): void;
+  pieces: AnswerPieces | undefined;
 }
 
 const WORKER = new URL('./readWorker.mjs', import.meta.url);
 
 class Reader {
   readonly pending = new Map<number, Pending>();
-  /** Answers sent whose brotli form is still to come. */
-  private readonly packing = new Map<number, Packing>();
   worker: Worker;
   closed = false;
 
@@ -58,29 +58,34 @@ class Reader {
       resourceLimits: { maxYoungGenerationSizeMb: 128 },
     });
     worker.on('message', (reply: ReadReply) => {
-      if (!('ok' in reply)) {
-        const packing = this.packing.get(reply.id);
-        this.packing.delete(reply.id);
-        if (reply.brotli === null) packing?.reject(new Error('reading thread: no brotli form'));
-        else packing?.resolve(bufferOf(reply.brotli));
-        return;
-      }
       const waiting = this.pending.get(reply.id);
       if (!waiting) return;
+      if ('piece' in reply) {
+        waiting.pieces?.add(bufferOf(reply.piece));
+        return;
+      }
       this.pending.delete(reply.id);
       if (reply.ok) {
-        let brotli: Promise<Buffer> | undefined;
-        if (reply.brotli) {
-          brotli = new Promise<Buffer>((resolve, reject) => {
-            this.packing.set(reply.id, { resolve, reject });
-          });
-          // Nobody may ever ask for it: a form that failed is then no one's concern.
-          brotli.catch(() => {});
+        const { pieces } = waiting;
+        let body: Buffer | readonly Buffer[] = bufferOf(reply.json);
+        if (pieces) {
+          pieces.add(body);
+          pieces.end();
+          body = pieces.whole();
         }
-        waiting.resolve(new JsonText(bufferOf(reply.json), brotli));
-      } else if (reply.name === 'BadRequest') waiting.reject(new BadRequest(reply.message));
-      else if (reply.name === 'NotFound') waiting.reject(new NotFound(reply.message));
-      else waiting.reject(new Error(`reading thread: ${reply.message}`));
+        // A brotli form that could not be made is made again when a phone asks for it.
+        const brotli = reply.brotli ? Promise.resolve(bufferOf(reply.brotli)) : undefined;
+        waiting.resolve(new JsonText(body, brotli));
+        return;
+      }
+      const error =
+        reply.name === 'BadRequest'
+          ? new BadRequest(reply.message)
+          : reply.name === 'NotFound'
+            ? new NotFound(reply.message)
+            : new Error(`reading thread: ${reply.message}`);
+      waiting.pieces?.fail(error);
+      waiting.reject(error);
     });
     worker.on('error', (error) => this.fail(error));
     worker.on('exit', (code) => {
@@ -91,10 +96,11 @@ class Reader {
   }
 
   private fail(error: Error): void {
-    for (const waiting of this.pending.values()) waiting.reject(error);
+    for (const waiting of this.pending.values()) {
+      waiting.pieces?.fail(error);
+      waiting.reject(error);
+    }
     this.pending.clear();
-    for (const packing of this.packing.values()) packing.reject(error);
-    this.packing.clear();
   }
 }
 
@@ -111,15 +117,24 @@ export class ReadPool {
   }
 
   /**
-   * Answers on the reader with the fewest reads waiting; with its brotli form to follow when
-   * `brotli` is asked for.
+   * Answers on the reader with the fewest reads waiting; with its brotli form too when `brotli`
+   * is asked for, else handing the text to `pieces` as it is written, when given.
    */
-  run(read: BigRead, { brotli = false }: { brotli?: boolean } = {}): Promise<JsonText> {
+  run(
+    read: BigRead,
+    { brotli = false, pieces }: { brotli?: boolean; pieces?: AnswerPieces } = {},
+  ): Promise<JsonText> {
     const reader = this.readers.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
     const id = this.nextId++;
+    const handed = brotli ? undefined : pieces;
     return new Promise((resolve, reject) => {
-      reader.pending.set(id, { resolve, reject });
-      reader.worker.postMessage({ id, read, brotli } satisfies ReadRequest);
+      reader.pending.set(id, { resolve, reject, pieces: handed });
+      reader.worker.postMessage({
+        id,
+        read,
+        brotli,
+        pieces: Boolean(handed),
+      } satisfies ReadRequest);
     });
   }
 

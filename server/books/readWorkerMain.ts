@@ -2,16 +2,19 @@
 // thread writes), answering the big reads as JSON bytes handed over without a copy. It prepares
 // the reading statements only: nothing in this thread can change the books.
 //
-// The brotli form of each answer is made as its text is written, batch by batch, on the
+// The brotli form of each answer is made as its bytes are written, batch by batch, on the
 // compression threads while this one writes on: a phone asks for brotli, and compressing only
-// once the text was done made it wait for both one after the other. The text is sent as soon as
-// it is done; its brotli form follows in a message of its own.
+// once the text was done made it wait for both one after the other. The text goes with its
+// brotli form, once that is done: the compressor reads the very bytes that are handed over.
+// A plain answer, asked for so, is handed over batch by batch as it is written, to be sent on
+// while the rest is written (see AnswerPieces.ts).
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
 import { createBrotliCompress } from 'node:zlib';
 import { answerBrotli } from './answerBrotli.ts';
 import { BooksReads } from './BooksReads.ts';
-import { JsonArrayWriter, writeArray } from './JsonText.ts';
+import { JsonBytes } from './JsonBytes.ts';
+import type { RecordsWriter } from './JsonBytes.ts';
 import type { BigRead, ReadReply, ReadRequest } from './ReadPool.ts';
 import { prepareReads } from './statements.ts';
 
@@ -20,29 +23,35 @@ const db = new Database(path, { fileMustExist: true });
 db.pragma('query_only = ON');
 const books = new BooksReads(prepareReads(db));
 
-function records(read: BigRead): Iterable<string> {
+function records(read: BigRead, out: JsonBytes, batched = false): RecordsWriter {
   switch (read.op) {
     case 'ledger':
-      return books.ledgerRecords(read.companyid, read.accountid);
+      return books.ledgerRecords(read.companyid, read.accountid, out, batched);
     case 'parties':
-      return books.partyRecords(read.companyid, read.filter);
+      return books.partyRecords(read.companyid, read.filter, out);
   }
 }
 
-/** Pieces of text handed to the compressor at once: some thousand records. */
-const PIECES_AT_ONCE = 4;
+/**
+ * The answer last written of each kind, in bytes: the next one's buffer starts that large, so
+ * that a big answer is not copied into ever larger buffers as it grows.
+ */
+const lastSize = new Map<BigRead['op'], number>();
+
+function writer(read: BigRead): JsonBytes {
+  return new JsonBytes(Math.max(64 * 1024, Math.ceil((lastSize.get(read.op) ?? 0) * 1.1)));
+}
 
 /**
- * The compressor of one answer, fed pieces of its text, and its output once it has ended. It
- * takes a new piece only when this thread's loop turns, so the pieces go to it a few at a time
- * (fed one by one, it fell behind the writing), and its output comes in large blocks, each a
- * round trip to the compression threads.
+ * The compressor of one answer, and its output once it has ended. It is fed all that has been
+ * written whenever it is idle: each piece is a round trip to the compression threads, and one
+ * fed every batch made twenty small pieces of a ledger, which took a third longer than one.
+ * Its output comes in large blocks.
  */
-function packer(): { write(piece: string): boolean; end(): Promise<Buffer> } {
+function packer(): { idle(): boolean; write(piece: Buffer): void; end(): Promise<Buffer> } {
   // A size hint of a typical big answer: the real size is known only at the end.
   const stream = createBrotliCompress({ ...answerBrotli(4 * 2 ** 20), chunkSize: 2 ** 20 });
   const chunks: Buffer[] = [];
-  let held: string[] = [];
   const done = new Promise<Buffer>((resolve, reject) => {
     stream.on('data', (chunk: Buffer) => chunks.push(chunk));
     stream.on('end', () => resolve(Buffer.concat(chunks)));
@@ -50,16 +59,12 @@ function packer(): { write(piece: string): boolean; end(): Promise<Buffer> } {
   });
   done.catch(() => {});
   return {
+    idle: () => stream.writableLength === 0,
     write: (piece) => {
-      held.push(piece);
-      if (held.length < PIECES_AT_ONCE) return false;
-      stream.write(held.join(''));
-      held = [];
-      return true;
+      if (piece.length > 0) stream.write(piece);
     },
     end: () => {
-      stream.end(held.join(''));
-      held = [];
+      stream.end();
       return done;
     },
   };
@@ -68,56 +73,81 @@ function packer(): { write(piece: string): boolean; end(): Promise<Buffer> } {
 /** A turn of this thread's event loop: the compressor takes the batches written so far. */
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+function refused(request: ReadRequest, error: unknown): void {
+  const e = error as Error;
+  const reply: ReadReply = { id: request.id, ok: false, name: e.name, message: e.message };
+  parentPort?.postMessage(reply);
+}
+
+/** Room for a batch of records handed over on its own (a ledger's is some 380 KB). */
+const PIECE_ROOM = 2 ** 20;
+
 function answerPlain(request: ReadRequest): void {
-  let reply: ReadReply;
-  let bytes: Buffer;
+  const out = request.pieces ? new JsonBytes(PIECE_ROOM) : writer(request.read);
   try {
-    bytes = Buffer.from(writeArray(records(request.read)).text, 'utf8');
+    for (const _pause of records(request.read, out)) {
+      if (!request.pieces) continue;
+      const piece = out.take();
+      const reply: ReadReply = { id: request.id, piece: view(piece) };
+      parentPort?.postMessage(reply, [piece.buffer as ArrayBuffer]);
+    }
   } catch (error) {
-    const e = error as Error;
-    reply = { id: request.id, ok: false, name: e.name, message: e.message };
-    parentPort?.postMessage(reply);
+    refused(request, error);
     return;
   }
-  reply = { id: request.id, ok: true, json: view(bytes), brotli: false };
-  parentPort?.postMessage(reply, own(bytes));
+  if (!request.pieces) lastSize.set(request.read.op, out.length);
+  const bytes = out.finish();
+  const reply: ReadReply = { id: request.id, ok: true, json: view(bytes) };
+  parentPort?.postMessage(reply, [bytes.buffer as ArrayBuffer]);
 }
 
 async function answerPacked(request: ReadRequest): Promise<void> {
   const pack = packer();
-  let text: string;
+  const out = writer(request.read);
+  let fed = 0;
+  const feed = () => {
+    pack.write(out.since(fed));
+    fed = out.length;
+  };
+  // One read transaction around it all: the ledger is read batch by batch, each batch written
+  // and handed to the compressor before the next is read, and every batch must see the books
+  // as the first did. Nothing else reads on this connection meanwhile (see `answering`).
   try {
-    let fed = false;
-    const writer = new JsonArrayWriter((piece) => {
-      fed = pack.write(piece);
-    });
-    for (const record of records(request.read)) {
-      if (writer.add(record) && fed) await turn();
+    db.exec('BEGIN');
+    for (const _pause of records(request.read, out, true)) {
+      if (pack.idle()) feed();
+      await turn();
     }
-    text = writer.finish().text;
+    feed();
   } catch (error) {
     void pack.end();
-    const e = error as Error;
-    const reply: ReadReply = { id: request.id, ok: false, name: e.name, message: e.message };
-    parentPort?.postMessage(reply);
+    refused(request, error);
     return;
+  } finally {
+    if (db.inTransaction) db.exec('COMMIT');
   }
-  const bytes = Buffer.from(text, 'utf8');
-  const reply: ReadReply = { id: request.id, ok: true, json: view(bytes), brotli: true };
-  parentPort?.postMessage(reply, own(bytes));
-  let packed: Buffer | undefined;
+  lastSize.set(request.read.op, out.length);
+  let packed: Buffer | null;
   try {
     packed = await pack.end();
   } catch {
-    packed = undefined;
+    packed = null;
   }
-  const form: ReadReply = { id: request.id, brotli: packed ? view(packed) : null };
-  parentPort?.postMessage(form, packed ? own(packed) : []);
+  // Only now may the bytes leave: the compressor has read the last of them.
+  const bytes = out.finish();
+  const reply: ReadReply = {
+    id: request.id,
+    ok: true,
+    json: view(bytes),
+    brotli: packed ? view(packed) : null,
+  };
+  parentPort?.postMessage(reply, [bytes.buffer as ArrayBuffer, ...(packed ? own(packed) : [])]);
 }
 
 /**
- * The memory to hand over with the bytes: theirs alone, never a pool that small buffers share
- * (handing that over would take it from every other buffer in it).
+ * The memory to hand over with the compressed bytes: theirs alone, never a pool that small
+ * buffers share (handing that over would take it from every other buffer in it). The text's
+ * memory is its writer's own.
  */
 function own(bytes: Buffer): ArrayBuffer[] {
   const { buffer } = bytes;
@@ -128,7 +158,16 @@ function view(bytes: Buffer): Uint8Array {
   return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 
+/**
+ * The answers one after another: one read with a compressor alongside holds its read
+ * transaction across turns of this thread's loop, and a read answered inside it would not see
+ * a write committed meanwhile.
+ */
+let answering = Promise.resolve();
+
 parentPort?.on('message', (request: ReadRequest) => {
-  if (request.brotli) void answerPacked(request);
-  else answerPlain(request);
+  answering = answering
+    .then(() => (request.brotli ? answerPacked(request) : answerPlain(request)))
+    // A reading that failed outside its own handling is refused; the next ones still run.
+    .catch((error: unknown) => refused(request, error));
 });

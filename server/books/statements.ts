@@ -187,10 +187,20 @@ export type PartyBalanceRaw = [
   lastReceipt: string | null,
 ];
 
+const LEDGER_COLUMNS = `id, kind, vchno, entrydate, dr_paise, cr_paise, disamt_paise,
+  itemname, nug, wt, rate, per, remarks`;
+
 /** The lines of a party's ledger, oldest first. */
-export const LEDGER_SQL = `SELECT id, kind, vchno, entrydate, dr_paise, cr_paise, disamt_paise,
-  itemname, nug, wt, rate, per, remarks
+export const LEDGER_SQL = `SELECT ${LEDGER_COLUMNS}
   FROM vouchers WHERE party_id = ? ORDER BY entrydate, id`;
+
+/**
+ * The next lines of a party's ledger after the line (entrydate, id), so many at a time: the
+ * ledger read batch by batch along its index (inside one read transaction, so that every batch
+ * sees the books as the first did).
+ */
+export const LEDGER_AFTER_SQL = `SELECT ${LEDGER_COLUMNS}
+  FROM vouchers WHERE party_id = ? AND (entrydate, id) > (?, ?) ORDER BY entrydate, id LIMIT ?`;
 
 /** A statement whose rows come as arrays: the big reads make no object per row. */
 interface RawRows<Row> {
@@ -216,6 +226,7 @@ export function prepareReads(db: Db) {
     partiesReceivable: raw<PartyBalanceRaw>(partyBalanceSql('receivable')),
     partiesPayable: raw<PartyBalanceRaw>(partyBalanceSql('payable')),
     ledger: raw<LedgerRaw>(LEDGER_SQL),
+    ledgerAfter: raw<LedgerRaw>(LEDGER_AFTER_SQL),
     voucher: p<VoucherRow>('SELECT * FROM vouchers WHERE id = ?'),
     cashBook: p<VoucherRow & { party_current_name: string }>(
       `SELECT v.*, p.accountname AS party_current_name FROM vouchers v

@@ -3,6 +3,7 @@ import {
   addDays,
   addPaise,
   balanceText,
+  dmy,
   isYmd,
   paiseFixed,
   paiseOf,
@@ -72,5 +73,16 @@ describe('written forms', () => {
     expect(addDays('2024-02-28', 1)).toBe('2024-02-29');
     expect(addDays('2024-12-31', 1)).toBe('2025-01-01');
     expect(addDays('2025-03-01', -365)).toBe('2024-03-01');
+  });
+});
+
+describe('dmy', () => {
+  it.each([
+    ['2025-03-05', '05-03-2025'],
+    ['0999-12-31', '31-12-0999'],
+    ['12025-01-02', '02-01-12025'],
+    ['2025-3-5', '5-3-2025'],
+  ])('%s is shown as %s', (day, shown) => {
+    expect(dmy(day)).toBe(shown);
   });
 });

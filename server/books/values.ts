@@ -217,6 +217,10 @@ export function addDays(day: string, days: number): string {
 
 /** "dd-MM-yyyy", as the app shows dates. */
 export function dmy(day: string): string {
+  // A party list writes 20,000 of these: a "yyyy-MM-dd" is cut where its parts are.
+  if (day.length === 10 && day[4] === '-' && day[7] === '-') {
+    return `${day.slice(8)}-${day.slice(5, 7)}-${day.slice(0, 4)}`;
+  }
   const [year, month, date] = day.split('-');
   return `${date}-${month}-${year}`;
 }
