@@ -1,7 +1,7 @@
 // The quick receipt and quick payment registers: one day's vouchers of one kind as the
 // five-column table with its totals. They differ in their title, the day they load, the
 // entry that "Add New" opens, and whether the search has a clear icon.
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { QuickReceiptListModel } from '../api/records/QuickReceiptListModel';
@@ -14,7 +14,7 @@ import { useTextInTransition } from '../kit/TextController';
 import { CashVoucherTable } from './CashVoucherTable';
 import { quickPaymentPageScreen } from './QuickPaymentPage';
 import { receiptsPageScreen } from './ReceiptsPage';
-import { filterCashVouchers } from './registerSearch';
+import { filterCashVouchers, prepareCashSearch } from './registerSearch';
 import { cashTotals, type CashKind, type CashTotals } from './voucherAmounts';
 import styles from './vouchers.module.css';
 import type { TextId } from '../texts/catalogue';
@@ -79,6 +79,11 @@ export class _CashRegisterState extends DayRegisterState<QuickReceiptListModel, 
    */
   override filterData(query: string): void {
     this.shownFor = query;
+  }
+
+  /** The day's search keys, made before the first letter is typed rather than for it. */
+  prepareSearch(): void {
+    prepareCashSearch(this.allItems);
   }
 
   protected override async fetchDay(date: string): Promise<DayAnswer<QuickReceiptListModel>> {
@@ -177,6 +182,14 @@ function VouchersFound({
   onTap: (voucher: QuickReceiptListModel) => void;
 }): ReactElement {
   const vouchers = state.itemsFor(useTextInTransition(state.searchController));
+  const day = state.allItems;
+  // Once the day is drawn and the phone has nothing else to do, so that neither the rows'
+  // first frame nor the first letter's narrowing waits for it.
+  useEffect(() => {
+    if (day.length === 0 || typeof requestIdleCallback === 'undefined') return;
+    const idle = requestIdleCallback(() => state.prepareSearch());
+    return () => cancelIdleCallback(idle);
+  }, [state, day]);
   return <CashVoucherTable vouchers={vouchers} totals={state.totalsOf(vouchers)} onTap={onTap} />;
 }
 
