@@ -203,7 +203,7 @@ async function bareRead(page: Page, url: string): Promise<number> {
 }
 
 interface Keystroke {
-  /** Key down to the next frame (the typed letter in the box). */
+  /** Key down to just after the next frame's paint (the typed letter in the box). */
   ms: number;
   /** Frames begun from the key down to that one: 1 when it is the very next frame. */
   frames: number;
@@ -234,15 +234,19 @@ async function keystroke(page: Page, key: string): Promise<Keystroke> {
         () => {
           const started = performance.now();
           const frameAtKey = w.__frame ?? 0;
-          // The typed letter is drawn in the input event's task; the next frame paints it.
+          // The typed letter is drawn in the key's own task (keydown, keypress and input are
+          // dispatched together), and the next frame paints it: timed to just after that
+          // paint, as the party list's bench times it. A timer set here is no measure of it:
+          // after an input event the browser runs the next frame before any timer, so a timer
+          // and then a frame always ended one frame later (a bare input on an empty page
+          // measured two frames that way, one this way).
           const boxed = new Promise<{ ms: number; frames: number }>((done) =>
-            setTimeout(
-              () =>
-                requestAnimationFrame(() =>
-                  done({ ms: performance.now() - started, frames: (w.__frame ?? 0) - frameAtKey }),
-                ),
-              0,
-            ),
+            requestAnimationFrame(() => {
+              const frames = (w.__frame ?? 0) - frameAtKey;
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => done({ ms: performance.now() - started, frames });
+              channel.port2.postMessage(0);
+            }),
           );
           // The rows and totals follow the letter: timed to the paint after they changed.
           const rows = new Promise<number | null>((done) => {

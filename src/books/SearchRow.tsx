@@ -27,37 +27,40 @@ export interface SearchRowProps {
 }
 
 /** The search row of a list: a search icon, the field and the clear icon. */
-export function SearchRow({
-  variant,
-  controller,
-  hint,
-  onChanged,
-  onClear,
-}: SearchRowProps): ReactElement {
+export function SearchRow(props: SearchRowProps): ReactElement {
+  return props.variant === 'bar' ? <SearchBar {...props} /> : <SearchField {...props} />;
+}
+
+function SearchBar({ controller, hint, onChanged, onClear }: SearchRowProps): ReactElement {
   const t = useTexts();
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
-  if (variant === 'bar') {
-    return (
-      <div className={styles.bar} role="search">
-        <Icon path={mdiMagnify} size={24} color="black54" />
-        <input
-          className={styles.input}
-          type="search"
-          value={text}
-          placeholder={hint}
-          aria-label={hint}
-          enterKeyHint="search"
-          onChange={(event) => {
-            controller.setText(event.target.value);
-            onChanged(event.target.value);
-          }}
-        />
-        {onClear && (
-          <InkWell icon={mdiClose} onTap={onClear} color="black54" label={t('books.clear')} />
-        )}
-      </div>
-    );
-  }
+  return (
+    <div className={styles.bar} role="search">
+      <Icon path={mdiMagnify} size={24} color="black54" />
+      <input
+        className={styles.input}
+        type="search"
+        value={text}
+        placeholder={hint}
+        aria-label={hint}
+        enterKeyHint="search"
+        onChange={(event) => {
+          controller.setText(event.target.value);
+          onChanged(event.target.value);
+        }}
+      />
+      {onClear && (
+        <InkWell icon={mdiClose} onTap={onClear} color="black54" label={t('books.clear')} />
+      )}
+    </div>
+  );
+}
+
+function SearchField({ controller, hint, onChanged, onClear }: SearchRowProps): ReactElement {
+  const t = useTexts();
+  // The field draws its own text; the row is drawn again only when the clear icon comes or
+  // goes, not on every keystroke.
+  const typed = useSyncExternalStore(controller.subscribe, () => controller.text !== '');
   return (
     <div className={styles.field}>
       <Icon path={mdiMagnify} size={24} color="black54" />
@@ -68,7 +71,7 @@ export function SearchRow({
         onChanged={onChanged}
         className={styles.fieldInput}
       />
-      {onClear !== undefined && text !== '' && (
+      {onClear !== undefined && typed && (
         <InkWell icon={mdiClose} onTap={onClear} color="black54" label={t('books.clearSearch')} />
       )}
     </div>

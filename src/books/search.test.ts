@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ListSearch, SearchIndex } from './search';
 
 const parties = [
@@ -65,5 +65,14 @@ describe('ListSearch', () => {
     expect(names(byNameOrPhone.filter(parties, 'gupta'))).toEqual(['Gupta & Sons']);
     const later = [{ name: 'Gupta Fruit Co', phone: '', area: '' }, ...parties.slice(0, 2)];
     expect(names(byNameOrPhone.filter(later, 'gupta'))).toEqual(['Gupta Fruit Co']);
+  });
+
+  it('makes a prepared list’s keys once, and finds in it what it would have found', () => {
+    const fields = vi.fn((p: (typeof parties)[number]) => [p.name, p.phone]);
+    const search = new ListSearch(fields);
+    search.prepare(parties);
+    expect(fields).toHaveBeenCalledTimes(parties.length);
+    expect(names(search.filter(parties, 'tRa'))).toEqual(['Fresh Traders', 'CITRA FRUITS']);
+    expect(fields).toHaveBeenCalledTimes(parties.length);
   });
 });

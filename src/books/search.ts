@@ -77,6 +77,14 @@ export class ListSearch<R> {
     return keys;
   }
 
+  /**
+   * Makes the list's keys now, so that its first search need not: for a moment when nothing
+   * waits, between a list's arrival and the first letter typed.
+   */
+  prepare(rows: readonly R[]): void {
+    this.keysOf(rows);
+  }
+
   /** The positions, in order, of the rows with a field containing `query`. */
   positions(rows: readonly R[], query: string): number[] {
     return matchingPositions(this.keysOf(rows), query);

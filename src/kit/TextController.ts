@@ -1,3 +1,4 @@
+import { startTransition, useEffect, useState } from 'react';
 import { ChangeNotifier } from '../framework/ChangeNotifier';
 
 /**
@@ -32,4 +33,22 @@ export class TextController extends ChangeNotifier {
   }
 
   readonly getText = (): string => this._text;
+}
+
+/**
+ * The controller's text for what is drawn from it (the rows a search narrows), changed in a
+ * transition: a keystroke redraws only its field before the letter is painted, and the rows
+ * are drawn after, in work that the next frame and a newer keystroke interrupt. The field
+ * itself reads the controller at once.
+ */
+export function useTextInTransition(controller: TextController): string {
+  const [text, setText] = useState(controller.text);
+  useEffect(() => {
+    const follow = () => startTransition(() => setText(controller.text));
+    controller.addListener(follow);
+    // A change between the draw and this subscription is not lost.
+    follow();
+    return () => controller.removeListener(follow);
+  }, [controller]);
+  return text;
 }

@@ -141,8 +141,18 @@ function VirtualListView<T>({
 }
 
 /**
+ * A list that gets its first rows is a new one: the size its box had while empty was taken
+ * with other things around it (a progress ring beside it while its rows were fetched). Made
+ * anew, it reads its size with the rows in place and draws them for it before the frame,
+ * rather than a screenful for the old size first and the rest after a resize.
+ */
+function VirtualListOnce<T>(props: VirtualListProps<T>): ReactElement {
+  return <VirtualListView key={props.items.length === 0 ? 'none' : 'rows'} {...props} />;
+}
+
+/**
  * A scrolling list that draws only the rows in view, so 20,000 rows open as fast as 20. A redraw
  * of its screen that leaves its props as they were (a keystroke in a search box above it) leaves
  * it alone: give `renderRow` and `getKey` as functions that are not made anew on each draw.
  */
-export const VirtualList = memo(VirtualListView) as typeof VirtualListView;
+export const VirtualList = memo(VirtualListOnce) as typeof VirtualListView;

@@ -46,6 +46,15 @@ function tweenScale(api: EmblaCarouselType): void {
   });
 }
 
+/**
+ * A screen under another is not displayed, and everything in it measures 0: sizes read then
+ * say nothing about the banners, so they are not laid out again for them (coming back, the
+ * sizes are the ones they had).
+ */
+function resizedWhileShown(_api: EmblaCarouselType, entries: ResizeObserverEntry[]): boolean {
+  return entries.every((entry) => entry.contentRect.width > 0 || entry.contentRect.height > 0);
+}
+
 /** The pictures that could not be fetched, for one list of banners and one attempt. */
 interface Failures {
   banners: readonly SliderModel[];
@@ -68,7 +77,7 @@ export default function BannerCarousel({
   attempt?: number;
 }): ReactElement | null {
   const [viewportRef, api] = useEmblaCarousel(
-    { loop: true, align: 'center', duration: SLIDE_DURATION },
+    { loop: true, align: 'center', duration: SLIDE_DURATION, watchResize: resizedWhileShown },
     [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false })],
   );
   const [failures, setFailures] = useState<Failures | undefined>(undefined);
@@ -84,6 +93,23 @@ export default function BannerCarousel({
       api.off('reInit', onScroll).off('scroll', onScroll).off('slideFocus', onScroll);
     };
   }, [api, onScroll]);
+
+  // Nobody sees the banners of a screen under another: they stop turning until it is shown
+  // again, rather than slide (a frame's work each) behind the screen on top.
+  useEffect(() => {
+    if (!api) return;
+    const autoplay = api.plugins().autoplay;
+    const observer = new IntersectionObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (!entry || !autoplay) return;
+      // Not displayed, its box is empty; scrolled out of the dashboard's view, it is not.
+      const displayed = entry.boundingClientRect.width > 0;
+      if (displayed && !autoplay.isPlaying()) autoplay.play();
+      else if (!displayed && autoplay.isPlaying()) autoplay.stop();
+    });
+    observer.observe(api.rootNode());
+    return () => observer.disconnect();
+  }, [api]);
 
   // Failures of other banners or of an earlier attempt no longer count.
   const current = (last: Failures | undefined) =>

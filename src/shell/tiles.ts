@@ -1,5 +1,6 @@
 import type { AppContext } from '../api/AppContext';
 import type { Screen } from '../framework/ScreenContext';
+import { loadOnce } from '../loadOnce';
 import type { TextId } from '../texts/catalogue';
 
 /**
@@ -19,38 +20,92 @@ export interface Tile {
   readonly open?: TileOpen;
 }
 
-const accounts = () => import('../accounts/entry');
+/**
+ * A feature's entry module for its tiles: imported on the first tap and kept, so that a later
+ * tap pushes the screen at once. Importing a module that is already here still waits for the
+ * browser's next turn, and the screen's first request would wait with it.
+ */
+export function featureEntry<M>(
+  load: () => Promise<M>,
+): (open: (module: M) => Screen | Promise<Screen>) => TileOpen {
+  let loaded: M | undefined;
+  const importOnce = loadOnce(() =>
+    load().then((module) => {
+      loaded = module;
+      return module;
+    }),
+  );
+  return (open) => () => (loaded === undefined ? importOnce().then(open) : open(loaded));
+}
+
+const accounts = featureEntry(() => import('../accounts/entry'));
+const crates = featureEntry(() => import('../crates/entry'));
+const vouchers = featureEntry(() => import('../vouchers/entry'));
 
 /**
  * The twelve tiles in display order; a tile's index is its position. A feature wires its tile
  * here, in its line, with an `open` that imports the feature's entry module.
  */
 export const menuItems: readonly Tile[] = [
-  tile('shell.addressBook', 'addressbook.png', () => accounts().then((m) => m.addressBookScreen())),
-  tile('shell.receivable', 'receiver.png', () => accounts().then((m) => m.receivableScreen())),
-  tile('shell.payable', 'payable.png', () => accounts().then((m) => m.payableScreen())),
-  tile('shell.ledger', 'ledger.png', () => accounts().then((m) => m.ledgerScreen())),
-  tile('shell.crateBalance', 'create.png', () =>
-    import('../crates/entry').then((m) => m.crateBalanceScreen()),
+  tile(
+    'shell.addressBook',
+    'addressbook.png',
+    accounts((m) => m.addressBookScreen()),
   ),
-  tile('shell.crateIssue', 'create-entry.png', () =>
-    import('../crates/entry').then((m) => m.crateIssueRegisterScreen()),
+  tile(
+    'shell.receivable',
+    'receiver.png',
+    accounts((m) => m.receivableScreen()),
   ),
-  tile('shell.crateReceive', 'wood.png', () =>
-    import('../crates/entry').then((m) => m.crateReceiveRegisterScreen()),
+  tile(
+    'shell.payable',
+    'payable.png',
+    accounts((m) => m.payableScreen()),
   ),
-  tile('shell.quickReceipt', 'receipt.png', () =>
-    import('../vouchers/entry').then((m) => m.quickReceiptListScreen()),
+  tile(
+    'shell.ledger',
+    'ledger.png',
+    accounts((m) => m.ledgerScreen()),
   ),
-  tile('shell.quickPayment', 'payments.png', () =>
-    import('../vouchers/entry').then((m) => m.quickPaymentListScreen()),
+  tile(
+    'shell.crateBalance',
+    'create.png',
+    crates((m) => m.crateBalanceScreen()),
   ),
-  tile('shell.quickSale', 'selling.png', () =>
-    import('../vouchers/entry').then((m) => m.quickSaleEntriesPageScreen()),
+  tile(
+    'shell.crateIssue',
+    'create-entry.png',
+    crates((m) => m.crateIssueRegisterScreen()),
   ),
-  tile('shell.daySummary', 'day_summary.png', () => accounts().then((m) => m.daySummaryScreen())),
-  tile('shell.stockReport', 'ic_stock_report.png', () =>
-    accounts().then((m) => m.stockReportScreen()),
+  tile(
+    'shell.crateReceive',
+    'wood.png',
+    crates((m) => m.crateReceiveRegisterScreen()),
+  ),
+  tile(
+    'shell.quickReceipt',
+    'receipt.png',
+    vouchers((m) => m.quickReceiptListScreen()),
+  ),
+  tile(
+    'shell.quickPayment',
+    'payments.png',
+    vouchers((m) => m.quickPaymentListScreen()),
+  ),
+  tile(
+    'shell.quickSale',
+    'selling.png',
+    vouchers((m) => m.quickSaleEntriesPageScreen()),
+  ),
+  tile(
+    'shell.daySummary',
+    'day_summary.png',
+    accounts((m) => m.daySummaryScreen()),
+  ),
+  tile(
+    'shell.stockReport',
+    'ic_stock_report.png',
+    accounts((m) => m.stockReportScreen()),
   ),
 ];
 

@@ -1,7 +1,7 @@
 // The quick receipt and quick payment registers: one day's vouchers of one kind as the
 // five-column table with its totals. They differ in their title, the day they load, the
 // entry that "Add New" opens, and whether the search has a clear icon.
-import { useCallback, useDeferredValue, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import type { AppContext } from '../api/AppContext';
 import { useAppScreen } from '../api/AppContext';
 import type { QuickReceiptListModel } from '../api/records/QuickReceiptListModel';
@@ -10,10 +10,11 @@ import type { Screen } from '../framework/ScreenContext';
 import { AppBar } from '../kit/AppBar';
 import { DayRegisterActions, DayRegisterBody } from '../kit/DayRegisterParts';
 import { DayRegisterState, type DayAnswer } from '../kit/DayRegisterState';
+import { useTextInTransition } from '../kit/TextController';
 import { CashVoucherTable } from './CashVoucherTable';
 import { quickPaymentPageScreen } from './QuickPaymentPage';
 import { receiptsPageScreen } from './ReceiptsPage';
-import { filterCashVouchers } from './registerSearch';
+import { filterCashVouchers, prepareCashSearch } from './registerSearch';
 import { cashTotals, type CashKind, type CashTotals } from './voucherAmounts';
 import styles from './vouchers.module.css';
 import type { TextId } from '../texts/catalogue';
@@ -71,6 +72,20 @@ export class _CashRegisterState extends DayRegisterState<QuickReceiptListModel, 
     return drawn.items;
   }
 
+  /**
+   * The search text narrows the rows without a redraw of the register: its table follows the
+   * search field in a transition of its own (`VouchersFound`), so that a keystroke redraws only
+   * the field before its letter is painted.
+   */
+  override filterData(query: string): void {
+    this.shownFor = query;
+  }
+
+  /** The day's search keys, made before the first letter is typed rather than for it. */
+  prepareSearch(): void {
+    prepareCashSearch(this.allItems);
+  }
+
   protected override async fetchDay(date: string): Promise<DayAnswer<QuickReceiptListModel>> {
     const companyid = this.context.session.selectedCompany.value?.companyid ?? '';
     const answer =
@@ -120,10 +135,6 @@ function CashRegister({ kind }: { kind: CashKind }): ReactElement {
   const t = useTexts();
   const state = useAppScreen((context) => new _CashRegisterState(context, kind));
   const openVoucher = useCallback((v: QuickReceiptListModel) => void state.openVoucher(v), [state]);
-  // The typed letter is drawn at once; the narrowed rows and their totals follow in the next
-  // frames (React's deferred value), both from the same list.
-  const query = useDeferredValue(state.shownFor);
-  const vouchers = state.itemsFor(query);
   return (
     <div className={styles.page}>
       <AppBar
@@ -153,14 +164,33 @@ function CashRegister({ kind }: { kind: CashKind }): ReactElement {
         refreshing={state.refreshing}
         onRefresh={() => void state.refresh()}
       >
-        <CashVoucherTable
-          vouchers={vouchers}
-          totals={state.totalsOf(vouchers)}
-          onTap={openVoucher}
-        />
+        <VouchersFound state={state} onTap={openVoucher} />
       </DayRegisterBody>
     </div>
   );
+}
+
+/**
+ * The table of the vouchers that match the search. The typed letter is drawn at once; the
+ * narrowed rows and their totals follow in a transition, both from the same list.
+ */
+function VouchersFound({
+  state,
+  onTap,
+}: {
+  state: _CashRegisterState;
+  onTap: (voucher: QuickReceiptListModel) => void;
+}): ReactElement {
+  const vouchers = state.itemsFor(useTextInTransition(state.searchController));
+  const day = state.allItems;
+  // Once the day is drawn and the phone has nothing else to do, so that neither the rows'
+  // first frame nor the first letter's narrowing waits for it.
+  useEffect(() => {
+    if (day.length === 0 || typeof requestIdleCallback === 'undefined') return;
+    const idle = requestIdleCallback(() => state.prepareSearch());
+    return () => cancelIdleCallback(idle);
+  }, [state, day]);
+  return <CashVoucherTable vouchers={vouchers} totals={state.totalsOf(vouchers)} onTap={onTap} />;
 }
 
 /** The "Quick Receipt" tile's register. */

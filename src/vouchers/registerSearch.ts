@@ -23,6 +23,13 @@ export function filterCashVouchers<T extends { partyname: string; accountname?: 
   return cashSearch.filter(vouchers, query);
 }
 
+/** Makes the day's search keys ahead of its first search (see ListSearch.prepare). */
+export function prepareCashSearch(
+  vouchers: readonly { partyname: string; accountname?: string }[],
+): void {
+  cashSearch.prepare(vouchers);
+}
+
 /** Quick sales whose party or item name contains the query. */
 export function filterQuickSales<T extends { partyname?: string; itemname?: string }>(
   sales: readonly T[],
