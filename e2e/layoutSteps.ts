@@ -215,8 +215,10 @@ async function discardAsked({ page, t }: Walk): Promise<void> {
 }
 
 async function settled(page: Page): Promise<void> {
-  // The figures and lists are in: no progress ring is left on the screen.
+  // The figures and lists are in: no progress ring is left on the screen, and no part of it
+  // stands blank for figures still on their way (a statement's balance ages follow its rows).
   await expect(top(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(top(page).locator('[aria-busy="true"]')).toHaveCount(0);
 }
 
 /** Back until the dashboard is on top, passing any "Discard this entry?" with "Discard". */

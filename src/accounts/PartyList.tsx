@@ -33,7 +33,11 @@ export abstract class PartyListState extends ScreenState<AppContext> {
   query = '';
   /** The search text is not empty: the clear icon shows. */
   isSearching = false;
-  isLoading = false;
+  /**
+   * From the start, not only from the first show: the view is drawn once before it is shown,
+   * and that frame would otherwise say "(0)" and that nothing was found.
+   */
+  isLoading = true;
   /** The fetch failed: no list is known, which is not the same as an empty one. */
   failed = false;
   /** When the parties on show were fetched. */

@@ -121,6 +121,24 @@ describe('the account list', () => {
   });
 });
 
+// The view draws a list once before it is shown: that frame stands loading, so it cannot say
+// "(0)" and that nothing was found while the parties are still to be asked for.
+describe('a party list drawn before it is shown', () => {
+  it.each([
+    ['the ledger list', (c: FakeAppContext) => new _LedgerPageState(c)],
+    ['receivable', (c: FakeAppContext) => new _ReceivablePageState(c)],
+    ['payable', (c: FakeAppContext) => new _PayablePageState(c)],
+    ['the address book', (c: FakeAppContext) => new _AddressBookPageState(c)],
+  ] as const)('%s is loading, not empty', async (_name, make) => {
+    const state: PartyListState = make(contextAnswering({}));
+    expect({ isLoading: state.isLoading, failed: state.failed }).toEqual({
+      isLoading: true,
+      failed: false,
+    });
+    await loaded(state);
+  });
+});
+
 describe('a party list pulled down', () => {
   it.each([
     ['the ledger list', (c: FakeAppContext) => new _LedgerPageState(c), 'getAddressBookRecord'],
