@@ -247,6 +247,36 @@ describe('_LedgerLogPageState', () => {
     expect(state.dateText).toBe('2024-03-01 - 2024-03-05');
   });
 
+  it.each([
+    ['a Dr balance, whose ages follow the paint of its rows', lines, 2],
+    ['a Cr balance, with no ages', [ledgerJson({ voucherid: 'A', cr: '500' })], 1],
+  ])(
+    'is drawn once while its answer is on its way, then for %s',
+    async (_name, answered, redrawsAfter) => {
+      let answer: (result: ApiResult) => void = () => {};
+      const context = new FakeAppContext({
+        getLedgerRecord: () => new Promise<ApiResult>((resolve) => (answer = resolve)),
+      });
+      context.session.selectedCompany.set(companyInfo());
+      const state = new _LedgerLogPageState(
+        context,
+        new LedgerProvider(context.api),
+        party({ companyid: 'C9', accountid: '7' }),
+      );
+      // As the view does: made, drawn, then shown.
+      state.made();
+      const redraws = vi.fn();
+      state.addListener(redraws);
+      state.attach();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(redraws).not.toHaveBeenCalled();
+      answer(success(answered));
+      await vi.waitFor(() => expect(state.isLoading).toBe(false));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(redraws).toHaveBeenCalledTimes(redrawsAfter);
+    },
+  );
+
   it('the back arrow empties the lines on show and leaves', async () => {
     const { context, state, ledger } = await opened();
     state.back();

@@ -60,6 +60,8 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
   /** The statement whose rows have been painted: the view shows its ages from then on. */
   private painted: Statement | undefined;
   private cancelPainted: (() => void) | undefined;
+  /** The store's snapshot when the view made this state, before its first draw. */
+  private drawnFrom: Statement | undefined;
 
   constructor(
     context: AppContext,
@@ -73,12 +75,15 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
   // while the screen is drawn.
   override made(): void {
     this.open();
+    this.drawnFrom = this.ledger.snapshot;
   }
 
   override initState(): void {
     this.ledger.addListener(this.onLedger);
     this.open();
-    this.onLedger();
+    // The first draw showed the snapshot of the open: it is drawn again only if the store has
+    // moved on since, not once more while the answer is still arriving.
+    if (this.ledger.snapshot !== this.drawnFrom) this.onLedger();
   }
 
   private open(): void {
@@ -111,6 +116,9 @@ export class _LedgerLogPageState extends ScreenState<AppContext> {
   // are reckoned once the rows of a statement have been painted, not before its first rows.
   private afterRowsPainted(): void {
     this.cancelPainted?.();
+    // Only a statement that closes Dr shows ages; nothing waits for the paint of any other
+    // (the spinner's, while the answer is arriving, above all).
+    if (!this.closesDr) return;
     const statement = this.statement;
     this.cancelPainted = afterNextPaint(() => {
       this.cancelPainted = undefined;

@@ -11,6 +11,7 @@
 
 import type { ApiResult } from './ApiResult.ts';
 import { newRequestKey } from './requestKey.ts';
+import { loadOnce } from '../loadOnce.ts';
 
 /** Reads one decoded answer into its records; throws a RecordError naming the bad path. */
 export type Reader<T> = (json: unknown) => T;
@@ -170,48 +171,64 @@ const QUICK_SALE = [
 const receiptRefused = (status: number) => `Exception: Failed to save receipt: ${status}`;
 const paymentRefused = (status: number) => `Exception: Failed to save payment: ${status}`;
 
-// The readers, each imported with the first answer it reads.
+// The readers, each imported with the first answer it reads and kept from then on: importing
+// a module again, even one long loaded, waits for a turn of the page's task queue, and the
+// answer would wait behind frames and idle work for its reader.
 const readers = {
-  addressList: () =>
+  addressList: loadOnce(() =>
     import('./records/AddressInfo.ts').then((m) => (json: unknown) => m.AddressList.fromJson(json)),
-  companyList: () =>
+  ),
+  companyList: loadOnce(() =>
     import('./records/CompanyInfo.ts').then((m) => (json: unknown) => m.CompanyList.fromJson(json)),
-  crateInfoList: () =>
+  ),
+  crateInfoList: loadOnce(() =>
     import('./records/CrateInfo.ts').then((m) => (json: unknown) => m.CrateInfoList.fromJson(json)),
-  crateList: () =>
+  ),
+  crateList: loadOnce(() =>
     import('./records/CrateType.ts').then((m) => (json: unknown) => m.CrateList.fromJson(json)),
-  inventoryItemList: () =>
+  ),
+  inventoryItemList: loadOnce(() =>
     import('./records/InventoryItem.ts').then(
       (m) => (json: unknown) => m.InventoryItemList.fromJson(json),
     ),
-  itemList: () =>
+  ),
+  itemList: loadOnce(() =>
     import('./records/Item.ts').then((m) => (json: unknown) => m.ItemList.fromJson(json)),
-  itemTransactionList: () =>
+  ),
+  itemTransactionList: loadOnce(() =>
     import('./records/ItemTransaction.ts').then(
       (m) => (json: unknown) => m.ItemTransactionList.fromJson(json),
     ),
-  lAddressList: () =>
+  ),
+  lAddressList: loadOnce(() =>
     import('./records/LAddressInfo.ts').then(
       (m) => (json: unknown) => m.LAddressList.fromJson(json),
     ),
-  lastSync: () =>
+  ),
+  lastSync: loadOnce(() =>
     import('./records/LastSync.ts').then((m) => (json: unknown) => m.LastSync.fromJson(json)),
-  ledgerList: () =>
+  ),
+  ledgerList: loadOnce(() =>
     import('./records/LedgerInfo.ts').then((m) => (json: unknown) => m.LedgerList.fromJson(json)),
-  quickSales: () =>
+  ),
+  quickSales: loadOnce(() =>
     import('./records/QuickPymntEntriesModel.ts').then(
       (m) => (json: unknown) => m.QuickPymntEntriesList.fromJson(json),
     ),
-  quickReceipts: () =>
+  ),
+  quickReceipts: loadOnce(() =>
     import('./records/QuickReceiptListModel.ts').then(
       (m) => (json: unknown) => m.QuickReceiptItem.fromJson(json),
     ),
-  sliderList: () =>
+  ),
+  sliderList: loadOnce(() =>
     import('./records/SliderModel.ts').then((m) => (json: unknown) => m.SliderList.fromJson(json)),
-  transactionList: () =>
+  ),
+  transactionList: loadOnce(() =>
     import('./records/Transaction.ts').then(
       (m) => (json: unknown) => m.TransactionList.fromJson(json),
     ),
+  ),
 };
 
 export const OPERATIONS = {

@@ -96,6 +96,11 @@ export abstract class DatedLedgerStore<
   /** The feature's figures; the module that works them out is loaded with the first ledger. */
   protected abstract loadFigures(): Promise<FiguresOf<Line, Figures>>;
 
+  private async loadWork(): Promise<Work<Line, Figures>> {
+    const [days, figures] = await Promise.all([import('./ledgerDays'), this.loadFigures()]);
+    return { days, figures };
+  }
+
   /**
    * Whether two lines are the same line, to find the first shown line among all of them (the
    * opening is the line before it). The same record unless the feature says otherwise.
@@ -115,13 +120,15 @@ export abstract class DatedLedgerStore<
     this.snapshot = this.derive(NO_LINES, NO_LINES, { isLoading: true, failed: false });
     let answer: ApiResult<{ readonly items: readonly Line[] }>;
     try {
-      const [read, days, figures] = await Promise.all([
+      // Once loaded, the day arithmetic and the figures are kept: importing a module again,
+      // even one long loaded, waits for a turn of the page's task queue, and the answer would
+      // wait for it behind the frames and idle work queued meanwhile.
+      const [read, work] = await Promise.all([
         this.read({ companyid, accountid }),
-        import('./ledgerDays'),
-        this.loadFigures(),
+        this.work ?? this.loadWork(),
       ]);
       answer = read;
-      this.work = { days, figures };
+      this.work = work;
     } catch (error) {
       // The API never throws: what failed is fetching this module's code (gone offline).
       answer = failure(errorText(error));
