@@ -1,8 +1,11 @@
 import type { FieldsOf, JsonOf } from './recordFields';
-import { optionalText, requiredText, record, recordList } from './recordFields';
+import { lazyRecord, optionalText, requiredText, recordList } from './recordFields';
 
-/** One receipt or payment voucher of a day. */
-export class QuickReceiptListModel extends record('QuickReceiptListModel', {
+/**
+ * One receipt or payment voucher of a day. A day runs to thousands of vouchers, of which the
+ * register draws a screenful: its fields are read from the answer when asked.
+ */
+export class QuickReceiptListModel extends lazyRecord('QuickReceiptListModel', {
   /** Sent as `id` to edit or delete the voucher. */
   id: requiredText,
   companyid: requiredText,
