@@ -24,8 +24,11 @@ export function build(outDir: string, extra: string[], env: Record<string, strin
 }
 
 export async function findChromium(): Promise<string | undefined> {
+  // A plain script of the project, found at run time: the module runner need not follow it.
   const module = new URL('../scripts/chromium.mjs', import.meta.url).href;
-  const { findChromium: find } = (await import(module)) as { findChromium(): string | undefined };
+  const { findChromium: find } = (await import(/* @vite-ignore */ module)) as {
+    findChromium(): string | undefined;
+  };
   return find();
 }
 
