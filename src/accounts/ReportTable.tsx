@@ -28,6 +28,11 @@ export abstract class ReportTableState<T> extends ScreenState<AppContext> {
   readonly searchController = new TextController();
   allRows: readonly T[] = [];
   shownRows: readonly T[] = [];
+  /**
+   * The first load (or a retry) is out: the table stands empty and says so to assistive
+   * technology (and to the screen walks), as its rows are still to come.
+   */
+  loading = true;
   /** The load failed: the table is no report, and the screen says so. */
   failed = false;
   /** When the rows on show were fetched. */
@@ -54,6 +59,7 @@ export abstract class ReportTableState<T> extends ScreenState<AppContext> {
     if (!live()) return;
     if (!answer.ok) logError(this.constructor.name, answer.error);
     this.setState(() => {
+      this.loading = false;
       this.failed = !answer.ok;
       this.refreshing = false;
       this.show(answer.ok ? answer.data.items : []);
@@ -95,6 +101,7 @@ export abstract class ReportTableState<T> extends ScreenState<AppContext> {
 
   retry(): void {
     this.setState(() => {
+      this.loading = true;
       this.failed = false;
     });
     void this.loadItems();
@@ -268,6 +275,7 @@ export function ReportTableView<T>({
             className={styles.table}
             style={{ '--columns': template, '--table-width': width } as CSSProperties}
             onScroll={pinFirstColumn}
+            aria-busy={state.loading}
             data-scrolls-sideways
           >
             {header}

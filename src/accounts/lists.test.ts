@@ -294,6 +294,21 @@ const lot = (lotno: string, nug_balance: string, names: Partial<Record<string, s
 });
 
 describe('the report tables', () => {
+  // Drawn before its rows come, a table stands busy: its empty rows and nought totals are not
+  // yet the report. A failed load is no longer busy either.
+  it.each([
+    ['the day summary', (c: FakeAppContext) => new _DaySummaryViewPageState(c), 'getDaySummary'],
+    ['the stock report', (c: FakeAppContext) => new _StockReportState(c), 'getStockReport'],
+  ] as const)('%s is loading until its answer, kept or failed', async (_name, make, read) => {
+    for (const answer of [success([]), failure('offline')] as ApiResult<unknown[]>[]) {
+      const state = make(contextAnswering({ [read]: () => answer }));
+      expect(state.loading).toBe(true);
+      state.attach();
+      await vi.waitFor(() => expect(state.loading).toBe(false));
+      expect(state.failed).toBe(!answer.ok);
+    }
+  });
+
   it('the day summary totals its rows and follows the search', async () => {
     const context = contextAnswering({
       getDaySummary: () =>
