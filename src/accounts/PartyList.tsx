@@ -54,7 +54,6 @@ export abstract class PartyListState extends ScreenState<AppContext> {
   protected abstract searchFields(party: AddressInfo): readonly string[];
 
   override initState(): void {
-    this.isLoading = true;
     this.searchController.addListener(this.checkSearchEnabled);
     void this.getData();
   }
